@@ -1,0 +1,79 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'coverage/*', 'service/data/*', 'node_modules/*', '**/*.json'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'react/no-danger': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='console'] Identifier[name=/token|password|secret/i]",
+          message: 'Never log tokens, passwords or secrets.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    // jest.mock factories load modules lazily with require().
+    files: ['jest.setup.ts', '**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/*.native', '**/*.web', '**/service/**'],
+              message: 'Import the platform facility, not one of its implementations.',
+            },
+          ],
+          paths: [
+            'expo-secure-store',
+            'expo-local-authentication',
+            'expo-image-picker',
+            'expo-image-manipulator',
+            'expo-clipboard',
+            'expo-application',
+            'expo-screen-capture',
+            'react-native-webview',
+          ].map((name) => ({ name, message: 'Use the facility in src/platform.' })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/*.native', '**/*.web', '**/service/**'] }],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput', 'Button'],
+              message: 'Use the shared widgets of src/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

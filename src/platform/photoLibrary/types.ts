@@ -1,0 +1,19 @@
+/** The system photo library: pick one picture and re-encode it. */
+export interface PickedPhoto {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+export interface PhotoLibrary {
+  /** Asks for access to the photo library; true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** Lets the user pick one picture, without editing; null when cancelled. */
+  pickImage(): Promise<PickedPhoto | null>;
+  /**
+   * Scales the picture to the given width (keeping its aspect ratio), re-encodes it as JPEG
+   * at the given quality (0 to 1) and returns the Base64 text of the JPEG, without a prefix.
+   * Re-encoding drops every metadata block of the original, location included.
+   */
+  toJpegBase64(uri: string, width: number, quality: number): Promise<string>;
+}
