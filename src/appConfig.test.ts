@@ -1,0 +1,45 @@
+import appJson from '../app.json';
+
+// Static checks of the app config: what a release build must and must not allow.
+const { expo } = appJson as {
+  expo: {
+    name: string;
+    version: string;
+    userInterfaceStyle: string;
+    android: { package: string; versionCode: number; allowBackup: boolean; permissions: string[] };
+    plugins: (string | [string, Record<string, unknown>])[];
+  };
+};
+
+function pluginOptions(name: string): Record<string, unknown> | undefined {
+  const entry = expo.plugins.find((p) => (Array.isArray(p) ? p[0] : p) === name);
+  return Array.isArray(entry) ? entry[1] : undefined;
+}
+
+describe('app config', () => {
+  it('names and versions the app', () => {
+    expect(expo.name).toBe('KALVOR Tarvelo');
+    expect(expo.version).toBe('1.0.0');
+    expect(expo.android.versionCode).toBe(1);
+    expect(expo.android.package).toMatch(/^[a-z]+(\.[a-z]+)+$/);
+    expect(expo.userInterfaceStyle).toBe('dark');
+  });
+
+  it('keeps app data out of backups and refuses clear-text traffic', () => {
+    expect(expo.android.allowBackup).toBe(false);
+    expect(pluginOptions('expo-build-properties')).toMatchObject({
+      android: { usesCleartextTraffic: false },
+    });
+  });
+
+  it('asks only for network and biometrics', () => {
+    expect([...expo.android.permissions].sort()).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.USE_BIOMETRIC',
+    ]);
+    expect(pluginOptions('expo-image-picker')).toMatchObject({
+      cameraPermission: false,
+      microphonePermission: false,
+    });
+  });
+});
