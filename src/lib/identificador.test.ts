@@ -1,0 +1,27 @@
+import { WA_USER_SUFFIX, identificadorEnPicker, identificadorParaEditar } from './identificador';
+
+const wa = `5511999998888${WA_USER_SUFFIX}`;
+
+describe('identificadorEnPicker', () => {
+  it.each<[string, string]>([
+    [wa, '5511999998888+'],
+    [`${wa}${WA_USER_SUFFIX}`, `5511999998888+${WA_USER_SUFFIX}`],
+    ['5511999998888', '5511999998888'],
+    ['12345@lid', '12345@lid'],
+    ['', ''],
+  ])('%p → %p', (stored, shown) => {
+    expect(identificadorEnPicker(stored)).toBe(shown);
+  });
+});
+
+describe('identificadorParaEditar', () => {
+  it.each<[string, string]>([
+    [wa, '5511999998888'],
+    ['12345@lid', '12345'],
+    ['5511999998888', '5511999998888'],
+    ['@lid@lid', '@lid'],
+    ['', ''],
+  ])('%p → %p', (stored, edited) => {
+    expect(identificadorParaEditar(stored)).toBe(edited);
+  });
+});
