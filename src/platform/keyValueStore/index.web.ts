@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from '../base64';
 import { type KeyValueStore } from './types';
 
 /**
@@ -73,21 +74,6 @@ function storeKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  bytes.forEach((byte) => {
-    binary += String.fromCharCode(byte);
-  });
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 async function seal(name: string, value: string): Promise<string> {
   const key = await storeKey();
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
@@ -99,13 +85,13 @@ async function seal(name: string, value: string): Promise<string> {
   const packed = new Uint8Array(IV_BYTES + sealed.byteLength);
   packed.set(iv);
   packed.set(new Uint8Array(sealed), IV_BYTES);
-  return toBase64(packed);
+  return bytesToBase64(packed);
 }
 
 async function open(name: string, text: string): Promise<string | null> {
   const key = await storeKey();
   try {
-    const packed = fromBase64(text);
+    const packed = base64ToBytes(text);
     if (packed.length <= IV_BYTES) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: packed.subarray(0, IV_BYTES), additionalData: encoder.encode(name) },

@@ -1,7 +1,5 @@
-import { installBrowserGlobals } from '../testing/browserGlobals';
+import '../testing/browserGlobals';
 import { type KeyValueStore } from './types';
-
-installBrowserGlobals();
 
 /** A fresh copy of the module, as after a page reload: same browser storage, no cached key. */
 function loadStore(): KeyValueStore {

@@ -7,16 +7,16 @@ import 'fake-indexeddb/auto';
 
 /**
  * jsdom has no WebCrypto subtle API, no IndexedDB and no structured cloning. Tests of the
- * browser adapters call this first to lend them Node's own implementations (Node's
+ * browser adapters import this first; it lends them Node's own implementations (Node's
  * structuredClone and CryptoKey live in its main context, hence runInThisContext) and an
  * in-memory IndexedDB.
  */
-export function installBrowserGlobals(): void {
-  const lend = (name: string, value: unknown) =>
-    Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
-  lend('crypto', webcrypto);
-  lend('CryptoKey', runInThisContext('CryptoKey'));
-  lend('structuredClone', runInThisContext('structuredClone'));
-  lend('TextEncoder', TextEncoder);
-  lend('TextDecoder', TextDecoder);
+function lend(name: string, value: unknown): void {
+  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
 }
+
+lend('crypto', webcrypto);
+lend('CryptoKey', runInThisContext('CryptoKey'));
+lend('structuredClone', runInThisContext('structuredClone'));
+lend('TextEncoder', TextEncoder);
+lend('TextDecoder', TextDecoder);
