@@ -1,0 +1,68 @@
+import { WA_USER_SUFFIX } from '../lib/identificador';
+
+import { type Id, route } from './route';
+import { request } from './request';
+import { orDefault, orNull } from './wire';
+
+export interface ContactoForm {
+  identificador?: string;
+  nombre?: string;
+  app?: string;
+  tipo?: string;
+}
+
+export interface GrupoForm {
+  nombre?: string;
+  descripcion?: string;
+  color?: string;
+  contactos_ids?: readonly Id[];
+}
+
+/** Colour sent for a group whose form leaves it empty (the first of the palette). */
+export const COLOR_GRUPO_DEFAULT = '#25d366';
+
+const one = (id: Id) => route('contactos', { id });
+
+function grupoBody(group: GrupoForm) {
+  return {
+    nombre: group.nombre,
+    descripcion: orDefault(group.descripcion, ''),
+    color: orDefault(group.color, COLOR_GRUPO_DEFAULT),
+    contactos_ids: orDefault(group.contactos_ids, []),
+  };
+}
+
+export const contactosAPI = {
+  getAll: () => request('contactos'),
+  getSinNumero: () => request('contactos_sin_numero'),
+  create: (form: ContactoForm) =>
+    request('contactos', {
+      method: 'POST',
+      body: {
+        identificador: form.identificador,
+        nombre: form.nombre,
+        app: orDefault(form.app, 'whatsapp'),
+        tipo: orDefault(form.tipo, 'whitelist'),
+      },
+    }),
+  editarNombre: (id: Id, nombre: string) =>
+    request(one(id), { method: 'PUT', body: { id, nombre } }),
+  /** Stores the number as a WhatsApp user identifier. */
+  editarNumero: (id: Id, number: string) =>
+    request(one(id), { method: 'PUT', body: { id, identificador: `${number}${WA_USER_SUFFIX}` } }),
+  editarRespuesta: (id: Id, text: string, image?: string | null) =>
+    request(one(id), {
+      method: 'PUT',
+      body: { id, respuesta_personalizada: text, imagen_personalizada: orNull(image) },
+    }),
+  asignarGrupos: (id: Id, groupIds: readonly Id[]) =>
+    request(one(id), { method: 'PUT', body: { id, grupos_ids: groupIds } }),
+  delete: (id: Id) => request(one(id), { method: 'DELETE' }),
+
+  getGroups: () => request('grupos'),
+  createGroup: (group: GrupoForm) => request('grupos', { method: 'POST', body: grupoBody(group) }),
+  /** The identifier goes in the body only. */
+  updateGroup: (id: Id, group: GrupoForm) =>
+    request('grupos', { method: 'PUT', body: { id, ...grupoBody(group) } }),
+  deleteGroup: (id: Id) => request(route('grupos', { id }), { method: 'DELETE' }),
+};

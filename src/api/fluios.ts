@@ -1,0 +1,29 @@
+import { type Id, route } from './route';
+import { request } from './request';
+import { orDefault } from './wire';
+
+export interface FlujoForm {
+  nombre?: string;
+  keyword?: string;
+  apps_str?: string;
+  tipo_match?: string;
+}
+
+// A flow is created without nodes: `nodos_json` is the JSON text of an empty list.
+const SIN_NODOS = '[]';
+
+export const fluiosAPI = {
+  getAll: () => request('flujos'),
+  create: (form: FlujoForm) =>
+    request('flujos', {
+      method: 'POST',
+      body: {
+        nombre: form.nombre,
+        apps: form.apps_str,
+        keyword: form.keyword,
+        tipo_match: orDefault(form.tipo_match, 'contiene'),
+        nodos_json: SIN_NODOS,
+      },
+    }),
+  delete: (id: Id) => request(route('flujo', { id }), { method: 'DELETE' }),
+};

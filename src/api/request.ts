@@ -1,0 +1,138 @@
+/**
+ * The one JSON frame to the service. Every operation names an endpoint text; the frame
+ * adds the stored token, sends the body as JSON and turns the answer into a result or an
+ * ApiError with a message fit to show. The token only ever travels to SERVICE_ORIGIN.
+ */
+import { SERVICE_ORIGIN } from '../config';
+import { sameOrigin } from '../lib/origin';
+import { isRecord } from '../lib/read';
+import { keyValueStore } from '../platform/keyValueStore';
+
+export const API_PATH = '/autoresponder/api/index.php';
+export const TOKEN_KEY = 'api_token';
+
+export const MENSAJE_SIN_CONEXION = 'Error de conexión. Verifica tu internet.';
+export const MENSAJE_RESPUESTA_INVALIDA = 'Respuesta inválida del servicio.';
+export const MENSAJE_FALLO = 'Error en la solicitud';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  method?: Method;
+  /** Extra headers, applied after the frame's own. */
+  headers?: Record<string, string>;
+  /** Sent as JSON text when given. */
+  body?: unknown;
+}
+
+/** A decoded answer of the service: always a JSON object. */
+export type Answer = Record<string, unknown>;
+
+export class ApiError extends Error {
+  /** The HTTP status, when an answer arrived at all. */
+  readonly status?: number;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+/** The full address of an endpoint text (which may carry further, already encoded, pairs). */
+export function apiUrl(endpoint: string): string {
+  return `${SERVICE_ORIGIN}${API_PATH}?endpoint=${endpoint}`;
+}
+
+export function getToken(): Promise<string | null> {
+  return keyValueStore.getItem(TOKEN_KEY);
+}
+
+type Decoded = { status: number; json: true; value: unknown } | { status: number; json: false };
+
+/**
+ * Sends one request and decodes its body. Fails on a transport error, on a redirect and on
+ * an answer from anywhere but the service (a custom header follows redirects across hosts
+ * in Android's HTTP stack, so a redirected answer is never trusted).
+ */
+async function exchange(
+  endpoint: string,
+  headers: Record<string, string>,
+  method: Method,
+  body: unknown,
+): Promise<Decoded> {
+  let response: Response;
+  try {
+    response = await fetch(apiUrl(endpoint), {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      redirect: 'manual',
+    });
+  } catch {
+    throw new ApiError(MENSAJE_SIN_CONEXION);
+  }
+
+  const status = response.status;
+  if (
+    response.redirected === true ||
+    response.type === 'opaqueredirect' ||
+    (status >= 300 && status < 400) ||
+    (typeof response.url === 'string' &&
+      response.url !== '' &&
+      !sameOrigin(response.url, SERVICE_ORIGIN))
+  ) {
+    throw new ApiError(MENSAJE_RESPUESTA_INVALIDA, status);
+  }
+
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    throw new ApiError(MENSAJE_SIN_CONEXION, status);
+  }
+  try {
+    return { status, json: true, value: JSON.parse(text) };
+  } catch {
+    return { status, json: false };
+  }
+}
+
+function isHttpSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** Sends an authenticated request; resolves with the answer or rejects with an ApiError. */
+export async function request(endpoint: string, options: RequestOptions = {}): Promise<Answer> {
+  const token = await getToken();
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers['X-Api-Token'] = token;
+  Object.assign(headers, options.headers);
+
+  const decoded = await exchange(endpoint, headers, options.method ?? 'GET', options.body);
+  const answer = decoded.json && isRecord(decoded.value) ? decoded.value : undefined;
+
+  if (isHttpSuccess(decoded.status)) {
+    if (!answer) throw new ApiError(MENSAJE_RESPUESTA_INVALIDA, decoded.status);
+    if (answer.ok !== false) return answer;
+  }
+  throw new ApiError(failureMessage(answer), decoded.status);
+}
+
+function failureMessage(answer: Answer | undefined): string {
+  const error = answer?.error;
+  return typeof error === 'string' && error.trim() !== '' ? error : MENSAJE_FALLO;
+}
+
+/**
+ * A call that carries a secret in its body and returns the decoded answer whatever its
+ * status or `ok`: never the stored token header. Only a transport failure, a redirect or
+ * an answer that is not a JSON object fails.
+ */
+export async function authExchange(endpoint: string, body: Answer): Promise<Answer> {
+  const decoded = await exchange(endpoint, { 'Content-Type': 'application/json' }, 'POST', body);
+  if (!decoded.json || !isRecord(decoded.value)) {
+    throw new ApiError(MENSAJE_RESPUESTA_INVALIDA, decoded.status);
+  }
+  return decoded.value;
+}
