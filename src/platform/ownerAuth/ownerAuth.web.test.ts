@@ -22,6 +22,7 @@ function authenticatorData(flags: number): ArrayBuffer {
 const credentials = { create: jest.fn(), get: jest.fn() };
 
 beforeEach(() => {
+  jest.clearAllMocks();
   FakePublicKeyCredential.available = true;
   Object.defineProperty(window, 'isSecureContext', { value: true, configurable: true });
   Object.defineProperty(globalThis, 'PublicKeyCredential', {

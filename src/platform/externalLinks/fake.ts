@@ -1,0 +1,21 @@
+import { openableAddress } from './isOpenableAddress';
+import { type ExternalLinks } from './types';
+
+/** Test controller: the addresses handed to the system, and whether the system takes them. */
+export const fakeExternalLinks = {
+  opened: [] as string[],
+  systemAccepts: true,
+  reset() {
+    fakeExternalLinks.opened = [];
+    fakeExternalLinks.systemAccepts = true;
+  },
+};
+
+export const externalLinks: ExternalLinks = {
+  async openExternal(candidate) {
+    const url = openableAddress(candidate);
+    if (!url) return false;
+    fakeExternalLinks.opened.push(url);
+    return fakeExternalLinks.systemAccepts;
+  },
+};
