@@ -6,11 +6,14 @@ export {
   MENSAJE_SIN_CONEXION,
   TOKEN_KEY,
   apiUrl,
+  callService,
   getToken,
   request,
   type Answer,
+  type Decoded,
   type Method,
   type RequestOptions,
+  type ServiceCall,
 } from './request';
 export { route, type Id, type QueryValue } from './route';
 export { authAPI } from './auth';

@@ -3,6 +3,7 @@ import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { authAPI } from './auth';
 import {
   ApiError,
+  callService,
   MENSAJE_FALLO,
   MENSAJE_RESPUESTA_INVALIDA,
   MENSAJE_SIN_CONEXION,
@@ -184,6 +185,31 @@ describe('request: answers from elsewhere', () => {
   it('accepts an answer whose platform reports no final address', async () => {
     installFetch({ url: '', json: { ok: true } });
     await expect(request('x')).resolves.toEqual({ ok: true });
+  });
+});
+
+describe('callService', () => {
+  it('reaches a path of the service origin and hands back status and decoded body', async () => {
+    const fetch = installFetch({ status: 413, json: { error: 'Muy grande' } }, { raw: '<p>' });
+    const call = {
+      method: 'POST' as const,
+      headers: { 'Content-Type': 'application/json' },
+      body: { a: 1 },
+    };
+    await expect(callService('/autoresponder/api/upload_imagen.php', call)).resolves.toEqual({
+      status: 413,
+      json: true,
+      value: { error: 'Muy grande' },
+    });
+    await expect(callService('/autoresponder/api/upload_imagen.php', call)).resolves.toEqual({
+      status: 200,
+      json: false,
+    });
+    expect(fetch.sent()).toMatchObject({
+      url: `${TEST_ORIGIN}/autoresponder/api/upload_imagen.php`,
+      body: '{"a":1}',
+      redirect: 'manual',
+    });
   });
 });
 

@@ -39,34 +39,41 @@ export class ApiError extends Error {
   }
 }
 
+const apiPath = (endpoint: string) => `${API_PATH}?endpoint=${endpoint}`;
+
 /** The full address of an endpoint text (which may carry further, already encoded, pairs). */
 export function apiUrl(endpoint: string): string {
-  return `${SERVICE_ORIGIN}${API_PATH}?endpoint=${endpoint}`;
+  return `${SERVICE_ORIGIN}${apiPath(endpoint)}`;
 }
 
 export function getToken(): Promise<string | null> {
   return keyValueStore.getItem(TOKEN_KEY);
 }
 
-type Decoded = { status: number; json: true; value: unknown } | { status: number; json: false };
+/** The status of an answer and its body decoded as JSON (`json` false when it is not JSON). */
+export type Decoded =
+  { status: number; json: true; value: unknown } | { status: number; json: false };
+
+export interface ServiceCall {
+  method: Method;
+  headers: Record<string, string>;
+  /** Sent as JSON text when given. */
+  body?: unknown;
+}
 
 /**
- * Sends one request and decodes its body. Fails on a transport error, on a redirect and on
- * an answer from anywhere but the service (a custom header follows redirects across hosts
- * in Android's HTTP stack, so a redirected answer is never trusted).
+ * Sends one request to a path of the service origin and decodes its body. Fails on a
+ * transport error, on a redirect and on an answer from anywhere but the service (a custom
+ * header follows redirects across hosts in Android's HTTP stack, so a redirected answer is
+ * never trusted). For the calls that do not go through `request`, such as the image upload.
  */
-async function exchange(
-  endpoint: string,
-  headers: Record<string, string>,
-  method: Method,
-  body: unknown,
-): Promise<Decoded> {
+export async function callService(pathAndQuery: string, call: ServiceCall): Promise<Decoded> {
   let response: Response;
   try {
-    response = await fetch(apiUrl(endpoint), {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
+    response = await fetch(`${SERVICE_ORIGIN}${pathAndQuery}`, {
+      method: call.method,
+      headers: call.headers,
+      body: call.body === undefined ? undefined : JSON.stringify(call.body),
       redirect: 'manual',
     });
   } catch {
@@ -109,7 +116,11 @@ export async function request(endpoint: string, options: RequestOptions = {}): P
   if (token) headers['X-Api-Token'] = token;
   Object.assign(headers, options.headers);
 
-  const decoded = await exchange(endpoint, headers, options.method ?? 'GET', options.body);
+  const decoded = await callService(apiPath(endpoint), {
+    method: options.method ?? 'GET',
+    headers,
+    body: options.body,
+  });
   const answer = decoded.json && isRecord(decoded.value) ? decoded.value : undefined;
 
   if (isHttpSuccess(decoded.status)) {
@@ -130,7 +141,11 @@ function failureMessage(answer: Answer | undefined): string {
  * an answer that is not a JSON object fails.
  */
 export async function authExchange(endpoint: string, body: Answer): Promise<Answer> {
-  const decoded = await exchange(endpoint, { 'Content-Type': 'application/json' }, 'POST', body);
+  const decoded = await callService(apiPath(endpoint), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  });
   if (!decoded.json || !isRecord(decoded.value)) {
     throw new ApiError(MENSAJE_RESPUESTA_INVALIDA, decoded.status);
   }
