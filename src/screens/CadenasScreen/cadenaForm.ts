@@ -1,0 +1,107 @@
+/** The chain record as the screen reads it, the creation form and its step editor. */
+import { type CadenaForm } from '../../api/cadenas';
+import { type Id } from '../../api/route';
+import { isOn, splitApps, toNumber, toText } from '../../lib/read';
+import { joinApps } from '../shared/apps';
+import { type Keyed, readRecords } from '../shared/records';
+
+export const CADENA_OBLIGATORIOS = 'Keyword, apps y al menos un paso son obligatorios.';
+
+/** One message of the sequence; `key` only tells the editor's rows apart. */
+export interface Paso {
+  key: number;
+  mensaje: string;
+  /** Seconds as typed; sent as text. */
+  delay: string;
+}
+
+export interface CadenaFormState {
+  nombre: string;
+  keyword: string;
+  apps: string[];
+  pasos: Paso[];
+}
+
+export interface Cadena extends Keyed {
+  nombre: string;
+  keyword: string;
+  apps: string[];
+  n_pasos: number;
+  activo: boolean;
+}
+
+let lastPasoKey = 0;
+
+export function emptyPaso(): Paso {
+  lastPasoKey += 1;
+  return { key: lastPasoKey, mensaje: '', delay: '0' };
+}
+
+export function emptyCadenaForm(): CadenaFormState {
+  return { nombre: '', keyword: '', apps: [], pasos: [emptyPaso()] };
+}
+
+export function addPaso(pasos: readonly Paso[]): Paso[] {
+  return [...pasos, emptyPaso()];
+}
+
+/** Removes the step at a position; the editor always keeps at least one. */
+export function removePaso(pasos: readonly Paso[], index: number): Paso[] {
+  if (pasos.length <= 1) return [...pasos];
+  return pasos.filter((_, i) => i !== index);
+}
+
+export function updatePaso(
+  pasos: readonly Paso[],
+  index: number,
+  field: 'mensaje' | 'delay',
+  value: string,
+): Paso[] {
+  return pasos.map((paso, i) => (i === index ? { ...paso, [field]: value } : paso));
+}
+
+export function validateCadena(form: CadenaFormState): string | null {
+  const sinMensaje = form.pasos.every((paso) => paso.mensaje.trim() === '');
+  if (form.keyword.trim() === '' || form.apps.length === 0 || sinMensaje) {
+    return CADENA_OBLIGATORIOS;
+  }
+  return null;
+}
+
+/**
+ * Every step goes out, empty ones included, as two parallel lists of texts exactly as
+ * typed. A chain made here always matches by "contiene", ignoring letter case, every time.
+ */
+export function cadenaToRequest(form: CadenaFormState): CadenaForm {
+  return {
+    nombre: form.nombre,
+    keyword: form.keyword,
+    tipo_match: 'contiene',
+    apps_str: joinApps(form.apps),
+    ignorar_mayusculas: true,
+    solo_una_vez: false,
+    mensajes: form.pasos.map((paso) => paso.mensaje),
+    delays: form.pasos.map((paso) => paso.delay),
+  };
+}
+
+export function readCadena(raw: Record<string, unknown>, id: Id, key: string): Cadena {
+  return {
+    id,
+    key,
+    nombre: toText(raw.nombre),
+    keyword: toText(raw.keyword),
+    apps: splitApps(raw.apps),
+    n_pasos: toNumber(raw.n_pasos),
+    activo: isOn(raw.activo),
+  };
+}
+
+export function readCadenas(answer: Record<string, unknown>): Cadena[] {
+  return readRecords(answer.cadenas, readCadena);
+}
+
+/** "{n} pasos", with a question mark when the service gives no count. */
+export function pasosLabel(n: number): string {
+  return `${n > 0 ? n : '?'} pasos`;
+}

@@ -1,0 +1,75 @@
+import { DIAS, INITIAL_FORM, formFromHorarios, horariosBody, setFranja } from './horarios';
+
+describe('formFromHorarios', () => {
+  it('returns null when the answer carries no record', () => {
+    expect(formFromHorarios(undefined)).toBeNull();
+    expect(formFromHorarios(null)).toBeNull();
+    expect(formFromHorarios([])).toBeNull();
+  });
+
+  it.each([
+    [1, true],
+    [true, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [null, false],
+    [undefined, false],
+    ['', false],
+  ])('reads activo %p as %p', (activo, on) => {
+    expect(formFromHorarios({ activo })?.activo).toBe(on);
+  });
+
+  it('cuts stored times to HH:MM and leaves absent ones empty', () => {
+    const form = formFromHorarios({
+      lunes_inicio: '08:30:00',
+      lunes_fin: '17:45:59',
+      martes_inicio: null,
+      fuera_horario_respuesta: 'Volvemos a las 9',
+    });
+    expect(form?.dias.lunes).toEqual({ inicio: '08:30', fin: '17:45' });
+    expect(form?.dias.martes).toEqual({ inicio: '', fin: '' });
+    expect(form?.dias.domingo).toEqual({ inicio: '', fin: '' });
+    expect(form?.mensaje).toBe('Volvemos a las 9');
+  });
+
+  it('reads a message of the wrong type as empty', () => {
+    expect(formFromHorarios({ fuera_horario_respuesta: { a: 1 } })?.mensaje).toBe('');
+  });
+});
+
+describe('horariosBody', () => {
+  it('sends all sixteen keys in order, times as typed', () => {
+    let form = { ...INITIAL_FORM, mensaje: 'Fuera de hora' };
+    form = setFranja(form, 'lunes', 'inicio', '25:99');
+    form = setFranja(form, 'lunes', 'fin', '08:00');
+    const body = horariosBody(form);
+    expect(Object.keys(body)).toEqual([
+      'activo',
+      'fuera_horario_respuesta',
+      ...DIAS.flatMap(({ key }) => [`${key}_inicio`, `${key}_fin`]),
+    ]);
+    expect(body).toMatchObject({
+      activo: 0,
+      fuera_horario_respuesta: 'Fuera de hora',
+      lunes_inicio: '25:99',
+      lunes_fin: '08:00',
+      martes_inicio: '',
+    });
+  });
+
+  it('round-trips a stored record with the seconds dropped', () => {
+    const form = formFromHorarios({ activo: '1', viernes_inicio: '08:30:00', viernes_fin: '' });
+    expect(form && horariosBody(form)).toMatchObject({
+      activo: 1,
+      viernes_inicio: '08:30',
+      viernes_fin: '',
+    });
+  });
+
+  it('changes one field without touching the others', () => {
+    const form = setFranja(INITIAL_FORM, 'sabado', 'fin', '13:00');
+    expect(form.dias.sabado).toEqual({ inicio: '', fin: '13:00' });
+    expect(INITIAL_FORM.dias.sabado.fin).toBe('');
+  });
+});

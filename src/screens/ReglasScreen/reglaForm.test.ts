@@ -1,0 +1,143 @@
+import { mapRegla } from '../../api/reglas';
+
+import {
+  REGEX_HINT,
+  REGLA_OBLIGATORIOS,
+  type ReglaFormState,
+  contarActivas,
+  emptyReglaForm,
+  readReglas,
+  regexHint,
+  reglaTitulo,
+  reglaToForm,
+  reglaToRequest,
+  validateRegla,
+} from './reglaForm';
+
+const one = (record: Record<string, unknown>) => readReglas({ reglas: [{ id: 1, ...record }] })[0];
+
+describe('reading a rule', () => {
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof one>>]>([
+    ['activo "1"', { activo: '1' }, { activo: true }],
+    ['activo true', { activo: true }, { activo: true }],
+    ['activo null', { activo: null }, { activo: false }],
+    ['activo 0', { activo: 0 }, { activo: false }],
+    ['apps null', { apps: null }, { apps: [] }],
+    ['apps with blanks', { apps: 'whatsapp, telegram' }, { apps: ['whatsapp', 'telegram'] }],
+    ['prioridad as text', { prioridad: '3' }, { prioridad: 3 }],
+    ['prioridad not a number', { prioridad: 'alta' }, { prioridad: 0 }],
+    ['tipo_match empty', { tipo_match: '' }, { tipo_match: 'contiene' }],
+    ['imagen_url null', { imagen_url: null }, { imagen_url: '' }],
+    ['texts missing', {}, { nombre: '', keyword: '', respuesta: '', delay_segundos: 0 }],
+  ])('%s', (_, record, expected) => {
+    expect(one(record)).toMatchObject(expected);
+  });
+
+  it('reads no rules from an answer without a list', () => {
+    expect(readReglas({ reglas: 'x' })).toEqual([]);
+    expect(readReglas({})).toEqual([]);
+  });
+
+  it.each([
+    ['Saludo', 'hola', 'Saludo'],
+    ['', 'hola', 'hola'],
+    ['  ', 'hola', 'hola'],
+  ])('name %j with keyword %j is titled %j', (nombre, keyword, titulo) => {
+    expect(reglaTitulo(one({ nombre, keyword }))).toBe(titulo);
+  });
+
+  it('counts the rules that are on', () => {
+    const reglas = readReglas({
+      reglas: [{ id: 1, activo: 1 }, { id: 2, activo: 0 }, { id: 3, activo: '1' }, { id: 4 }],
+    });
+    expect(contarActivas(reglas)).toBe(2);
+  });
+});
+
+describe('form and request body', () => {
+  it('starts a new rule with "contiene", case ignored and not once only', () => {
+    expect(emptyReglaForm()).toEqual({
+      nombre: '',
+      keyword: '',
+      respuesta: '',
+      tipo_match: 'contiene',
+      apps: [],
+      prioridad: '0',
+      ignorar_mayusculas: true,
+      solo_una_vez: false,
+      delay_segundos: '0',
+      imagen_url: '',
+    });
+  });
+
+  it('fills the form from a rule and saves it back with its priority and apps', () => {
+    const regla = one({
+      nombre: 'Saludo',
+      keyword: 'hola',
+      tipo_match: 'exacto',
+      respuesta: 'Hola!',
+      apps: 'whatsapp, telegram',
+      prioridad: 3,
+      ignorar_mayusculas: 0,
+      solo_una_vez: '1',
+      delay_segundos: '5',
+      imagen_url: null,
+    });
+    const form = reglaToForm(regla);
+    expect(form).toMatchObject({
+      apps: ['whatsapp', 'telegram'],
+      prioridad: '3',
+      delay_segundos: '5',
+    });
+
+    expect(mapRegla(reglaToRequest(form))).toEqual({
+      nombre: 'Saludo',
+      keyword: 'hola',
+      tipo_match: 'exacto',
+      respuesta: 'Hola!',
+      imagen_url: null,
+      apps: 'whatsapp,telegram',
+      prioridad: 3,
+      ignorar_mayusculas: 0,
+      solo_una_vez: 1,
+      delay_segundos: 5,
+    });
+  });
+
+  it('sends the texts as typed, untrimmed', () => {
+    const form = { ...emptyReglaForm(), keyword: ' hola ', respuesta: 'Hi ', apps: ['facebook'] };
+    expect(mapRegla(reglaToRequest(form))).toMatchObject({ keyword: ' hola ', respuesta: 'Hi ' });
+  });
+});
+
+describe('validateRegla', () => {
+  const valid: ReglaFormState = {
+    ...emptyReglaForm(),
+    keyword: 'hola',
+    respuesta: 'Hola',
+    apps: ['whatsapp'],
+  };
+
+  it.each<[string, Partial<ReglaFormState>, string | null]>([
+    ['a complete form without a name', {}, null],
+    ['a keyword of blanks', { keyword: '   ' }, REGLA_OBLIGATORIOS],
+    ['an empty reply', { respuesta: '' }, REGLA_OBLIGATORIOS],
+    ['a reply of blanks', { respuesta: ' \n ' }, REGLA_OBLIGATORIOS],
+    ['no app', { apps: [] }, REGLA_OBLIGATORIOS],
+  ])('%s', (_, change, expected) => {
+    expect(validateRegla({ ...valid, ...change })).toBe(expected);
+  });
+});
+
+describe('regexHint', () => {
+  it.each<[string, string, string | undefined]>([
+    ['regex', '^hola(\\s|$)', undefined],
+    ['regex', '(hola', REGEX_HINT],
+    ['regex', '[a-', REGEX_HINT],
+    ['regex', '   ', undefined],
+    ['contiene', '(hola', undefined],
+    ['exacto', '*', undefined],
+  ])('%s %j', (tipo_match, keyword, expected) => {
+    expect(regexHint({ tipo_match, keyword })).toBe(expected);
+  });
+});

@@ -1,0 +1,86 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing } from '../../ui';
+
+import { APP_CHOICES } from './apps';
+
+type ChipProps = {
+  label: string;
+  selected: boolean;
+  /** Receives `value`, so one stable callback serves a whole row of chips. */
+  onSelect: (value: string) => void;
+  value: string;
+  testID?: string;
+};
+
+/** A pill-shaped option; selected ones are drawn in the accent colour. */
+export const ChoiceChip = memo(function ChoiceChip({
+  label,
+  selected,
+  onSelect,
+  value,
+  testID,
+}: ChipProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      onPress={() => onSelect(value)}
+      style={({ pressed }) => [
+        styles.chip,
+        selected ? styles.chipOn : styles.chipOff,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+export function ChipRow({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+type AppChoicesProps = {
+  selected: readonly string[];
+  onToggle: (name: string) => void;
+  /** Each chip gets `${testID}.${name}`. */
+  testID: string;
+};
+
+/** The four messaging apps as chips, each with its glyph and label; several may be on. */
+export function AppChoices({ selected, onToggle, testID }: AppChoicesProps) {
+  return (
+    <ChipRow>
+      {APP_CHOICES.map((app) => (
+        <ChoiceChip
+          key={app.name}
+          testID={`${testID}.${app.name}`}
+          label={`${app.glyph} ${app.label}`}
+          value={app.name}
+          selected={selected.includes(app.name)}
+          onSelect={onToggle}
+        />
+      ))}
+    </ChipRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
+  chip: {
+    borderWidth: 1,
+    borderRadius: radius.full,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  chipOn: { borderColor: colors.accent, backgroundColor: colors.accentBg },
+  chipOff: { borderColor: colors.border2, backgroundColor: colors.bg3 },
+  label: { fontSize: 13, fontWeight: '500' },
+  labelOn: { color: colors.accent },
+  labelOff: { color: colors.text2 },
+  pressed: { opacity: 0.7 },
+});

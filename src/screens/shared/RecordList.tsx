@@ -1,0 +1,53 @@
+import { type ReactElement } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
+
+import { colors, spacing } from '../../ui';
+
+import { type Keyed, keyOf } from './records';
+
+type Props<T extends Keyed> = {
+  items: readonly T[];
+  renderItem: ListRenderItem<T>;
+  header: ReactElement;
+  empty: ReactElement;
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID: string;
+};
+
+/** A screen's virtualised list of record cards with pull-to-refresh. */
+export function RecordList<T extends Keyed>({
+  items,
+  renderItem,
+  header,
+  empty,
+  refreshing,
+  onRefresh,
+  testID,
+}: Props<T>) {
+  return (
+    <FlatList
+      testID={testID}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={colors.accent}
+          colors={[colors.accent]}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
+});

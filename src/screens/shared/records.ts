@@ -1,0 +1,40 @@
+import { type Id } from '../../api/route';
+import { isRecord, toList, toText } from '../../lib/read';
+
+/** What every listed record needs: the service's identifier and a list key unique on screen. */
+export interface Keyed {
+  id: Id;
+  key: string;
+}
+
+/** The identifier as the record carries it, when it is one the service can be asked about. */
+function readId(v: unknown): Id | undefined {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && v.trim() !== '') return v;
+  return undefined;
+}
+
+/**
+ * Reads a list member of an answer into records. Entries that are not objects, or carry no
+ * identifier, are left out: nothing could be edited, switched or deleted through them. A
+ * repeated identifier gets a suffixed key so the list still renders each row once.
+ */
+export function readRecords<T extends Keyed>(
+  list: unknown,
+  read: (raw: Record<string, unknown>, id: Id, key: string) => T,
+): T[] {
+  const seen = new Map<string, number>();
+  const out: T[] = [];
+  for (const raw of toList(list)) {
+    if (!isRecord(raw)) continue;
+    const id = readId(raw.id);
+    if (id === undefined) continue;
+    const base = toText(id);
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    out.push(read(raw, id, count === 0 ? base : `${base}#${count}`));
+  }
+  return out;
+}
+
+export const keyOf = (item: Keyed): string => item.key;
