@@ -1,0 +1,63 @@
+import { toNumber, toRecord } from '../../lib/read';
+import { type LogEntry, readLogEntries } from '../shared/logEntries';
+
+/** The app filter chips, in order; "" is no filter. */
+export const FILTROS = [
+  { label: 'Todas', value: '' },
+  { label: 'WhatsApp', value: 'whatsapp' },
+  { label: 'Telegram', value: 'telegram' },
+  { label: 'Instagram', value: 'instagram' },
+  { label: 'Facebook', value: 'facebook' },
+] as const;
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "2024-03-05 09:07:00" → "05/03 09:07", read in the device's time zone. A text that is not
+ * such a date, or names a day or time that does not exist, is shown as it stands.
+ */
+export function formatDate(value: string): string {
+  const text = value.trim();
+  if (text === '') return '';
+  const m = LOCAL_DATE_TIME.exec(text);
+  if (!m) return value;
+  const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0));
+  if (hour > 23 || minute > 59 || second > 59) return value;
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    return value;
+  }
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+export interface Pagina {
+  entries: LogEntry[];
+  total: number;
+  /** The last page brought nothing new: asking for more would repeat the same request. */
+  exhausted: boolean;
+}
+
+/** A page's answer applied to the shown list: replacing it, or appended after it. */
+export function applyPage(shown: LogEntry[], answer: unknown, replace: boolean): Pagina {
+  const record = toRecord(answer);
+  const total = toNumber(record.total, 0);
+  if (replace) {
+    const entries = readLogEntries(record.logs);
+    return { entries, total, exhausted: entries.length === 0 };
+  }
+  const taken = new Set(shown.map((entry) => entry.key));
+  const more = readLogEntries(record.logs, shown.length, taken);
+  return { entries: [...shown, ...more], total, exhausted: more.length === 0 };
+}
+
+export function hasMore(pagina: Pagina): boolean {
+  return !pagina.exhausted && pagina.entries.length < pagina.total;
+}
+
+export function clearQuestion(filtro: string): string {
+  return filtro
+    ? `¿Borrar todo el historial de ${filtro}?`
+    : '¿Borrar TODO el historial? Esta acción no se puede deshacer.';
+}
