@@ -1,0 +1,9 @@
+import * as Application from 'expo-application';
+
+import { installedVersionFrom } from './installedVersion';
+import { type AppInfo } from './types';
+
+export const appInfo: AppInfo = {
+  getInstalledVersion: () =>
+    installedVersionFrom(Application.nativeBuildVersion, Application.nativeApplicationVersion),
+};

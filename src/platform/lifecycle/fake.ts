@@ -1,0 +1,42 @@
+import { type AppLifecycleState, type Lifecycle } from './types';
+
+let state: AppLifecycleState = 'active';
+const stateListeners = new Set<(state: AppLifecycleState) => void>();
+let backListeners: (() => boolean)[] = [];
+
+/** Test controller: drive app-state changes and hardware back presses. */
+export const fakeLifecycle = {
+  emitState(next: AppLifecycleState): void {
+    if (next === state) return;
+    state = next;
+    [...stateListeners].forEach((listener) => listener(next));
+  },
+  /** Asks the listeners newest first; true when one of them consumed the press. */
+  pressBack(): boolean {
+    return [...backListeners].reverse().some((listener) => listener());
+  },
+  get backListenerCount(): number {
+    return backListeners.length;
+  },
+  reset(): void {
+    state = 'active';
+    stateListeners.clear();
+    backListeners = [];
+  },
+};
+
+export const lifecycle: Lifecycle = {
+  currentState: () => state,
+  onStateChange(listener) {
+    const heard = (next: AppLifecycleState) => listener(next);
+    stateListeners.add(heard);
+    return () => stateListeners.delete(heard);
+  },
+  onHardwareBack(listener) {
+    const entry = () => listener();
+    backListeners.push(entry);
+    return () => {
+      backListeners = backListeners.filter((candidate) => candidate !== entry);
+    };
+  },
+};

@@ -1,0 +1,21 @@
+import { distinctStates } from './distinctStates';
+import { type AppLifecycleState, type Lifecycle } from './types';
+
+/** A hidden tab counts as the app in the background; a browser has no hardware back button. */
+const currentState = (): AppLifecycleState =>
+  document.visibilityState === 'hidden' ? 'background' : 'active';
+
+export const lifecycle: Lifecycle = {
+  currentState,
+
+  onStateChange(listener) {
+    const heard = distinctStates(currentState(), listener);
+    const onVisibility = () => heard(currentState());
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  },
+
+  onHardwareBack() {
+    return () => {};
+  },
+};

@@ -1,0 +1,6 @@
+import { type ScreenSecurity } from './types';
+
+// A page cannot keep itself out of screenshots or screen recordings: nothing to do here.
+export const screenSecurity: ScreenSecurity = {
+  async protect() {},
+};
