@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { radius } from './theme';
+import { type BadgeVariant, badgeFontSize, badgeLook } from './variants';
+
+type Props = {
+  label: string;
+  variant?: BadgeVariant;
+  size?: 'sm' | 'xs';
+  testID?: string;
+};
+
+export function Badge({ label, variant = 'gray', size = 'sm', testID }: Props) {
+  const look = badgeLook(variant);
+  return (
+    <View testID={testID} style={[styles.pill, { backgroundColor: look.background }]}>
+      <Text style={[styles.label, { color: look.foreground, fontSize: badgeFontSize(size) }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: radius.full,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  label: { fontWeight: '600' },
+});

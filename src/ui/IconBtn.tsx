@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from './theme';
+
+type Props = {
+  icon: string;
+  onPress?: () => void;
+  color?: string;
+  size?: number;
+  danger?: boolean;
+  /** What the button does, for screen readers; the glyph alone says little. */
+  label?: string;
+  testID?: string;
+};
+
+export function IconBtn({
+  icon,
+  onPress,
+  color = colors.text2,
+  size = 32,
+  danger = false,
+  label,
+  testID,
+}: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label || icon || 'Botón'}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { width: size, height: size, borderRadius: size / 2 },
+        danger && styles.danger,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={{ fontSize: size * 0.45, color: danger ? colors.danger : color }}>{icon}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.bg3,
+    borderWidth: 1,
+    borderColor: colors.border2,
+  },
+  danger: { backgroundColor: colors.dangerBg, borderColor: colors.danger },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,89 @@
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radius, spacing, typography } from './theme';
+
+type Props = {
+  label?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  placeholder?: string;
+  multiline?: boolean;
+  secureTextEntry?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  editable?: boolean;
+  hint?: string;
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** A labelled text field; only the properties listed here reach the platform field. */
+export function Input({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  multiline = false,
+  secureTextEntry = false,
+  keyboardType,
+  autoCapitalize = 'none',
+  editable = true,
+  hint,
+  style,
+  inputStyle,
+  testID,
+}: Props) {
+  return (
+    <View testID={testID} style={[styles.block, style]}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        testID={testID ? `${testID}.field` : undefined}
+        accessibilityLabel={label || placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.text3}
+        multiline={multiline}
+        secureTextEntry={secureTextEntry}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        editable={editable}
+        style={[
+          styles.field,
+          multiline && styles.multiline,
+          !editable && styles.readOnly,
+          inputStyle,
+        ]}
+      />
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: spacing.md },
+  label: { ...typography.label, color: colors.text2, marginBottom: 6 },
+  field: {
+    backgroundColor: colors.bg3,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    color: colors.text,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    fontSize: 14,
+  },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  readOnly: { opacity: 0.6 },
+  hint: { ...typography.bodySm, color: colors.text3, marginTop: 4 },
+});

@@ -1,0 +1,19 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+type Props = { message?: string; testID?: string };
+
+export function LoadingView({ message, testID }: Props) {
+  return (
+    <View testID={testID} style={styles.fill}>
+      <ActivityIndicator size="large" color={colors.accent} />
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { marginTop: 12, color: colors.text2, fontSize: 14 },
+});

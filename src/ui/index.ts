@@ -1,0 +1,18 @@
+export { AlertBanner } from './AlertBanner';
+export { AppBadge } from './AppBadge';
+export { Badge } from './Badge';
+export { Button } from './Button';
+export { Card } from './Card';
+export { CardHeader } from './CardHeader';
+export { Divider } from './Divider';
+export { EmptyState } from './EmptyState';
+export { IconBtn } from './IconBtn';
+export { Input } from './Input';
+export { LoadingView } from './LoadingView';
+export { SectionHeader } from './SectionHeader';
+export { StatCard } from './StatCard';
+export { Toggle } from './Toggle';
+export { Grilla } from './Grilla';
+export { PixelRunner } from './PixelRunner';
+export { colors, radius, shadows, spacing, typography, withAlpha } from './theme';
+export type { AlertType, BadgeVariant, ButtonSize, ButtonVariant } from './variants';

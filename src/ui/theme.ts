@@ -1,0 +1,93 @@
+import { Platform } from 'react-native';
+
+/** The app's single dark look: every widget and screen takes its colours from here by name. */
+export const colors = {
+  bg: '#0d0f14',
+  bg2: '#13161e',
+  bg3: '#1a1e2a',
+  bg4: '#222736',
+  border: '#2a2f3d',
+  border2: '#363c50',
+  text: '#e8eaf0',
+  text2: '#8b91a8',
+  text3: '#555d75',
+  accent: '#00e5a0',
+  accentDim: '#00b87d',
+  accentBg: 'rgba(0,229,160,0.08)',
+  accentBg2: 'rgba(0,229,160,0.15)',
+  danger: '#ff4d6d',
+  dangerBg: 'rgba(255,77,109,0.1)',
+  warn: '#ffb830',
+  warnBg: 'rgba(255,184,48,0.1)',
+  info: '#4d9fff',
+  infoBg: 'rgba(77,159,255,0.1)',
+  wa: '#25d366',
+  tg: '#229ed9',
+  ig: '#e1306c',
+  fb: '#1877f2',
+  purple: '#a78bfa',
+} as const;
+
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 28,
+} as const;
+
+export const radius = {
+  sm: 6,
+  md: 10,
+  lg: 14,
+  xl: 20,
+  full: 999,
+} as const;
+
+/** Text styles carry no colour: whoever uses one adds it. */
+export const typography = {
+  displayXl: { fontSize: 28, fontWeight: '800', letterSpacing: -0.5 },
+  displayLg: { fontSize: 22, fontWeight: '700' },
+  displayMd: { fontSize: 17, fontWeight: '700' },
+  displaySm: { fontSize: 15, fontWeight: '600' },
+  bodyLg: { fontSize: 15, fontWeight: '400' },
+  bodyMd: { fontSize: 14, fontWeight: '400' },
+  bodySm: { fontSize: 12, fontWeight: '400' },
+  label: { fontSize: 11, fontWeight: '600', letterSpacing: 0.8, textTransform: 'uppercase' },
+  code: {
+    fontSize: 12,
+    fontWeight: '400',
+    fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
+  },
+} as const;
+
+/** Offset shadows for the platforms that draw them, elevation for Android. */
+export const shadows = {
+  card: {
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  glow: {
+    shadowColor: '#00e5a0',
+    shadowOffset: { width: 0, height: 0 },
+    shadowOpacity: 0.4,
+    shadowRadius: 12,
+    elevation: 6,
+  },
+} as const;
+
+const SIX_DIGIT_HEX = /^#[0-9a-f]{6}$/i;
+const ALPHA_SUFFIX = /^[0-9a-f]{2}$/i;
+
+/**
+ * A translucent tint of a colour token (#rrggbb + "22" → #rrggbb22). Only a six-digit hex
+ * token takes a suffix; an rgba token, or a suffix that is not two hex digits, leaves the
+ * token as it is rather than producing a colour the platform cannot parse.
+ */
+export function withAlpha(token: string, suffix: string): string {
+  return SIX_DIGIT_HEX.test(token) && ALPHA_SUFFIX.test(suffix) ? token + suffix : token;
+}
