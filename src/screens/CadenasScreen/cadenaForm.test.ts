@@ -1,4 +1,4 @@
-import { mapCadena } from '../../api/cadenas';
+import { mapCadena } from '../../api';
 
 import {
   CADENA_OBLIGATORIOS,

@@ -1,6 +1,5 @@
 /** The chain record as the screen reads it, the creation form and its step editor. */
-import { type CadenaForm } from '../../api/cadenas';
-import { type Id } from '../../api/route';
+import { type CadenaForm, type Id } from '../../api';
 import { isOn, splitApps, toNumber, toText } from '../../lib/read';
 import { joinApps } from '../shared/apps';
 import { type Keyed, readRecords } from '../shared/records';

@@ -1,6 +1,5 @@
 /** The flow record as the screen reads it and the creation form. */
-import { type FlujoForm } from '../../api/fluios';
-import { type Id } from '../../api/route';
+import { type FlujoForm, type Id } from '../../api';
 import { splitApps, toNumber, toText } from '../../lib/read';
 import { joinApps } from '../shared/apps';
 import { type Keyed, readRecords } from '../shared/records';

@@ -1,4 +1,4 @@
-import { mapRegla } from '../../api/reglas';
+import { mapRegla } from '../../api';
 
 import {
   REGEX_HINT,

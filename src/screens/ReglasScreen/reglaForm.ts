@@ -1,6 +1,5 @@
 /** The rule record as the screen reads it, the dialog's form, and the way between them. */
-import { type Id } from '../../api/route';
-import { type ReglaForm } from '../../api/reglas';
+import { type Id, type ReglaForm } from '../../api';
 import { isOn, splitApps, toNumber, toText } from '../../lib/read';
 import { joinApps } from '../shared/apps';
 import { type Keyed, readRecords } from '../shared/records';

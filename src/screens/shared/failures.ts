@@ -1,4 +1,4 @@
-import { MENSAJE_FALLO } from '../../api/request';
+import { MENSAJE_FALLO } from '../../api';
 import { dialogs } from '../../platform/dialogs';
 
 /** A failure's own message, or the action's fallback when it brings none. */
@@ -17,9 +17,4 @@ export function confirmDelete(title: string, message: string, onDelete: () => vo
     { text: 'Cancelar', style: 'cancel' },
     { text: 'Eliminar', style: 'destructive', onPress: onDelete },
   ]);
-}
-
-/** Load failures are for the developer only; the screen keeps what it showed. */
-export function logFailure(label: string, error: unknown): void {
-  if (__DEV__) console.warn(label, error);
 }

@@ -1,4 +1,4 @@
-import { type Id } from '../../api/route';
+import { type Id } from '../../api';
 import { isRecord, toList, toText } from '../../lib/read';
 
 /** What every listed record needs: the service's identifier and a list key unique on screen. */

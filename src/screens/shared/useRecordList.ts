@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { describeFailure } from '../../app/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 
-import { logFailure } from './failures';
+import { failureText, showError } from './failures';
 
 /**
  * A screen's list of records: loaded once when the screen opens, again on pull-to-refresh
- * and whenever `load` is called after a change. A failed load keeps the list as it was; an
+ * and after every change. A failed load keeps the list as it was and is only logged; an
  * answer overtaken by a newer load, or arriving after the screen closed, is dropped.
  * `fetchList` must be stable (a module-level function).
  */
@@ -27,7 +28,7 @@ export function useRecordList<T>(fetchList: () => Promise<T[]>, logLabel: string
       },
       (error: unknown) => {
         if (!ticket.isCurrent()) return;
-        logFailure(logLabel, error);
+        console.warn(logLabel, describeFailure(error));
         setLoading(false);
         setRefreshing(false);
       },
@@ -43,5 +44,19 @@ export function useRecordList<T>(fetchList: () => Promise<T[]>, logLabel: string
     void load();
   }, [load]);
 
-  return { items, loading, refreshing, load, refresh };
+  /** Sends one change; on success reloads the list, on failure shows the service's message. */
+  const change = useCallback(
+    async (send: () => Promise<unknown>): Promise<void> => {
+      try {
+        await send();
+      } catch (error) {
+        if (live.isMounted()) showError(failureText(error));
+        return;
+      }
+      if (live.isMounted()) void load();
+    },
+    [live, load],
+  );
+
+  return { items, loading, refreshing, load, refresh, change, live };
 }

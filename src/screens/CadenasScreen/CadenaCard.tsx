@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Badge, Button, Card, Divider, Toggle, colors, spacing, typography } from '../../ui';
+import { AppBadgeRow, EstadoBadge } from '../shared/CardBits';
+
+import { type Cadena, pasosLabel } from './cadenaForm';
+
+export type CadenaAction = 'toggle' | 'eliminar';
+
+type Props = {
+  cadena: Cadena;
+  /** One callback shared by every card of the list. */
+  onAction: (action: CadenaAction, cadena: Cadena) => void;
+};
+
+export const CadenaCard = memo(function CadenaCard({ cadena, onAction }: Props) {
+  const id = `cadenas.card.${cadena.key}`;
+  return (
+    <Card testID={id} style={!cadena.activo && styles.paused}>
+      <View style={styles.top}>
+        <View style={styles.heading}>
+          <Text style={styles.title}>{cadena.nombre}</Text>
+          <Text style={styles.keywordLine}>
+            <Text style={styles.keywordCaption}>Keyword: </Text>
+            {cadena.keyword}
+          </Text>
+        </View>
+        <Toggle
+          testID={`${id}.toggle`}
+          label={`Cadena ${cadena.nombre || cadena.keyword} activa`}
+          value={cadena.activo}
+          onToggle={() => onAction('toggle', cadena)}
+        />
+      </View>
+      <View style={styles.badges}>
+        <AppBadgeRow apps={cadena.apps} unknownWhenEmpty />
+        <Badge label={pasosLabel(cadena.n_pasos)} variant="info" size="xs" />
+      </View>
+      <Divider />
+      <View style={styles.bottom}>
+        <EstadoBadge activo={cadena.activo} />
+        <Button
+          testID={`${id}.delete`}
+          label="🗑 Eliminar"
+          variant="danger"
+          size="sm"
+          onPress={() => onAction('eliminar', cadena)}
+        />
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  paused: { opacity: 0.55 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  heading: { flex: 1 },
+  title: { ...typography.displaySm, color: colors.text, marginBottom: spacing.xs },
+  keywordLine: { ...typography.bodySm, color: colors.text2 },
+  keywordCaption: { color: colors.text3 },
+  badges: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: spacing.md,
+  },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

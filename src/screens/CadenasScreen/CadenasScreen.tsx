@@ -1,0 +1,166 @@
+import { useCallback, useRef, useState } from 'react';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import { cadenasAPI } from '../../api';
+import { Button, EmptyState, LoadingView, colors, spacing } from '../../ui';
+import { toggleApp } from '../shared/apps';
+import { confirmDelete, failureText, showError } from '../shared/failures';
+import { RecordList } from '../shared/RecordList';
+import { useRecordList } from '../shared/useRecordList';
+
+import { CadenaCard, type CadenaAction } from './CadenaCard';
+import { CadenaDialog } from './CadenaDialog';
+import {
+  type Cadena,
+  type CadenaFormState,
+  addPaso,
+  cadenaToRequest,
+  emptyCadenaForm,
+  readCadenas,
+  removePaso,
+  updatePaso,
+  validateCadena,
+} from './cadenaForm';
+
+const fetchCadenas = async () => readCadenas(await cadenasAPI.getAll());
+
+export function CadenasScreen() {
+  const { items, loading, refreshing, load, refresh, change, live } = useRecordList(
+    fetchCadenas,
+    'Error loading cadenas:',
+  );
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [form, setForm] = useState<CadenaFormState>(emptyCadenaForm);
+  // Guards against a second tap landing before the spinner has rendered.
+  const savingNow = useRef(false);
+
+  const openCreate = useCallback(() => {
+    setForm(emptyCadenaForm());
+    setDialogVisible(true);
+  }, []);
+
+  const closeDialog = useCallback(() => setDialogVisible(false), []);
+
+  const setField = useCallback((field: 'nombre' | 'keyword', value: string) => {
+    setForm((current) => ({ ...current, [field]: value }));
+  }, []);
+
+  const toggleFormApp = useCallback((name: string) => {
+    setForm((current) => ({ ...current, apps: toggleApp(current.apps, name) }));
+  }, []);
+
+  const changePaso = useCallback((index: number, field: 'mensaje' | 'delay', value: string) => {
+    setForm((current) => ({ ...current, pasos: updatePaso(current.pasos, index, field, value) }));
+  }, []);
+
+  const dropPaso = useCallback((index: number) => {
+    setForm((current) => ({ ...current, pasos: removePaso(current.pasos, index) }));
+  }, []);
+
+  const appendPaso = useCallback(() => {
+    setForm((current) => ({ ...current, pasos: addPaso(current.pasos) }));
+  }, []);
+
+  const handleSave = async () => {
+    const problem = validateCadena(form);
+    if (problem) {
+      showError(problem);
+      return;
+    }
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await cadenasAPI.create(cadenaToRequest(form));
+      if (!live.isMounted()) return;
+      setDialogVisible(false);
+      void load();
+    } catch (error) {
+      if (live.isMounted()) showError(failureText(error));
+    } finally {
+      savingNow.current = false;
+      if (live.isMounted()) setSaving(false);
+    }
+  };
+
+  const handleDelete = useCallback(
+    (cadena: Cadena) => {
+      confirmDelete('Eliminar', `¿Eliminar la cadena "${cadena.nombre}"?`, () => {
+        void change(() => cadenasAPI.delete(cadena.id));
+      });
+    },
+    [change],
+  );
+
+  // Sends the opposite of the state from the last load; the switch moves with the reload.
+  const handleToggle = useCallback(
+    (cadena: Cadena) => change(() => cadenasAPI.toggle(cadena.id, cadena.activo)),
+    [change],
+  );
+
+  const onAction = useCallback(
+    (action: CadenaAction, cadena: Cadena) => {
+      if (action === 'eliminar') handleDelete(cadena);
+      else void handleToggle(cadena);
+    },
+    [handleDelete, handleToggle],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Cadena>>(
+    ({ item }) => <CadenaCard cadena={item} onAction={onAction} />,
+    [onAction],
+  );
+
+  if (loading) {
+    return (
+      <View testID="cadenas.screen" style={styles.screen}>
+        <LoadingView testID="cadenas.loading" message="Cargando cadenas..." />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="cadenas.screen" style={styles.screen}>
+      <RecordList
+        testID="cadenas.list"
+        items={items}
+        renderItem={renderItem}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        header={
+          <View style={styles.header}>
+            <Button testID="cadenas.new" label="+ Nueva cadena" size="sm" onPress={openCreate} />
+          </View>
+        }
+        empty={
+          <EmptyState
+            testID="cadenas.empty"
+            icon="🔗"
+            title="Sin cadenas"
+            subtitle="Las cadenas envían secuencias de mensajes con delays personalizados."
+            action={openCreate}
+            actionLabel="Crear cadena"
+          />
+        }
+      />
+      <CadenaDialog
+        visible={dialogVisible}
+        form={form}
+        saving={saving}
+        setField={setField}
+        onToggleApp={toggleFormApp}
+        updatePaso={changePaso}
+        removePaso={dropPaso}
+        addPaso={appendPaso}
+        onCancel={closeDialog}
+        onSave={handleSave}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  header: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: spacing.md },
+});

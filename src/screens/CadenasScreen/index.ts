@@ -1,0 +1,1 @@
+export { CadenasScreen } from './CadenasScreen';

@@ -1,0 +1,1 @@
+export { FluiosScreen } from './FluiosScreen';

@@ -1,0 +1,103 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  Badge,
+  Button,
+  Card,
+  Divider,
+  Toggle,
+  colors,
+  radius,
+  spacing,
+  typography,
+} from '../../ui';
+import { AppBadgeRow, EstadoBadge } from '../shared/CardBits';
+
+import { type Regla, reglaTitulo } from './reglaForm';
+
+export type ReglaAction = 'toggle' | 'editar' | 'eliminar';
+
+type Props = {
+  regla: Regla;
+  /** One callback shared by every card of the list. */
+  onAction: (action: ReglaAction, regla: Regla) => void;
+};
+
+export const ReglaCard = memo(function ReglaCard({ regla, onAction }: Props) {
+  const titulo = reglaTitulo(regla);
+  const id = `reglas.card.${regla.key}`;
+  return (
+    <Card testID={id} style={!regla.activo && styles.paused}>
+      <View style={styles.top}>
+        <View style={styles.heading}>
+          <Text style={styles.title} numberOfLines={1}>
+            {titulo}
+          </Text>
+          <View style={styles.wrapRow}>
+            <View style={styles.keywordChip}>
+              <Text style={styles.keyword}>{regla.keyword}</Text>
+            </View>
+            <Badge label={regla.tipo_match} variant="gray" size="xs" />
+            {regla.prioridad > 0 ? (
+              <Badge label={`P${regla.prioridad}`} variant="info" size="xs" />
+            ) : null}
+          </View>
+        </View>
+        <Toggle
+          testID={`${id}.toggle`}
+          label={`Regla ${titulo} activa`}
+          value={regla.activo}
+          onToggle={() => onAction('toggle', regla)}
+        />
+      </View>
+      <View style={[styles.wrapRow, styles.apps]}>
+        <AppBadgeRow apps={regla.apps} unknownWhenEmpty />
+      </View>
+      <Text style={styles.respuesta} numberOfLines={2}>
+        {regla.respuesta}
+      </Text>
+      {regla.imagen_url !== '' ? <Text style={styles.imagen}>🖼️ Con imagen adjunta</Text> : null}
+      <Divider />
+      <View style={styles.bottom}>
+        <EstadoBadge activo={regla.activo} />
+        <View style={styles.actions}>
+          <Button
+            testID={`${id}.edit`}
+            label="Editar"
+            variant="outline"
+            size="sm"
+            onPress={() => onAction('editar', regla)}
+          />
+          <Button
+            testID={`${id}.delete`}
+            label="🗑"
+            variant="danger"
+            size="sm"
+            onPress={() => onAction('eliminar', regla)}
+          />
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  paused: { opacity: 0.55 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  heading: { flex: 1 },
+  title: { ...typography.displaySm, color: colors.text, marginBottom: spacing.xs + 2 },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  keywordChip: {
+    backgroundColor: colors.bg3,
+    borderRadius: radius.sm,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  keyword: { ...typography.code, color: colors.text2 },
+  apps: { marginTop: spacing.md, marginBottom: spacing.sm },
+  respuesta: { ...typography.bodyMd, color: colors.text2 },
+  imagen: { ...typography.bodySm, color: colors.text3, marginTop: spacing.xs + 2 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+});

@@ -1,0 +1,1 @@
+export { ReglasScreen } from './ReglasScreen';
