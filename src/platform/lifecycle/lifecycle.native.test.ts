@@ -72,7 +72,9 @@ describe('native app state', () => {
     const heard: string[] = [];
     native.onStateChange((state) => heard.push(state));
     const emit = addListener.mock.calls[addListener.mock.calls.length - 1][1];
-    ['unknown', 'inactive', 'background', 'background', 'active', 'extension'].forEach(emit);
+    (['unknown', 'inactive', 'background', 'background', 'active', 'extension'] as const).forEach(
+      (state) => emit(state),
+    );
     expect(heard).toEqual(['inactive', 'background', 'active']);
   });
 });

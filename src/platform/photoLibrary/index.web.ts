@@ -1,0 +1,11 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { pickImage, toJpegBase64 } from './expoPhotos';
+import { type PhotoLibrary } from './types';
+
+export const photoLibrary: PhotoLibrary = {
+  // A file chooser needs no permission; the module answers granted.
+  requestPermission: async () => (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted,
+  pickImage,
+  toJpegBase64,
+};
