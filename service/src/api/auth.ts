@@ -1,0 +1,61 @@
+import { ApiError, invalidToken } from '../http/errors';
+import { text } from '../http/input';
+import { burnPasswordCheck, verifyPassword } from '../security/passwords';
+import { TOKEN_PATTERN } from '../security/tokens';
+import { findUserByEmail, findUserByToken, userRecord } from '../users';
+import { asyncHandler, type Ctx, type Endpoint } from './context';
+
+const WRONG_LOGIN = 'Email o contraseña incorrectos';
+
+function tooMany(retryAfterSeconds: number): ApiError {
+  const minutes = Math.ceil(retryAfterSeconds / 60);
+  return new ApiError(
+    429,
+    `Demasiados intentos. Probá de nuevo en ${minutes} minuto${minutes === 1 ? '' : 's'}.`,
+    { 'Retry-After': String(retryAfterSeconds) },
+  );
+}
+
+/** Takes one attempt from the account's allowance; refused before any hashing is done. */
+export function takeAccountAttempt(ctx: Ctx, accountKey: string): void {
+  const slot = ctx.limits.perAccount.take(accountKey);
+  if (!slot.ok) throw tooMany(slot.retryAfterSeconds);
+}
+
+export const authValidate: Endpoint = {
+  public: true,
+  handlers: {
+    POST: (ctx) => {
+      const token = text(ctx.body, 'token', '', 256).trim();
+      const user = TOKEN_PATTERN.test(token) ? findUserByToken(ctx.db, token) : undefined;
+      if (!user) throw invalidToken();
+      return { usuario: userRecord(user, ctx.origin) };
+    },
+  },
+};
+
+export const login: Endpoint = {
+  public: true,
+  handlers: {
+    POST: asyncHandler(async (ctx) => {
+      const email = text(ctx.body, 'email', '', 254).trim().toLowerCase();
+      const password = text(ctx.body, 'password', '', 1024);
+      if (!email || !password) throw new ApiError(400, WRONG_LOGIN);
+
+      const addressKey = `ip:${ctx.ip}`;
+      const perAddress = ctx.limits.perAddress.take(addressKey);
+      if (!perAddress.ok) throw tooMany(perAddress.retryAfterSeconds);
+      const accountKey = `login:${email}`;
+      takeAccountAttempt(ctx, accountKey);
+
+      const user = findUserByEmail(ctx.db, email);
+      const valid = user ? await verifyPassword(password, user.password_hash) : false;
+      if (!user) await burnPasswordCheck(password);
+      if (!user || !valid) throw new ApiError(401, WRONG_LOGIN);
+
+      ctx.limits.perAddress.release(addressKey);
+      ctx.limits.perAccount.release(accountKey);
+      return { usuario: userRecord(user, ctx.origin) };
+    }),
+  },
+};

@@ -1,0 +1,114 @@
+import { type Db } from '../db/database';
+import { badRequest } from '../http/errors';
+import { type Body, has, text } from '../http/input';
+
+export const APPS = ['whatsapp', 'telegram', 'instagram', 'facebook'] as const;
+export type AppName = (typeof APPS)[number];
+
+export const MATCH_TYPES = ['contiene', 'exacto', 'empieza_con', 'regex'] as const;
+export type MatchType = (typeof MATCH_TYPES)[number];
+
+/** The WhatsApp user-JID suffix the app appends to a number. */
+export const WA_SUFFIX = '@s.whatsapp.net';
+
+/**
+ * An app list as the app sends it (names joined by commas, or a list of names), checked and
+ * normalised to the stored comma text.
+ */
+export function readApps(body: Body, key: string, fallback = ''): string {
+  const v = body[key];
+  if (v === undefined || v === null) return fallback;
+  const pieces = Array.isArray(v)
+    ? v.map((item) => {
+        if (typeof item !== 'string') throw badRequest(`El campo ${key} no es válido.`);
+        return item;
+      })
+    : text(body, key, '', 200).split(',');
+  const names = [...new Set(pieces.map((p) => p.trim()).filter(Boolean))];
+  for (const name of names) {
+    if (!(APPS as readonly string[]).includes(name)) {
+      throw badRequest(`App desconocida: ${name}.`);
+    }
+  }
+  return names.join(',');
+}
+
+export function isApp(value: string): value is AppName {
+  return (APPS as readonly string[]).includes(value);
+}
+
+const MAX_KEYWORD = 200;
+
+/**
+ * Reads `keyword` and `tipo_match` together: a regular expression must compile, and patterns
+ * with a quantified group that is itself quantified are refused, since those can take
+ * exponential time on a crafted message.
+ */
+export function readMatch(
+  body: Body,
+  current?: { keyword: string; tipo_match: string },
+): { keyword: string; tipo_match: MatchType } {
+  const keyword = has(body, 'keyword')
+    ? text(body, 'keyword', '', MAX_KEYWORD)
+    : (current?.keyword ?? '');
+  const rawType = has(body, 'tipo_match') ? text(body, 'tipo_match') : (current?.tipo_match ?? '');
+  const tipo_match = (rawType || 'contiene') as MatchType;
+  if (!(MATCH_TYPES as readonly string[]).includes(tipo_match)) {
+    throw badRequest('El tipo de coincidencia no es válido.');
+  }
+  if (!keyword.trim()) throw badRequest('La keyword es obligatoria.');
+  if (tipo_match === 'regex') checkRegex(keyword);
+  return { keyword, tipo_match };
+}
+
+const NESTED_QUANTIFIER = /\([^)]*[+*][^)]*\)\s*[+*{]/;
+
+export function checkRegex(pattern: string): void {
+  try {
+    new RegExp(pattern, 'u');
+  } catch {
+    throw badRequest('La expresión regular no es válida.');
+  }
+  if (NESTED_QUANTIFIER.test(pattern)) {
+    throw badRequest('La expresión regular es demasiado compleja (cuantificadores anidados).');
+  }
+}
+
+/** Stored media addresses of this service are kept as paths and answered as full addresses. */
+export function absoluteUrl(value: string | null, origin: string): string | null {
+  if (value && value.startsWith('/autoresponder/')) return origin + value;
+  return value;
+}
+
+/**
+ * Updates the named columns of one row owned by the account. Column names come from the
+ * caller's code, never from the request; values are bound parameters.
+ */
+export function updateOwned(
+  db: Db,
+  table: string,
+  id: number,
+  usuarioId: number,
+  changes: Record<string, unknown>,
+): void {
+  const columns = Object.keys(changes);
+  if (columns.length === 0) return;
+  const assignments = columns.map((c) => `${c} = ?`).join(', ');
+  db.prepare(`UPDATE ${table} SET ${assignments} WHERE id = ? AND usuario_id = ?`).run(
+    ...columns.map((c) => changes[c]),
+    id,
+    usuarioId,
+  );
+}
+
+/** Deletes one row owned by the account; false when there was none. */
+export function deleteOwned(db: Db, table: string, id: number, usuarioId: number): boolean {
+  return (
+    db.prepare(`DELETE FROM ${table} WHERE id = ? AND usuario_id = ?`).run(id, usuarioId).changes >
+    0
+  );
+}
+
+export function ownsRow(db: Db, table: string, id: number, usuarioId: number): boolean {
+  return !!db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND usuario_id = ?`).get(id, usuarioId);
+}

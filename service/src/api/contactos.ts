@@ -1,0 +1,138 @@
+import { type Db } from '../db/database';
+import { badRequest, notFound } from '../http/errors';
+import { has, idList, oneOf, optionalText, queryId, requiredText, text } from '../http/input';
+import { absoluteUrl, APPS, deleteOwned, updateOwned, WA_SUFFIX } from './common';
+import { type Ctx, type Endpoint } from './context';
+
+const NOT_FOUND = 'Contacto no encontrado';
+const TIPOS = ['whitelist', 'blacklist'] as const;
+
+interface ContactoRow {
+  id: number;
+  identificador: string;
+  app: string;
+  imagen_personalizada: string | null;
+}
+
+/**
+ * A WhatsApp contact has a valid number when its identifier, without the user-JID suffix, is a
+ * phone number in international form: 8 to 15 digits. Other apps use their own handles.
+ */
+export function tieneNumeroValido(app: string, identificador: string): boolean {
+  if (app !== 'whatsapp') return true;
+  const bare = identificador.endsWith(WA_SUFFIX)
+    ? identificador.slice(0, -WA_SUFFIX.length)
+    : identificador;
+  return /^\d{8,15}$/.test(bare);
+}
+
+function listContactos(db: Db, usuarioId: number, origin: string) {
+  const rows = db
+    .prepare(
+      `SELECT c.id, c.nombre, c.identificador, c.app, c.tipo, c.respuesta_personalizada,
+         c.imagen_personalizada,
+         (SELECT group_concat(g.id, ',') FROM (SELECT g.id FROM grupo_contactos gc
+            JOIN grupos g ON g.id = gc.grupo_id WHERE gc.contacto_id = c.id ORDER BY g.id) g)
+           AS grupos_ids,
+         (SELECT group_concat(g.nombre, ', ') FROM (SELECT g.nombre FROM grupo_contactos gc
+            JOIN grupos g ON g.id = gc.grupo_id WHERE gc.contacto_id = c.id ORDER BY g.id) g)
+           AS grupos_nombres
+       FROM contactos c WHERE c.usuario_id = ? ORDER BY c.nombre COLLATE NOCASE, c.id`,
+    )
+    .all(usuarioId) as (ContactoRow & Record<string, unknown>)[];
+  return rows.map((r) => ({
+    ...r,
+    grupos_ids: r.grupos_ids ?? '',
+    grupos_nombres: r.grupos_nombres ?? '',
+    imagen_personalizada: absoluteUrl(r.imagen_personalizada, origin),
+  }));
+}
+
+/** Replaces a contact's groups; group ids that are not the account's own are ignored. */
+function setGrupos(ctx: Ctx, contactoId: number, grupoIds: number[]): void {
+  ctx.db.prepare('DELETE FROM grupo_contactos WHERE contacto_id = ?').run(contactoId);
+  const own = ctx.db.prepare('SELECT 1 FROM grupos WHERE id = ? AND usuario_id = ?');
+  const add = ctx.db.prepare(
+    'INSERT INTO grupo_contactos (grupo_id, contacto_id, orden) VALUES (?, ?, ?)',
+  );
+  for (const grupoId of grupoIds) {
+    if (own.get(grupoId, ctx.user.id)) add.run(grupoId, contactoId, Number.MAX_SAFE_INTEGER);
+  }
+}
+
+export const contactos: Endpoint = {
+  handlers: {
+    GET: (ctx) => ({ contactos: listContactos(ctx.db, ctx.user.id, ctx.origin) }),
+    POST: (ctx) => {
+      const message = 'Nombre e identificador son obligatorios.';
+      const nombre = requiredText(ctx.body, 'nombre', message, 200);
+      const identificador = requiredText(ctx.body, 'identificador', message, 200).trim();
+      const app = oneOf(ctx.body, 'app', APPS, 'whatsapp');
+      const duplicate = ctx.db
+        .prepare('SELECT 1 FROM contactos WHERE usuario_id = ? AND identificador = ? AND app = ?')
+        .get(ctx.user.id, identificador, app);
+      if (duplicate) throw badRequest('Ya existe un contacto con ese identificador.');
+      const info = ctx.db
+        .prepare(
+          `INSERT INTO contactos (usuario_id, identificador, nombre, app, tipo, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          ctx.user.id,
+          identificador,
+          nombre,
+          app,
+          oneOf(ctx.body, 'tipo', TIPOS, 'whitelist'),
+          ctx.clock.now(),
+        );
+      return { id: Number(info.lastInsertRowid) };
+    },
+    PUT: (ctx) => {
+      const id = queryId(ctx.query);
+      const current = ctx.db
+        .prepare('SELECT id FROM contactos WHERE id = ? AND usuario_id = ?')
+        .get(id, ctx.user.id);
+      if (!current) throw notFound(NOT_FOUND);
+      const b = ctx.body;
+      const changes: Record<string, unknown> = {};
+      if (has(b, 'nombre'))
+        changes.nombre = requiredText(b, 'nombre', 'El nombre es obligatorio.', 200);
+      if (has(b, 'identificador')) {
+        changes.identificador = requiredText(
+          b,
+          'identificador',
+          'El número es obligatorio.',
+          200,
+        ).trim();
+      }
+      if (has(b, 'app')) changes.app = oneOf(b, 'app', APPS, 'whatsapp');
+      if (has(b, 'tipo')) changes.tipo = oneOf(b, 'tipo', TIPOS, 'whitelist');
+      if (has(b, 'respuesta_personalizada')) {
+        changes.respuesta_personalizada = text(b, 'respuesta_personalizada', '', 4096);
+      }
+      if (has(b, 'imagen_personalizada')) {
+        changes.imagen_personalizada = optionalText(b, 'imagen_personalizada');
+      }
+      const grupos = idList(b, 'grupos_ids');
+      updateOwned(ctx.db, 'contactos', id, ctx.user.id, changes);
+      if (grupos) setGrupos(ctx, id, grupos);
+      return {};
+    },
+    DELETE: (ctx) => {
+      if (!deleteOwned(ctx.db, 'contactos', queryId(ctx.query), ctx.user.id)) {
+        throw notFound(NOT_FOUND);
+      }
+      return {};
+    },
+  },
+};
+
+export const contactosSinNumero: Endpoint = {
+  handlers: {
+    GET: (ctx) => ({
+      contactos: listContactos(ctx.db, ctx.user.id, ctx.origin).filter(
+        (c) => !tieneNumeroValido(String(c.app), String(c.identificador)),
+      ),
+    }),
+  },
+};

@@ -1,0 +1,92 @@
+import { notFound, badRequest } from '../http/errors';
+import { type Body, has, idList, intValue, queryId, requiredText, text } from '../http/input';
+import { deleteOwned, updateOwned } from './common';
+import { type Ctx, type Endpoint } from './context';
+
+const NOT_FOUND = 'Grupo no encontrado';
+const DEFAULT_COLOR = '#25d366';
+
+function readColor(body: Body): string {
+  const color = text(body, 'color', '', 20) || DEFAULT_COLOR;
+  if (!/^#[0-9a-fA-F]{6}$/.test(color)) throw badRequest('El color no es válido.');
+  return color.toLowerCase();
+}
+
+/** Replaces a group's members in the order given; ids that are not the account's are ignored. */
+function setMiembros(ctx: Ctx, grupoId: number, contactoIds: number[]): void {
+  ctx.db.prepare('DELETE FROM grupo_contactos WHERE grupo_id = ?').run(grupoId);
+  const own = ctx.db.prepare('SELECT 1 FROM contactos WHERE id = ? AND usuario_id = ?');
+  const add = ctx.db.prepare(
+    'INSERT INTO grupo_contactos (grupo_id, contacto_id, orden) VALUES (?, ?, ?)',
+  );
+  contactoIds.forEach((contactoId, i) => {
+    if (own.get(contactoId, ctx.user.id)) add.run(grupoId, contactoId, i);
+  });
+}
+
+export const grupos: Endpoint = {
+  handlers: {
+    GET: (ctx) => {
+      const rows = ctx.db
+        .prepare(
+          'SELECT id, nombre, descripcion, color FROM grupos WHERE usuario_id = ? ORDER BY id',
+        )
+        .all(ctx.user.id) as { id: number }[];
+      const members = ctx.db.prepare(
+        'SELECT contacto_id FROM grupo_contactos WHERE grupo_id = ? ORDER BY orden, contacto_id',
+      );
+      return {
+        grupos: rows.map((g) => {
+          const ids = (members.all(g.id) as { contacto_id: number }[]).map((m) => m.contacto_id);
+          return { ...g, total_contactos: ids.length, contactos_ids: ids };
+        }),
+      };
+    },
+    POST: (ctx) => {
+      const nombre = requiredText(ctx.body, 'nombre', 'El nombre del grupo es obligatorio.', 200);
+      const info = ctx.db
+        .prepare(
+          'INSERT INTO grupos (usuario_id, nombre, descripcion, color, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(
+          ctx.user.id,
+          nombre,
+          text(ctx.body, 'descripcion', '', 1000),
+          readColor(ctx.body),
+          ctx.clock.now(),
+        );
+      const id = Number(info.lastInsertRowid);
+      setMiembros(ctx, id, idList(ctx.body, 'contactos_ids') ?? []);
+      return { id };
+    },
+    // The group's id travels in the body here, not in the query.
+    PUT: (ctx) => {
+      const id = intValue(ctx.body.id, 'id', 1, Number.MAX_SAFE_INTEGER);
+      const exists = ctx.db
+        .prepare('SELECT 1 FROM grupos WHERE id = ? AND usuario_id = ?')
+        .get(id, ctx.user.id);
+      if (!exists) throw notFound(NOT_FOUND);
+      const changes: Record<string, unknown> = {};
+      if (has(ctx.body, 'nombre')) {
+        changes.nombre = requiredText(
+          ctx.body,
+          'nombre',
+          'El nombre del grupo es obligatorio.',
+          200,
+        );
+      }
+      if (has(ctx.body, 'descripcion'))
+        changes.descripcion = text(ctx.body, 'descripcion', '', 1000);
+      if (has(ctx.body, 'color')) changes.color = readColor(ctx.body);
+      updateOwned(ctx.db, 'grupos', id, ctx.user.id, changes);
+      const miembros = idList(ctx.body, 'contactos_ids');
+      if (miembros) setMiembros(ctx, id, miembros);
+      return {};
+    },
+    DELETE: (ctx) => {
+      if (!deleteOwned(ctx.db, 'grupos', queryId(ctx.query), ctx.user.id))
+        throw notFound(NOT_FOUND);
+      return {};
+    },
+  },
+};

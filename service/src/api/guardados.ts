@@ -1,0 +1,94 @@
+import { ensureConversacion, insertMensaje } from '../conversations';
+import { badRequest, notFound } from '../http/errors';
+import { type Body, list, optionalText, queryId, text } from '../http/input';
+import { absoluteUrl, deleteOwned, updateOwned } from './common';
+import { type Endpoint } from './context';
+
+const NOT_FOUND = 'Mensaje guardado no encontrado';
+
+function readGuardado(body: Body) {
+  const titulo = text(body, 'titulo', '', 200);
+  if (!titulo.trim()) throw badRequest('Falta el título');
+  const mensaje = text(body, 'mensaje', '', 4096);
+  const imagen_url = optionalText(body, 'imagen_url');
+  if (!mensaje.trim() && !imagen_url) throw badRequest('Escribí un mensaje o adjuntá una imagen');
+  return { titulo, mensaje, imagen_url };
+}
+
+export const guardados: Endpoint = {
+  handlers: {
+    GET: (ctx) => {
+      const rows = ctx.db
+        .prepare(
+          'SELECT id, titulo, mensaje, imagen_url FROM guardados WHERE usuario_id = ? ORDER BY id',
+        )
+        .all(ctx.user.id) as { imagen_url: string | null }[];
+      return {
+        guardados: rows.map((g) => ({ ...g, imagen_url: absoluteUrl(g.imagen_url, ctx.origin) })),
+      };
+    },
+    POST: (ctx) => {
+      const g = readGuardado(ctx.body);
+      const info = ctx.db
+        .prepare(
+          'INSERT INTO guardados (usuario_id, titulo, mensaje, imagen_url, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(ctx.user.id, g.titulo, g.mensaje, g.imagen_url, ctx.clock.now());
+      return { id: Number(info.lastInsertRowid) };
+    },
+    PUT: (ctx) => {
+      const id = queryId(ctx.query);
+      if (
+        !ctx.db
+          .prepare('SELECT 1 FROM guardados WHERE id = ? AND usuario_id = ?')
+          .get(id, ctx.user.id)
+      ) {
+        throw notFound(NOT_FOUND);
+      }
+      updateOwned(ctx.db, 'guardados', id, ctx.user.id, readGuardado(ctx.body));
+      return {};
+    },
+    DELETE: (ctx) => {
+      if (!deleteOwned(ctx.db, 'guardados', queryId(ctx.query), ctx.user.id))
+        throw notFound(NOT_FOUND);
+      return {};
+    },
+  },
+};
+
+/** Sends a message to chosen contacts; each send is recorded as an outgoing chat message. */
+export const guardadosEnviar: Endpoint = {
+  handlers: {
+    POST: (ctx) => {
+      const mensaje = text(ctx.body, 'mensaje', '', 4096).trim();
+      const imagenUrl = optionalText(ctx.body, 'imagen_url');
+      if (!mensaje && !imagenUrl) throw badRequest('Escribí un mensaje o adjuntá una imagen');
+      const destinatarios = list(ctx.body, 'destinatarios', 500) ?? [];
+      if (destinatarios.length === 0) throw badRequest('Elegí al menos un contacto');
+      const findContacto = ctx.db.prepare(
+        'SELECT identificador, app, nombre FROM contactos WHERE usuario_id = ? AND identificador = ?',
+      );
+      const contactos = [...new Set(destinatarios)].map((d) => {
+        if (typeof d !== 'string') throw badRequest('Cada destinatario debe ser un identificador.');
+        const c = findContacto.get(ctx.user.id, d) as
+          { identificador: string; app: string; nombre: string } | undefined;
+        if (!c) throw notFound('Contacto no encontrado');
+        return c;
+      });
+      const now = ctx.clock.now();
+      for (const c of contactos) {
+        ensureConversacion(ctx.db, ctx.user.id, c.identificador, c.app, c.nombre);
+        insertMensaje(ctx.db, {
+          usuarioId: ctx.user.id,
+          remitente: c.identificador,
+          tipo: 'saliente',
+          mensaje,
+          imagenUrl: imagenUrl ?? '',
+          tipoAdjunto: imagenUrl ? 'imagen' : '',
+          at: now,
+        });
+      }
+      return { enviados: contactos.length };
+    },
+  },
+};

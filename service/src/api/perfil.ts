@@ -1,0 +1,85 @@
+import { ApiError, badRequest } from '../http/errors';
+import { flag, has, int, text } from '../http/input';
+import { hashPassword, verifyPassword } from '../security/passwords';
+import { takeAccountAttempt } from './auth';
+import { APPS, absoluteUrl } from './common';
+import { asyncHandler, type Endpoint } from './context';
+
+const APP_COLUMNS = APPS.map((a) => `${a}_activo`);
+
+export const configApps: Endpoint = {
+  handlers: {
+    GET: (ctx) => ({
+      config: Object.fromEntries(APP_COLUMNS.map((c) => [c, ctx.user[c as keyof typeof ctx.user]])),
+    }),
+    PUT: (ctx) => {
+      const changes = APP_COLUMNS.filter((c) => has(ctx.body, c));
+      for (const c of changes) {
+        ctx.db
+          .prepare(`UPDATE usuarios SET ${c} = ? WHERE id = ?`)
+          .run(flag(ctx.body, c, 0), ctx.user.id);
+      }
+      return {};
+    },
+  },
+};
+
+export const perfil: Endpoint = {
+  handlers: {
+    GET: (ctx) => ({
+      perfil: {
+        nombre: ctx.user.nombre,
+        email: ctx.user.email,
+        foto_perfil: absoluteUrl(ctx.user.foto_perfil, ctx.origin),
+        sync_wa: ctx.user.sync_wa === 1,
+        app_version_code: ctx.user.app_version_code,
+        app_version_name: ctx.user.app_version_name,
+      },
+    }),
+    PUT: asyncHandler(async (ctx) => {
+      const b = ctx.body;
+      const changes: Record<string, unknown> = {};
+      if (has(b, 'nombre')) {
+        const nombre = text(b, 'nombre', '', 200);
+        if (!nombre.trim()) throw badRequest('El nombre es obligatorio.');
+        changes.nombre = nombre;
+      }
+      if (has(b, 'foto_perfil')) changes.foto_perfil = text(b, 'foto_perfil', '', 2048);
+      if (has(b, 'sync_wa')) {
+        if (typeof b.sync_wa !== 'boolean')
+          throw badRequest('El campo sync_wa debe ser true o false.');
+        changes.sync_wa = b.sync_wa ? 1 : 0;
+      }
+      if (has(b, 'app_version_code')) {
+        changes.app_version_code = int(b, 'app_version_code', 0, 0, 2_147_483_647);
+      }
+      if (has(b, 'app_version_name')) {
+        changes.app_version_name = text(b, 'app_version_name', '', 64) || null;
+      }
+      if (has(b, 'password')) {
+        const password = text(b, 'password', '', 1024);
+        const oldPassword = text(b, 'old_password', '', 1024);
+        if (password.length < 6)
+          throw badRequest('La contraseña debe tener al menos 6 caracteres.');
+        if (!oldPassword) throw badRequest('Ingresá tu contraseña actual.');
+        takeAccountAttempt(ctx, `password:${ctx.user.id}`);
+        if (!(await verifyPassword(oldPassword, ctx.user.password_hash))) {
+          throw new ApiError(400, 'La contraseña actual es incorrecta.');
+        }
+        ctx.limits.perAccount.release(`password:${ctx.user.id}`);
+        changes.password_hash = await hashPassword(password);
+      }
+      const columns = Object.keys(changes);
+      if (columns.length > 0) {
+        ctx.db.transaction(() => {
+          ctx.db
+            .prepare(
+              `UPDATE usuarios SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
+            )
+            .run(...columns.map((c) => changes[c]), ctx.user.id);
+        })();
+      }
+      return {};
+    }),
+  },
+};

@@ -1,0 +1,246 @@
+import { type Db } from '../db/database';
+import { badRequest, notFound } from '../http/errors';
+import {
+  type Body,
+  flag,
+  has,
+  intValue,
+  oneOf,
+  optionalText,
+  queryId,
+  requiredText,
+  text,
+} from '../http/input';
+import { fromLocal, parseDate, parseTime, utcDateTime } from '../localTime';
+import { type Frecuencia, nextOccurrence } from '../schedule';
+import { absoluteUrl, deleteOwned, ownsRow } from './common';
+import { type Ctx, type Endpoint } from './context';
+import { diaBloqueado } from './feriados';
+
+const NOT_FOUND = 'Programado no encontrado';
+
+interface ProgramadoRow {
+  id: number;
+  nombre: string;
+  mensaje: string;
+  imagen_url: string | null;
+  tipo_destino: 'contacto' | 'grupo';
+  contacto_id: number | null;
+  grupo_id: number | null;
+  tipo_envio: 'unico' | 'repeticion';
+  envio_at: number | null;
+  proximo_envio: number | null;
+  repeticion: Frecuencia | null;
+  hora_repeticion: string | null;
+  dias_semana: string | null;
+  dia_mes: number | null;
+  activo: number;
+  enviado: number;
+}
+
+type Fields = Omit<ProgramadoRow, 'id' | 'proximo_envio' | 'activo' | 'enviado'>;
+
+const nullableId = (body: Body, key: string) =>
+  body[key] === null || body[key] === undefined || body[key] === 0 || body[key] === ''
+    ? null
+    : intValue(body[key], key, 1, Number.MAX_SAFE_INTEGER);
+
+/** `envio_at` arrives as a UTC−3 wall-clock time, "YYYY-MM-DD HH:MM:SS". */
+function readEnvioAt(value: string): number {
+  const [datePart, timePart = ''] = value.trim().split(/\s+/);
+  const date = parseDate(datePart ?? '');
+  const time = parseTime(timePart);
+  if (!date || !time) throw badRequest('La fecha u hora de envío no es válida (YYYY-MM-DD HH:MM).');
+  return fromLocal(date.year, date.month, date.day, time.hour, time.minute, time.second);
+}
+
+/** The record's fields after applying the body to the current ones (none when creating). */
+function mergeFields(ctx: Ctx, current?: ProgramadoRow): Fields {
+  const b = ctx.body;
+  const pick = <K extends keyof Fields>(key: K, read: () => Fields[K]): Fields[K] =>
+    !current || has(b, key) ? read() : current[key];
+
+  const f: Fields = {
+    nombre: pick('nombre', () =>
+      requiredText(b, 'nombre', 'El nombre es obligatorio.', 200).trim(),
+    ),
+    mensaje: pick('mensaje', () => text(b, 'mensaje', '', 4096).trim()),
+    imagen_url: pick('imagen_url', () => optionalText(b, 'imagen_url')?.trim() || null),
+    tipo_destino: pick('tipo_destino', () =>
+      oneOf(b, 'tipo_destino', ['contacto', 'grupo'], 'contacto'),
+    ),
+    contacto_id: pick('contacto_id', () => nullableId(b, 'contacto_id')),
+    grupo_id: pick('grupo_id', () => nullableId(b, 'grupo_id')),
+    tipo_envio: pick('tipo_envio', () => oneOf(b, 'tipo_envio', ['unico', 'repeticion'], 'unico')),
+    envio_at: pick('envio_at', () => {
+      const v = text(b, 'envio_at', '', 40);
+      return v ? readEnvioAt(v) : null;
+    }),
+    repeticion: pick('repeticion', () =>
+      text(b, 'repeticion', '', 20)
+        ? oneOf<Frecuencia>(b, 'repeticion', ['diario', 'semanal', 'mensual'], 'diario')
+        : null,
+    ),
+    hora_repeticion: pick(
+      'hora_repeticion',
+      () => text(b, 'hora_repeticion', '', 20).trim() || null,
+    ),
+    dias_semana: pick('dias_semana', () => text(b, 'dias_semana', '', 40).trim() || null),
+    dia_mes: pick('dia_mes', () => nullableId(b, 'dia_mes')),
+  };
+  return validate(ctx, f);
+}
+
+function validate(ctx: Ctx, f: Fields): Fields {
+  if (!f.mensaje && !f.imagen_url) {
+    throw badRequest('Escribe un mensaje o adjuntá una imagen (al menos uno de los dos).');
+  }
+  if (f.tipo_destino === 'contacto') {
+    if (!f.contacto_id) throw badRequest('Selecciona un contacto.');
+    if (!ownsRow(ctx.db, 'contactos', f.contacto_id, ctx.user.id)) {
+      throw notFound('Contacto no encontrado');
+    }
+    f.grupo_id = null;
+  } else {
+    if (!f.grupo_id) throw badRequest('Selecciona un grupo.');
+    if (!ownsRow(ctx.db, 'grupos', f.grupo_id, ctx.user.id)) throw notFound('Grupo no encontrado');
+    f.contacto_id = null;
+  }
+  if (f.tipo_envio === 'unico') {
+    if (f.envio_at === null) throw badRequest('Ingresa la fecha y la hora de envío.');
+    return { ...f, repeticion: null, hora_repeticion: null, dias_semana: null, dia_mes: null };
+  }
+  if (!f.repeticion) throw badRequest('Elegí la frecuencia.');
+  if (!f.hora_repeticion || !parseTime(f.hora_repeticion)) {
+    throw badRequest('La hora de repetición no es válida (HH:MM).');
+  }
+  if (f.dias_semana !== null && !/^[1-7](,[1-7])*$/.test(f.dias_semana)) {
+    throw badRequest('Los días de la semana no son válidos.');
+  }
+  if (f.repeticion === 'semanal' && !f.dias_semana) {
+    throw badRequest('Selecciona al menos un día de la semana.');
+  }
+  if (f.repeticion === 'mensual') {
+    if (!f.dia_mes) throw badRequest('Ingresa el día del mes (1-31).');
+    if (f.dia_mes > 31) throw badRequest('El día del mes debe estar entre 1 y 31.');
+  } else {
+    f.dia_mes = null;
+  }
+  return { ...f, envio_at: null };
+}
+
+/** The next sending time in UTC: the one-off's own time, or the next due repetition. */
+function proximoEnvio(db: Db, usuarioId: number, now: number, f: Fields): number | null {
+  if (f.tipo_envio === 'unico') return f.envio_at;
+  const time = parseTime(f.hora_repeticion ?? '');
+  if (!time || !f.repeticion) return null;
+  return nextOccurrence(
+    now,
+    {
+      repeticion: f.repeticion,
+      ...time,
+      dias: (f.dias_semana ?? '').split(',').filter(Boolean).map(Number),
+      diaMes: f.dia_mes ?? undefined,
+    },
+    (fecha) => diaBloqueado(db, usuarioId, fecha),
+  );
+}
+
+const utcOrNull = (ms: number | null) => (ms === null ? null : utcDateTime(ms));
+
+function findProgramado(ctx: Ctx, id: number): ProgramadoRow {
+  const row = ctx.db
+    .prepare('SELECT * FROM programados WHERE id = ? AND usuario_id = ?')
+    .get(id, ctx.user.id) as ProgramadoRow | undefined;
+  if (!row) throw notFound(NOT_FOUND);
+  return row;
+}
+
+const COLUMNS = [
+  'nombre',
+  'mensaje',
+  'imagen_url',
+  'tipo_destino',
+  'contacto_id',
+  'grupo_id',
+  'tipo_envio',
+  'envio_at',
+  'repeticion',
+  'hora_repeticion',
+  'dias_semana',
+  'dia_mes',
+] as const;
+
+export const programados: Endpoint = {
+  handlers: {
+    GET: (ctx) => {
+      const rows = ctx.db
+        .prepare(
+          `SELECT p.*, c.nombre AS contacto_nombre, g.nombre AS grupo_nombre
+           FROM programados p
+           LEFT JOIN contactos c ON c.id = p.contacto_id
+           LEFT JOIN grupos g ON g.id = p.grupo_id
+           WHERE p.usuario_id = ? ORDER BY p.id`,
+        )
+        .all(ctx.user.id) as (ProgramadoRow & { usuario_id?: number; created_at?: number })[];
+      return {
+        programados: rows.map(({ usuario_id: _u, created_at: _c, ...p }) => ({
+          ...p,
+          imagen_url: absoluteUrl(p.imagen_url, ctx.origin),
+          envio_at: utcOrNull(p.envio_at),
+          proximo_envio: utcOrNull(p.proximo_envio),
+        })),
+      };
+    },
+    POST: (ctx) => {
+      const f = mergeFields(ctx);
+      const now = ctx.clock.now();
+      const info = ctx.db
+        .prepare(
+          `INSERT INTO programados (usuario_id, ${COLUMNS.join(', ')}, proximo_envio, created_at)
+           VALUES (?, ${COLUMNS.map(() => '?').join(', ')}, ?, ?)`,
+        )
+        .run(
+          ctx.user.id,
+          ...COLUMNS.map((c) => f[c]),
+          proximoEnvio(ctx.db, ctx.user.id, now, f),
+          now,
+        );
+      return { id: Number(info.lastInsertRowid) };
+    },
+    // Both the full update and the on/off switch carry the id in the body.
+    PUT: (ctx) => {
+      const current = findProgramado(ctx, intValue(ctx.body.id, 'id', 1, Number.MAX_SAFE_INTEGER));
+      const onlySwitch = Object.keys(ctx.body).every((k) => k === 'id' || k === 'activo');
+      const activo = has(ctx.body, 'activo') ? flag(ctx.body, 'activo', 1) : current.activo;
+      if (onlySwitch) {
+        ctx.db.prepare('UPDATE programados SET activo = ? WHERE id = ?').run(activo, current.id);
+        return {};
+      }
+      const f = mergeFields(ctx, current);
+      const recalcular = flag(ctx.body, 'recalcular_proximo', 0) === 1;
+      const proximo = recalcular
+        ? proximoEnvio(ctx.db, ctx.user.id, ctx.clock.now(), f)
+        : current.proximo_envio;
+      ctx.db
+        .prepare(
+          `UPDATE programados SET ${COLUMNS.map((c) => `${c} = ?`).join(', ')},
+             activo = ?, proximo_envio = ?, enviado = ? WHERE id = ?`,
+        )
+        .run(
+          ...COLUMNS.map((c) => f[c]),
+          activo,
+          proximo,
+          recalcular ? 0 : current.enviado,
+          current.id,
+        );
+      return {};
+    },
+    DELETE: (ctx) => {
+      if (!deleteOwned(ctx.db, 'programados', queryId(ctx.query), ctx.user.id)) {
+        throw notFound(NOT_FOUND);
+      }
+      return {};
+    },
+  },
+};

@@ -1,0 +1,35 @@
+import Database from 'better-sqlite3';
+
+import { MIGRATIONS } from './schema';
+
+export type Db = Database.Database;
+
+/**
+ * Opens (or creates) the database and brings its schema up to date. `:memory:` gives a
+ * throw-away database for tests. A file written by a newer build is refused rather than
+ * misread.
+ */
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > MIGRATIONS.length) {
+    throw new Error(
+      `database schema version ${current} is newer than this service (${MIGRATIONS.length})`,
+    );
+  }
+  for (let version = current; version < MIGRATIONS.length; version += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      // user_version takes no bound parameter; the value is our own loop counter.
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}

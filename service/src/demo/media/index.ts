@@ -1,0 +1,92 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { LINEAS_PRESUPUESTO } from '../content';
+import { encodeJpeg } from './jpeg';
+import { encodePdf } from './pdf';
+import { drawPicture, type PictureKind } from './pictures';
+import { placeholderMp4 } from './video';
+import { encodeWav } from './wav';
+import { encodeZip } from './zip';
+
+/** The demo's files by role; every value is a file name inside the media folder. */
+export interface DemoMedia {
+  perfil: string;
+  producto: string;
+  coleccion: string;
+  vidriera: string;
+  comprobante: string;
+  comida: string;
+  paisaje: string;
+  atardecer: string;
+  presupuesto: string;
+  audio: string;
+  video: string;
+  apk: string;
+}
+
+type Accent = [number, number, number];
+
+const PICTURES: Record<
+  Exclude<keyof DemoMedia, 'presupuesto' | 'audio' | 'video' | 'apk'>,
+  [PictureKind, Accent]
+> = {
+  perfil: ['atardecer', [190, 110, 70]],
+  producto: ['producto', [214, 92, 64]],
+  coleccion: ['producto', [60, 110, 170]],
+  vidriera: ['producto', [46, 140, 90]],
+  comprobante: ['comprobante', [0, 158, 227]],
+  comida: ['comida', [220, 120, 40]],
+  paisaje: ['paisaje', [70, 150, 70]],
+  atardecer: ['atardecer', [150, 90, 60]],
+};
+
+let cache: Map<string, Buffer> | undefined;
+
+/** Builds every file once per process; the seed runs again for each reset. */
+function buildFiles(): Map<string, Buffer> {
+  if (cache) return cache;
+  const files = new Map<string, Buffer>();
+  for (const [role, [kind, accent]] of Object.entries(PICTURES)) {
+    const size: [number, number] = role === 'perfil' ? [160, 160] : [240, 180];
+    files.set(`demo-${role}.jpg`, encodeJpeg(drawPicture(kind, accent, ...size)));
+  }
+  files.set(
+    'demo-presupuesto.pdf',
+    encodePdf('Presupuesto mayorista - Tienda Alma', LINEAS_PRESUPUESTO),
+  );
+  files.set('demo-audio.wav', encodeWav([523, 659, 784, 659, 523, 392]));
+  files.set(
+    'demo-video.mp4',
+    placeholderMp4('Video de demostración: contenedor sin pista de video.'),
+  );
+  files.set(
+    'demo-catalogo.apk',
+    encodeZip([
+      {
+        name: 'LEEME.txt',
+        content: Buffer.from('Paquete de demostración de Tienda Alma. No es una app instalable.\n'),
+      },
+    ]),
+  );
+  cache = files;
+  return files;
+}
+
+/** Writes the demo files into `dir` (those already there are kept) and names them by role. */
+export function writeDemoMedia(dir: string): DemoMedia {
+  mkdirSync(dir, { recursive: true });
+  for (const [name, content] of buildFiles()) {
+    const path = join(dir, name);
+    if (!existsSync(path)) writeFileSync(path, content);
+  }
+  return {
+    ...(Object.fromEntries(
+      Object.keys(PICTURES).map((role) => [role, `demo-${role}.jpg`]),
+    ) as Record<keyof typeof PICTURES, string>),
+    presupuesto: 'demo-presupuesto.pdf',
+    audio: 'demo-audio.wav',
+    video: 'demo-video.mp4',
+    apk: 'demo-catalogo.apk',
+  };
+}

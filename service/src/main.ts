@@ -1,0 +1,65 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { systemClock } from './clock';
+import { openDatabase } from './db/database';
+import { seedDemo } from './demo';
+import { createServer } from './server';
+import { readSettings } from './settings';
+
+const ROL_LABEL: Record<string, string> = {
+  usuario: 'socio',
+  admin: 'administrador de grupo',
+  superadmin: 'superadmin',
+};
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const fresh = settings.dbFile === ':memory:' || !existsSync(settings.dbFile);
+  if (settings.dbFile !== ':memory:') mkdirSync(path.dirname(settings.dbFile), { recursive: true });
+  const db = openDatabase(settings.dbFile);
+  if (fresh) {
+    await seedDemo(db, {
+      password: settings.demoPassword,
+      tokenSeed: settings.demoTokenSeed,
+      now: systemClock.now(),
+      uploadDir: settings.uploadDir,
+    });
+  }
+
+  const app = createServer({
+    db,
+    clock: systemClock,
+    uploadDir: settings.uploadDir,
+    webRoot: settings.webRoot,
+    devRoutes: settings.devRoutes,
+  });
+  const address = await app.listen({ port: settings.port, host: settings.host });
+
+  const cuentas = db
+    .prepare('SELECT email, rol, token_api FROM usuarios ORDER BY id LIMIT 20')
+    .all() as { email: string; rol: string; token_api: string }[];
+  const lines = [
+    `KALVOR Tarvelo stand-in service at ${address}`,
+    `Database: ${settings.dbFile}${fresh ? ' (new, filled with demo data)' : ''}`,
+    `Demo password: ${settings.demoPassword}`,
+    ...cuentas.map(
+      (c) => `  ${c.email.padEnd(20)} ${ROL_LABEL[c.rol].padEnd(24)} token ${c.token_api}`,
+    ),
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+
+  const stop = () => {
+    app.close().finally(() => {
+      db.close();
+      process.exit(0);
+    });
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

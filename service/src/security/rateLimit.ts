@@ -1,0 +1,45 @@
+import { type Clock } from '../clock';
+
+/**
+ * Fixed-window attempt counter. A sign-in takes a slot before the password is hashed, so a
+ * flood of attempts is refused without spending hashing work; a success gives its slot back.
+ */
+export class RateLimiter {
+  private readonly windows = new Map<string, { start: number; count: number }>();
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly limit: number,
+    private readonly windowMs: number,
+  ) {}
+
+  /** Takes a slot for the key; when none is left, returns the seconds until one frees up. */
+  take(key: string): { ok: true } | { ok: false; retryAfterSeconds: number } {
+    const now = this.clock.now();
+    this.sweep(now);
+    let entry = this.windows.get(key);
+    if (!entry || now - entry.start >= this.windowMs) {
+      entry = { start: now, count: 0 };
+      this.windows.set(key, entry);
+    }
+    if (entry.count >= this.limit) {
+      const retryAfterSeconds = Math.max(1, Math.ceil((entry.start + this.windowMs - now) / 1000));
+      return { ok: false, retryAfterSeconds };
+    }
+    entry.count += 1;
+    return { ok: true };
+  }
+
+  /** Gives back one slot (after a successful sign-in). */
+  release(key: string): void {
+    const entry = this.windows.get(key);
+    if (entry && entry.count > 0) entry.count -= 1;
+  }
+
+  private sweep(now: number): void {
+    if (this.windows.size < 10_000) return;
+    for (const [key, entry] of this.windows) {
+      if (now - entry.start >= this.windowMs) this.windows.delete(key);
+    }
+  }
+}

@@ -1,0 +1,35 @@
+import path from 'node:path';
+
+/** The stand-in's settings, read once from the environment. */
+export interface Settings {
+  port: number;
+  host: string;
+  dbFile: string;
+  uploadDir: string;
+  demoPassword: string;
+  demoTokenSeed: string;
+  webRoot?: string;
+  devRoutes: boolean;
+}
+
+export const DEFAULT_DB = path.join('service', 'data', 'tarvelo.db');
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = Number(env.SERVICE_PORT ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`SERVICE_PORT is not a port number: ${env.SERVICE_PORT}`);
+  }
+  const dbFile = env.SERVICE_DB || DEFAULT_DB;
+  const demoPassword = env.DEMO_PASSWORD || 'demo1234';
+  if (demoPassword.length < 6) throw new Error('DEMO_PASSWORD must have at least 6 characters');
+  return {
+    port,
+    host: env.SERVICE_HOST || '127.0.0.1',
+    dbFile,
+    uploadDir: env.SERVICE_UPLOADS || path.join(path.dirname(dbFile), 'uploads'),
+    demoPassword,
+    demoTokenSeed: env.DEMO_TOKEN_SEED || 'kalvor-tarvelo-demo',
+    webRoot: env.SERVICE_WEB_ROOT || undefined,
+    devRoutes: env.SERVICE_DEV_ROUTES !== '0',
+  };
+}
