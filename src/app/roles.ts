@@ -1,0 +1,28 @@
+/** The three kinds of account, derived from the user record the service returns. */
+import { toNumber } from '../lib/read';
+
+/** The signed-in account as the service returned it; kept whole, read field by field. */
+export type Usuario = Record<string, unknown>;
+
+export const ROL = {
+  USUARIO: 'usuario',
+  ADMIN_GRUPO: 'admin_grupo',
+  SUPERADMIN: 'superadmin',
+} as const;
+
+export type Rol = (typeof ROL)[keyof typeof ROL];
+
+/** What the home menu shows under the greeting. */
+export const ETIQUETA_ROL: Readonly<Record<Rol, string>> = {
+  usuario: 'KALVOR Tarvelo',
+  admin_grupo: 'Administrador de grupo',
+  superadmin: 'Superadmin',
+};
+
+/** The role of a record; a super administrator mark wins over any `rol` text. */
+export function rolDe(user: Usuario | null | undefined): Rol | null {
+  if (!user) return null;
+  if (toNumber(user.es_admin) === 1 || user.rol === ROL.SUPERADMIN) return ROL.SUPERADMIN;
+  if (user.rol === 'admin') return ROL.ADMIN_GRUPO;
+  return ROL.USUARIO;
+}
