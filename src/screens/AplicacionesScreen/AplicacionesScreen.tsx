@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type AppKey, appsAPI } from '../../api';
+import { describeFailure } from '../../app/diagnostics';
+import { useLiveRequest } from '../../lib/useLiveRequest';
+import {
+  AlertBanner,
+  Badge,
+  Card,
+  LoadingView,
+  Toggle,
+  colors,
+  radius,
+  spacing,
+  typography,
+  withAlpha,
+} from '../../ui';
+import { failureText, showError } from '../shared/failures';
+
+import { APPS, type AppStates, isAppOn, statesFrom } from './aplicaciones';
+
+const PASOS = [
+  '1. Instala la APK de KALVOR Tarvelo en tu Android',
+  '2. Activa los permisos de accesibilidad',
+  '3. Ingresa tu token de cuenta',
+  '4. Activa aquí las apps que quieres automatizar',
+  '5. ¡El bot empezará a responder automáticamente!',
+];
+
+export function AplicacionesScreen() {
+  const live = useLiveRequest();
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [states, setStates] = useState<AppStates>({});
+
+  const load = useCallback((): Promise<void> => {
+    const ticket = live.begin('carga');
+    const settle = () => {
+      setLoading(false);
+      setRefreshing(false);
+    };
+    return appsAPI.get().then(
+      (answer) => {
+        if (!ticket.isCurrent()) return;
+        setStates(statesFrom(answer));
+        settle();
+      },
+      (error: unknown) => {
+        if (!ticket.isCurrent()) return;
+        console.warn('Apps error:', describeFailure(error));
+        settle();
+      },
+    );
+  }, [live]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  // Not locked while a request runs: each tap starts from the state on screen.
+  const toggleApp = async (key: AppKey) => {
+    const next = !isAppOn(states, key);
+    try {
+      await appsAPI.toggle(key, next);
+      if (live.isMounted()) setStates((current) => ({ ...current, [key]: next }));
+    } catch (error) {
+      if (live.isMounted()) showError(failureText(error));
+    }
+  };
+
+  if (loading) return <LoadingView testID="apps.loading" message="Cargando apps..." />;
+
+  return (
+    <ScrollView
+      testID="apps.screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          tintColor={colors.accent}
+          colors={[colors.accent]}
+        />
+      }
+    >
+      <AlertBanner
+        type="info"
+        message="Activa las apps para que el bot responda mensajes. Requiere la APK de Android instalada."
+      />
+
+      {APPS.map((app) => {
+        const on = isAppOn(states, app.key);
+        return (
+          <Card key={app.key} testID={`apps.${app.key}`}>
+            <View style={styles.row}>
+              <View style={[styles.tile, { backgroundColor: withAlpha(app.color, '22') }]}>
+                <Text style={styles.glyph}>{app.glyph}</Text>
+              </View>
+              <View style={styles.texts}>
+                <Text style={styles.nombre}>{app.nombre}</Text>
+                <Text style={styles.descripcion}>{app.descripcion}</Text>
+              </View>
+              <View style={styles.controls}>
+                <Toggle
+                  testID={`apps.${app.key}.toggle`}
+                  label={app.nombre}
+                  value={on}
+                  onToggle={() => void toggleApp(app.key)}
+                />
+                {on ? (
+                  <Badge testID={`apps.${app.key}.estado`} label="● ON" variant="green" size="xs" />
+                ) : (
+                  <Badge testID={`apps.${app.key}.estado`} label="○ OFF" variant="gray" size="xs" />
+                )}
+              </View>
+            </View>
+          </Card>
+        );
+      })}
+
+      <Card>
+        <Text style={styles.howTitle}>💡 Cómo funciona</Text>
+        {PASOS.map((paso) => (
+          <Text key={paso} style={styles.paso}>
+            {paso}
+          </Text>
+        ))}
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  tile: {
+    width: 56,
+    height: 56,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glyph: { fontSize: 28 },
+  texts: { flex: 1 },
+  nombre: { ...typography.displaySm, color: colors.text },
+  descripcion: { ...typography.bodySm, color: colors.text2, marginTop: 2 },
+  controls: { alignItems: 'center', gap: spacing.sm },
+  howTitle: { ...typography.displaySm, color: colors.text, marginBottom: spacing.sm },
+  paso: { ...typography.bodyMd, color: colors.text2, marginBottom: 6 },
+});

@@ -1,0 +1,1 @@
+export { AplicacionesScreen } from './AplicacionesScreen';

@@ -1,0 +1,312 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../../app/AuthProvider';
+import { describeFailure } from '../../app/diagnostics';
+import { dashboardAPI } from '../../api';
+import { toText } from '../../lib/read';
+import { useLiveRequest } from '../../lib/useLiveRequest';
+import { clipboard } from '../../platform/clipboard';
+import {
+  AppBadge,
+  Badge,
+  Card,
+  CardHeader,
+  EmptyState,
+  LoadingView,
+  SectionHeader,
+  StatCard,
+  colors,
+  radius,
+  spacing,
+  typography,
+} from '../../ui';
+import { AppBadgeRow } from '../shared/CardBits';
+import { RespondidoBadge } from '../shared/RespondidoBadge';
+import { type LogEntry, readLogEntries } from '../shared/logEntries';
+
+import { type ReglaResumen, greetingName, readFigures, readReglasResumen } from './dashboard';
+
+const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+function logFailure(label: string, error: unknown) {
+  console.warn(label, describeFailure(error));
+}
+
+export function DashboardScreen() {
+  const { user } = useAuth();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const live = useLiveRequest();
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [stats, setStats] = useState<unknown>(undefined);
+  const [logs, setLogs] = useState<LogEntry[]>([]);
+  const [reglas, setReglas] = useState<ReglaResumen[]>([]);
+
+  // The three parts are applied together once all have answered; a part that failed
+  // keeps what it showed.
+  const load = useCallback((): Promise<void> => {
+    const ticket = live.begin('resumen');
+    return Promise.allSettled([
+      dashboardAPI.getStats(),
+      dashboardAPI.getRecentLogs(),
+      dashboardAPI.getActiveRules(),
+    ]).then(([statsResult, logsResult, reglasResult]) => {
+      if (!ticket.isCurrent()) return;
+      if (statsResult.status === 'fulfilled') setStats(statsResult.value);
+      else logFailure('Dashboard stats error:', statsResult.reason);
+      if (logsResult.status === 'fulfilled') setLogs(readLogEntries(logsResult.value.logs));
+      else logFailure('Dashboard logs error:', logsResult.reason);
+      if (reglasResult.status === 'fulfilled') {
+        setReglas(readReglasResumen(reglasResult.value.reglas));
+      } else logFailure('Dashboard rules error:', reglasResult.reason);
+      setLoading(false);
+      setRefreshing(false);
+    });
+  }, [live]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = () => {
+    if (refreshing) return;
+    setRefreshing(true);
+    void load();
+  };
+
+  const copyToken = () => {
+    clipboard.setText(toText(user?.token_api)).catch((error: unknown) => {
+      logFailure('Clipboard error:', error);
+    });
+  };
+
+  const verHistorial = () => navigation.navigate('Historial');
+  const verReglas = () => navigation.navigate('Reglas');
+
+  if (loading) return <LoadingView testID="dashboard.loading" message="Cargando dashboard..." />;
+
+  const figures = readFigures(stats);
+  const token = toText(user?.token_api);
+
+  return (
+    <ScrollView
+      testID="dashboard.screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          tintColor={colors.accent}
+          colors={[colors.accent]}
+        />
+      }
+    >
+      <View style={styles.header}>
+        <View style={styles.greeting}>
+          <Text testID="dashboard.greeting" style={styles.hello} numberOfLines={1}>
+            Hola, {greetingName(user?.nombre)} 👋
+          </Text>
+          <Text style={styles.subtitle}>Aquí está el resumen de hoy</Text>
+        </View>
+        <Pressable
+          testID="dashboard.refresh"
+          accessibilityRole="button"
+          accessibilityLabel="Actualizar"
+          accessibilityState={{ busy: refreshing, disabled: refreshing }}
+          disabled={refreshing}
+          hitSlop={HIT_SLOP}
+          onPress={refresh}
+          style={styles.refresh}
+        >
+          <Text>{refreshing ? '⏳' : '🔄'}</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.statRow}>
+        <StatCard
+          testID="dashboard.stat.hoy"
+          label="Mensajes hoy"
+          value={figures.hoyTotal}
+          sub={`${figures.hoyResp} respondidos`}
+          valueColor={colors.accent}
+        />
+        <StatCard
+          testID="dashboard.stat.tasa"
+          label="Tasa hoy"
+          value={`${figures.tasa}%`}
+          sub="de respuesta"
+          valueColor={colors.info}
+        />
+      </View>
+      <View style={styles.statRow}>
+        <StatCard
+          testID="dashboard.stat.mes"
+          label="Este mes"
+          value={figures.mesRespondidos}
+          valueColor={colors.accent}
+        />
+        <StatCard
+          testID="dashboard.stat.reglas"
+          label="Reglas activas"
+          value={figures.nReglas}
+          valueColor={colors.text}
+        />
+      </View>
+
+      <SectionHeader
+        testID="dashboard.actividad"
+        title="Actividad reciente"
+        actionLabel="Ver todo →"
+        action={verHistorial}
+      />
+      <Card padded={false} testID="dashboard.actividad.card">
+        {logs.length === 0 ? (
+          <EmptyState
+            icon="📭"
+            title="Sin actividad aún"
+            subtitle="Instala la APK y activa el bot."
+          />
+        ) : (
+          logs.map((entry, index) => (
+            <View
+              key={entry.key}
+              testID="dashboard.actividad.row"
+              style={[styles.row, index > 0 && styles.rowDivider]}
+            >
+              <AppBadge app={entry.app} />
+              <View style={styles.rowText}>
+                <Text style={styles.primary} numberOfLines={1}>
+                  {entry.remitente}
+                </Text>
+                <Text style={styles.secondary} numberOfLines={1}>
+                  {entry.mensajeRecibido}
+                </Text>
+              </View>
+              <RespondidoBadge respondido={entry.respondido} />
+            </View>
+          ))
+        )}
+      </Card>
+
+      <SectionHeader
+        testID="dashboard.reglas"
+        title="Reglas activas"
+        actionLabel="Ver todo →"
+        action={verReglas}
+      />
+      <Card padded={false} testID="dashboard.reglas.card">
+        {reglas.length === 0 ? (
+          <EmptyState
+            testID="dashboard.reglas.empty"
+            icon="🤖"
+            title="Sin reglas"
+            subtitle="Crea tu primera regla de respuesta automática."
+            actionLabel="Crear regla"
+            action={verReglas}
+          />
+        ) : (
+          reglas.map((regla, index) => (
+            <View
+              key={regla.key}
+              testID="dashboard.reglas.row"
+              style={[styles.row, index > 0 && styles.rowDivider]}
+            >
+              <Text style={styles.keyword} numberOfLines={1}>
+                {regla.keyword}
+              </Text>
+              <View style={styles.badges}>
+                <AppBadgeRow apps={regla.apps} unknownWhenEmpty />
+              </View>
+              <Badge label={regla.tipoMatch} variant="gray" size="xs" />
+            </View>
+          ))
+        )}
+      </Card>
+
+      <Card testID="dashboard.token">
+        <CardHeader
+          title="Token de la APK"
+          right={
+            <Pressable
+              testID="dashboard.token.copy"
+              accessibilityRole="button"
+              accessibilityLabel="Copiar token"
+              onPress={copyToken}
+              style={styles.copy}
+            >
+              <Text style={styles.copyText}>📋 Copiar</Text>
+            </Pressable>
+          }
+        />
+        <View style={styles.tokenBox}>
+          <Text testID="dashboard.token.value" style={styles.token} numberOfLines={2} selectable>
+            {token || '—'}
+          </Text>
+        </View>
+        <Text style={styles.tokenHint}>
+          Usa este token para vincular la APK Android a tu cuenta.
+        </Text>
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.lg,
+  },
+  greeting: { flex: 1, marginRight: spacing.md },
+  hello: { ...typography.displayLg, color: colors.text },
+  subtitle: { ...typography.bodyMd, color: colors.text2, marginTop: 2 },
+  refresh: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.accentBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  statRow: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  rowDivider: { borderTopWidth: 1, borderTopColor: colors.border },
+  rowText: { flex: 1 },
+  primary: { color: colors.text, fontSize: 14, fontWeight: '500' },
+  secondary: { color: colors.text2, fontSize: 12, marginTop: 2 },
+  keyword: {
+    maxWidth: 110,
+    color: colors.text,
+    backgroundColor: colors.bg3,
+    borderRadius: radius.sm,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    fontSize: 12,
+    overflow: 'hidden',
+  },
+  badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  copy: {
+    backgroundColor: colors.bg3,
+    borderWidth: 1,
+    borderColor: colors.border2,
+    borderRadius: radius.sm,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  copyText: { color: colors.text2, fontSize: 12, fontWeight: '600' },
+  tokenBox: { backgroundColor: colors.bg3, borderRadius: radius.md, padding: spacing.md },
+  token: { ...typography.code, color: colors.text2 },
+  tokenHint: { ...typography.bodySm, color: colors.text3, marginTop: spacing.sm },
+});

@@ -1,0 +1,215 @@
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { horariosAPI } from '../../api';
+import { describeFailure } from '../../app/diagnostics';
+import { useLiveRequest } from '../../lib/useLiveRequest';
+import { dialogs } from '../../platform/dialogs';
+import {
+  AlertBanner,
+  Button,
+  Card,
+  Input,
+  LoadingView,
+  Toggle,
+  colors,
+  spacing,
+  typography,
+} from '../../ui';
+import { failureText, showError } from '../shared/failures';
+
+import {
+  DIAS,
+  type DiaKey,
+  type Franja,
+  type HorariosForm,
+  INITIAL_FORM,
+  formFromHorarios,
+  horariosBody,
+  setFranja,
+} from './horarios';
+
+export function HorariosScreen() {
+  const live = useLiveRequest();
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [form, setForm] = useState<HorariosForm>(INITIAL_FORM);
+
+  const load = useCallback((): Promise<void> => {
+    const ticket = live.begin('carga');
+    return horariosAPI.get().then(
+      (answer) => {
+        if (!ticket.isCurrent()) return;
+        const next = formFromHorarios(answer.horarios);
+        if (next) setForm(next);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!ticket.isCurrent()) return;
+        console.warn('Horarios error:', describeFailure(error));
+        setLoading(false);
+      },
+    );
+  }, [live]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const handleSave = async () => {
+    const ticket = live.begin('guardar');
+    setSaving(true);
+    try {
+      await horariosAPI.save(horariosBody(form));
+      if (ticket.isCurrent()) {
+        dialogs.showAlert('✅ Guardado', 'Horarios actualizados correctamente.');
+      }
+    } catch (error) {
+      if (ticket.isCurrent()) showError(failureText(error));
+    } finally {
+      if (ticket.isCurrent()) setSaving(false);
+    }
+  };
+
+  const changeFranja = useCallback((dia: DiaKey, campo: keyof Franja, value: string) => {
+    setForm((current) => setFranja(current, dia, campo, value));
+  }, []);
+
+  if (loading) return <LoadingView testID="horarios.loading" message="Cargando horarios..." />;
+
+  return (
+    <ScrollView
+      testID="horarios.screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        // The answer replaces the fields; the spinner is not kept while it comes.
+        <RefreshControl
+          refreshing={false}
+          onRefresh={load}
+          tintColor={colors.accent}
+          colors={[colors.accent]}
+        />
+      }
+    >
+      <AlertBanner
+        type="info"
+        message="Define en qué horarios el bot puede responder. Deja vacías las horas de un día para no restringirlo."
+      />
+
+      <Card>
+        <View style={styles.switchRow}>
+          <View style={styles.switchText}>
+            <Text style={styles.switchTitle}>Restringir horario</Text>
+            <Text style={styles.switchHint}>
+              Si está apagado, el bot responde a cualquier hora.
+            </Text>
+          </View>
+          <Toggle
+            testID="horarios.activo"
+            label="Restringir horario"
+            value={form.activo}
+            onToggle={() => setForm((current) => ({ ...current, activo: !current.activo }))}
+          />
+        </View>
+      </Card>
+
+      <Card>
+        <Text style={styles.cardTitle}>🕐 Horario por día</Text>
+        {DIAS.map(({ key, label }, index) => (
+          <DiaRow
+            key={key}
+            dia={key}
+            label={label}
+            franja={form.dias[key]}
+            editable={form.activo}
+            first={index === 0}
+            onChange={changeFranja}
+          />
+        ))}
+      </Card>
+
+      <Card>
+        <Text style={styles.cardTitle}>💬 Mensaje fuera de horario</Text>
+        <Input
+          testID="horarios.mensaje"
+          multiline
+          autoCapitalize="sentences"
+          placeholder="Ej: Estamos fuera de horario, te respondemos a partir de las 9am."
+          value={form.mensaje}
+          onChangeText={(mensaje) => setForm((current) => ({ ...current, mensaje }))}
+          style={styles.flush}
+        />
+      </Card>
+
+      <Button
+        testID="horarios.save"
+        label="Guardar horarios"
+        size="lg"
+        loading={saving}
+        onPress={handleSave}
+      />
+    </ScrollView>
+  );
+}
+
+type DiaRowProps = {
+  dia: DiaKey;
+  label: string;
+  franja: Franja;
+  editable: boolean;
+  first: boolean;
+  onChange: (dia: DiaKey, campo: keyof Franja, value: string) => void;
+};
+
+function DiaRow({ dia, label, franja, editable, first, onChange }: DiaRowProps) {
+  return (
+    <View testID={`horarios.dia.${dia}`} style={[styles.diaRow, !first && styles.diaDivider]}>
+      <Text style={styles.diaLabel}>{label}</Text>
+      <View style={styles.times}>
+        <Input
+          testID={`horarios.dia.${dia}.inicio`}
+          placeholder="09:00"
+          keyboardType="numbers-and-punctuation"
+          value={franja.inicio}
+          editable={editable}
+          onChangeText={(value) => onChange(dia, 'inicio', value)}
+          style={styles.time}
+        />
+        <Text style={styles.dash}>—</Text>
+        <Input
+          testID={`horarios.dia.${dia}.fin`}
+          placeholder="18:00"
+          keyboardType="numbers-and-punctuation"
+          value={franja.fin}
+          editable={editable}
+          onChangeText={(value) => onChange(dia, 'fin', value)}
+          style={styles.time}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  switchText: { flex: 1 },
+  switchTitle: { ...typography.displaySm, color: colors.text },
+  switchHint: { ...typography.bodySm, color: colors.text2, marginTop: 2 },
+  cardTitle: { ...typography.displaySm, color: colors.text, marginBottom: spacing.md },
+  diaRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.sm,
+  },
+  diaDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  diaLabel: { ...typography.bodyLg, color: colors.text },
+  times: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  time: { width: 78, marginBottom: 0 },
+  dash: { color: colors.text3 },
+  flush: { marginBottom: 0 },
+});

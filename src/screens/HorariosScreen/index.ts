@@ -1,0 +1,1 @@
+export { HorariosScreen } from './HorariosScreen';
