@@ -1,9 +1,10 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../app/AuthProvider';
 import { describeFailure } from '../../app/diagnostics';
+import { type AppStackParamList } from '../../app/routeTable';
 import { dashboardAPI } from '../../api';
 import { toText } from '../../lib/read';
 import { useLiveRequest } from '../../lib/useLiveRequest';
@@ -36,7 +37,7 @@ function logFailure(label: string, error: unknown) {
 
 export function DashboardScreen() {
   const { user } = useAuth();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const live = useLiveRequest();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);

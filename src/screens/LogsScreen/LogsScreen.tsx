@@ -18,9 +18,15 @@ import { RespondidoBadge } from '../shared/RespondidoBadge';
 import { failureText, showError } from '../shared/failures';
 import { type LogEntry, logKey } from '../shared/logEntries';
 
-import { FILTROS, type Pagina, applyPage, clearQuestion, formatDate, hasMore } from './historial';
-
-const NO_ENTRIES: Pagina = { entries: [], total: 0, exhausted: false };
+import {
+  FILTROS,
+  NO_ENTRIES,
+  type Pagina,
+  applyPage,
+  clearQuestion,
+  formatDate,
+  hasMore,
+} from './historial';
 
 /** Every page load shares one channel: a newer load drops the answer of an older one. */
 const CHANNEL = 'pagina';
@@ -49,7 +55,7 @@ export function LogsScreen() {
       return logsAPI.getAll(pageNumber, app).then(
         (answer) => {
           if (!ticket.isCurrent()) return;
-          setPagina((shown) => applyPage(shown.entries, answer, pageNumber === 1));
+          setPagina((shown) => applyPage(shown, answer, pageNumber, app));
           setPage(pageNumber);
           settle();
         },
@@ -91,7 +97,7 @@ export function LogsScreen() {
   };
 
   const loadMore = () => {
-    if (busy.current || !hasMore(pagina)) return;
+    if (busy.current || !hasMore(pagina, filtro)) return;
     void loadPage(page + 1, filtro);
   };
 

@@ -1,4 +1,11 @@
-import { applyPage, clearQuestion, formatDate, hasMore } from './historial';
+import {
+  NO_ENTRIES,
+  type Pagina,
+  applyPage,
+  clearQuestion,
+  formatDate,
+  hasMore,
+} from './historial';
 
 describe('formatDate', () => {
   it.each([
@@ -24,36 +31,42 @@ describe('formatDate', () => {
   });
 });
 
-const page = (ids: number[], total?: unknown) => ({ logs: ids.map((id) => ({ id })), total });
+const answer = (ids: number[], total?: unknown) => ({ logs: ids.map((id) => ({ id })), total });
+const keys = (pagina: Pagina) => pagina.entries.map((e) => e.key);
 
 describe('applyPage', () => {
   it('appends a next page after the shown entries', () => {
-    const first = applyPage([], page([1, 2], 3), true);
-    const second = applyPage(first.entries, page([3], 3), false);
-    expect(second.entries.map((e) => e.key)).toEqual(['1', '2', '3']);
-    expect(hasMore(first)).toBe(true);
-    expect(hasMore(second)).toBe(false);
+    const first = applyPage(NO_ENTRIES, answer([1, 2], 3), 1, 'whatsapp');
+    const second = applyPage(first, answer([3], 3), 2, 'whatsapp');
+    expect(keys(second)).toEqual(['1', '2', '3']);
+    expect(hasMore(first, 'whatsapp')).toBe(true);
+    expect(hasMore(second, 'whatsapp')).toBe(false);
   });
 
   it('replaces the list on a first page', () => {
-    const shown = applyPage([], page([1, 2], 2), true).entries;
-    expect(applyPage(shown, page([9], 1), true).entries.map((e) => e.key)).toEqual(['9']);
+    const shown = applyPage(NO_ENTRIES, answer([1, 2], 2), 1, '');
+    expect(keys(applyPage(shown, answer([9], 1), 1, 'telegram'))).toEqual(['9']);
   });
 
   it.each([
     ['no total', { logs: [{ id: 1 }] }],
     ['a total that is not a number', { logs: [{ id: 1 }], total: 'muchos' }],
-  ])('stops paging with %s', (_name, answer) => {
-    const pagina = applyPage([], answer, true);
+  ])('stops paging with %s', (_name, page) => {
+    const pagina = applyPage(NO_ENTRIES, page, 1, '');
     expect(pagina.total).toBe(0);
-    expect(hasMore(pagina)).toBe(false);
+    expect(hasMore(pagina, '')).toBe(false);
   });
 
   it('stops paging when a page brings nothing although the total says more', () => {
-    const first = applyPage([], page([1], 40), true);
-    const empty = applyPage(first.entries, { logs: 'nada', total: 40 }, false);
+    const first = applyPage(NO_ENTRIES, answer([1], 40), 1, '');
+    const empty = applyPage(first, { logs: 'nada', total: 40 }, 2, '');
     expect(empty.entries).toHaveLength(1);
-    expect(hasMore(empty)).toBe(false);
+    expect(hasMore(empty, '')).toBe(false);
+  });
+
+  it('never pages a list that holds another filter', () => {
+    const shown = applyPage(NO_ENTRIES, answer([1], 40), 1, '');
+    expect(hasMore(shown, 'telegram')).toBe(false);
   });
 });
 

@@ -33,27 +33,35 @@ export function formatDate(value: string): string {
 }
 
 export interface Pagina {
+  /** The filter the entries were loaded for. */
+  filtro: string;
   entries: LogEntry[];
   total: number;
   /** The last page brought nothing new: asking for more would repeat the same request. */
   exhausted: boolean;
 }
 
-/** A page's answer applied to the shown list: replacing it, or appended after it. */
-export function applyPage(shown: LogEntry[], answer: unknown, replace: boolean): Pagina {
+export const NO_ENTRIES: Pagina = { filtro: '', entries: [], total: 0, exhausted: false };
+
+/** A first page's answer replaces the shown list; a later page's is appended to it. */
+export function applyPage(shown: Pagina, answer: unknown, page: number, filtro: string): Pagina {
   const record = toRecord(answer);
   const total = toNumber(record.total, 0);
-  if (replace) {
+  if (page === 1) {
     const entries = readLogEntries(record.logs);
-    return { entries, total, exhausted: entries.length === 0 };
+    return { filtro, entries, total, exhausted: entries.length === 0 };
   }
-  const taken = new Set(shown.map((entry) => entry.key));
-  const more = readLogEntries(record.logs, shown.length, taken);
-  return { entries: [...shown, ...more], total, exhausted: more.length === 0 };
+  const taken = new Set(shown.entries.map((entry) => entry.key));
+  const more = readLogEntries(record.logs, shown.entries.length, taken);
+  return { filtro, entries: [...shown.entries, ...more], total, exhausted: more.length === 0 };
 }
 
-export function hasMore(pagina: Pagina): boolean {
-  return !pagina.exhausted && pagina.entries.length < pagina.total;
+/**
+ * Whether the end of the list may ask for the next page of `filtro`. Never when the shown
+ * entries are another filter's (its first page failed): the pages would be mixed.
+ */
+export function hasMore(pagina: Pagina, filtro: string): boolean {
+  return pagina.filtro === filtro && !pagina.exhausted && pagina.entries.length < pagina.total;
 }
 
 export function clearQuestion(filtro: string): string {
