@@ -1,0 +1,69 @@
+/**
+ * The session store: the signed-in account and its operations, for every screen. State and
+ * operations travel in two contexts, so a component that only calls operations never
+ * re-renders when the account changes.
+ */
+import {
+  type ReactNode,
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+} from 'react';
+
+import { type AuthActions, createAuthSession } from './authSession';
+import { type AuthState, authReducer, initialAuthState } from './authState';
+import { type Usuario } from './roles';
+
+export { type AuthActions, type LoginResult } from './authSession';
+
+const AuthStateContext = createContext<AuthState | null>(null);
+const AuthActionsContext = createContext<AuthActions | null>(null);
+
+/** A session already known when the store is created (the test render helper starts one). */
+export interface InitialSession {
+  user: Usuario;
+  token: string;
+}
+
+type Props = {
+  children: ReactNode;
+  /** Starts signed in instead of restoring from storage. */
+  initialSession?: InitialSession;
+};
+
+export function AuthProvider({ children, initialSession }: Props) {
+  const [state, dispatch] = useReducer(authReducer, initialSession, (seed): AuthState =>
+    seed ? { user: seed.user, token: seed.token, loading: false } : initialAuthState,
+  );
+  const [session] = useState(() => createAuthSession(dispatch, {}, initialSession !== undefined));
+
+  useEffect(() => {
+    void session.checkStoredToken();
+  }, [session]);
+
+  return (
+    <AuthActionsContext.Provider value={session.actions}>
+      <AuthStateContext.Provider value={state}>{children}</AuthStateContext.Provider>
+    </AuthActionsContext.Provider>
+  );
+}
+
+function useRequired<T>(value: T | null): T {
+  if (value === null) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}
+
+/** The session operations alone; stable for the life of the app. */
+export function useAuthActions(): AuthActions {
+  return useRequired(useContext(AuthActionsContext));
+}
+
+/** The signed-in account and the session operations. */
+export function useAuth(): AuthState & AuthActions {
+  const state = useRequired(useContext(AuthStateContext));
+  const actions = useAuthActions();
+  return useMemo(() => ({ ...state, ...actions }), [state, actions]);
+}

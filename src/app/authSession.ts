@@ -1,0 +1,199 @@
+/**
+ * The session's operations, apart from React: restore at start-up, the two sign-ins, sign-out,
+ * the silent refresh and the profile's record replacement. Each one reports to the reducer
+ * through `dispatch`; storage writes go out one after another in the order they were asked.
+ */
+import { MENSAJE_SIN_CONEXION, TOKEN_KEY, authAPI } from '../api';
+import { isRecord, toText } from '../lib/read';
+import { keyValueStore } from '../platform/keyValueStore';
+
+import { type AuthAction } from './authState';
+import { describeFailure } from './diagnostics';
+import { type Usuario } from './roles';
+
+export const USER_KEY = 'user_data';
+export const MENSAJE_TOKEN_INVALIDO = 'Token inválido';
+export const MENSAJE_CREDENCIALES = 'Email o contraseña incorrectos';
+
+export type LoginResult = { ok: true } | { ok: false; error: string };
+
+export interface AuthActions {
+  login(token: string): Promise<LoginResult>;
+  loginConPassword(email: string, password: string): Promise<LoginResult>;
+  logout(): Promise<void>;
+  refreshUser(): Promise<void>;
+  updateUser(user: Usuario): void;
+}
+
+export interface AuthSession {
+  actions: AuthActions;
+  /** Restores the stored session; runs once, later calls do nothing. */
+  checkStoredToken(): Promise<void>;
+}
+
+export interface SessionHooks {
+  /** Clears what embedded pages keep (cookies, cache) once the account signs out. */
+  onSignedOut?: () => Promise<void> | void;
+}
+
+/** Runs tasks strictly one after another, whatever the outcome of the previous one. */
+function createSerialQueue() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return <T>(task: () => Promise<T>): Promise<T> => {
+    const next = tail.then(task);
+    tail = next.catch(() => undefined);
+    return next;
+  };
+}
+
+/** The service's reason when it gave one, else the operation's own text. */
+function reasonOf(answer: Record<string, unknown>, fallback: string): string {
+  const error = toText(answer.error);
+  return error.trim() ? error : fallback;
+}
+
+/** "Token inválido" and its variants, in any mix of upper and lower case. */
+function rejectsToken(answer: Record<string, unknown>): boolean {
+  return answer.ok === false && /token inv/i.test(toText(answer.error));
+}
+
+export function createAuthSession(
+  dispatch: (action: AuthAction) => void,
+  hooks: SessionHooks = {},
+  initiallySignedIn = false,
+): AuthSession {
+  const inOrder = createSerialQueue();
+  // Bumped by every sign-in and sign-out: an answer for an older session is dropped.
+  let generation = 0;
+  let signedIn = initiallySignedIn;
+  let restoreStarted = initiallySignedIn;
+
+  const forgetStoredSession = () => keyValueStore.removeItems([TOKEN_KEY, USER_KEY]);
+
+  const begin = (user: Usuario, token: string) => {
+    generation += 1;
+    signedIn = true;
+    dispatch({ type: 'signedIn', user, token });
+  };
+
+  /** Stores a new session; on a storage failure leaves no half of it behind. */
+  const storeSession = (token: string, user: Usuario) =>
+    inOrder(async () => {
+      try {
+        await keyValueStore.setItem(TOKEN_KEY, token);
+        await keyValueStore.setItem(USER_KEY, JSON.stringify(user));
+      } catch (error) {
+        await forgetStoredSession().catch(() => undefined);
+        throw error;
+      }
+    });
+
+  async function checkStoredToken(): Promise<void> {
+    if (restoreStarted) return;
+    restoreStarted = true;
+    try {
+      const token = await keyValueStore.getItem(TOKEN_KEY);
+      const cached = await keyValueStore.getItem(USER_KEY);
+      if (!token || !cached) return;
+      const cachedUser: unknown = JSON.parse(cached);
+      const answer = await authAPI.validateToken(token);
+      if (answer.ok !== true) {
+        await inOrder(forgetStoredSession);
+        return;
+      }
+      const user = isRecord(answer.usuario) ? answer.usuario : cachedUser;
+      if (!isRecord(user)) throw new TypeError('the cached user record is not an object');
+      await inOrder(() => keyValueStore.setItem(USER_KEY, JSON.stringify(user)));
+      begin(user, token);
+    } catch (error) {
+      // Keys stay: a later start with a connection restores the session.
+      console.warn('Auth check error:', describeFailure(error));
+    } finally {
+      dispatch({ type: 'restoreEnded' });
+    }
+  }
+
+  async function login(token: string): Promise<LoginResult> {
+    try {
+      const answer = await authAPI.validateToken(token);
+      if (answer.ok !== true) return { ok: false, error: reasonOf(answer, MENSAJE_TOKEN_INVALIDO) };
+      const user = answer.usuario;
+      if (!isRecord(user)) return { ok: false, error: MENSAJE_SIN_CONEXION };
+      await storeSession(token, user);
+      begin(user, token);
+      return { ok: true };
+    } catch (error) {
+      console.warn('Sign-in error:', describeFailure(error));
+      return { ok: false, error: MENSAJE_SIN_CONEXION };
+    }
+  }
+
+  async function loginConPassword(email: string, password: string): Promise<LoginResult> {
+    try {
+      const answer = await authAPI.loginConPassword(email, password);
+      if (answer.ok !== true) return { ok: false, error: reasonOf(answer, MENSAJE_CREDENCIALES) };
+      const user = answer.usuario;
+      const token = isRecord(user) ? toText(user.token_api) : '';
+      // A success without a record or its token cannot start a session.
+      if (!isRecord(user) || !token) return { ok: false, error: MENSAJE_SIN_CONEXION };
+      await storeSession(token, user);
+      begin(user, token);
+      return { ok: true };
+    } catch (error) {
+      console.warn('Sign-in error:', describeFailure(error));
+      return { ok: false, error: MENSAJE_SIN_CONEXION };
+    }
+  }
+
+  async function logout(): Promise<void> {
+    generation += 1;
+    signedIn = false;
+    try {
+      await inOrder(forgetStoredSession);
+    } catch (error) {
+      console.warn('Sign-out storage error:', describeFailure(error));
+    }
+    // Whatever the storage did, the account leaves the screen now.
+    dispatch({ type: 'signedOut' });
+    try {
+      await hooks.onSignedOut?.();
+    } catch (error) {
+      console.warn('Sign-out cleanup error:', describeFailure(error));
+    }
+  }
+
+  async function refreshUser(): Promise<void> {
+    const mine = generation;
+    const current = () => signedIn && mine === generation;
+    try {
+      const token = await keyValueStore.getItem(TOKEN_KEY);
+      if (!token || !current()) return;
+      const answer = await authAPI.validateToken(token);
+      if (!current()) return;
+      if (answer.ok === true && isRecord(answer.usuario)) {
+        const user = answer.usuario;
+        await inOrder(async () => {
+          if (current()) await keyValueStore.setItem(USER_KEY, JSON.stringify(user));
+        });
+        if (current()) dispatch({ type: 'refreshed', user });
+      } else if (rejectsToken(answer)) {
+        await logout();
+      }
+    } catch (error) {
+      console.warn('Refresh error:', describeFailure(error));
+    }
+  }
+
+  function updateUser(user: Usuario): void {
+    if (!signedIn) return;
+    dispatch({ type: 'userReplaced', user });
+    inOrder(() => keyValueStore.setItem(USER_KEY, JSON.stringify(user))).catch((error: unknown) =>
+      console.warn('User record write error:', describeFailure(error)),
+    );
+  }
+
+  return {
+    checkStoredToken,
+    actions: { login, loginConPassword, logout, refreshUser, updateUser },
+  };
+}
