@@ -1,0 +1,142 @@
+import { decidir, type Entrada, type Regla } from './engine';
+import { dentroDeHorario, type Horarios } from './hours';
+import { matches } from './match';
+
+describe('matches', () => {
+  it.each([
+    ['contiene', 'hola', 1, 'Hola, ¿qué tal?', true],
+    ['contiene', 'hola', 0, 'Hola, ¿qué tal?', false],
+    ['contiene', 'precio', 1, 'cuál es el PRECIO', true],
+    ['exacto', 'hola', 1, '  HOLA ', true],
+    ['exacto', 'hola', 1, 'hola que tal', false],
+    ['empieza_con', 'turno', 1, 'Turno para mañana', true],
+    ['empieza_con', 'turno', 1, 'quiero turno', false],
+    ['regex', '^pedido\\s+\\d+$', 1, 'Pedido 123', true],
+    ['regex', '^pedido\\s+\\d+$', 0, 'Pedido 123', false],
+    ['regex', '([', 1, 'anything', false],
+    ['contiene', '   ', 1, 'hola', false],
+  ])(
+    '%s %j (ignore case %i) against %j → %s',
+    (tipo_match, keyword, ignorar_mayusculas, text, expected) => {
+      expect(matches({ tipo_match, keyword, ignorar_mayusculas }, text)).toBe(expected);
+    },
+  );
+});
+
+describe('dentroDeHorario', () => {
+  // Wednesday 12 March 2025 on the UTC−3 clock
+  const at = (hhmm: string) => Date.parse(`2025-03-12T${hhmm}:00-03:00`);
+  const horarios = (inicio: string, fin: string, activo = 1): Horarios => ({
+    activo,
+    fuera_horario_respuesta: '',
+    miercoles_inicio: inicio,
+    miercoles_fin: fin,
+  });
+
+  it.each([
+    ['inside the window', horarios('09:00', '18:00'), '12:00', true],
+    ['before the window', horarios('09:00', '18:00'), '08:59', false],
+    ['at the end', horarios('09:00', '18:00'), '18:00', false],
+    ['restriction off', horarios('09:00', '18:00', 0), '03:00', true],
+    ['an empty day', horarios('', ''), '03:00', true],
+    ['overnight window, late', horarios('22:00', '06:00'), '23:30', true],
+    ['overnight window, midday', horarios('22:00', '06:00'), '12:00', false],
+  ])('%s', (_label, h, time, expected) => {
+    expect(dentroDeHorario(h, at(time))).toBe(expected);
+  });
+});
+
+describe('decidir', () => {
+  const regla = (over: Partial<Regla>): Regla => ({
+    id: 1,
+    keyword: 'hola',
+    tipo_match: 'contiene',
+    ignorar_mayusculas: 1,
+    respuesta: 'respuesta 1',
+    imagen_url: null,
+    apps: 'whatsapp',
+    prioridad: 0,
+    activo: 1,
+    solo_una_vez: 0,
+    ...over,
+  });
+  const base: Entrada = {
+    app: 'whatsapp',
+    mensaje: 'hola, ¿precio?',
+    now: Date.parse('2025-03-12T12:00:00-03:00'),
+    appActiva: true,
+    pausada: false,
+    reglas: [
+      regla({}),
+      regla({ id: 2, keyword: 'precio', respuesta: 'respuesta 2', prioridad: 5 }),
+    ],
+    cadenas: [
+      {
+        id: 9,
+        keyword: 'menu',
+        tipo_match: 'contiene',
+        ignorar_mayusculas: 1,
+        apps: 'whatsapp',
+        activo: 1,
+        solo_una_vez: 0,
+        pasos: ['p1', 'p2'],
+      },
+    ],
+    yaRespondidas: new Set(),
+  };
+  const contacto = { tipo: 'whitelist', respuesta_personalizada: '', imagen_personalizada: null };
+
+  it.each<[string, Partial<Entrada>, string, string[]]>([
+    ['the higher priority wins', {}, 'regla', ['respuesta 2']],
+    ['a rule for another app does not fire', { app: 'telegram' }, 'sin_coincidencia', []],
+    ['an app switched off answers nothing', { appActiva: false }, 'app_inactiva', []],
+    [
+      'a black-listed contact gets nothing',
+      { contacto: { ...contacto, tipo: 'blacklist' } },
+      'lista_negra',
+      [],
+    ],
+    ['a paused conversation gets nothing', { pausada: true }, 'pausada', []],
+    [
+      'once per contact falls through to the next rule',
+      {
+        reglas: [
+          regla({ solo_una_vez: 1, prioridad: 9 }),
+          regla({ id: 2, keyword: 'precio', respuesta: 'respuesta 2' }),
+        ],
+        yaRespondidas: new Set(['regla:1']),
+      },
+      'regla',
+      ['respuesta 2'],
+    ],
+    ['a paused rule does not fire', { reglas: [regla({ activo: 0 })] }, 'sin_coincidencia', []],
+    [
+      "the contact's own reply replaces the rule's",
+      { contacto: { ...contacto, respuesta_personalizada: 'solo para vos' } },
+      'regla',
+      ['solo para vos'],
+    ],
+    ['a chain sends all its steps', { mensaje: 'MENU por favor' }, 'cadena', ['p1', 'p2']],
+    [
+      'outside hours sends the out-of-hours message',
+      {
+        horarios: {
+          activo: 1,
+          fuera_horario_respuesta: 'Volvemos a las 9',
+          miercoles_inicio: '13:00',
+          miercoles_fin: '18:00',
+        },
+      },
+      'fuera_de_horario',
+      ['Volvemos a las 9'],
+    ],
+  ])('%s', (_label, over, motivo, respuestas) => {
+    const decision = decidir({ ...base, ...over });
+    expect(decision.motivo).toBe(motivo);
+    expect(decision.respuestas.map((r) => r.mensaje)).toEqual(respuestas);
+  });
+
+  it('marks a once-per-contact rule as used', () => {
+    expect(decidir({ ...base, reglas: [regla({ solo_una_vez: 1 })] }).unaVez).toBe('regla:1');
+  });
+});

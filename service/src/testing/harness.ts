@@ -1,0 +1,126 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { FakeClock } from '../clock';
+import { openDatabase, type Db } from '../db/database';
+import { hashPassword } from '../security/passwords';
+import { createServer, type ServerOptions } from '../server';
+import { createAccount, type Rol } from '../users';
+
+/** Wednesday 12 March 2025, 12:00 on the service's UTC−3 clock. */
+export const T0 = Date.UTC(2025, 2, 12, 15, 0, 0);
+export const PASSWORD = 'secreto123';
+
+let sharedHash: Promise<string> | undefined;
+
+export interface TestAccount {
+  id: number;
+  email: string;
+  token: string;
+}
+
+export interface TestService {
+  db: Db;
+  clock: FakeClock;
+  base: string;
+  uploadDir: string;
+  tmp: string;
+  a: TestAccount;
+  b: TestAccount;
+  addAccount(email: string, rol?: Rol): Promise<TestAccount>;
+  api(
+    endpoint: string,
+    init?: { method?: string; body?: unknown; token?: string | null; raw?: string },
+  ): Promise<{ status: number; json: Record<string, unknown>; headers: Headers }>;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh stand-in on a free loopback port, with an in-memory database, a fake clock and two
+ * member accounts ("a" and "b"). The accounts share one password hash to keep the suite fast.
+ */
+export async function startTestService(
+  overrides: Partial<ServerOptions> = {},
+): Promise<TestService> {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'tarvelo-test-'));
+  const uploadDir = path.join(tmp, 'uploads');
+  const db = overrides.db ?? openDatabase(':memory:');
+  const clock = new FakeClock(T0);
+  sharedHash ??= hashPassword(PASSWORD);
+  const passwordHash = await sharedHash;
+
+  const addAccount = async (email: string, rol: Rol = 'usuario'): Promise<TestAccount> => {
+    const id = await createAccount(db, {
+      email,
+      nombre: email.split('@')[0],
+      password: PASSWORD,
+      passwordHash,
+      rol,
+      createdAt: clock.now(),
+    });
+    const { token_api } = db.prepare('SELECT token_api FROM usuarios WHERE id = ?').get(id) as {
+      token_api: string;
+    };
+    return { id, email, token: token_api };
+  };
+
+  const a = await addAccount('a@test.test');
+  const b = await addAccount('b@test.test');
+  const app = createServer({ db, clock, uploadDir, devRoutes: true, ...overrides });
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+
+  return {
+    db,
+    clock,
+    base,
+    uploadDir,
+    tmp,
+    a,
+    b,
+    addAccount,
+    async api(endpoint, init = {}) {
+      const token = init.token === undefined ? a.token : init.token;
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (token) headers['X-Api-Token'] = token;
+      const response = await fetch(`${base}/autoresponder/api/index.php?endpoint=${endpoint}`, {
+        method: init.method ?? 'GET',
+        headers,
+        body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
+      });
+      return { status: response.status, json: await response.json(), headers: response.headers };
+    },
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(tmp, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The smallest byte sequence our JPEG reader accepts: SOI, JFIF header, a baseline frame, EOI. */
+export function tinyJpeg(width: number, height: number): Buffer {
+  const app0 = [0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0];
+  const sof = [
+    0xff,
+    0xc0,
+    0x00,
+    0x11,
+    0x08,
+    height >> 8,
+    height & 0xff,
+    width >> 8,
+    width & 0xff,
+    3,
+    1,
+    0x22,
+    0,
+    2,
+    0x11,
+    1,
+    3,
+    0x11,
+    1,
+  ];
+  return Buffer.from([0xff, 0xd8, ...app0, ...sof, 0xff, 0xd9]);
+}

@@ -1,0 +1,52 @@
+import { tinyJpeg } from '../testing/harness';
+import { decodeStrictBase64, jpegDimensions } from './jpeg';
+
+describe('jpegDimensions', () => {
+  it('reads width and height from the frame header', () => {
+    expect(jpegDimensions(tinyJpeg(1000, 750))).toEqual({ width: 1000, height: 750 });
+  });
+
+  const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+  const jpeg = tinyJpeg(10, 10);
+  it.each([
+    ['a PNG', png],
+    [
+      'JPEG magic followed by junk',
+      Buffer.concat([
+        Buffer.from([0xff, 0xd8, 0xff]),
+        Buffer.from('<script>'),
+        Buffer.from([0xff, 0xd9]),
+      ]),
+    ],
+    ['a JPEG cut short', jpeg.subarray(0, jpeg.length - 2)],
+    ['a zero-width frame', tinyJpeg(0, 10)],
+    [
+      'a segment longer than the file',
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x7f, 0xff, 0xff, 0xd9]),
+    ],
+    ['an empty buffer', Buffer.alloc(0)],
+  ])('refuses %s', (_label, bytes) => {
+    expect(jpegDimensions(bytes)).toBeNull();
+  });
+});
+
+describe('decodeStrictBase64', () => {
+  it.each([
+    ['aGVsbG8=', 'hello'],
+    ['aGVsbG8h', 'hello!'],
+  ])('decodes %s', (text, expected) => {
+    expect(decodeStrictBase64(text)?.toString()).toBe(expected);
+  });
+
+  it.each([
+    ['aGVs bG8='],
+    ['aGVsbG8'],
+    ['aGVsbG8-'],
+    ['aGVsbG8_'],
+    ['aGVs\nbG8='],
+    ['aGVsbG8=='],
+    ['===='],
+  ])('refuses %j', (text) => {
+    expect(decodeStrictBase64(text)).toBeNull();
+  });
+});
