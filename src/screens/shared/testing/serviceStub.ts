@@ -1,0 +1,90 @@
+import { act } from '@testing-library/react-native';
+
+/**
+ * A stand-in for fetch in screen tests that answers by route ("GET reglas",
+ * "PUT reglas&id=4") and records every request the service received, with its body parsed.
+ * A route answers with a JSON value, an HTTP failure, a network failure, or a pending
+ * answer that the test settles when it wants; an unknown route answers 404.
+ */
+
+export interface Received {
+  method: string;
+  endpoint: string;
+  body: unknown;
+}
+
+type Reply =
+  { json: unknown; status?: number } | { fail: string; status?: number } | { network: true };
+
+type Answerer = Reply | (() => Reply | Promise<Reply>);
+/** One answer for every call, or answers in turn (the last one repeats). */
+type Route = Answerer | Answerer[];
+
+const ok = (json: unknown = { ok: true }): Reply => ({ json });
+
+function toResponse(reply: Reply) {
+  if ('network' in reply) throw new TypeError('Network request failed');
+  const status = reply.status ?? ('fail' in reply ? 500 : 200);
+  const body = 'fail' in reply ? { ok: false, error: reply.fail } : reply.json;
+  const text = JSON.stringify(body);
+  return {
+    status,
+    ok: status < 300,
+    url: '',
+    redirected: false,
+    type: 'basic',
+    text: async () => text,
+  };
+}
+
+export function stubService(routes: Record<string, Route>) {
+  const received: Received[] = [];
+  const used = new Map<string, number>();
+
+  const answer = async (key: string): Promise<Reply> => {
+    const route = routes[key];
+    if (route === undefined) return { fail: `sin ruta ${key}`, status: 404 };
+    const n = used.get(key) ?? 0;
+    used.set(key, n + 1);
+    const next = Array.isArray(route) ? route[Math.min(n, route.length - 1)] : route;
+    return typeof next === 'function' ? next() : next;
+  };
+
+  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const endpoint = String(url).split('?endpoint=')[1] ?? '';
+    const method = init.method ?? 'GET';
+    const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
+    received.push({ method, endpoint, body });
+    return toResponse(await answer(`${method} ${endpoint}`));
+  }) as unknown as typeof fetch;
+
+  return {
+    received,
+    /** The requests other than the list loads, which every screen repeats after a change. */
+    changes(): Received[] {
+      return received.filter((r) => r.method !== 'GET');
+    },
+    count(method: string, endpoint: string): number {
+      return received.filter((r) => r.method === method && r.endpoint === endpoint).length;
+    },
+  };
+}
+
+/** A route that stays unanswered until the test calls `resolve`. */
+export function pending(): { route: () => Promise<Reply>; resolve(reply?: Reply): void } {
+  let settle: (reply: Reply) => void = () => undefined;
+  const promise = new Promise<Reply>((resolve) => {
+    settle = resolve;
+  });
+  return { route: () => promise, resolve: (reply = ok()) => settle(reply) };
+}
+
+export { ok };
+
+/**
+ * Lets every answer already on its way arrive and be drawn: the stub answers through
+ * promise chains only, so one turn of the timer queue drains them all.
+ */
+export function settle(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
