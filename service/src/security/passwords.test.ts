@@ -19,11 +19,11 @@ describe('password hashes', () => {
     expect(await verifyPassword('correcta-124', stored)).toBe(false);
   });
 
-  it.each([
+  it.each<[string, (s: string) => string]>([
     ['a memory-hungry cost', (stored) => stored.replace('N=131072', 'N=4194304')],
     ['a cost that is not a power of two', (stored) => stored.replace('N=131072', 'N=131071')],
     ['another algorithm', (stored) => stored.replace('scrypt$', 'md5$')],
-  ])('refuse a stored hash with %s', async (_label, tamper: (s: string) => string) => {
+  ])('refuse a stored hash with %s', async (_label, tamper) => {
     expect(parseHash(tamper(stored))).toBeNull();
     expect(await verifyPassword('correcta-123', tamper(stored))).toBe(false);
   });
