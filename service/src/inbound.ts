@@ -74,7 +74,7 @@ export function entregarEntrante(db: Db, clock: Clock, e: Entrante) {
       yaRespondidas,
     });
 
-    decision.respuestas.forEach((r, i) =>
+    decision.respuestas.forEach((r) =>
       insertMensaje(db, {
         usuarioId: e.usuarioId,
         remitente,
@@ -82,8 +82,7 @@ export function entregarEntrante(db: Db, clock: Clock, e: Entrante) {
         mensaje: r.mensaje,
         imagenUrl: r.imagen_url ?? '',
         tipoAdjunto: r.imagen_url ? 'imagen' : '',
-        // the answers follow the incoming message in the conversation's order
-        at: now + i + 1,
+        at: now,
       }),
     );
     if (decision.unaVez) {
