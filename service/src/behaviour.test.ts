@@ -143,7 +143,8 @@ describe('holiday calendar', () => {
       )
       .run();
   });
-  const mes = async (account = u) => (await ok(account, 'feriados_mes&anio=2025&mes=3')).dias;
+  const mes = async (account = u) =>
+    (await ok(account, 'feriados_mes&anio=2025&mes=3')).dias as { estado: string }[];
 
   it("merges platform holidays, the account's exceptions and its own marks", async () => {
     await ok(u, 'feriados_propio', 'POST', {
@@ -158,11 +159,7 @@ describe('holiday calendar', () => {
       { fecha: '2025-03-14', descripcion: 'Feriado puente', estado: 'global' },
       { fecha: '2025-03-24', descripcion: 'Trabajo este día', estado: 'excepcion' },
     ]);
-    expect((await mes(s.b)).map((d: { estado: string }) => d.estado)).toEqual([
-      'global',
-      'global',
-      'global',
-    ]);
+    expect((await mes(s.b)).map((d) => d.estado)).toEqual(['global', 'global', 'global']);
   });
 
   it('removing an exception brings the holiday back', async () => {
