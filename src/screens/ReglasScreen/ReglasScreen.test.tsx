@@ -55,7 +55,10 @@ async function openScreen(routes: Parameters<typeof stubService>[0]) {
   return service;
 }
 
-beforeEach(() => fakeDialogs.reset());
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeDialogs.reset();
+});
 
 describe('list', () => {
   it('shows the loading view first, then one card per rule as the service sent them', async () => {

@@ -82,9 +82,12 @@ export function pending(): { route: () => Promise<Reply>; resolve(reply?: Reply)
 export { ok };
 
 /**
- * Lets every answer already on its way arrive and be drawn: the stub answers through
- * promise chains only, so one turn of the timer queue drains them all.
+ * Lets every answer already on its way arrive and be drawn, and runs the timers that the
+ * drawing set (the lists batch their rendering on timers). Tests that use it run with
+ * jest's fake timers, so no timer fires after the test has ended.
  */
-export function settle(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await jest.runAllTimersAsync();
+  });
 }
