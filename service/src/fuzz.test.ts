@@ -1,0 +1,148 @@
+import { ENDPOINTS } from './api/index';
+import { startTestService, type TestService } from './testing/harness';
+
+/** A small seeded generator, so a failing run can be replayed exactly. */
+function mulberry32(seed: number) {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const SEED = 20250312;
+const REQUESTS = 400;
+const KEYS = [
+  'id',
+  'nombre',
+  'keyword',
+  'tipo_match',
+  'respuesta',
+  'apps',
+  'apps_str',
+  'activo',
+  'prioridad',
+  'delay_segundos',
+  'mensajes',
+  'delays',
+  'identificador',
+  'grupos_ids',
+  'contactos_ids',
+  'color',
+  'tipo_destino',
+  'contacto_id',
+  'grupo_id',
+  'tipo_envio',
+  'envio_at',
+  'repeticion',
+  'hora_repeticion',
+  'dias_semana',
+  'dia_mes',
+  'recalcular_proximo',
+  'remitente',
+  'mensaje',
+  'imagen_url',
+  'destinatarios',
+  'titulo',
+  'fecha',
+  'tipo',
+  'sync_wa',
+  'password',
+  'old_password',
+  'lunes_inicio',
+  'whatsapp_activo',
+  'nodos_json',
+  'token',
+  'email',
+  'imagen',
+  '__proto__',
+];
+
+describe('loopback fuzz', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService({ loginLimits: { perAddress: 2, perAccount: 2, windowMs: 60_000 } });
+  });
+  afterAll(() => s.close());
+
+  it(`answers ${REQUESTS} random requests without a 5xx, every refusal with an error text`, async () => {
+    const rnd = mulberry32(SEED);
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(rnd() * items.length)];
+    const value = (depth = 0): unknown =>
+      pick<() => unknown>([
+        () => null,
+        () => rnd() < 0.5,
+        () => Math.floor(rnd() * 20) - 5,
+        () => rnd() * 1e12,
+        () =>
+          pick([
+            '',
+            ' ',
+            'hola',
+            'whatsapp,telegram',
+            'regex',
+            '([',
+            '2025-03-20 09:00:00',
+            '08:00',
+            '1,3',
+            '../../etc/passwd',
+            'ñ😀',
+            '0',
+            'semanal',
+            'contacto',
+            'unico',
+          ]),
+        () => 'x'.repeat(Math.floor(rnd() * 3000)),
+        () =>
+          depth < 2 ? Array.from({ length: Math.floor(rnd() * 4) }, () => value(depth + 1)) : [],
+        () => (depth < 2 ? body(depth + 1) : {}),
+      ])();
+    const body = (depth = 0): Record<string, unknown> =>
+      Object.fromEntries(
+        Array.from({ length: Math.floor(rnd() * 6) }, () => [pick(KEYS), value(depth)]),
+      );
+    const names = [...Object.keys(ENDPOINTS), 'dev_entrante', 'estado_media', 'nada', ''];
+    const extras = [
+      '',
+      '&id=1',
+      '&id=-1',
+      '&id=x',
+      '&id=1&id=2',
+      '&page=0',
+      '&page=2&app=telegram',
+      '&remitente=%40',
+      '&anio=2025&mes=13',
+      '&fecha=2025-02-30',
+      '&archivados=1',
+    ];
+
+    const failures: string[] = [];
+    const statuses: Record<number, number> = {};
+    for (let i = 0; i < REQUESTS; i += 1) {
+      const name = pick(names);
+      const endpoint = `${name}${pick(extras)}`;
+      const known = Object.keys(ENDPOINTS[name]?.handlers ?? {});
+      // mostly a method the endpoint has, so the bodies reach its readers
+      const method =
+        known.length > 0 && rnd() < 0.85 ? pick(known) : pick(['GET', 'POST', 'PUT', 'DELETE']);
+      const raw = rnd() < 0.1 ? pick(['{', '[1,', 'null', '"x"', '{"a":1}}', '\u0000']) : undefined;
+      const sendBody = method !== 'GET' && rnd() < 0.9;
+      const r = await s.api(endpoint, {
+        method,
+        raw: sendBody ? (raw ?? JSON.stringify(body())) : undefined,
+        token: rnd() < 0.9 ? s.a.token : null,
+      });
+      const refusalOk =
+        r.status < 400 ||
+        (r.json.ok === false && typeof r.json.error === 'string' && r.json.error !== '');
+      statuses[r.status] = (statuses[r.status] ?? 0) + 1;
+      if (r.status >= 500 || !refusalOk)
+        failures.push(`${method} ${endpoint} → ${r.status} ${JSON.stringify(r.json)}`);
+    }
+    expect(statuses[200]).toBeGreaterThan(REQUESTS / 10);
+    expect(failures).toEqual([]);
+    expect((await s.api('reglas')).status).toBe(200);
+  });
+});
