@@ -3,11 +3,9 @@ import { type ReactNode } from 'react';
 
 import { installFetch } from '../api/testing/fakeFetch';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { fakeWebView } from '../platform/webView/fake';
 
 import { AuthProvider, useAuth } from './AuthProvider';
-
-jest.mock('../platform/keyValueStore', () => require('../platform/keyValueStore/fake'));
-jest.mock('../platform/screenSecurity', () => require('../platform/screenSecurity/fake'));
 
 const TOKEN = 'tok-secreto-123';
 const PASSWORD = 'clave-secreta-456';
@@ -27,7 +25,6 @@ beforeEach(() => {
   }
 });
 afterEach(() => {
-  fakeKeyValueStore.reset();
   jest.restoreAllMocks();
   // Whatever a path wrote to the developer log, no secret is in it.
   for (const line of logged) {
@@ -325,6 +322,7 @@ describe('sign-out', () => {
     expect(auth.current.user).toBeNull();
     expect(auth.current.token).toBeNull();
     expect(Object.fromEntries(entries)).toEqual({ app_lock_enabled: '1' });
+    expect(fakeWebView.dataCleared).toBe(1);
     expect(fetch.mock).toHaveBeenCalledTimes(1);
   });
 
@@ -335,6 +333,7 @@ describe('sign-out', () => {
     fakeKeyValueStore.failNext('removeItems');
     await act(() => auth.current.logout());
     expect(auth.current.user).toBeNull();
+    expect(fakeWebView.dataCleared).toBe(1);
   });
 });
 

@@ -13,6 +13,8 @@ import {
   useState,
 } from 'react';
 
+import { clearWebViewData } from '../platform/webView';
+
 import { type AuthActions, createAuthSession } from './authSession';
 import { type AuthState, authReducer, initialAuthState } from './authState';
 import { type Usuario } from './roles';
@@ -38,7 +40,9 @@ export function AuthProvider({ children, initialSession }: Props) {
   const [state, dispatch] = useReducer(authReducer, initialSession, (seed): AuthState =>
     seed ? { user: seed.user, token: seed.token, loading: false } : initialAuthState,
   );
-  const [session] = useState(() => createAuthSession(dispatch, {}, initialSession !== undefined));
+  const [session] = useState(() =>
+    createAuthSession(dispatch, { onSignedOut: clearWebViewData }, initialSession !== undefined),
+  );
 
   useEffect(() => {
     void session.checkStoredToken();

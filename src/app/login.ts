@@ -9,6 +9,12 @@ export const TEXTOS_LOGIN = {
   cambiarAEmail: 'Ingresar con email y contraseña',
   cambiarAToken: '¿Preferís ingresar con token?',
   boton: 'Iniciar sesión',
+  nuevoUsuario: '¿Nuevo usuario?',
+  registroAntes: 'Para registrarte, accede a',
+  registroDespues:
+    'desde tu navegador y crea tu cuenta. Después volvé acá e iniciá sesión con el mismo email y contraseña.',
+  pieVersion: 'KALVOR Tarvelo • v1.0.0',
+  pieLema: 'Automatización inteligente de mensajes',
 } as const;
 
 export interface LoginFields {

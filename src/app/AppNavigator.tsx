@@ -1,0 +1,79 @@
+/**
+ * The stack of screens for the signed-in user's role. It is keyed by the role, so a change of
+ * role throws the open screens away and starts again at "Home" with the new role's routes.
+ */
+import {
+  type NativeStackNavigationOptions,
+  createNativeStackNavigator,
+} from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../ui/theme';
+
+import { useAuth } from './AuthProvider';
+import { rolDe } from './roles';
+import { type AppStackParamList, type RouteEntry, routesFor } from './routeTable';
+import { SCREENS, type ScreenComponent } from './routes';
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+function HeaderSurface() {
+  return <View style={styles.header} />;
+}
+
+export const HEADER_OPTIONS: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.bg2 },
+  headerBackground: HeaderSurface,
+  headerShadowVisible: false,
+  headerTintColor: colors.accent,
+  headerTitleStyle: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
+};
+
+type Registered = { entry: RouteEntry; component: ScreenComponent };
+
+/** The role's routes whose screens exist, in declaration order. */
+export function registeredRoutes(entries: readonly RouteEntry[]): Registered[] {
+  return entries.flatMap((entry) => {
+    const component = SCREENS[entry.name] as ScreenComponent | undefined;
+    return component ? [{ entry, component }] : [];
+  });
+}
+
+function optionsFor(entry: RouteEntry) {
+  if (entry.name === 'Home') return { headerShown: false };
+  if (entry.name === 'PanelWeb') {
+    return ({ route }: { route: { params?: AppStackParamList['PanelWeb'] } }) => ({
+      title: route.params?.titulo ?? '',
+    });
+  }
+  return { title: entry.title };
+}
+
+export function AppNavigator() {
+  const { user } = useAuth();
+  const rol = rolDe(user);
+  const routes = useMemo(() => registeredRoutes(routesFor(rol)), [rol]);
+
+  return (
+    <Stack.Navigator key={rol ?? 'nadie'} initialRouteName="Home" screenOptions={HEADER_OPTIONS}>
+      {routes.map(({ entry, component }) => (
+        <Stack.Screen
+          key={entry.name}
+          name={entry.name}
+          component={component}
+          options={optionsFor(entry)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flex: 1,
+    backgroundColor: colors.bg2,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+});

@@ -1,0 +1,239 @@
+/** The home menu: who is signed in, a sign-out button and the role's tiles, each opening a screen. */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, useNavigationState } from '@react-navigation/native';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { dialogs } from '../platform/dialogs';
+import { colors, radius, shadows, spacing, typography, withAlpha } from '../ui/theme';
+
+import { useAuth } from './AuthProvider';
+import { FONDO, LOGO } from './brand';
+import { etiquetaRol, fotoPerfil, saludo } from './greeting';
+import { type HomeTile, tilesFor } from './homeTiles';
+import { IconoSeccion } from './IconoSeccion';
+import { ROL, rolDe } from './roles';
+import { type AppStackParamList } from './routeTable';
+
+export const NOTA_ADMIN_GRUPO =
+  'Esta cuenta solo administra el grupo. Para usar el bot (reglas, chat, programados) entra con una cuenta de miembro.';
+
+const POR_FILA = 3;
+
+type Navigation = NativeStackNavigationProp<AppStackParamList>;
+
+/** Rows of three; a short last row is padded so its tiles keep their columns. */
+function enFilas(tiles: HomeTile[]): (HomeTile | null)[][] {
+  const filas: (HomeTile | null)[][] = [];
+  for (let i = 0; i < tiles.length; i += POR_FILA) {
+    const fila: (HomeTile | null)[] = tiles.slice(i, i + POR_FILA);
+    while (fila.length < POR_FILA) fila.push(null);
+    filas.push(fila);
+  }
+  return filas;
+}
+
+export function HomeScreen() {
+  const { user, logout } = useAuth();
+  const navigation = useNavigation<Navigation>();
+  const declared = useNavigationState((state) => state.routeNames);
+  const { width, height } = useWindowDimensions();
+  const rol = rolDe(user);
+  const filas = useMemo(() => enFilas(tilesFor(rol)), [rol]);
+  const foto = fotoPerfil(user);
+
+  const confirmarSalir = useCallback(() => {
+    dialogs.showAlert('Cerrar sesión', '¿Seguro que querés salir de tu cuenta?', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Salir', style: 'destructive', onPress: () => void logout() },
+    ]);
+  }, [logout]);
+
+  const abrir = useCallback(
+    (tile: HomeTile) => {
+      if (tile.screen === 'PanelWeb') navigation.navigate('PanelWeb', tile.params);
+      else navigation.navigate(tile.screen);
+    },
+    [navigation],
+  );
+
+  return (
+    <View testID="home" style={styles.screen}>
+      <Image
+        source={FONDO}
+        resizeMode="cover"
+        style={[
+          styles.fondo,
+          { width: width * 1.4, height: height * 0.7, left: (width - width * 1.4) / 2 },
+        ]}
+      />
+      <View pointerEvents="none" style={styles.velo} />
+      <SafeAreaView edges={['top']} style={styles.headerBar}>
+        <View style={styles.header}>
+          {foto ? (
+            <Image testID="home.avatar" source={{ uri: foto }} style={styles.avatarFoto} />
+          ) : (
+            <Image testID="home.avatar" source={LOGO} style={styles.avatar} resizeMode="contain" />
+          )}
+          <View style={styles.who}>
+            <Text testID="home.saludo" style={styles.saludo} numberOfLines={1}>
+              {saludo(user)}
+            </Text>
+            <Text testID="home.rol" style={styles.rol} numberOfLines={1}>
+              {etiquetaRol(user)}
+            </Text>
+          </View>
+          <Pressable
+            testID="home.logout"
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar sesión"
+            onPress={confirmarSalir}
+            style={({ pressed }) => [styles.salir, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="logout" size={20} color={colors.danger} />
+          </Pressable>
+        </View>
+      </SafeAreaView>
+      <ScrollView contentContainerStyle={styles.grid}>
+        {filas.map((fila) => (
+          <View key={fila.map((tile) => tile?.label ?? '').join('|')} style={styles.fila}>
+            {fila.map((tile, i) =>
+              tile ? (
+                <Tile
+                  key={tile.label}
+                  tile={tile}
+                  available={declared.includes(tile.screen)}
+                  onOpen={abrir}
+                />
+              ) : (
+                <View key={`hueco-${i}`} style={styles.hueco} />
+              ),
+            )}
+          </View>
+        ))}
+        {rol === ROL.ADMIN_GRUPO ? (
+          <Text testID="home.notaGrupo" style={styles.nota}>
+            {NOTA_ADMIN_GRUPO}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+type TileProps = { tile: HomeTile; available: boolean; onOpen: (tile: HomeTile) => void };
+
+/** A screen that is not part of this build yet shows as a dimmed tile that opens nothing. */
+const Tile = memo(function Tile({ tile, available, onOpen }: TileProps) {
+  const color = colors[tile.color];
+  return (
+    <Pressable
+      testID={`home.tile.${tile.label}`}
+      accessibilityRole="button"
+      accessibilityLabel={tile.label}
+      accessibilityState={{ disabled: !available }}
+      disabled={!available}
+      onPress={() => onOpen(tile)}
+      style={({ pressed }) => [
+        styles.tile,
+        !available && styles.unavailable,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View
+        style={[
+          styles.well,
+          { backgroundColor: withAlpha(color, '22'), borderColor: withAlpha(color, '55') },
+        ]}
+      >
+        <IconoSeccion s={tile} size={30} />
+      </View>
+      <Text style={styles.tileLabel} numberOfLines={2}>
+        {tile.label}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg, overflow: 'hidden' },
+  fondo: { position: 'absolute', top: 40, opacity: 0.16 },
+  velo: { ...StyleSheet.absoluteFill, backgroundColor: withAlpha(colors.bg, '8C') },
+  headerBar: {
+    backgroundColor: withAlpha(colors.bg2, 'CC'),
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  avatar: { width: 36, height: 36 },
+  avatarFoto: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    borderColor: colors.accent,
+  },
+  who: { flex: 1 },
+  saludo: { ...typography.displaySm, color: colors.text },
+  rol: { ...typography.bodySm, color: colors.text2 },
+  salir: {
+    width: 38,
+    height: 38,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border2,
+    backgroundColor: colors.bg3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grid: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  fila: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.md },
+  hueco: { width: '31%' },
+  tile: {
+    width: '31%',
+    aspectRatio: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.sm,
+    backgroundColor: withAlpha(colors.bg2, 'ED'),
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    ...shadows.card,
+  },
+  unavailable: { opacity: 0.4 },
+  pressed: { opacity: 0.75 },
+  well: {
+    width: 54,
+    height: 54,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm,
+  },
+  tileLabel: { ...typography.bodySm, color: colors.text, textAlign: 'center', fontWeight: '600' },
+  nota: {
+    ...typography.bodySm,
+    color: colors.text3,
+    textAlign: 'center',
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+  },
+});

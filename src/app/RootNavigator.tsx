@@ -1,0 +1,92 @@
+/**
+ * The gate: splash, login, lock or the app, from the session and the lock setting. The lock
+ * setting is read whenever a session begins or its role changes, and again when the app comes
+ * back to the foreground; the app is never drawn for a session whose setting is unread.
+ */
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import { useLiveRequest } from '../lib/useLiveRequest';
+import { lifecycle } from '../platform/lifecycle';
+
+import { AppNavigator } from './AppNavigator';
+import { useAuth } from './AuthProvider';
+import { describeFailure } from './diagnostics';
+import { gateReducer, gateView, initialGateState, isForegroundReturn, seenSession } from './gate';
+import { isLockEnabled, protectScreens } from './lockSetting';
+import { LockScreen } from './LockScreen';
+import { LoginScreen } from './LoginScreen';
+import { SplashScreen } from './SplashScreen';
+
+/**
+ * The lock setting with the screen protection applied to match, before anything of the
+ * account is drawn. An unreadable setting counts as on: the lock screen is the safe side.
+ */
+async function readLockAndProtect(): Promise<boolean> {
+  let enabled: boolean;
+  try {
+    enabled = await isLockEnabled();
+  } catch (error) {
+    console.warn('Lock setting read error:', describeFailure(error));
+    enabled = true;
+  }
+  await protectScreens(enabled);
+  return enabled;
+}
+
+export function RootNavigator() {
+  const { user, loading, refreshUser } = useAuth();
+  const [gate, dispatch] = useReducer(gateReducer, initialGateState);
+  const live = useLiveRequest();
+  const signedIn = useRef(false);
+
+  // Seen during render, so no frame shows the app for a session whose lock is still unread.
+  const session = seenSession(loading, user);
+  if (session !== gate.seen) dispatch({ type: 'sessionSeen', session });
+
+  const { epoch, lockCheckDone } = gate;
+  const checking = !lockCheckDone && gate.seen !== null && gate.seen !== 'restoring';
+
+  useEffect(() => {
+    signedIn.current = user !== null;
+  }, [user]);
+
+  useEffect(() => {
+    if (!checking) return;
+    const ticket = live.begin('lock');
+    void readLockAndProtect().then((locked) => {
+      if (ticket.isCurrent()) dispatch({ type: 'lockRead', epoch, locked });
+    });
+  }, [checking, epoch, live]);
+
+  useEffect(() => {
+    let remembered = lifecycle.currentState();
+    return lifecycle.onStateChange((next) => {
+      const before = remembered;
+      remembered = next;
+      if (!isForegroundReturn(before, next) || !signedIn.current) return;
+      isLockEnabled().then(
+        async (enabled) => {
+          await protectScreens(enabled);
+          if (!live.isMounted()) return;
+          if (enabled) dispatch({ type: 'relock' });
+          void refreshUser();
+        },
+        // An unreadable setting leaves the screen as it is, and no refresh starts.
+        (error: unknown) => console.warn('Lock setting read error:', describeFailure(error)),
+      );
+    });
+  }, [live, refreshUser]);
+
+  const onUnlock = useCallback(() => dispatch({ type: 'unlock' }), []);
+
+  switch (gateView(loading, user, gate)) {
+    case 'splash':
+      return <SplashScreen />;
+    case 'login':
+      return <LoginScreen />;
+    case 'lock':
+      return <LockScreen onUnlock={onUnlock} />;
+    case 'main':
+      return <AppNavigator />;
+  }
+}

@@ -1,0 +1,32 @@
+/**
+ * The screens of the stack, by route name. A route is declared for a role (routeTable.ts) only
+ * once its screen is listed here: registering a new screen is one line in this table.
+ */
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ComponentType } from 'react';
+
+import { AplicacionesScreen } from '../screens/AplicacionesScreen';
+import { CadenasScreen } from '../screens/CadenasScreen';
+import { DashboardScreen } from '../screens/DashboardScreen';
+import { FluiosScreen } from '../screens/FluiosScreen';
+import { HorariosScreen } from '../screens/HorariosScreen';
+import { LogsScreen } from '../screens/LogsScreen';
+import { ReglasScreen } from '../screens/ReglasScreen';
+
+import { HomeScreen } from './HomeScreen';
+import { type AppRouteName, type AppStackParamList } from './routeTable';
+
+export type ScreenComponent<R extends AppRouteName = AppRouteName> = ComponentType<
+  NativeStackScreenProps<AppStackParamList, R>
+>;
+
+export const SCREENS: { readonly [R in AppRouteName]?: ScreenComponent<R> } = {
+  Home: HomeScreen,
+  Dashboard: DashboardScreen,
+  Reglas: ReglasScreen,
+  Cadenas: CadenasScreen,
+  Flujos: FluiosScreen,
+  Horarios: HorariosScreen,
+  Aplicaciones: AplicacionesScreen,
+  Historial: LogsScreen,
+};
