@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { expectDeletePrompt } from '../shared/testing/prompts';
 import { ok, settle, stubService } from '../shared/testing/serviceStub';
 
 import { CADENA_OBLIGATORIOS } from './cadenaForm';
 import { CadenasScreen } from './CadenasScreen';
-
-jest.mock('../../platform/dialogs', () => require('../../platform/dialogs/fake'));
-jest.mock('../../platform/keyValueStore', () => require('../../platform/keyValueStore/fake'));
 
 const BIENVENIDA = {
   id: 4,
@@ -30,16 +29,13 @@ const pasoTitles = () => screen.queryAllByText(/^Paso \d+$/).map((node) => node.
 
 async function openScreen(routes: Parameters<typeof stubService>[0]) {
   const service = stubService(routes);
-  render(<CadenasScreen />);
+  renderWithProviders(CadenasScreen, { routeName: 'Cadenas' });
   expect(screen.getByText('Cargando cadenas...')).toBeTruthy();
   await settle();
   return service;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakeDialogs.reset();
-});
+beforeEach(() => jest.useFakeTimers());
 
 describe('list', () => {
   it('shows one card per chain with its apps, steps and state', async () => {
@@ -220,14 +216,7 @@ describe('switch and delete', () => {
       'DELETE cadena&id=4': [{ fail: 'Ocupada' }, ok()],
     });
     fireEvent.press(card(4).getByText('🗑 Eliminar'));
-    expect(fakeDialogs.latest()).toEqual({
-      title: 'Eliminar',
-      message: '¿Eliminar la cadena "Bienvenida"?',
-      buttons: [
-        { text: 'Cancelar', style: 'cancel' },
-        expect.objectContaining({ text: 'Eliminar', style: 'destructive' }),
-      ],
-    });
+    expectDeletePrompt('Eliminar', '¿Eliminar la cadena "Bienvenida"?');
     fakeDialogs.press('Cancelar');
     await settle();
     expect(service.changes()).toEqual([]);

@@ -1,12 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { cadenasAPI } from '../../api';
-import { Button, EmptyState, LoadingView, colors, spacing } from '../../ui';
+import { Button, EmptyState, spacing } from '../../ui';
 import { toggleApp } from '../shared/apps';
-import { confirmDelete, failureText, showError } from '../shared/failures';
+import { confirmDelete, showError } from '../shared/failures';
 import { RecordList } from '../shared/RecordList';
+import { ScreenRoot } from '../shared/ScreenRoot';
 import { useRecordList } from '../shared/useRecordList';
+import { useSave } from '../shared/useSave';
 
 import { CadenaCard, type CadenaAction } from './CadenaCard';
 import { CadenaDialog } from './CadenaDialog';
@@ -30,10 +32,8 @@ export function CadenasScreen() {
     'Error loading cadenas:',
   );
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [form, setForm] = useState<CadenaFormState>(emptyCadenaForm);
-  // Guards against a second tap landing before the spinner has rendered.
-  const savingNow = useRef(false);
+  const { saving, save } = useSave(live);
 
   const openCreate = useCallback(() => {
     setForm(emptyCadenaForm());
@@ -62,26 +62,19 @@ export function CadenasScreen() {
     setForm((current) => ({ ...current, pasos: addPaso(current.pasos) }));
   }, []);
 
-  const handleSave = async () => {
+  const handleSave = () => {
     const problem = validateCadena(form);
     if (problem) {
       showError(problem);
       return;
     }
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await cadenasAPI.create(cadenaToRequest(form));
-      if (!live.isMounted()) return;
-      setDialogVisible(false);
-      void load();
-    } catch (error) {
-      if (live.isMounted()) showError(failureText(error));
-    } finally {
-      savingNow.current = false;
-      if (live.isMounted()) setSaving(false);
-    }
+    void save(
+      () => cadenasAPI.create(cadenaToRequest(form)),
+      () => {
+        setDialogVisible(false);
+        void load();
+      },
+    );
   };
 
   const handleDelete = useCallback(
@@ -112,16 +105,8 @@ export function CadenasScreen() {
     [onAction],
   );
 
-  if (loading) {
-    return (
-      <View testID="cadenas.screen" style={styles.screen}>
-        <LoadingView testID="cadenas.loading" message="Cargando cadenas..." />
-      </View>
-    );
-  }
-
   return (
-    <View testID="cadenas.screen" style={styles.screen}>
+    <ScreenRoot testID="cadenas.screen" loading={loading} loadingText="Cargando cadenas...">
       <RecordList
         testID="cadenas.list"
         items={items}
@@ -156,11 +141,10 @@ export function CadenasScreen() {
         onCancel={closeDialog}
         onSave={handleSave}
       />
-    </View>
+    </ScreenRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   header: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: spacing.md },
 });

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { expectDeletePrompt } from '../shared/testing/prompts';
 import { ok, settle, stubService } from '../shared/testing/serviceStub';
 
 import { FLUJO_OBLIGATORIOS } from './flujoForm';
 import { FluiosScreen } from './FluiosScreen';
-
-jest.mock('../../platform/dialogs', () => require('../../platform/dialogs/fake'));
-jest.mock('../../platform/keyValueStore', () => require('../../platform/keyValueStore/fake'));
 
 const MENU = {
   id: 8,
@@ -28,16 +27,13 @@ const value = (field: string) => screen.getByTestId(`flujos.dialog.${field}.fiel
 
 async function openScreen(routes: Parameters<typeof stubService>[0]) {
   const service = stubService(routes);
-  render(<FluiosScreen />);
+  renderWithProviders(FluiosScreen, { routeName: 'Flujos' });
   expect(screen.getByText('Cargando flujos...')).toBeTruthy();
   await settle();
   return service;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakeDialogs.reset();
-});
+beforeEach(() => jest.useFakeTimers());
 
 describe('list', () => {
   it('shows one card per flow with its counts, description and apps', async () => {
@@ -185,14 +181,7 @@ describe('delete', () => {
       'DELETE flujo&id=8': [{ fail: 'En uso' }, ok()],
     });
     fireEvent.press(card(8).getByText('🗑 Eliminar'));
-    expect(fakeDialogs.latest()).toEqual({
-      title: 'Eliminar flujo',
-      message: '¿Eliminar "Menú principal"?',
-      buttons: [
-        { text: 'Cancelar', style: 'cancel' },
-        expect.objectContaining({ text: 'Eliminar', style: 'destructive' }),
-      ],
-    });
+    expectDeletePrompt('Eliminar flujo', '¿Eliminar "Menú principal"?');
     fakeDialogs.press('Cancelar');
     await settle();
     expect(service.changes()).toEqual([]);

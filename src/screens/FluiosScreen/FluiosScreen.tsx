@@ -1,12 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { fluiosAPI } from '../../api';
-import { AlertBanner, Button, EmptyState, LoadingView, colors, spacing } from '../../ui';
+import { AlertBanner, Button, EmptyState, spacing } from '../../ui';
 import { toggleApp } from '../shared/apps';
-import { confirmDelete, failureText, showError } from '../shared/failures';
+import { confirmDelete, showError } from '../shared/failures';
 import { RecordList } from '../shared/RecordList';
+import { ScreenRoot } from '../shared/ScreenRoot';
 import { useRecordList } from '../shared/useRecordList';
+import { useSave } from '../shared/useSave';
 
 import { FlujoCard } from './FlujoCard';
 import { FlujoDialog } from './FlujoDialog';
@@ -27,11 +29,9 @@ export function FluiosScreen() {
     'Error loading flujos:',
   );
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [saving, setSaving] = useState(false);
   // Kept when the dialog is cancelled; emptied only after a successful creation.
   const [form, setForm] = useState<FlujoFormState>(emptyFlujoForm);
-  // Guards against a second tap landing before the spinner has rendered.
-  const savingNow = useRef(false);
+  const { saving, save } = useSave(live);
 
   const openDialog = useCallback(() => setDialogVisible(true), []);
   const closeDialog = useCallback(() => setDialogVisible(false), []);
@@ -44,27 +44,20 @@ export function FluiosScreen() {
     setForm((current) => ({ ...current, apps: toggleApp(current.apps, name) }));
   }, []);
 
-  const handleSave = async () => {
+  const handleSave = () => {
     const problem = validateFlujo(form);
     if (problem) {
       showError(problem);
       return;
     }
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await fluiosAPI.create(flujoToRequest(form));
-      if (!live.isMounted()) return;
-      setDialogVisible(false);
-      setForm(emptyFlujoForm());
-      void load();
-    } catch (error) {
-      if (live.isMounted()) showError(failureText(error));
-    } finally {
-      savingNow.current = false;
-      if (live.isMounted()) setSaving(false);
-    }
+    void save(
+      () => fluiosAPI.create(flujoToRequest(form)),
+      () => {
+        setDialogVisible(false);
+        setForm(emptyFlujoForm());
+        void load();
+      },
+    );
   };
 
   const handleDelete = useCallback(
@@ -81,16 +74,8 @@ export function FluiosScreen() {
     [handleDelete],
   );
 
-  if (loading) {
-    return (
-      <View testID="flujos.screen" style={styles.screen}>
-        <LoadingView testID="flujos.loading" message="Cargando flujos..." />
-      </View>
-    );
-  }
-
   return (
-    <View testID="flujos.screen" style={styles.screen}>
+    <ScreenRoot testID="flujos.screen" loading={loading} loadingText="Cargando flujos...">
       <RecordList
         testID="flujos.list"
         items={items}
@@ -128,11 +113,10 @@ export function FluiosScreen() {
         onCancel={closeDialog}
         onSave={handleSave}
       />
-    </View>
+    </ScreenRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   header: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: spacing.md },
 });

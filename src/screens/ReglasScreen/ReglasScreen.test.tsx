@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { expectDeletePrompt } from '../shared/testing/prompts';
 import { ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
 import { ReglasScreen } from './ReglasScreen';
 import { REGEX_HINT, REGLA_OBLIGATORIOS } from './reglaForm';
-
-jest.mock('../../platform/dialogs', () => require('../../platform/dialogs/fake'));
-jest.mock('../../platform/keyValueStore', () => require('../../platform/keyValueStore/fake'));
 
 const SALUDO = {
   id: 1,
@@ -50,20 +49,17 @@ const fieldValue = (field: string) =>
 
 async function openScreen(routes: Parameters<typeof stubService>[0]) {
   const service = stubService(routes);
-  render(<ReglasScreen />);
+  renderWithProviders(ReglasScreen, { routeName: 'Reglas' });
   await settle();
   return service;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakeDialogs.reset();
-});
+beforeEach(() => jest.useFakeTimers());
 
 describe('list', () => {
   it('shows the loading view first, then one card per rule as the service sent them', async () => {
     const service = stubService({ 'GET reglas': ok(LISTA) });
-    render(<ReglasScreen />);
+    renderWithProviders(ReglasScreen, { routeName: 'Reglas' });
     expect(screen.getByText('Cargando reglas...')).toBeTruthy();
 
     await settle();
@@ -336,14 +332,7 @@ describe('switch and delete', () => {
       'DELETE reglas&id=2': ok(),
     });
     fireEvent.press(card(2).getByText('🗑'));
-    expect(fakeDialogs.latest()).toEqual({
-      title: 'Eliminar regla',
-      message: '¿Eliminar "precio"?',
-      buttons: [
-        { text: 'Cancelar', style: 'cancel' },
-        expect.objectContaining({ text: 'Eliminar', style: 'destructive' }),
-      ],
-    });
+    expectDeletePrompt('Eliminar regla', '¿Eliminar "precio"?');
     fakeDialogs.press('Cancelar');
     await settle();
     expect(service.changes()).toEqual([]);

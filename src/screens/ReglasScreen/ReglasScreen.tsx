@@ -1,12 +1,14 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { reglasAPI } from '../../api';
-import { Button, EmptyState, LoadingView, colors, spacing, typography } from '../../ui';
+import { Button, EmptyState, colors, spacing, typography } from '../../ui';
 import { toggleApp } from '../shared/apps';
-import { confirmDelete, failureText, showError } from '../shared/failures';
+import { confirmDelete, showError } from '../shared/failures';
 import { RecordList } from '../shared/RecordList';
+import { ScreenRoot } from '../shared/ScreenRoot';
 import { useRecordList } from '../shared/useRecordList';
+import { useSave } from '../shared/useSave';
 
 import { ReglaCard, type ReglaAction } from './ReglaCard';
 import { ReglaDialog, type SetReglaField } from './ReglaDialog';
@@ -31,10 +33,8 @@ export function ReglasScreen() {
   );
   const [dialogVisible, setDialogVisible] = useState(false);
   const [editing, setEditing] = useState<Regla | null>(null);
-  const [saving, setSaving] = useState(false);
   const [form, setForm] = useState<ReglaFormState>(emptyReglaForm);
-  // Guards against a second tap landing before the spinner has rendered.
-  const savingNow = useRef(false);
+  const { saving, save } = useSave(live);
 
   const openCreate = useCallback(() => {
     setEditing(null);
@@ -58,28 +58,21 @@ export function ReglasScreen() {
     setForm((current) => ({ ...current, apps: toggleApp(current.apps, name) }));
   }, []);
 
-  const handleSave = async () => {
+  const handleSave = () => {
     const problem = validateRegla(form);
     if (problem) {
       showError(problem);
       return;
     }
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const body = reglaToRequest(form);
-      if (editing) await reglasAPI.update(editing.id, body);
-      else await reglasAPI.create(body);
-      if (!live.isMounted()) return;
-      setDialogVisible(false);
-      void load();
-    } catch (error) {
-      if (live.isMounted()) showError(failureText(error, 'No se pudo guardar la regla.'));
-    } finally {
-      savingNow.current = false;
-      if (live.isMounted()) setSaving(false);
-    }
+    const body = reglaToRequest(form);
+    void save(
+      () => (editing ? reglasAPI.update(editing.id, body) : reglasAPI.create(body)),
+      () => {
+        setDialogVisible(false);
+        void load();
+      },
+      'No se pudo guardar la regla.',
+    );
   };
 
   const handleDelete = useCallback(
@@ -113,16 +106,8 @@ export function ReglasScreen() {
 
   const activas = useMemo(() => contarActivas(items), [items]);
 
-  if (loading) {
-    return (
-      <View testID="reglas.screen" style={styles.screen}>
-        <LoadingView testID="reglas.loading" message="Cargando reglas..." />
-      </View>
-    );
-  }
-
   return (
-    <View testID="reglas.screen" style={styles.screen}>
+    <ScreenRoot testID="reglas.screen" loading={loading} loadingText="Cargando reglas...">
       <RecordList
         testID="reglas.list"
         items={items}
@@ -156,12 +141,11 @@ export function ReglasScreen() {
         onCancel={closeDialog}
         onSave={handleSave}
       />
-    </View>
+    </ScreenRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
