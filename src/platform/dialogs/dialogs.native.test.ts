@@ -2,6 +2,9 @@ import { Alert } from 'react-native';
 
 import { dialogs } from './index.native';
 
+// The app tests' setup swaps every facility for its fake; this one tests the real adapter.
+jest.unmock('./index.native');
+
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
 describe('native showAlert', () => {

@@ -2,6 +2,9 @@ import { Linking } from 'react-native';
 
 import { externalLinks } from './index.native';
 
+// The app tests' setup swaps every facility for its fake; this one tests the real adapter.
+jest.unmock('./index.native');
+
 const openURL = jest.spyOn(Linking, 'openURL');
 
 beforeEach(() => openURL.mockReset());

@@ -1,5 +1,8 @@
 import { keyValueStore } from './index.native';
 
+// The app tests' setup swaps every facility for its fake; this one tests the real adapter.
+jest.unmock('./index.native');
+
 // Only the native module is replaced: expo-secure-store's own key and value checks still run.
 const mockVault = new Map<string, string>();
 const mockFailingDeletes = new Set<string>();

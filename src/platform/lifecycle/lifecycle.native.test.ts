@@ -4,6 +4,9 @@ import { fakeLifecycle, lifecycle as fake } from './fake';
 import { lifecycle as native } from './index.native';
 import { type Lifecycle } from './types';
 
+// The app tests' setup swaps every facility for its fake; this one tests the real adapter.
+jest.unmock('./index.native');
+
 describe.each([
   ['native', native, () => DeviceEventEmitter.emit('hardwareBackPress')],
   ['fake', fake, () => fakeLifecycle.pressBack()],

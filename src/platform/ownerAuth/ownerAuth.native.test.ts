@@ -3,6 +3,9 @@ import { SecurityLevel } from 'expo-local-authentication/build/LocalAuthenticati
 
 import { ownerAuth } from './index.native';
 
+// The app tests' setup swaps every facility for its fake; this one tests the real adapter.
+jest.unmock('./index.native');
+
 jest.mock('expo-local-authentication', () => ({
   ...jest.requireActual('expo-local-authentication/build/LocalAuthentication.types'),
   getEnrolledLevelAsync: jest.fn(),

@@ -3,6 +3,9 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { photoLibrary } from './index.native';
 
+// The app tests' setup swaps every facility for its fake; this one tests the real adapter.
+jest.unmock('./index.native');
+
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
@@ -20,7 +23,7 @@ function fakeManipulation(saved: { base64?: string } | Error) {
       return { uri: 'file:///cache/out.jpg', width: 1000, height: 750, ...saved };
     }),
   };
-  const context = {
+  const context: { release: jest.Mock; resize: jest.Mock; renderAsync: jest.Mock } = {
     release: jest.fn(),
     resize: jest.fn(() => context),
     renderAsync: jest.fn(async () => image),

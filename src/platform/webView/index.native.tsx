@@ -1,0 +1,133 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { WebView, type WebViewNavigation as NativeNavigation } from 'react-native-webview';
+
+import { givenSettings } from './settings';
+import { type EmbeddedWebViewProps, type WebViewNavigation } from './types';
+import { isWebContentAddress } from './webContentAddress';
+
+export type {
+  EmbeddedWebViewHandle,
+  EmbeddedWebViewProps,
+  WebViewLoadRequest,
+  WebViewMessage,
+  WebViewNavigation,
+  WebViewSource,
+} from './types';
+
+/**
+ * Every address goes to the decision function: react-native-webview's own origin whitelist
+ * would hand any address it does not match (intent:, tel:, custom schemes) straight to the
+ * system with Linking.openURL, before the decision could refuse it.
+ */
+const EVERY_ORIGIN = ['*'];
+
+const mounted = new Set<WebView>();
+/** Set by a sign-out that found no view to clear through: the next view to open clears. */
+let clearPending = false;
+
+function navigation(event: Omit<NativeNavigation, 'navigationType'>): WebViewNavigation {
+  return {
+    url: event.url,
+    title: event.title,
+    loading: event.loading,
+    canGoBack: event.canGoBack,
+  };
+}
+
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const {
+    ref,
+    source,
+    testID,
+    style,
+    onMessage,
+    onLoadStart,
+    onLoadEnd,
+    onError,
+    onHttpError,
+    onNavigationStateChange,
+    onShouldStartLoadWithRequest,
+    onOpenWindow,
+  } = props;
+  const view = useRef<WebView>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => view.current?.goBack(),
+      reload: () => view.current?.reload(),
+      stopLoading: () => view.current?.stopLoading(),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const current = view.current;
+    if (!current) return;
+    if (clearPending) {
+      clearPending = false;
+      current.clearCache(true);
+    }
+    mounted.add(current);
+    return () => {
+      mounted.delete(current);
+    };
+  }, []);
+
+  const decide = onShouldStartLoadWithRequest ?? (({ url }) => isWebContentAddress(url));
+
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      style={style}
+      source={source}
+      {...givenSettings(props)}
+      originWhitelist={EVERY_ORIGIN}
+      webviewDebuggingEnabled={__DEV__}
+      onShouldStartLoadWithRequest={(request) =>
+        decide({ url: request.url, isTopFrame: request.isTopFrame ?? true })
+      }
+      onMessage={
+        onMessage &&
+        ((event) => onMessage({ data: event.nativeEvent.data, url: event.nativeEvent.url }))
+      }
+      onLoadStart={onLoadStart && ((event) => onLoadStart(navigation(event.nativeEvent)))}
+      onLoadEnd={onLoadEnd && ((event) => onLoadEnd(navigation(event.nativeEvent)))}
+      onNavigationStateChange={
+        onNavigationStateChange && ((state) => onNavigationStateChange(navigation(state)))
+      }
+      onError={
+        onError &&
+        ((event) =>
+          onError({
+            url: event.nativeEvent.url,
+            code: event.nativeEvent.code,
+            description: event.nativeEvent.description,
+          }))
+      }
+      onHttpError={
+        onHttpError &&
+        ((event) =>
+          onHttpError({
+            url: event.nativeEvent.url,
+            statusCode: event.nativeEvent.statusCode,
+            description: event.nativeEvent.description,
+          }))
+      }
+      onOpenWindow={onOpenWindow && ((event) => onOpenWindow(event.nativeEvent.targetUrl))}
+    />
+  );
+}
+
+/**
+ * Sign-out: drops the web views' cache, which all views of the app share, on disk too. The
+ * cache can only be cleared through a view, so with none open the next one to open clears
+ * it. The installed modules offer no way to clear cookies outside a view; the panels run in
+ * private mode, and Android removes every web-view cookie whenever a private view opens, so
+ * a later session never sees them.
+ */
+export async function clearWebViewData(): Promise<void> {
+  if (mounted.size === 0) clearPending = true;
+  mounted.forEach((view) => view.clearCache(true));
+}

@@ -1,0 +1,206 @@
+/**
+ * The embedded web view in a browser: an iframe. A page can only reach into a frame of its own
+ * origin, so what works depends on where the framed page comes from.
+ *
+ * - Inline pages (`html`) run in a sandbox with an opaque origin; they can post messages
+ *   (window.ReactNativeWebView.postMessage) and take the injected script, but not reach the app.
+ * - Pages of the app's own origin also get the injected script after each load, the message
+ *   bridge, link decisions (onShouldStartLoadWithRequest on clicked links), new-window requests
+ *   (onOpenWindow), the page title and address, and back, reload and stop.
+ * - Pages of any other origin (the service itself, when the app is served from elsewhere) only
+ *   load: no injected script or style, no link decisions, no history (canGoBack stays false),
+ *   and reload starts the page afresh. The service may also refuse to be framed at all.
+ * - A browser reports neither HTTP status nor network failures of a frame: onError and
+ *   onHttpError are never called, and a failed page shows the browser's own error inside the
+ *   frame. Private mode, storage, cookie and media settings are the browser's to decide.
+ * - Top-level navigation and pop-ups are not allowed to framed pages, so they can never replace
+ *   the app or open windows of their own.
+ */
+import { createElement, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type EmbeddedWebViewProps, type WebViewNavigation, type WebViewSource } from './types';
+import { isWebContentAddress } from './webContentAddress';
+
+export type {
+  EmbeddedWebViewHandle,
+  EmbeddedWebViewProps,
+  WebViewLoadRequest,
+  WebViewMessage,
+  WebViewNavigation,
+  WebViewSource,
+} from './types';
+
+/** The key under which the frame's bridge posts to this window. */
+const BRIDGE_KEY = 'embeddedWebViewMessage';
+
+const BRIDGE_SCRIPT =
+  'window.ReactNativeWebView={postMessage:function(data){' +
+  `parent.postMessage({${BRIDGE_KEY}:String(data)},"*")}};`;
+
+function inlineScript(code: string): string {
+  return `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`;
+}
+
+/** The inline page with the bridge first in its head and the injected script at its end. */
+export function framedHtml(html: string, injectedJavaScript?: string): string {
+  const bridge = inlineScript(BRIDGE_SCRIPT);
+  const head = /<head[^>]*>/i;
+  const withBridge = head.test(html) ? html.replace(head, (tag) => tag + bridge) : bridge + html;
+  return injectedJavaScript ? withBridge + inlineScript(injectedJavaScript) : withBridge;
+}
+
+function sourceAddress(source: WebViewSource): string {
+  return 'uri' in source ? source.uri : 'about:srcdoc';
+}
+
+/** The frame's window and document when it shows a page of this origin; null otherwise. */
+function reachableFrame(frame: HTMLIFrameElement | null): { win: Window; doc: Document } | null {
+  try {
+    const win = frame?.contentWindow;
+    const doc = win?.document;
+    // Reading the address throws for a page of another origin.
+    return win && doc && doc.location.href ? { win, doc } : null;
+  } catch {
+    return null;
+  }
+}
+
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const { ref, source, testID, style, javaScriptEnabled = true, injectedJavaScript } = props;
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  const history = useRef({ depth: 0, loaded: false, goingBack: false });
+  const [generation, setGeneration] = useState(0);
+  const inline = 'html' in source;
+  const address = sourceAddress(source);
+  const srcDoc = 'html' in source ? framedHtml(source.html, injectedJavaScript) : undefined;
+
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack() {
+        const reachable = reachableFrame(frame.current);
+        if (!reachable || history.current.depth === 0) return;
+        history.current.goingBack = true;
+        reachable.win.history.back();
+      },
+      reload() {
+        const reachable = reachableFrame(frame.current);
+        if (reachable) reachable.win.location.reload();
+        else setGeneration((value) => value + 1);
+      },
+      stopLoading() {
+        reachableFrame(frame.current)?.win.stop();
+      },
+    }),
+    [],
+  );
+
+  // A new source (or a reload of a page out of reach) starts a fresh history.
+  useEffect(() => {
+    history.current = { depth: 0, loaded: false, goingBack: false };
+    latest.current.onLoadStart?.({ url: address, title: '', loading: true, canGoBack: false });
+  }, [address, srcDoc, generation]);
+
+  useEffect(() => {
+    const onWindowMessage = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const data: unknown = (event.data as Record<string, unknown> | null)?.[BRIDGE_KEY];
+      if (typeof data !== 'string') return;
+      const url = reachableFrame(frame.current)?.doc.location.href ?? address;
+      latest.current.onMessage?.({ data, url });
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, [address]);
+
+  const onLoad = () => {
+    const reachable = inline ? null : reachableFrame(frame.current);
+    const state = history.current;
+    if (state.goingBack) state.depth = Math.max(0, state.depth - 1);
+    else if (state.loaded && reachable) state.depth += 1;
+    state.goingBack = false;
+    state.loaded = true;
+    if (reachable) prepareSameOriginPage(reachable.win, reachable.doc);
+    const navigation: WebViewNavigation = {
+      url: reachable?.doc.location.href ?? address,
+      title: reachable?.doc.title ?? '',
+      loading: false,
+      canGoBack: reachable !== null && state.depth > 0,
+    };
+    latest.current.onLoadEnd?.(navigation);
+    latest.current.onNavigationStateChange?.(navigation);
+  };
+
+  const prepareSameOriginPage = (win: Window, doc: Document) => {
+    const { injectedJavaScript: script } = latest.current;
+    const run = (code: string) => {
+      const element = doc.createElement('script');
+      element.textContent = code;
+      (doc.head ?? doc.documentElement).appendChild(element);
+    };
+    run(BRIDGE_SCRIPT);
+    if (script && javaScriptEnabled) run(script);
+    win.open = (target?: string | URL) => {
+      if (target !== undefined) latest.current.onOpenWindow?.(new URL(target, doc.baseURI).href);
+      return null;
+    };
+    doc.addEventListener(
+      'click',
+      (event) => {
+        // The frame's elements belong to its own realm, so no instanceof against this one.
+        const anchor = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
+        if (!anchor) return;
+        const { onShouldStartLoadWithRequest, onOpenWindow, onLoadStart } = latest.current;
+        if (anchor.target === '_blank') {
+          event.preventDefault();
+          onOpenWindow?.(anchor.href);
+          return;
+        }
+        const decide = onShouldStartLoadWithRequest ?? (({ url }) => isWebContentAddress(url));
+        if (!decide({ url: anchor.href, isTopFrame: true })) {
+          event.preventDefault();
+          return;
+        }
+        onLoadStart?.({ url: anchor.href, title: '', loading: true, canGoBack: false });
+      },
+      true,
+    );
+  };
+
+  const sandbox = useMemo(() => {
+    const allowed = inline ? [] : ['allow-same-origin', 'allow-forms'];
+    if (javaScriptEnabled) allowed.push('allow-scripts');
+    return allowed.join(' ');
+  }, [inline, javaScriptEnabled]);
+
+  return (
+    <View testID={testID} style={[styles.fill, style]}>
+      {createElement('iframe', {
+        key: generation,
+        ref: frame,
+        src: inline ? undefined : address,
+        srcDoc,
+        sandbox,
+        allow: 'autoplay; fullscreen',
+        allowFullScreen: props.allowsFullscreenVideo ?? false,
+        referrerPolicy: 'no-referrer',
+        title: testID ?? 'web',
+        onLoad,
+        style: frameStyle,
+      })}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** Nothing of a framed page is kept by the app itself; the browser holds its own cookies. */
+export async function clearWebViewData(): Promise<void> {}
