@@ -37,6 +37,7 @@ export const fakeWebView = {
 };
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const { ref, testID = 'webview', style } = props;
   const instance = useRef<FakeWebViewInstance>({ props, calls: [] });
 
   useEffect(() => {
@@ -52,7 +53,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   }, []);
 
   useImperativeHandle(
-    props.ref,
+    ref,
     () => ({
       goBack: () => instance.current.calls.push('goBack'),
       reload: () => instance.current.calls.push('reload'),
@@ -61,7 +62,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     [],
   );
 
-  return <View testID={props.testID ?? 'webview'} style={props.style} />;
+  return <View testID={testID} style={style} />;
 }
 
 export async function clearWebViewData(): Promise<void> {
