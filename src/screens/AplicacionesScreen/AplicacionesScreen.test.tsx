@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
@@ -13,7 +14,7 @@ const toggle = (app: string) => fireEvent.press(screen.getByTestId(`apps.${app}.
 
 async function openScreen(routes: Parameters<typeof stubService>[0]) {
   const service = stubService(routes);
-  render(<AplicacionesScreen />);
+  renderWithProviders(AplicacionesScreen, { routeName: 'Aplicaciones' });
   await settle();
   return service;
 }
@@ -24,7 +25,7 @@ it('shows its loading view, then the four apps with the flags read as numbers', 
       config: { whatsapp_activo: 0, telegram_activo: '1', instagram_activo: 'sí' },
     }),
   });
-  render(<AplicacionesScreen />);
+  renderWithProviders(AplicacionesScreen, { routeName: 'Aplicaciones' });
   expect(screen.getByText('Cargando apps...')).toBeTruthy();
   await settle();
 
@@ -100,7 +101,7 @@ it('pull-to-refresh loads the states again', async () => {
   const service = await openScreen({
     'GET config_apps': [ok({ config: {} }), ok({ config: { facebook_activo: 1 } })],
   });
-  await act(() => screen.getByTestId('apps.screen').props.refreshControl.props.onRefresh());
+  await act(() => screen.getByTestId('apps.scroll').props.refreshControl.props.onRefresh());
   await settle();
 
   expect(service.count('GET', 'config_apps')).toBe(2);

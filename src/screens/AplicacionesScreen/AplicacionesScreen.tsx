@@ -8,7 +8,6 @@ import {
   AlertBanner,
   Badge,
   Card,
-  LoadingView,
   Toggle,
   colors,
   radius,
@@ -16,6 +15,7 @@ import {
   typography,
   withAlpha,
 } from '../../ui';
+import { ScreenRoot } from '../shared/ScreenRoot';
 import { failureText, showError } from '../shared/failures';
 
 import { APPS, type AppStates, isAppOn, statesFrom } from './aplicaciones';
@@ -74,66 +74,76 @@ export function AplicacionesScreen() {
     }
   };
 
-  if (loading) return <LoadingView testID="apps.loading" message="Cargando apps..." />;
-
   return (
-    <ScrollView
-      testID="apps.screen"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
+    <ScreenRoot testID="apps.screen" loading={loading} loadingText="Cargando apps...">
+      <ScrollView
+        testID="apps.scroll"
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        }
+      >
+        <AlertBanner
+          type="info"
+          message="Activa las apps para que el bot responda mensajes. Requiere la APK de Android instalada."
         />
-      }
-    >
-      <AlertBanner
-        type="info"
-        message="Activa las apps para que el bot responda mensajes. Requiere la APK de Android instalada."
-      />
 
-      {APPS.map((app) => {
-        const on = isAppOn(states, app.key);
-        return (
-          <Card key={app.key} testID={`apps.${app.key}`}>
-            <View style={styles.row}>
-              <View style={[styles.tile, { backgroundColor: withAlpha(app.color, '22') }]}>
-                <Text style={styles.glyph}>{app.glyph}</Text>
+        {APPS.map((app) => {
+          const on = isAppOn(states, app.key);
+          return (
+            <Card key={app.key} testID={`apps.${app.key}`}>
+              <View style={styles.row}>
+                <View style={[styles.tile, { backgroundColor: withAlpha(app.color, '22') }]}>
+                  <Text style={styles.glyph}>{app.glyph}</Text>
+                </View>
+                <View style={styles.texts}>
+                  <Text style={styles.nombre}>{app.nombre}</Text>
+                  <Text style={styles.descripcion}>{app.descripcion}</Text>
+                </View>
+                <View style={styles.controls}>
+                  <Toggle
+                    testID={`apps.${app.key}.toggle`}
+                    label={app.nombre}
+                    value={on}
+                    onToggle={() => void toggleApp(app.key)}
+                  />
+                  {on ? (
+                    <Badge
+                      testID={`apps.${app.key}.estado`}
+                      label="● ON"
+                      variant="green"
+                      size="xs"
+                    />
+                  ) : (
+                    <Badge
+                      testID={`apps.${app.key}.estado`}
+                      label="○ OFF"
+                      variant="gray"
+                      size="xs"
+                    />
+                  )}
+                </View>
               </View>
-              <View style={styles.texts}>
-                <Text style={styles.nombre}>{app.nombre}</Text>
-                <Text style={styles.descripcion}>{app.descripcion}</Text>
-              </View>
-              <View style={styles.controls}>
-                <Toggle
-                  testID={`apps.${app.key}.toggle`}
-                  label={app.nombre}
-                  value={on}
-                  onToggle={() => void toggleApp(app.key)}
-                />
-                {on ? (
-                  <Badge testID={`apps.${app.key}.estado`} label="● ON" variant="green" size="xs" />
-                ) : (
-                  <Badge testID={`apps.${app.key}.estado`} label="○ OFF" variant="gray" size="xs" />
-                )}
-              </View>
-            </View>
-          </Card>
-        );
-      })}
+            </Card>
+          );
+        })}
 
-      <Card>
-        <Text style={styles.howTitle}>💡 Cómo funciona</Text>
-        {PASOS.map((paso) => (
-          <Text key={paso} style={styles.paso}>
-            {paso}
-          </Text>
-        ))}
-      </Card>
-    </ScrollView>
+        <Card>
+          <Text style={styles.howTitle}>💡 Cómo funciona</Text>
+          {PASOS.map((paso) => (
+            <Text key={paso} style={styles.paso}>
+              {paso}
+            </Text>
+          ))}
+        </Card>
+      </ScrollView>
+    </ScreenRoot>
   );
 }
 

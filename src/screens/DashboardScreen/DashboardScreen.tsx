@@ -15,7 +15,6 @@ import {
   Card,
   CardHeader,
   EmptyState,
-  LoadingView,
   SectionHeader,
   StatCard,
   colors,
@@ -24,6 +23,7 @@ import {
   typography,
 } from '../../ui';
 import { AppBadgeRow } from '../shared/CardBits';
+import { ScreenRoot } from '../shared/ScreenRoot';
 import { RespondidoBadge } from '../shared/RespondidoBadge';
 import { type LogEntry, readLogEntries } from '../shared/logEntries';
 
@@ -86,172 +86,172 @@ export function DashboardScreen() {
   const verHistorial = () => navigation.navigate('Historial');
   const verReglas = () => navigation.navigate('Reglas');
 
-  if (loading) return <LoadingView testID="dashboard.loading" message="Cargando dashboard..." />;
-
   const figures = readFigures(stats);
   const token = toText(user?.token_api);
 
   return (
-    <ScrollView
-      testID="dashboard.screen"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
-        />
-      }
-    >
-      <View style={styles.header}>
-        <View style={styles.greeting}>
-          <Text testID="dashboard.greeting" style={styles.hello} numberOfLines={1}>
-            Hola, {greetingName(user?.nombre)} 👋
-          </Text>
-          <Text style={styles.subtitle}>Aquí está el resumen de hoy</Text>
-        </View>
-        <Pressable
-          testID="dashboard.refresh"
-          accessibilityRole="button"
-          accessibilityLabel="Actualizar"
-          accessibilityState={{ busy: refreshing, disabled: refreshing }}
-          disabled={refreshing}
-          hitSlop={HIT_SLOP}
-          onPress={refresh}
-          style={styles.refresh}
-        >
-          <Text>{refreshing ? '⏳' : '🔄'}</Text>
-        </Pressable>
-      </View>
-
-      <View style={styles.statRow}>
-        <StatCard
-          testID="dashboard.stat.hoy"
-          label="Mensajes hoy"
-          value={figures.hoyTotal}
-          sub={`${figures.hoyResp} respondidos`}
-          valueColor={colors.accent}
-        />
-        <StatCard
-          testID="dashboard.stat.tasa"
-          label="Tasa hoy"
-          value={`${figures.tasa}%`}
-          sub="de respuesta"
-          valueColor={colors.info}
-        />
-      </View>
-      <View style={styles.statRow}>
-        <StatCard
-          testID="dashboard.stat.mes"
-          label="Este mes"
-          value={figures.mesRespondidos}
-          valueColor={colors.accent}
-        />
-        <StatCard
-          testID="dashboard.stat.reglas"
-          label="Reglas activas"
-          value={figures.nReglas}
-          valueColor={colors.text}
-        />
-      </View>
-
-      <SectionHeader
-        testID="dashboard.actividad"
-        title="Actividad reciente"
-        actionLabel="Ver todo →"
-        action={verHistorial}
-      />
-      <Card padded={false} testID="dashboard.actividad.card">
-        {logs.length === 0 ? (
-          <EmptyState
-            icon="📭"
-            title="Sin actividad aún"
-            subtitle="Instala la APK y activa el bot."
+    <ScreenRoot testID="dashboard.screen" loading={loading} loadingText="Cargando dashboard...">
+      <ScrollView
+        testID="dashboard.scroll"
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
           />
-        ) : (
-          logs.map((entry, index) => (
-            <View
-              key={entry.key}
-              testID="dashboard.actividad.row"
-              style={[styles.row, index > 0 && styles.rowDivider]}
-            >
-              <AppBadge app={entry.app} />
-              <View style={styles.rowText}>
-                <Text style={styles.primary} numberOfLines={1}>
-                  {entry.remitente}
-                </Text>
-                <Text style={styles.secondary} numberOfLines={1}>
-                  {entry.mensajeRecibido}
-                </Text>
-              </View>
-              <RespondidoBadge respondido={entry.respondido} />
-            </View>
-          ))
-        )}
-      </Card>
-
-      <SectionHeader
-        testID="dashboard.reglas"
-        title="Reglas activas"
-        actionLabel="Ver todo →"
-        action={verReglas}
-      />
-      <Card padded={false} testID="dashboard.reglas.card">
-        {reglas.length === 0 ? (
-          <EmptyState
-            testID="dashboard.reglas.empty"
-            icon="🤖"
-            title="Sin reglas"
-            subtitle="Crea tu primera regla de respuesta automática."
-            actionLabel="Crear regla"
-            action={verReglas}
-          />
-        ) : (
-          reglas.map((regla, index) => (
-            <View
-              key={regla.key}
-              testID="dashboard.reglas.row"
-              style={[styles.row, index > 0 && styles.rowDivider]}
-            >
-              <Text style={styles.keyword} numberOfLines={1}>
-                {regla.keyword}
-              </Text>
-              <View style={styles.badges}>
-                <AppBadgeRow apps={regla.apps} unknownWhenEmpty />
-              </View>
-              <Badge label={regla.tipoMatch} variant="gray" size="xs" />
-            </View>
-          ))
-        )}
-      </Card>
-
-      <Card testID="dashboard.token">
-        <CardHeader
-          title="Token de la APK"
-          right={
-            <Pressable
-              testID="dashboard.token.copy"
-              accessibilityRole="button"
-              accessibilityLabel="Copiar token"
-              onPress={copyToken}
-              style={styles.copy}
-            >
-              <Text style={styles.copyText}>📋 Copiar</Text>
-            </Pressable>
-          }
-        />
-        <View style={styles.tokenBox}>
-          <Text testID="dashboard.token.value" style={styles.token} numberOfLines={2} selectable>
-            {token || '—'}
-          </Text>
+        }
+      >
+        <View style={styles.header}>
+          <View style={styles.greeting}>
+            <Text testID="dashboard.greeting" style={styles.hello} numberOfLines={1}>
+              Hola, {greetingName(user?.nombre)} 👋
+            </Text>
+            <Text style={styles.subtitle}>Aquí está el resumen de hoy</Text>
+          </View>
+          <Pressable
+            testID="dashboard.refresh"
+            accessibilityRole="button"
+            accessibilityLabel="Actualizar"
+            accessibilityState={{ busy: refreshing, disabled: refreshing }}
+            disabled={refreshing}
+            hitSlop={HIT_SLOP}
+            onPress={refresh}
+            style={styles.refresh}
+          >
+            <Text>{refreshing ? '⏳' : '🔄'}</Text>
+          </Pressable>
         </View>
-        <Text style={styles.tokenHint}>
-          Usa este token para vincular la APK Android a tu cuenta.
-        </Text>
-      </Card>
-    </ScrollView>
+
+        <View style={styles.statRow}>
+          <StatCard
+            testID="dashboard.stat.hoy"
+            label="Mensajes hoy"
+            value={figures.hoyTotal}
+            sub={`${figures.hoyResp} respondidos`}
+            valueColor={colors.accent}
+          />
+          <StatCard
+            testID="dashboard.stat.tasa"
+            label="Tasa hoy"
+            value={`${figures.tasa}%`}
+            sub="de respuesta"
+            valueColor={colors.info}
+          />
+        </View>
+        <View style={styles.statRow}>
+          <StatCard
+            testID="dashboard.stat.mes"
+            label="Este mes"
+            value={figures.mesRespondidos}
+            valueColor={colors.accent}
+          />
+          <StatCard
+            testID="dashboard.stat.reglas"
+            label="Reglas activas"
+            value={figures.nReglas}
+            valueColor={colors.text}
+          />
+        </View>
+
+        <SectionHeader
+          testID="dashboard.actividad"
+          title="Actividad reciente"
+          actionLabel="Ver todo →"
+          action={verHistorial}
+        />
+        <Card padded={false} testID="dashboard.actividad.card">
+          {logs.length === 0 ? (
+            <EmptyState
+              icon="📭"
+              title="Sin actividad aún"
+              subtitle="Instala la APK y activa el bot."
+            />
+          ) : (
+            logs.map((entry, index) => (
+              <View
+                key={entry.key}
+                testID="dashboard.actividad.row"
+                style={[styles.row, index > 0 && styles.rowDivider]}
+              >
+                <AppBadge app={entry.app} />
+                <View style={styles.rowText}>
+                  <Text style={styles.primary} numberOfLines={1}>
+                    {entry.remitente}
+                  </Text>
+                  <Text style={styles.secondary} numberOfLines={1}>
+                    {entry.mensajeRecibido}
+                  </Text>
+                </View>
+                <RespondidoBadge respondido={entry.respondido} />
+              </View>
+            ))
+          )}
+        </Card>
+
+        <SectionHeader
+          testID="dashboard.reglas"
+          title="Reglas activas"
+          actionLabel="Ver todo →"
+          action={verReglas}
+        />
+        <Card padded={false} testID="dashboard.reglas.card">
+          {reglas.length === 0 ? (
+            <EmptyState
+              testID="dashboard.reglas.empty"
+              icon="🤖"
+              title="Sin reglas"
+              subtitle="Crea tu primera regla de respuesta automática."
+              actionLabel="Crear regla"
+              action={verReglas}
+            />
+          ) : (
+            reglas.map((regla, index) => (
+              <View
+                key={regla.key}
+                testID="dashboard.reglas.row"
+                style={[styles.row, index > 0 && styles.rowDivider]}
+              >
+                <Text style={styles.keyword} numberOfLines={1}>
+                  {regla.keyword}
+                </Text>
+                <View style={styles.badges}>
+                  <AppBadgeRow apps={regla.apps} unknownWhenEmpty />
+                </View>
+                <Badge label={regla.tipoMatch} variant="gray" size="xs" />
+              </View>
+            ))
+          )}
+        </Card>
+
+        <Card testID="dashboard.token">
+          <CardHeader
+            title="Token de la APK"
+            right={
+              <Pressable
+                testID="dashboard.token.copy"
+                accessibilityRole="button"
+                accessibilityLabel="Copiar token"
+                onPress={copyToken}
+                style={styles.copy}
+              >
+                <Text style={styles.copyText}>📋 Copiar</Text>
+              </Pressable>
+            }
+          />
+          <View style={styles.tokenBox}>
+            <Text testID="dashboard.token.value" style={styles.token} numberOfLines={2} selectable>
+              {token || '—'}
+            </Text>
+          </View>
+          <Text style={styles.tokenHint}>
+            Usa este token para vincular la APK Android a tu cuenta.
+          </Text>
+        </Card>
+      </ScrollView>
+    </ScreenRoot>
   );
 }
 

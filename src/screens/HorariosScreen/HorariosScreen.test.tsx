@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
@@ -24,7 +25,7 @@ const type = (id: string, text: string) => fireEvent.changeText(field(id), text)
 
 async function openScreen(routes: Parameters<typeof stubService>[0]) {
   const service = stubService({ 'PUT horarios': ok(), ...routes });
-  render(<HorariosScreen />);
+  renderWithProviders(HorariosScreen, { routeName: 'Horarios' });
   await settle();
   return service;
 }
@@ -50,7 +51,7 @@ function times(days: Record<string, string> = {}) {
 describe('loading', () => {
   it('shows its loading view, then the stored record with times cut to HH:MM', async () => {
     stubService({ 'GET horarios': ok({ horarios: HORARIOS }) });
-    render(<HorariosScreen />);
+    renderWithProviders(HorariosScreen, { routeName: 'Horarios' });
     expect(screen.getByText('Cargando horarios...')).toBeTruthy();
     await settle();
 
@@ -148,7 +149,7 @@ describe('saving', () => {
 it('pull-to-refresh replaces unsaved edits with the stored record', async () => {
   const service = await openScreen({ 'GET horarios': ok({ horarios: HORARIOS }) });
   type('dia.lunes.inicio', '11:11');
-  await act(() => screen.getByTestId('horarios.screen').props.refreshControl.props.onRefresh());
+  await act(() => screen.getByTestId('horarios.scroll').props.refreshControl.props.onRefresh());
   await settle();
 
   expect(service.count('GET', 'horarios')).toBe(2);

@@ -5,18 +5,9 @@ import { horariosAPI } from '../../api';
 import { describeFailure } from '../../app/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
-import {
-  AlertBanner,
-  Button,
-  Card,
-  Input,
-  LoadingView,
-  Toggle,
-  colors,
-  spacing,
-  typography,
-} from '../../ui';
-import { failureText, showError } from '../shared/failures';
+import { AlertBanner, Button, Card, Input, Toggle, colors, spacing, typography } from '../../ui';
+import { ScreenRoot } from '../shared/ScreenRoot';
+import { useSave } from '../shared/useSave';
 
 import {
   DIAS,
@@ -31,8 +22,8 @@ import {
 
 export function HorariosScreen() {
   const live = useLiveRequest();
+  const { saving, save } = useSave(live);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [form, setForm] = useState<HorariosForm>(INITIAL_FORM);
 
   const load = useCallback((): Promise<void> => {
@@ -56,101 +47,92 @@ export function HorariosScreen() {
     void load();
   }, [load]);
 
-  const handleSave = async () => {
-    const ticket = live.begin('guardar');
-    setSaving(true);
-    try {
-      await horariosAPI.save(horariosBody(form));
-      if (ticket.isCurrent()) {
-        dialogs.showAlert('✅ Guardado', 'Horarios actualizados correctamente.');
-      }
-    } catch (error) {
-      if (ticket.isCurrent()) showError(failureText(error));
-    } finally {
-      if (ticket.isCurrent()) setSaving(false);
-    }
-  };
+  const handleSave = () =>
+    save(
+      () => horariosAPI.save(horariosBody(form)),
+      () => dialogs.showAlert('✅ Guardado', 'Horarios actualizados correctamente.'),
+    );
 
   const changeFranja = useCallback((dia: DiaKey, campo: keyof Franja, value: string) => {
     setForm((current) => setFranja(current, dia, campo, value));
   }, []);
 
-  if (loading) return <LoadingView testID="horarios.loading" message="Cargando horarios..." />;
-
   return (
-    <ScrollView
-      testID="horarios.screen"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        // The answer replaces the fields; the spinner is not kept while it comes.
-        <RefreshControl
-          refreshing={false}
-          onRefresh={load}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
+    <ScreenRoot testID="horarios.screen" loading={loading} loadingText="Cargando horarios...">
+      <ScrollView
+        testID="horarios.scroll"
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          // The answer replaces the fields; the spinner is not kept while it comes.
+          <RefreshControl
+            refreshing={false}
+            onRefresh={load}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        }
+      >
+        <AlertBanner
+          type="info"
+          message="Define en qué horarios el bot puede responder. Deja vacías las horas de un día para no restringirlo."
         />
-      }
-    >
-      <AlertBanner
-        type="info"
-        message="Define en qué horarios el bot puede responder. Deja vacías las horas de un día para no restringirlo."
-      />
 
-      <Card>
-        <View style={styles.switchRow}>
-          <View style={styles.switchText}>
-            <Text style={styles.switchTitle}>Restringir horario</Text>
-            <Text style={styles.switchHint}>
-              Si está apagado, el bot responde a cualquier hora.
-            </Text>
+        <Card>
+          <View style={styles.switchRow}>
+            <View style={styles.switchText}>
+              <Text style={styles.switchTitle}>Restringir horario</Text>
+              <Text style={styles.switchHint}>
+                Si está apagado, el bot responde a cualquier hora.
+              </Text>
+            </View>
+            <Toggle
+              testID="horarios.activo"
+              label="Restringir horario"
+              value={form.activo}
+              onToggle={() => setForm((current) => ({ ...current, activo: !current.activo }))}
+            />
           </View>
-          <Toggle
-            testID="horarios.activo"
-            label="Restringir horario"
-            value={form.activo}
-            onToggle={() => setForm((current) => ({ ...current, activo: !current.activo }))}
-          />
-        </View>
-      </Card>
+        </Card>
 
-      <Card>
-        <Text style={styles.cardTitle}>🕐 Horario por día</Text>
-        {DIAS.map(({ key, label }, index) => (
-          <DiaRow
-            key={key}
-            dia={key}
-            label={label}
-            franja={form.dias[key]}
-            editable={form.activo}
-            first={index === 0}
-            onChange={changeFranja}
-          />
-        ))}
-      </Card>
+        <Card>
+          <Text style={styles.cardTitle}>🕐 Horario por día</Text>
+          {DIAS.map(({ key, label }, index) => (
+            <DiaRow
+              key={key}
+              dia={key}
+              label={label}
+              franja={form.dias[key]}
+              editable={form.activo}
+              first={index === 0}
+              onChange={changeFranja}
+            />
+          ))}
+        </Card>
 
-      <Card>
-        <Text style={styles.cardTitle}>💬 Mensaje fuera de horario</Text>
-        <Input
-          testID="horarios.mensaje"
-          multiline
-          autoCapitalize="sentences"
-          placeholder="Ej: Estamos fuera de horario, te respondemos a partir de las 9am."
-          value={form.mensaje}
-          onChangeText={(mensaje) => setForm((current) => ({ ...current, mensaje }))}
-          style={styles.flush}
+        <Card>
+          <Text style={styles.cardTitle}>💬 Mensaje fuera de horario</Text>
+          <Input
+            testID="horarios.mensaje"
+            multiline
+            autoCapitalize="sentences"
+            placeholder="Ej: Estamos fuera de horario, te respondemos a partir de las 9am."
+            value={form.mensaje}
+            onChangeText={(mensaje) => setForm((current) => ({ ...current, mensaje }))}
+            style={styles.flush}
+          />
+        </Card>
+
+        <Button
+          testID="horarios.save"
+          label="Guardar horarios"
+          size="lg"
+          loading={saving}
+          onPress={handleSave}
         />
-      </Card>
-
-      <Button
-        testID="horarios.save"
-        label="Guardar horarios"
-        size="lg"
-        loading={saving}
-        onPress={handleSave}
-      />
-    </ScrollView>
+      </ScrollView>
+    </ScreenRoot>
   );
 }
 

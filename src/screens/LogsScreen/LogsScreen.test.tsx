@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
@@ -28,7 +29,7 @@ const chip = (value: string) => fireEvent.press(screen.getByTestId(`logs.filtro.
 
 async function openScreen(routes: Parameters<typeof stubService>[0]) {
   const service = stubService(routes);
-  render(<LogsScreen />);
+  renderWithProviders(LogsScreen, { routeName: 'Historial' });
   await settle();
   return service;
 }
@@ -47,7 +48,7 @@ describe('list', () => {
         1,
       ),
     });
-    render(<LogsScreen />);
+    renderWithProviders(LogsScreen, { routeName: 'Historial' });
     expect(screen.getByText('Cargando historial...')).toBeTruthy();
     await settle();
 

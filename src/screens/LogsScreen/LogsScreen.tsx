@@ -13,8 +13,9 @@ import { logsAPI } from '../../api';
 import { describeFailure } from '../../app/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
-import { AppBadge, EmptyState, LoadingView, colors, radius, spacing } from '../../ui';
+import { AppBadge, EmptyState, colors, radius, spacing } from '../../ui';
 import { RespondidoBadge } from '../shared/RespondidoBadge';
+import { ScreenRoot } from '../shared/ScreenRoot';
 import { failureText, showError } from '../shared/failures';
 import { type LogEntry, logKey } from '../shared/logEntries';
 
@@ -123,12 +124,12 @@ export function LogsScreen() {
     ]);
   };
 
-  if (loading && pagina.entries.length === 0) {
-    return <LoadingView testID="logs.loading" message="Cargando historial..." />;
-  }
-
   return (
-    <View testID="logs.screen" style={styles.screen}>
+    <ScreenRoot
+      testID="logs.screen"
+      loading={loading && pagina.entries.length === 0}
+      loadingText="Cargando historial..."
+    >
       <View style={styles.top}>
         <View style={styles.totalRow}>
           <Text testID="logs.total" style={styles.total}>
@@ -180,7 +181,7 @@ export function LogsScreen() {
           />
         }
       />
-    </View>
+    </ScreenRoot>
   );
 }
 
@@ -234,7 +235,6 @@ const EntryRow = memo(function EntryRow({ entry }: { entry: LogEntry }) {
 const renderEntry: ListRenderItem<LogEntry> = ({ item }) => <EntryRow entry={item} />;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   top: { padding: spacing.lg, paddingBottom: spacing.sm },
   totalRow: {
     flexDirection: 'row',
