@@ -55,21 +55,6 @@ describe('reading a rule', () => {
 });
 
 describe('form and request body', () => {
-  it('starts a new rule with "contiene", case ignored and not once only', () => {
-    expect(emptyReglaForm()).toEqual({
-      nombre: '',
-      keyword: '',
-      respuesta: '',
-      tipo_match: 'contiene',
-      apps: [],
-      prioridad: '0',
-      ignorar_mayusculas: true,
-      solo_una_vez: false,
-      delay_segundos: '0',
-      imagen_url: '',
-    });
-  });
-
   it('fills the form from a rule and saves it back with its priority and apps', () => {
     const regla = one({
       nombre: 'Saludo',

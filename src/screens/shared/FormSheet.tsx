@@ -1,5 +1,14 @@
 import { type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, spacing, typography } from '../../ui';
@@ -33,13 +42,19 @@ export function FormSheet({ visible, title, onCancel, testID, children }: Props)
             <Text style={styles.cancel}>Cancelar</Text>
           </Pressable>
         </View>
-        <ScrollView
-          testID={`${testID}.body`}
-          contentContainerStyle={styles.body}
-          keyboardShouldPersistTaps="handled"
+        {/* Android resizes the window for the keyboard by itself; iOS needs the padding. */}
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
-          {children}
-        </ScrollView>
+          <ScrollView
+            testID={`${testID}.body`}
+            contentContainerStyle={styles.body}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
       </SafeAreaView>
     </Modal>
   );
@@ -52,6 +67,7 @@ export function FormCaption({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
