@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase } from './db/database';
+import { openDatabase, type Db } from './db/database';
 import { MIGRATIONS } from './db/schema';
 import {
   PASSWORD,
@@ -591,6 +591,77 @@ describe('persistence', () => {
       expect(() => openDatabase(file)).toThrow(/newer/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('demo reset', () => {
+  it('empties the database, seeds it again and forgets sign-in attempts', async () => {
+    const reseed = jest.fn(async (db: Db) => {
+      db.prepare(
+        "INSERT INTO feriados (fecha, descripcion) VALUES ('2025-01-01', 'Año Nuevo')",
+      ).run();
+    });
+    const t = await startTestService({
+      reseed,
+      loginLimits: { perAddress: 1, perAccount: 1, windowMs: 60_000 },
+    });
+    try {
+      await t.api('reglas', {
+        method: 'POST',
+        body: { keyword: 'k', respuesta: 'r', apps: 'whatsapp' },
+      });
+      await t.api('login', {
+        method: 'POST',
+        body: { email: t.a.email, password: 'mal' },
+        token: null,
+      });
+      expect(
+        (
+          await t.api('login', {
+            method: 'POST',
+            body: { email: t.a.email, password: PASSWORD },
+            token: null,
+          })
+        ).status,
+      ).toBe(429);
+
+      expect(await t.api('dev_reset', { method: 'POST', body: {}, token: null })).toMatchObject({
+        status: 200,
+        json: { ok: true },
+      });
+      expect(reseed).toHaveBeenCalledTimes(1);
+      expect(t.db.prepare('SELECT COUNT(*) AS n FROM reglas').get()).toEqual({ n: 0 });
+      expect(t.db.prepare('SELECT COUNT(*) AS n FROM usuarios').get()).toEqual({ n: 0 });
+      expect(t.db.prepare('SELECT descripcion FROM feriados').all()).toEqual([
+        { descripcion: 'Año Nuevo' },
+      ]);
+      expect(
+        (
+          await t.api('login', {
+            method: 'POST',
+            body: { email: t.a.email, password: 'x' },
+            token: null,
+          })
+        ).status,
+      ).toBe(401);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('does not exist without the development routes', async () => {
+    const t = await startTestService({ devRoutes: false });
+    try {
+      expect(await t.api('dev_reset', { method: 'POST', body: {}, token: null })).toMatchObject({
+        status: 404,
+      });
+      expect(
+        await t.api('dev_entrante', { method: 'POST', body: { remitente: 'x', mensaje: 'y' } }),
+      ).toMatchObject({ status: 404 });
+      expect(t.db.prepare('SELECT COUNT(*) AS n FROM usuarios').get()).toEqual({ n: 2 });
+    } finally {
+      await t.close();
     }
   });
 });

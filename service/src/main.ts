@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { systemClock } from './clock';
-import { openDatabase } from './db/database';
+import { openDatabase, type Db } from './db/database';
 import { seedDemo } from './demo';
 import { createServer } from './server';
 import { readSettings } from './settings';
@@ -18,14 +18,15 @@ async function main(): Promise<void> {
   const fresh = settings.dbFile === ':memory:' || !existsSync(settings.dbFile);
   if (settings.dbFile !== ':memory:') mkdirSync(path.dirname(settings.dbFile), { recursive: true });
   const db = openDatabase(settings.dbFile);
-  if (fresh) {
-    await seedDemo(db, {
+  const reseed = (target: Db) =>
+    seedDemo(target, {
       password: settings.demoPassword,
       tokenSeed: settings.demoTokenSeed,
       now: systemClock.now(),
       uploadDir: settings.uploadDir,
+      uploadPath: (name) => `/autoresponder/uploads/${name}`,
     });
-  }
+  if (fresh) await reseed(db);
 
   const app = createServer({
     db,
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     uploadDir: settings.uploadDir,
     webRoot: settings.webRoot,
     devRoutes: settings.devRoutes,
+    reseed,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
 

@@ -8,7 +8,7 @@ import { type Ctx, type Limits, type Method } from './api/context';
 import { DEV_ENDPOINTS, ENDPOINTS } from './api/index';
 import { canjearTicket, emitirTicket, puedeAbrir } from './bridge';
 import { systemClock, type Clock } from './clock';
-import { type Db } from './db/database';
+import { wipeDatabase, type Db } from './db/database';
 import { ApiError, badRequest, invalidToken, notFound } from './http/errors';
 import { asBody, queryText, text } from './http/input';
 import { RateLimiter } from './security/rateLimit';
@@ -39,8 +39,10 @@ export interface ServerOptions {
   clock?: Clock;
   /** the web build to serve at "/", with index.html for the app's own paths */
   webRoot?: string;
-  /** mounts the development-only endpoints (delivering incoming messages) */
+  /** mounts the development-only endpoints (delivering incoming messages, resetting the demo) */
   devRoutes?: boolean;
+  /** fills the emptied database again, for the development-only reset */
+  reseed?: (db: Db) => Promise<unknown>;
   corsOrigins?: readonly string[];
   /** sign-in attempts per address and per account in each window */
   loginLimits?: { perAddress: number; perAccount: number; windowMs: number };
@@ -153,8 +155,12 @@ export function createServer(options: ServerOptions): FastifyInstance {
     handler: async (request, reply) => {
       const query = request.query as Record<string, unknown>;
       const name = query.endpoint;
-      if (name === 'estado_media' && request.method === 'GET')
+      if (name === 'estado_media' && request.method === 'GET') {
         return sendEstadoMedia(request, reply);
+      }
+      if (name === 'dev_reset' && options.devRoutes && request.method === 'POST') {
+        return resetDemo(request);
+      }
       const endpoint =
         typeof name === 'string' && Object.prototype.hasOwnProperty.call(endpoints, name)
           ? endpoints[name]
@@ -183,6 +189,19 @@ export function createServer(options: ServerOptions): FastifyInstance {
       return { ok: true, ...answer };
     },
   });
+
+  /**
+   * Development only, and only from this machine: empties the database and seeds the demo
+   * again, so each browser journey starts from the same data.
+   */
+  async function resetDemo(request: FastifyRequest) {
+    if (!isLoopback(request.ip)) throw new ApiError(403, 'Solo disponible desde esta máquina.');
+    wipeDatabase(db);
+    await options.reseed?.(db);
+    limits.perAddress.clear();
+    limits.perAccount.clear();
+    return { ok: true };
+  }
 
   async function sendEstadoMedia(request: FastifyRequest, reply: FastifyReply) {
     const query = request.query as Record<string, unknown>;
@@ -336,6 +355,10 @@ export function createServer(options: ServerOptions): FastifyInstance {
   );
 
   return app;
+}
+
+function isLoopback(ip: string): boolean {
+  return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 }
 
 function clientErrorText(error: Error & { statusCode?: number; code?: string }): string {

@@ -29,7 +29,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadDir: env.SERVICE_UPLOADS || path.join(path.dirname(dbFile), 'uploads'),
     demoPassword,
     demoTokenSeed: env.DEMO_TOKEN_SEED || 'kalvor-tarvelo-demo',
-    webRoot: env.SERVICE_WEB_ROOT || undefined,
-    devRoutes: env.SERVICE_DEV_ROUTES !== '0',
+    webRoot: env.SERVICE_WEB_DIR || undefined,
+    devRoutes: env.SERVICE_DEV === '1',
   };
 }

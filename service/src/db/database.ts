@@ -18,6 +18,17 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+/** Empties every table, keeping the schema: a fresh start for the demo. */
+export function wipeDatabase(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  db.transaction(() => {
+    // Table names come from the schema itself, never from a request.
+    for (const { name } of tables) db.prepare(`DELETE FROM "${name}"`).run();
+  })();
+}
+
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {

@@ -14,6 +14,15 @@ export interface DemoOptions {
   now: number;
   /** where generated demo media goes */
   uploadDir: string;
+  /** the stored address of a file of that folder, by name */
+  uploadPath: (name: string) => string;
+}
+
+export interface DemoAccount {
+  email: string;
+  nombre: string;
+  rol: Rol;
+  token: string;
 }
 
 export const DEMO_ACCOUNTS: readonly { email: string; nombre: string; rol: Rol }[] = [
@@ -29,7 +38,7 @@ const HOUR = 60 * 60 * 1000;
  * Fills a fresh database with the demo accounts and a little data for each screen. Called once,
  * when the service creates its database file.
  */
-export async function seedDemo(db: Db, options: DemoOptions): Promise<void> {
+export async function seedDemo(db: Db, options: DemoOptions): Promise<DemoAccount[]> {
   const { now } = options;
   const grupoCuenta = Number(
     db.prepare('INSERT INTO grupos_cuentas (nombre) VALUES (?)').run('Grupo Centro')
@@ -242,4 +251,5 @@ export async function seedDemo(db: Db, options: DemoOptions): Promise<void> {
       now - 5 * HOUR,
     );
   })();
+  return DEMO_ACCOUNTS.map((a) => ({ ...a, token: demoToken(options.tokenSeed, a.email) }));
 }

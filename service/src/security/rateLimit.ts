@@ -36,6 +36,11 @@ export class RateLimiter {
     if (entry && entry.count > 0) entry.count -= 1;
   }
 
+  /** Forgets every count (the demo reset). */
+  clear(): void {
+    this.windows.clear();
+  }
+
   private sweep(now: number): void {
     if (this.windows.size < 10_000) return;
     for (const [key, entry] of this.windows) {
