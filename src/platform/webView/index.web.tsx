@@ -112,12 +112,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const data: unknown = (event.data as Record<string, unknown> | null)?.[BRIDGE_KEY];
       if (typeof data !== 'string') return;
-      const url = reachableFrame(frame.current)?.doc.location.href ?? address;
-      latest.current.onMessage?.({ data, url });
+      const reachable = inline ? null : reachableFrame(frame.current);
+      latest.current.onMessage?.({ data, url: reachable?.doc.location.href ?? address });
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
-  }, [address]);
+  }, [address, inline]);
 
   const onLoad = () => {
     const reachable = inline ? null : reachableFrame(frame.current);
