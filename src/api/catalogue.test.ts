@@ -135,10 +135,16 @@ const wire: Row[] = [
   ['fluiosAPI.getAll', () => fluiosAPI.getAll(), 'flujos', 'GET', undefined],
   [
     'fluiosAPI.create',
-    () => fluiosAPI.create({ nombre: 'Menú', keyword: 'menu', apps_str: 'telegram' }),
+    () =>
+      fluiosAPI.create({
+        nombre: 'Menú',
+        keyword: 'menu',
+        apps_str: 'telegram',
+        descripcion: 'Menú principal',
+      }),
     'flujos',
     'POST',
-    '{"nombre":"Menú","apps":"telegram","keyword":"menu","tipo_match":"contiene","nodos_json":"[]"}',
+    '{"nombre":"Menú","apps":"telegram","keyword":"menu","tipo_match":"contiene","nodos_json":"[]","descripcion":"Menú principal"}',
   ],
   ['fluiosAPI.delete', () => fluiosAPI.delete(2), 'flujo&id=2', 'DELETE', undefined],
 

@@ -7,6 +7,7 @@ export interface FlujoForm {
   keyword?: string;
   apps_str?: string;
   tipo_match?: string;
+  descripcion?: string;
 }
 
 // A flow is created without nodes: `nodos_json` is the JSON text of an empty list.
@@ -23,6 +24,8 @@ export const fluiosAPI = {
         keyword: form.keyword,
         tipo_match: orDefault(form.tipo_match, 'contiene'),
         nodos_json: SIN_NODOS,
+        // Sent after the catalogue's members so the description the user typed is kept.
+        descripcion: form.descripcion ?? '',
       },
     }),
   delete: (id: Id) => request(route('flujo', { id }), { method: 'DELETE' }),

@@ -20,6 +20,8 @@ type Props = {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Spoken name when the label alone does not say what the button does (an icon-only label). */
+  accessibilityLabel?: string;
 };
 
 export function Button({
@@ -32,6 +34,7 @@ export function Button({
   disabled = false,
   style,
   testID,
+  accessibilityLabel,
 }: Props) {
   const look = buttonLook(variant);
   const metrics = buttonMetrics(size);
@@ -42,7 +45,7 @@ export function Button({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel || label}
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       onPress={onPress}

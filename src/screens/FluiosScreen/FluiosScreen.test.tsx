@@ -90,6 +90,7 @@ describe('creation', () => {
           keyword: 'menu',
           tipo_match: 'contiene',
           nodos_json: '[]',
+          descripcion: 'Opciones de compra',
         },
       },
     ]);
