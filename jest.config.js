@@ -1,4 +1,4 @@
-/** Three projects: app code as on Android, the browser adapters, and the stand-in service on Node. */
+/** Four projects: app code as on Android, the browser adapters, the stand-in service on Node, and the app's service client against a live stand-in. */
 module.exports = {
   projects: [
     {
@@ -18,6 +18,13 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/service/**/*.test.ts'],
+    },
+    {
+      displayName: 'contract',
+      preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/contract/environment.js',
+      testMatch: ['<rootDir>/contract/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/contract/setup.ts'],
     },
   ],
 };
