@@ -443,6 +443,20 @@ describe('uploads and files', () => {
     expect(r.json).toEqual({ ok: false, error: expect.any(String) });
   });
 
+  it.each([
+    ['bytes=2-5', 206, 'bytes 2-5/', (b: Buffer) => b.subarray(2, 6)],
+    ['bytes=-4', 206, `bytes ${tinyJpeg(8, 8).length - 4}-`, (b: Buffer) => b.subarray(-4)],
+    ['bytes=5-2', 200, null, (b: Buffer) => b],
+    ['items=0-1', 200, null, (b: Buffer) => b],
+  ])('serves the range %s of a stored file', async (range, status, contentRange, part) => {
+    const bytes = tinyJpeg(8, 8);
+    const { json } = await upload(s, jpegBody(bytes));
+    const res = await fetch(String(json.url), { headers: { Range: range } });
+    expect(res.status).toBe(status);
+    if (contentRange) expect(res.headers.get('content-range')).toContain(contentRange);
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(part(bytes));
+  });
+
   it('refuses an upload without a token', async () => {
     const r = await upload(s, jpegBody(tinyJpeg(2, 2)), null);
     expect(r).toEqual({ status: 401, json: { ok: false, error: 'Token inválido' } });

@@ -15,7 +15,7 @@ import { RateLimiter } from './security/rateLimit';
 import { TOKEN_PATTERN } from './security/tokens';
 import { findUserById, findUserByToken, type UserRow } from './users';
 import { avisosPage } from './web/avisos';
-import { openUpload } from './web/files';
+import { openUpload, type UploadFile } from './web/files';
 import { messagePage, pageCsp } from './web/html';
 import { decodeStrictBase64, jpegDimensions } from './web/jpeg';
 import { panelPage } from './web/panels';
@@ -211,13 +211,12 @@ export function createServer(options: ServerOptions): FastifyInstance {
     const estado = db
       .prepare('SELECT media_file FROM estados WHERE msg_id = ? AND usuario_id = ?')
       .get(queryText(query, 'msg_id', 128), user.id) as { media_file: string | null } | undefined;
-    const file = estado?.media_file ? await openUpload(options.uploadDir, estado.media_file) : null;
+    const file = estado?.media_file
+      ? await openUpload(options.uploadDir, estado.media_file, rangeOf(request))
+      : null;
     if (!file) throw notFound('Estado no encontrado');
-    return reply
-      .header('Content-Type', file.type)
-      .header('Content-Length', String(file.size))
-      .header('Cache-Control', 'private, no-store')
-      .send(file.stream);
+    reply.header('Cache-Control', 'private, no-store');
+    return sendFile(reply, file);
   }
 
   app.post(
@@ -250,16 +249,14 @@ export function createServer(options: ServerOptions): FastifyInstance {
   );
 
   app.get(`${UPLOADS_PREFIX}:name`, async (request, reply) => {
-    const file = await openUpload(options.uploadDir, (request.params as { name: string }).name);
+    const name = (request.params as { name: string }).name;
+    const file = await openUpload(options.uploadDir, name, rangeOf(request));
     if (!file) throw notFound('Archivo no encontrado');
     if (file.type === 'application/vnd.android.package-archive') {
       reply.header('Content-Disposition', 'attachment');
     }
-    return reply
-      .header('Content-Type', file.type)
-      .header('Content-Length', String(file.size))
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(file.stream);
+    reply.header('Cache-Control', 'public, max-age=86400');
+    return sendFile(reply, file);
   });
 
   app.get(MANIFEST_PATH, async () => ({
@@ -355,6 +352,18 @@ export function createServer(options: ServerOptions): FastifyInstance {
   );
 
   return app;
+}
+
+const rangeOf = (request: FastifyRequest) =>
+  typeof request.headers.range === 'string' ? request.headers.range : undefined;
+
+function sendFile(reply: FastifyReply, file: UploadFile) {
+  reply
+    .header('Content-Type', file.type)
+    .header('Content-Length', String(file.length))
+    .header('Accept-Ranges', 'bytes');
+  if (file.contentRange) reply.code(206).header('Content-Range', file.contentRange);
+  return reply.send(file.stream);
 }
 
 function isLoopback(ip: string): boolean {

@@ -26,19 +26,48 @@ export function mediaType(name: string): string | null {
   return m ? (MEDIA_TYPES[m[1]] ?? null) : null;
 }
 
-/** Opens a file of the upload folder for sending, or null when the name is not servable. */
+export interface UploadFile {
+  stream: NodeJS.ReadableStream;
+  type: string;
+  /** bytes sent */
+  length: number;
+  /** set when a byte range was asked for and can be served: "bytes start-end/size" */
+  contentRange?: string;
+}
+
+/**
+ * Opens a file of the upload folder for sending, or null when the name is not servable. A
+ * single "bytes=start-end" range is honoured, so videos and audio can seek; any other range
+ * header is ignored and the whole file is sent.
+ */
 export async function openUpload(
   uploadDir: string,
   name: string,
-): Promise<{ stream: NodeJS.ReadableStream; type: string; size: number } | null> {
+  range?: string,
+): Promise<UploadFile | null> {
   const type = mediaType(name);
   if (!type) return null;
   const file = path.join(uploadDir, name);
+  let size: number;
   try {
     const stat = await fs.stat(file);
     if (!stat.isFile()) return null;
-    return { stream: createReadStream(file), type, size: stat.size };
+    size = stat.size;
   } catch {
     return null;
   }
+  const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  if (m && (m[1] || m[2]) && size > 0) {
+    const start = m[1] ? Number(m[1]) : Math.max(0, size - Number(m[2]));
+    const end = m[1] && m[2] ? Math.min(Number(m[2]), size - 1) : size - 1;
+    if (start <= end && start < size) {
+      return {
+        stream: createReadStream(file, { start, end }),
+        type,
+        length: end - start + 1,
+        contentRange: `bytes ${start}-${end}/${size}`,
+      };
+    }
+  }
+  return { stream: createReadStream(file), type, length: size };
 }
