@@ -1,5 +1,6 @@
 import { type Db } from '../db/database';
 import { DAY_MS, localParts } from '../localTime';
+import { hashPassword } from '../security/passwords';
 import { demoToken } from '../security/tokens';
 import { createAccount, type Rol } from '../users';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_GRUPO_CUENTAS } from './accounts';
@@ -50,6 +51,22 @@ export interface DemoAccount {
   token: string;
 }
 
+const hashes = new Map<string, Promise<string>>();
+
+/**
+ * The demo accounts share one published password, so they share its hash too: it is worked out
+ * once per process, and a reset before each browser journey does not pay for scrypt again.
+ */
+function demoPasswordHash(password: string): Promise<string> {
+  let hash = hashes.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    hash.catch(() => hashes.delete(password));
+    hashes.set(password, hash);
+  }
+  return hash;
+}
+
 /**
  * Fills a fresh database with the demo: four accounts and a month of a clothing shop's life for
  * the first member, lighter data for the others. Deterministic for a given `now`.
@@ -67,20 +84,22 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<DemoAccoun
     ...spec,
     token: demoToken(options.tokenSeed, spec.email),
   }));
-  // Hashing is the slow part: the four run at once on the thread pool.
-  const ids = await Promise.all(
-    accounts.map((a) =>
-      createAccount(db, {
+  const passwordHash = await demoPasswordHash(password);
+  const ids: number[] = [];
+  for (const a of accounts) {
+    ids.push(
+      await createAccount(db, {
         email: a.email,
         nombre: a.nombre,
         password,
+        passwordHash,
         rol: a.rol,
         token: a.token,
         grupoCuentaId: a.rol === 'superadmin' ? null : grupoCuentaId,
         createdAt,
       }),
-    ),
-  );
+    );
+  }
   const [socio, socio2, , superadmin] = ids;
 
   db.transaction(() => {
