@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppKey, appsAPI } from '../../api';
 import { describeFailure } from '../../app/diagnostics';
@@ -15,6 +15,7 @@ import {
   typography,
   withAlpha,
 } from '../../ui';
+import { RefreshScroll } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { failureText, showError } from '../shared/failures';
 
@@ -76,19 +77,7 @@ export function AplicacionesScreen() {
 
   return (
     <ScreenRoot testID="apps.screen" loading={loading} loadingText="Cargando apps...">
-      <ScrollView
-        testID="apps.scroll"
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
-      >
+      <RefreshScroll testID="apps.scroll" refreshing={refreshing} onRefresh={refresh}>
         <AlertBanner
           type="info"
           message="Activa las apps para que el bot responda mensajes. Requiere la APK de Android instalada."
@@ -142,14 +131,12 @@ export function AplicacionesScreen() {
             </Text>
           ))}
         </Card>
-      </ScrollView>
+      </RefreshScroll>
     </ScreenRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   tile: {
     width: 56,

@@ -1,6 +1,6 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../app/AuthProvider';
 import { describeFailure } from '../../app/diagnostics';
@@ -23,6 +23,7 @@ import {
   typography,
 } from '../../ui';
 import { AppBadgeRow } from '../shared/CardBits';
+import { RefreshScroll } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { RespondidoBadge } from '../shared/RespondidoBadge';
 import { type LogEntry, readLogEntries } from '../shared/logEntries';
@@ -91,19 +92,7 @@ export function DashboardScreen() {
 
   return (
     <ScreenRoot testID="dashboard.screen" loading={loading} loadingText="Cargando dashboard...">
-      <ScrollView
-        testID="dashboard.scroll"
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
-      >
+      <RefreshScroll testID="dashboard.scroll" refreshing={refreshing} onRefresh={refresh}>
         <View style={styles.header}>
           <View style={styles.greeting}>
             <Text testID="dashboard.greeting" style={styles.hello} numberOfLines={1}>
@@ -162,34 +151,31 @@ export function DashboardScreen() {
           actionLabel="Ver todo →"
           action={verHistorial}
         />
-        <Card padded={false} testID="dashboard.actividad.card">
-          {logs.length === 0 ? (
+        <SummaryCard
+          testID="dashboard.actividad"
+          items={logs}
+          empty={
             <EmptyState
               icon="📭"
               title="Sin actividad aún"
               subtitle="Instala la APK y activa el bot."
             />
-          ) : (
-            logs.map((entry, index) => (
-              <View
-                key={entry.key}
-                testID="dashboard.actividad.row"
-                style={[styles.row, index > 0 && styles.rowDivider]}
-              >
-                <AppBadge app={entry.app} />
-                <View style={styles.rowText}>
-                  <Text style={styles.primary} numberOfLines={1}>
-                    {entry.remitente}
-                  </Text>
-                  <Text style={styles.secondary} numberOfLines={1}>
-                    {entry.mensajeRecibido}
-                  </Text>
-                </View>
-                <RespondidoBadge respondido={entry.respondido} />
+          }
+          renderRow={(entry) => (
+            <>
+              <AppBadge app={entry.app} />
+              <View style={styles.rowText}>
+                <Text style={styles.primary} numberOfLines={1}>
+                  {entry.remitente}
+                </Text>
+                <Text style={styles.secondary} numberOfLines={1}>
+                  {entry.mensajeRecibido}
+                </Text>
               </View>
-            ))
+              <RespondidoBadge respondido={entry.respondido} />
+            </>
           )}
-        </Card>
+        />
 
         <SectionHeader
           testID="dashboard.reglas"
@@ -197,8 +183,10 @@ export function DashboardScreen() {
           actionLabel="Ver todo →"
           action={verReglas}
         />
-        <Card padded={false} testID="dashboard.reglas.card">
-          {reglas.length === 0 ? (
+        <SummaryCard
+          testID="dashboard.reglas"
+          items={reglas}
+          empty={
             <EmptyState
               testID="dashboard.reglas.empty"
               icon="🤖"
@@ -207,24 +195,19 @@ export function DashboardScreen() {
               actionLabel="Crear regla"
               action={verReglas}
             />
-          ) : (
-            reglas.map((regla, index) => (
-              <View
-                key={regla.key}
-                testID="dashboard.reglas.row"
-                style={[styles.row, index > 0 && styles.rowDivider]}
-              >
-                <Text style={styles.keyword} numberOfLines={1}>
-                  {regla.keyword}
-                </Text>
-                <View style={styles.badges}>
-                  <AppBadgeRow apps={regla.apps} unknownWhenEmpty />
-                </View>
-                <Badge label={regla.tipoMatch} variant="gray" size="xs" />
+          }
+          renderRow={(regla) => (
+            <>
+              <Text style={styles.keyword} numberOfLines={1}>
+                {regla.keyword}
+              </Text>
+              <View style={styles.badges}>
+                <AppBadgeRow apps={regla.apps} unknownWhenEmpty />
               </View>
-            ))
+              <Badge label={regla.tipoMatch} variant="gray" size="xs" />
+            </>
           )}
-        </Card>
+        />
 
         <Card testID="dashboard.token">
           <CardHeader
@@ -250,14 +233,44 @@ export function DashboardScreen() {
             Usa este token para vincular la APK Android a tu cuenta.
           </Text>
         </Card>
-      </ScrollView>
+      </RefreshScroll>
     </ScreenRoot>
   );
 }
 
+type SummaryCardProps<T extends { key: string }> = {
+  /** `${testID}.card` for the card, `${testID}.row` for each row. */
+  testID: string;
+  items: readonly T[];
+  empty: ReactElement;
+  renderRow: (item: T) => ReactElement;
+};
+
+/** A card of short rows separated by lines, or its empty state. */
+function SummaryCard<T extends { key: string }>({
+  testID,
+  items,
+  empty,
+  renderRow,
+}: SummaryCardProps<T>) {
+  return (
+    <Card padded={false} testID={`${testID}.card`}>
+      {items.length === 0
+        ? empty
+        : items.map((item, index) => (
+            <View
+              key={item.key}
+              testID={`${testID}.row`}
+              style={[styles.row, index > 0 && styles.rowDivider]}
+            >
+              {renderRow(item)}
+            </View>
+          ))}
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { horariosAPI } from '../../api';
 import { describeFailure } from '../../app/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { AlertBanner, Button, Card, Input, Toggle, colors, spacing, typography } from '../../ui';
+import { RefreshScroll } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useSave } from '../shared/useSave';
 
@@ -59,21 +60,8 @@ export function HorariosScreen() {
 
   return (
     <ScreenRoot testID="horarios.screen" loading={loading} loadingText="Cargando horarios...">
-      <ScrollView
-        testID="horarios.scroll"
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          // The answer replaces the fields; the spinner is not kept while it comes.
-          <RefreshControl
-            refreshing={false}
-            onRefresh={load}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
-      >
+      {/* The answer replaces the fields; the spinner is not kept while it comes. */}
+      <RefreshScroll testID="horarios.scroll" refreshing={false} onRefresh={load}>
         <AlertBanner
           type="info"
           message="Define en qué horarios el bot puede responder. Deja vacías las horas de un día para no restringirlo."
@@ -131,7 +119,7 @@ export function HorariosScreen() {
           loading={saving}
           onPress={handleSave}
         />
-      </ScrollView>
+      </RefreshScroll>
     </ScreenRoot>
   );
 }
@@ -145,38 +133,32 @@ type DiaRowProps = {
   onChange: (dia: DiaKey, campo: keyof Franja, value: string) => void;
 };
 
+/** A day's window; its fields keep their texts but take no typing while `editable` is off. */
 function DiaRow({ dia, label, franja, editable, first, onChange }: DiaRowProps) {
+  const field = (campo: keyof Franja, placeholder: string) => (
+    <Input
+      testID={`horarios.dia.${dia}.${campo}`}
+      placeholder={placeholder}
+      keyboardType="numbers-and-punctuation"
+      value={franja[campo]}
+      editable={editable}
+      onChangeText={(value) => onChange(dia, campo, value)}
+      style={styles.time}
+    />
+  );
   return (
     <View testID={`horarios.dia.${dia}`} style={[styles.diaRow, !first && styles.diaDivider]}>
       <Text style={styles.diaLabel}>{label}</Text>
       <View style={styles.times}>
-        <Input
-          testID={`horarios.dia.${dia}.inicio`}
-          placeholder="09:00"
-          keyboardType="numbers-and-punctuation"
-          value={franja.inicio}
-          editable={editable}
-          onChangeText={(value) => onChange(dia, 'inicio', value)}
-          style={styles.time}
-        />
+        {field('inicio', '09:00')}
         <Text style={styles.dash}>—</Text>
-        <Input
-          testID={`horarios.dia.${dia}.fin`}
-          placeholder="18:00"
-          keyboardType="numbers-and-punctuation"
-          value={franja.fin}
-          editable={editable}
-          onChangeText={(value) => onChange(dia, 'fin', value)}
-          style={styles.time}
-        />
+        {field('fin', '18:00')}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   switchText: { flex: 1 },
   switchTitle: { ...typography.displaySm, color: colors.text },

@@ -1,19 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logsAPI } from '../../api';
 import { describeFailure } from '../../app/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { AppBadge, EmptyState, colors, radius, spacing } from '../../ui';
+import { AccentRefresh } from '../shared/RefreshScroll';
 import { RespondidoBadge } from '../shared/RespondidoBadge';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { failureText, showError } from '../shared/failures';
@@ -172,14 +165,7 @@ export function LogsScreen() {
             subtitle="No hay actividad para mostrar."
           />
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        refreshControl={<AccentRefresh refreshing={refreshing} onRefresh={refresh} />}
       />
     </ScreenRoot>
   );
