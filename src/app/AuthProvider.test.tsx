@@ -390,7 +390,8 @@ describe('refresh', () => {
     expect(Object.fromEntries(entries)).toEqual(before);
   });
 
-  it('an answer that arrives after sign-out is dropped', async () => {
+  /** A refresh whose answer is held while the account signs out. */
+  async function refreshOutlivingSignOut() {
     const auth = await signedIn();
     const held = heldFetch();
     let refresh: Promise<void> = Promise.resolve();
@@ -399,21 +400,19 @@ describe('refresh', () => {
     });
     await waitFor(() => expect(held.count()).toBe(1));
     await act(() => auth.current.logout());
+    return { auth, held, settled: () => act(() => refresh) };
+  }
+
+  it('an answer that arrives after sign-out is dropped', async () => {
+    const { auth, held, settled } = await refreshOutlivingSignOut();
     await held.release(0, { ok: true, usuario: { ...ana, rol: 'admin' } });
-    await act(() => refresh);
+    await settled();
     expect(auth.current.user).toBeNull();
     expect(entries.has('user_data')).toBe(false);
   });
 
   it('an answer for the previous account is dropped after another signs in', async () => {
-    const auth = await signedIn();
-    const held = heldFetch();
-    let refresh: Promise<void> = Promise.resolve();
-    act(() => {
-      refresh = auth.current.refreshUser();
-    });
-    await waitFor(() => expect(held.count()).toBe(1));
-    await act(() => auth.current.logout());
+    const { auth, held, settled } = await refreshOutlivingSignOut();
     const beto = { nombre: 'Beto', token_api: 'tok-beto', es_admin: 1 };
     let login: Promise<unknown> = Promise.resolve();
     act(() => {
@@ -423,7 +422,7 @@ describe('refresh', () => {
     await held.release(1, { ok: true, usuario: beto });
     await act(() => login);
     await held.release(0, { ok: false, error: 'Token inválido' });
-    await act(() => refresh);
+    await settled();
     expect(auth.current.user).toEqual(beto);
     expect(entries.get('user_data')).toBe(JSON.stringify(beto));
   });

@@ -113,28 +113,18 @@ export function createAuthSession(
     }
   }
 
-  async function login(token: string): Promise<LoginResult> {
+  /** Both sign-ins: the service decides, then the session is stored and begins. */
+  async function signIn(
+    ask: () => Promise<Record<string, unknown>>,
+    refusal: string,
+    tokenOf: (user: Usuario) => string,
+  ): Promise<LoginResult> {
     try {
-      const answer = await authAPI.validateToken(token);
-      if (answer.ok !== true) return { ok: false, error: reasonOf(answer, MENSAJE_TOKEN_INVALIDO) };
+      const answer = await ask();
+      if (answer.ok !== true) return { ok: false, error: reasonOf(answer, refusal) };
       const user = answer.usuario;
-      if (!isRecord(user)) return { ok: false, error: MENSAJE_SIN_CONEXION };
-      await storeSession(token, user);
-      begin(user, token);
-      return { ok: true };
-    } catch (error) {
-      console.warn('Sign-in error:', describeFailure(error));
-      return { ok: false, error: MENSAJE_SIN_CONEXION };
-    }
-  }
-
-  async function loginConPassword(email: string, password: string): Promise<LoginResult> {
-    try {
-      const answer = await authAPI.loginConPassword(email, password);
-      if (answer.ok !== true) return { ok: false, error: reasonOf(answer, MENSAJE_CREDENCIALES) };
-      const user = answer.usuario;
-      const token = isRecord(user) ? toText(user.token_api) : '';
-      // A success without a record or its token cannot start a session.
+      const token = isRecord(user) ? tokenOf(user) : '';
+      // A success without a record, or without its token, cannot start a session.
       if (!isRecord(user) || !token) return { ok: false, error: MENSAJE_SIN_CONEXION };
       await storeSession(token, user);
       begin(user, token);
@@ -144,6 +134,21 @@ export function createAuthSession(
       return { ok: false, error: MENSAJE_SIN_CONEXION };
     }
   }
+
+  const login = (token: string) =>
+    signIn(
+      () => authAPI.validateToken(token),
+      MENSAJE_TOKEN_INVALIDO,
+      () => token,
+    );
+
+  /** The session token of a password sign-in is the record's own `token_api`. */
+  const loginConPassword = (email: string, password: string) =>
+    signIn(
+      () => authAPI.loginConPassword(email, password),
+      MENSAJE_CREDENCIALES,
+      (user) => toText(user.token_api),
+    );
 
   async function logout(): Promise<void> {
     generation += 1;
