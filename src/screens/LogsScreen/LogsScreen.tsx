@@ -28,7 +28,6 @@ const CHANNEL = 'pagina';
 export function LogsScreen() {
   const live = useLiveRequest();
   const [pagina, setPagina] = useState<Pagina>(NO_ENTRIES);
-  const [page, setPage] = useState(1);
   const [filtro, setFiltro] = useState('');
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -50,7 +49,6 @@ export function LogsScreen() {
         (answer) => {
           if (!ticket.isCurrent()) return;
           setPagina((shown) => applyPage(shown, answer, pageNumber, app));
-          setPage(pageNumber);
           settle();
         },
         (error: unknown) => {
@@ -92,7 +90,7 @@ export function LogsScreen() {
 
   const loadMore = () => {
     if (busy.current || !hasMore(pagina, filtro)) return;
-    void loadPage(page + 1, filtro);
+    void loadPage(pagina.page + 1, filtro);
   };
 
   const handleClear = () => {

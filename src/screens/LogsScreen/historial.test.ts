@@ -39,6 +39,7 @@ describe('applyPage', () => {
     const first = applyPage(NO_ENTRIES, answer([1, 2], 3), 1, 'whatsapp');
     const second = applyPage(first, answer([3], 3), 2, 'whatsapp');
     expect(keys(second)).toEqual(['1', '2', '3']);
+    expect(second.page).toBe(2);
     expect(hasMore(first, 'whatsapp')).toBe(true);
     expect(hasMore(second, 'whatsapp')).toBe(false);
   });

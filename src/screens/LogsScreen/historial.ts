@@ -33,15 +33,16 @@ export function formatDate(value: string): string {
 }
 
 export interface Pagina {
-  /** The filter the entries were loaded for. */
+  /** The filter the entries were loaded for, and the last page of it shown. */
   filtro: string;
+  page: number;
   entries: LogEntry[];
   total: number;
   /** The last page brought nothing new: asking for more would repeat the same request. */
   exhausted: boolean;
 }
 
-export const NO_ENTRIES: Pagina = { filtro: '', entries: [], total: 0, exhausted: false };
+export const NO_ENTRIES: Pagina = { filtro: '', page: 0, entries: [], total: 0, exhausted: false };
 
 /** A first page's answer replaces the shown list; a later page's is appended to it. */
 export function applyPage(shown: Pagina, answer: unknown, page: number, filtro: string): Pagina {
@@ -49,11 +50,17 @@ export function applyPage(shown: Pagina, answer: unknown, page: number, filtro: 
   const total = toNumber(record.total, 0);
   if (page === 1) {
     const entries = readLogEntries(record.logs);
-    return { filtro, entries, total, exhausted: entries.length === 0 };
+    return { filtro, page, entries, total, exhausted: entries.length === 0 };
   }
   const taken = new Set(shown.entries.map((entry) => entry.key));
   const more = readLogEntries(record.logs, shown.entries.length, taken);
-  return { filtro, entries: [...shown.entries, ...more], total, exhausted: more.length === 0 };
+  return {
+    filtro,
+    page,
+    entries: [...shown.entries, ...more],
+    total,
+    exhausted: more.length === 0,
+  };
 }
 
 /**
