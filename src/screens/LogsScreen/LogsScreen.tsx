@@ -182,7 +182,7 @@ const FiltroChip = memo(function FiltroChip({ label, value, selected, onSelect }
       testID={`logs.filtro.${value || 'todas'}`}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       onPress={() => onSelect(value)}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >
