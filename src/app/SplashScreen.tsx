@@ -1,10 +1,13 @@
 /** Fills the window while the session is restored or the lock setting is read. */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';
 
 import { LOGO } from './brand';
+
+// The browser has no native animation driver; there the same animations run in JavaScript.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export function SplashScreen() {
   // Made once per shown splash; both animations run a single time when it appears.
@@ -19,9 +22,14 @@ export function SplashScreen() {
         toValue: 1,
         duration: 600,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
-      Animated.spring(scale, { toValue: 1, tension: 80, friction: 8, useNativeDriver: true }),
+      Animated.spring(scale, {
+        toValue: 1,
+        tension: 80,
+        friction: 8,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     ]);
     entrada.start();
     return () => entrada.stop();
