@@ -1,0 +1,83 @@
+import {
+  check,
+  expectHomeWithTiles,
+  openApp,
+  screens,
+  serviceLogin,
+  signInWithEmail,
+  signInWithToken,
+  signOut,
+  TIMEOUT_MS,
+} from './helpers.mjs';
+
+const ROLES = [
+  { email: 'socio@demo.test', who: 'a member', tiles: 15 },
+  { email: 'super@demo.test', who: 'a super administrator', tiles: 17 },
+  { email: 'grupo@demo.test', who: 'a group administrator', tiles: 2 },
+];
+
+/**
+ * Each journey gets a fresh browser context on a freshly reset stand-in:
+ * `{ page, origin, password }`.
+ */
+export const journeys = [
+  ...ROLES.map(({ email, who, tiles }) => ({
+    name: `${who} signs in with e-mail and password, signs out, signs in with the token: ${tiles} tiles`,
+    async run({ page, origin, password }) {
+      const answer = await serviceLogin(origin, email, password);
+      check(answer.ok === true, `the service refused ${email}: ${answer.error}`);
+      await openApp(page, origin);
+      await signInWithEmail(page, email, password);
+      await expectHomeWithTiles(page, tiles);
+      await signOut(page);
+      await signInWithToken(page, answer.usuario.token_api);
+      await expectHomeWithTiles(page, tiles);
+    },
+  })),
+  {
+    name: "a wrong password shows the service's own text and signs nobody in",
+    async run({ page, origin }) {
+      const answer = await serviceLogin(origin, 'socio@demo.test', 'not-the-password');
+      check(
+        answer.ok === false && typeof answer.error === 'string',
+        'the service accepted a wrong password',
+      );
+      await openApp(page, origin);
+      await signInWithEmail(page, 'socio@demo.test', 'not-the-password');
+      await screens.loginError(page).waitFor({ timeout: TIMEOUT_MS });
+      const shown = (await screens.loginError(page).innerText()).trim();
+      check(
+        shown.includes(answer.error),
+        `the banner reads "${shown}", the service said "${answer.error}"`,
+      );
+      check(
+        (await screens.home(page).count()) === 0,
+        'the home menu opened after a refused sign-in',
+      );
+    },
+  },
+  {
+    name: 'an unknown token is refused with "Token inválido"',
+    async run({ page, origin }) {
+      await openApp(page, origin);
+      await signInWithToken(page, 'f'.repeat(64));
+      await screens.loginError(page).waitFor({ timeout: TIMEOUT_MS });
+      const shown = (await screens.loginError(page).innerText()).trim();
+      check(shown.includes('Token inválido'), `the banner reads "${shown}"`);
+    },
+  },
+  {
+    name: 'the session survives a page reload, and a sign-out survives one too',
+    async run({ page, origin, password }) {
+      await openApp(page, origin);
+      await signInWithEmail(page, 'socio@demo.test', password);
+      await expectHomeWithTiles(page, 15);
+      await page.reload();
+      await expectHomeWithTiles(page, 15);
+      await signOut(page);
+      await page.reload();
+      await screens.login(page).waitFor({ timeout: TIMEOUT_MS });
+      check((await screens.home(page).count()) === 0, 'the home menu came back after signing out');
+    },
+  },
+];

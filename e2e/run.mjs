@@ -1,0 +1,132 @@
+/**
+ * Browser journeys: Debian's Chromium (never a downloaded browser) driven by playwright-core
+ * against a fresh stand-in with a throw-away database, which also serves the web build.
+ * The database is reset and seeded again before each journey. The last line printed is
+ * "N passed, M failed"; any failure makes the exit status non-zero.
+ *
+ *   npm run test:e2e                 every journey
+ *   npm run test:e2e -- reload       only the journeys whose name contains "reload"
+ */
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { ensureWebBuild, freePort, ROOT, startStandIn } from '../scripts/start.mjs';
+import { journeys } from './journeys.mjs';
+
+const JOURNEY_TIMEOUT_MS = 90_000;
+// The web build is tied to its origin, so a fixed preferred port lets runs reuse one build.
+const PREFERRED_PORT = 8790;
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (isExecutable(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`);
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, 'chromium');
+    if (dir && isExecutable(candidate)) return candidate;
+  }
+  throw new Error(
+    'Chromium was not found: set CHROMIUM_PATH to a Chromium executable, or install one ' +
+      '(on Debian: apt-get install -y chromium). No browser is downloaded.',
+  );
+}
+
+function withTimeout(promise, ms) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out after ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function resetService(origin) {
+  const response = await fetch(`${origin}/autoresponder/api/index.php?endpoint=dev_reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+  });
+  if (!response.ok) throw new Error(`the stand-in refused the reset (${response.status})`);
+}
+
+async function main() {
+  const filter = process.argv[2] ?? '';
+  const selected = journeys.filter((j) => j.name.includes(filter));
+  const executablePath = findChromium();
+  const port = await freePort(PREFERRED_PORT);
+  const origin = `http://127.0.0.1:${port}`;
+  const webDir = join(ROOT, 'dist', 'e2e-web');
+  await ensureWebBuild(webDir, origin);
+
+  const work = mkdtempSync(join(tmpdir(), 'tarvelo-e2e-'));
+  const password = process.env.DEMO_PASSWORD || 'demo1234';
+  let standIn;
+  let browser;
+  let passed = 0;
+  let failed = 0;
+  try {
+    standIn = await startStandIn({
+      port,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      settings: {
+        SERVICE_DB: join(work, 'e2e.db'),
+        SERVICE_UPLOADS: join(work, 'uploads'),
+        SERVICE_WEB_DIR: webDir,
+        SERVICE_DEV: '1',
+        DEMO_PASSWORD: password,
+      },
+    });
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    for (const journey of selected) {
+      const started = Date.now();
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      const pageErrors = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      try {
+        await resetService(origin);
+        await withTimeout(journey.run({ page, origin, password }), JOURNEY_TIMEOUT_MS);
+        passed++;
+        console.log(`✓ ${journey.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed++;
+        console.log(`✗ ${journey.name}\n    ${error instanceof Error ? error.message : error}`);
+        for (const message of pageErrors) console.log(`    page error: ${message}`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser?.close();
+    await standIn?.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exitCode = failed > 0 || selected.length === 0 ? 1 : 0;
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  console.log('0 passed, 1 failed');
+  process.exitCode = 1;
+});
