@@ -1,0 +1,168 @@
+/**
+ * Conversation polling under load: simulated clients, each on its own keep-alive connection,
+ * poll one conversation every 8 s (as the open conversation view does) against a stand-in on
+ * loopback, for a bounded time. Prints the latency percentiles and their ratio to
+ * bench/baseline.json; fails on any error.
+ *
+ *   npm run bench                       500 clients for 60 s
+ *   BENCH_CLIENTS=50 BENCH_SECONDS=20 npm run bench
+ *   npm run bench -- --update-baseline  stores this run's figures as the baseline
+ */
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { freePort, ROOT, startStandIn } from '../scripts/start.mjs';
+
+const CLIENTS = Number(process.env.BENCH_CLIENTS || 500);
+const SECONDS = Number(process.env.BENCH_SECONDS || 60);
+const INTERVAL_MS = 8000;
+const BASELINE_FILE = join(ROOT, 'bench', 'baseline.json');
+const API = '/autoresponder/api/index.php';
+
+/** One HTTP exchange on the client's own connection; resolves with status and body. */
+function get(agent, port, path, headers) {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, agent, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, body: Buffer.concat(chunks).toString('utf8') }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.setTimeout(10_000, () => req.destroy(new Error('no answer within 10 s')));
+    req.end();
+  });
+}
+
+async function signIn(origin) {
+  const response = await fetch(`${origin}${API}?endpoint=login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: 'socio@demo.test',
+      password: process.env.DEMO_PASSWORD || 'demo1234',
+    }),
+  });
+  const answer = await response.json();
+  if (!answer.ok) throw new Error(`sign-in refused: ${answer.error}`);
+  return answer.usuario.token_api;
+}
+
+async function firstConversation(origin, token) {
+  const response = await fetch(`${origin}${API}?endpoint=chat_lista`, {
+    headers: { 'Content-Type': 'application/json', 'X-Api-Token': token },
+  });
+  const answer = await response.json();
+  const remitente = answer.conversaciones?.[0]?.remitente;
+  if (!remitente) throw new Error('the demo account has no conversation to poll');
+  return remitente;
+}
+
+const round = (ms) => Math.round(ms * 100) / 100;
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function runClients(port, token, remitente) {
+  const path = `${API}?endpoint=chat_mensajes&remitente=${encodeURIComponent(remitente)}`;
+  const headers = { 'Content-Type': 'application/json', 'X-Api-Token': token };
+  const latencies = [];
+  const errors = [];
+  const endAt = Date.now() + SECONDS * 1000;
+  const agents = [];
+
+  const client = async (index) => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    agents.push(agent);
+    // Clients opened their conversation at different moments: their polls are spread evenly.
+    let next = Date.now() + (index * INTERVAL_MS) / CLIENTS;
+    while (next < endAt) {
+      await new Promise((r) => setTimeout(r, Math.max(0, next - Date.now())));
+      const started = process.hrtime.bigint();
+      try {
+        const { status, body } = await get(agent, port, path, headers);
+        const answer = JSON.parse(body);
+        if (status !== 200 || answer.ok !== true || !Array.isArray(answer.mensajes)) {
+          errors.push(`HTTP ${status}: ${answer.error ?? body.slice(0, 80)}`);
+        } else {
+          latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
+        }
+      } catch (error) {
+        errors.push(error instanceof Error ? error.message : String(error));
+      }
+      next += INTERVAL_MS;
+    }
+  };
+
+  await Promise.all(Array.from({ length: CLIENTS }, (_, i) => client(i)));
+  agents.forEach((agent) => agent.destroy());
+  return { latencies: latencies.sort((a, b) => a - b), errors };
+}
+
+function readBaseline() {
+  if (!existsSync(BASELINE_FILE)) return undefined;
+  return JSON.parse(readFileSync(BASELINE_FILE, 'utf8')).poll;
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'tarvelo-bench-'));
+  const port = await freePort();
+  let standIn;
+  try {
+    standIn = await startStandIn({
+      port,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      settings: { SERVICE_DB: join(work, 'bench.db'), SERVICE_UPLOADS: join(work, 'uploads') },
+    });
+    const token = await signIn(standIn.origin);
+    const remitente = await firstConversation(standIn.origin, token);
+    console.log(
+      `${CLIENTS} clients polling one conversation every ${INTERVAL_MS / 1000} s for ${SECONDS} s…`,
+    );
+    const { latencies, errors } = await runClients(port, token, remitente);
+
+    const figures = {
+      clients: CLIENTS,
+      seconds: SECONDS,
+      requests: latencies.length + errors.length,
+      p50: round(percentile(latencies, 50)),
+      p95: round(percentile(latencies, 95)),
+      p99: round(percentile(latencies, 99)),
+      max: round(latencies.at(-1) ?? NaN),
+    };
+    const baseline = readBaseline();
+    const ratio = (key) =>
+      baseline?.[key] ? ` (${(figures[key] / baseline[key]).toFixed(2)}× baseline)` : '';
+    console.log(`requests ${figures.requests}, errors ${errors.length}`);
+    for (const key of ['p50', 'p95', 'p99', 'max']) {
+      console.log(
+        `${key.padEnd(4)} ${figures[key].toFixed(2)} ms${key === 'max' ? '' : ratio(key)}`,
+      );
+    }
+    if (process.argv.includes('--update-baseline')) {
+      writeFileSync(BASELINE_FILE, `${JSON.stringify({ poll: figures }, null, 2)}\n`);
+      console.log(`baseline written to ${BASELINE_FILE}`);
+    } else if (!baseline) {
+      console.log('no baseline yet: run with --update-baseline to store one');
+    }
+    if (errors.length > 0) {
+      console.log(`first errors:\n  ${[...new Set(errors)].slice(0, 5).join('\n  ')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await standIn?.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
