@@ -658,7 +658,7 @@ describe('dashboard reshaping', () => {
     expect(activas.map((r) => (r as { id: number }).id)).toEqual([1, 3, 5, 6, 7]);
   });
 
-  it.each([{}, { logs: 'x', reglas: { id: 1 } }, { logs: null, reglas: 5 }])(
+  it.each([null, {}, { logs: 'x', reglas: { id: 1 } }, { logs: null, reglas: 5 }])(
     'yields empty lists for an answer without them: %p',
     async (json) => {
       installFetch({ json });

@@ -133,6 +133,16 @@ describe('request: the success rule', () => {
 });
 
 describe('request: hostile answers', () => {
+  it.each<[string, FakeAnswer]>([
+    ['null', { json: null }],
+    ['an array whose item says ok false', { json: [{ ok: false, error: 'x' }] }],
+    ['a number', { json: 42 }],
+    ['a text', { json: 'ok' }],
+  ])('a success carrying %s yields an empty answer', async (_label, answer) => {
+    installFetch(answer);
+    await expect(request('x')).resolves.toEqual({});
+  });
+
   it.each<[string, FakeAnswer, string]>([
     [
       'an HTML page with 200',
@@ -140,12 +150,13 @@ describe('request: hostile answers', () => {
       MENSAJE_RESPUESTA_INVALIDA,
     ],
     ['an empty body with 200', { raw: '' }, MENSAJE_RESPUESTA_INVALIDA],
-    ['null with 200', { raw: 'null' }, MENSAJE_RESPUESTA_INVALIDA],
-    ['an array with 200', { raw: '[{"ok":true}]' }, MENSAJE_RESPUESTA_INVALIDA],
-    ['a number with 200', { raw: '42' }, MENSAJE_RESPUESTA_INVALIDA],
-    ['a text with 200', { raw: '"ok"' }, MENSAJE_RESPUESTA_INVALIDA],
-    ['an HTML error page with 502', { status: 502, raw: '<h1>Bad gateway</h1>' }, MENSAJE_FALLO],
-    ['null with 500', { status: 500, raw: 'null' }, MENSAJE_FALLO],
+    [
+      'an HTML error page with 502',
+      { status: 502, raw: '<h1>Bad gateway</h1>' },
+      MENSAJE_RESPUESTA_INVALIDA,
+    ],
+    ['null with 500', { status: 500, json: null }, MENSAJE_FALLO],
+    ['an array with 401', { status: 401, json: [{ error: 'x' }] }, MENSAJE_FALLO],
   ])('%s fails with a Spanish message', async (_label, answer, message) => {
     installFetch(answer);
     expect((await failureOf(request('x'))).message).toBe(message);
@@ -210,6 +221,13 @@ describe('callService', () => {
       body: '{"a":1}',
       redirect: 'manual',
     });
+  });
+
+  it('refuses a path that could continue the host', async () => {
+    const fetch = installFetch({ json: {} });
+    const call = { method: 'GET' as const, headers: {} };
+    await failureOf(callService('@svc.example.evil/x', call));
+    expect(fetch.mock).not.toHaveBeenCalled();
   });
 });
 

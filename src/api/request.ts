@@ -68,6 +68,9 @@ export interface ServiceCall {
  * never trusted). For the calls that do not go through `request`, such as the image upload.
  */
 export async function callService(pathAndQuery: string, call: ServiceCall): Promise<Decoded> {
+  // Without a leading slash the text could continue the host ("@elsewhere") and carry
+  // the request, token included, off the service.
+  if (!pathAndQuery.startsWith('/')) throw new ApiError(MENSAJE_FALLO);
   let response: Response;
   try {
     response = await fetch(`${SERVICE_ORIGIN}${pathAndQuery}`, {
@@ -121,12 +124,12 @@ export async function request(endpoint: string, options: RequestOptions = {}): P
     headers,
     body: options.body,
   });
-  const answer = decoded.json && isRecord(decoded.value) ? decoded.value : undefined;
+  if (!decoded.json) throw new ApiError(MENSAJE_RESPUESTA_INVALIDA, decoded.status);
+  const answer = isRecord(decoded.value) ? decoded.value : undefined;
 
-  if (isHttpSuccess(decoded.status)) {
-    if (!answer) throw new ApiError(MENSAJE_RESPUESTA_INVALIDA, decoded.status);
-    if (answer.ok !== false) return answer;
-  }
+  // A success that carries no object (null, a list, a number) yields an empty answer, so
+  // callers read their defaults instead of tripping over the value.
+  if (isHttpSuccess(decoded.status) && answer?.ok !== false) return answer ?? {};
   throw new ApiError(failureMessage(answer), decoded.status);
 }
 

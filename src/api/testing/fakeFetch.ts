@@ -4,7 +4,7 @@ export const TEST_ORIGIN = 'https://svc.example';
 
 export interface FakeAnswer {
   status?: number;
-  /** A value sent as JSON, or `raw` for a body that is sent as it is. */
+  /** A value sent as JSON (null included; {} when absent), or `raw` for a body sent as it is. */
   json?: unknown;
   raw?: string;
   url?: string;
@@ -21,7 +21,7 @@ export interface SentRequest {
 }
 
 function toResponse(answer: FakeAnswer, requestUrl: string) {
-  const text = answer.raw ?? JSON.stringify(answer.json ?? {});
+  const text = answer.raw ?? JSON.stringify(answer.json === undefined ? {} : answer.json);
   const status = answer.status ?? 200;
   return {
     status,
