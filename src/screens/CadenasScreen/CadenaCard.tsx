@@ -43,6 +43,7 @@ export const CadenaCard = memo(function CadenaCard({ cadena, onAction }: Props) 
         <Button
           testID={`${id}.delete`}
           label="🗑 Eliminar"
+          accessibilityLabel={`Eliminar cadena ${cadena.nombre || cadena.keyword}`}
           variant="danger"
           size="sm"
           onPress={() => onAction('eliminar', cadena)}

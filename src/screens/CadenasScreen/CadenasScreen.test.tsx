@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { expectDeletePrompt } from '../shared/testing/prompts';
-import { ok, settle, stubService } from '../shared/testing/serviceStub';
+import { expectSent, ok, settle, stubService } from '../shared/testing/serviceStub';
 
 import { CADENA_OBLIGATORIOS } from './cadenaForm';
 import { CadenasScreen } from './CadenasScreen';
@@ -50,6 +50,7 @@ describe('list', () => {
     expect(card(5).getByRole('switch')).toBeChecked();
     expect(card(6).getByText('○ Pausada')).toBeTruthy();
     expect(screen.getByTestId('cadenas.card.6')).toHaveStyle({ opacity: 0.55 });
+    expect(card(4).getByRole('button', { name: 'Eliminar cadena Bienvenida' })).toBeTruthy();
     expect(service.received).toEqual([{ method: 'GET', endpoint: 'cadenas', body: undefined }]);
   });
 
@@ -110,7 +111,7 @@ describe('step editor and creation', () => {
     fireEvent.press(screen.getByTestId('cadenas.dialog.save'));
     await settle();
 
-    expect(service.changes()).toEqual([
+    expectSent(service.changes(), [
       {
         method: 'POST',
         endpoint: 'cadenas',

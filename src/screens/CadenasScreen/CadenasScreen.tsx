@@ -4,7 +4,7 @@ import { type ListRenderItem, StyleSheet, View } from 'react-native';
 import { cadenasAPI } from '../../api';
 import { Button, EmptyState, spacing } from '../../ui';
 import { toggleApp } from '../shared/apps';
-import { confirmDelete, showError } from '../shared/failures';
+import { showError } from '../shared/failures';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useRecordList } from '../shared/useRecordList';
@@ -27,7 +27,7 @@ import {
 const fetchCadenas = async () => readCadenas(await cadenasAPI.getAll());
 
 export function CadenasScreen() {
-  const { items, loading, refreshing, load, refresh, change, live } = useRecordList(
+  const { items, loading, refreshing, load, refresh, change, remove, live } = useRecordList(
     fetchCadenas,
     'Error loading cadenas:',
   );
@@ -78,12 +78,11 @@ export function CadenasScreen() {
   };
 
   const handleDelete = useCallback(
-    (cadena: Cadena) => {
-      confirmDelete('Eliminar', `¿Eliminar la cadena "${cadena.nombre}"?`, () => {
-        void change(() => cadenasAPI.delete(cadena.id));
-      });
-    },
-    [change],
+    (cadena: Cadena) =>
+      remove('Eliminar', `¿Eliminar la cadena "${cadena.nombre}"?`, () =>
+        cadenasAPI.delete(cadena.id),
+      ),
+    [remove],
   );
 
   // Sends the opposite of the state from the last load; the switch moves with the reload.

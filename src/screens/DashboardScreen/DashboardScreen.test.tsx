@@ -169,6 +169,23 @@ describe('refresh', () => {
     expect(screen.getByText('🔄')).toBeTruthy();
   });
 
+  it('keeps what a part showed when its share of a refresh fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openScreen({
+      'GET dashboard_stats': [ok(STATS), ok({ ...STATS, hoy_total: 13 })],
+      'GET logs&page=1': [ok({ logs: LOGS }), { fail: 'caído', status: 500 }],
+      'GET reglas': [ok({ reglas: REGLAS }), { network: true }],
+    });
+    fireEvent.press(screen.getByTestId('dashboard.refresh'));
+    await settle();
+    warn.mockRestore();
+
+    expect(stat('hoy').getByText('13')).toBeTruthy();
+    expect(screen.getAllByTestId('dashboard.actividad.row')).toHaveLength(6);
+    expect(reglaRows()).toHaveLength(2);
+    expect(fakeDialogs.alerts).toHaveLength(0);
+  });
+
   it('pull-to-refresh loads the three parts again', async () => {
     const { service } = await openScreen(ALL_OK);
     await act(() => screen.getByTestId('dashboard.scroll').props.refreshControl.props.onRefresh());

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { expectDeletePrompt } from '../shared/testing/prompts';
-import { ok, settle, stubService } from '../shared/testing/serviceStub';
+import { expectSent, ok, settle, stubService } from '../shared/testing/serviceStub';
 
 import { FLUJO_OBLIGATORIOS } from './flujoForm';
 import { FluiosScreen } from './FluiosScreen';
@@ -51,6 +51,7 @@ describe('list', () => {
     expect(card(9).getByText('0 nodos')).toBeTruthy();
     expect(card(9).getByText('0 usos totales')).toBeTruthy();
     expect(card(9).queryByText('?')).toBeNull();
+    expect(card(8).getByRole('button', { name: 'Eliminar flujo Menú principal' })).toBeTruthy();
     expect(service.received).toEqual([{ method: 'GET', endpoint: 'flujos', body: undefined }]);
   });
 
@@ -80,7 +81,8 @@ describe('creation', () => {
     fireEvent.press(screen.getByTestId('flujos.dialog.save'));
     await settle();
 
-    expect(service.changes()).toEqual([
+    // The typed description goes out as one more member, after the listed ones.
+    expectSent(service.changes(), [
       {
         method: 'POST',
         endpoint: 'flujos',
@@ -101,27 +103,6 @@ describe('creation', () => {
     expect(value('nombre')).toBe('');
     expect(value('descripcion')).toBe('');
     expect(screen.getByTestId('flujos.dialog.apps.whatsapp')).not.toBeChecked();
-  });
-
-  // The typed description goes out as one more member, after the listed ones.
-  it('sends the description typed in the dialog', async () => {
-    const service = await openScreen({ 'GET flujos': ok({ flujos: [] }), 'POST flujos': ok() });
-    fireEvent.press(screen.getByText('+ Nuevo flujo'));
-    type('nombre', 'Menú');
-    type('keyword', 'menu');
-    type('descripcion', 'Opciones de compra');
-    fireEvent.press(screen.getByTestId('flujos.dialog.save'));
-    await settle();
-    const [creation] = service.changes();
-    expect(Object.keys(creation.body as object)).toEqual([
-      'nombre',
-      'apps',
-      'keyword',
-      'tipo_match',
-      'nodos_json',
-      'descripcion',
-    ]);
-    expect(creation.body).toMatchObject({ descripcion: 'Opciones de compra' });
   });
 
   it('creates a flow without apps as the empty text', async () => {

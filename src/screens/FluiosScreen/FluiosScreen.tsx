@@ -4,7 +4,7 @@ import { type ListRenderItem, StyleSheet, View } from 'react-native';
 import { fluiosAPI } from '../../api';
 import { AlertBanner, Button, EmptyState, spacing } from '../../ui';
 import { toggleApp } from '../shared/apps';
-import { confirmDelete, showError } from '../shared/failures';
+import { showError } from '../shared/failures';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useRecordList } from '../shared/useRecordList';
@@ -24,7 +24,7 @@ import {
 const fetchFlujos = async () => readFlujos(await fluiosAPI.getAll());
 
 export function FluiosScreen() {
-  const { items, loading, refreshing, load, refresh, change, live } = useRecordList(
+  const { items, loading, refreshing, load, refresh, remove, live } = useRecordList(
     fetchFlujos,
     'Error loading flujos:',
   );
@@ -61,12 +61,9 @@ export function FluiosScreen() {
   };
 
   const handleDelete = useCallback(
-    (flujo: Flujo) => {
-      confirmDelete('Eliminar flujo', `¿Eliminar "${flujo.nombre}"?`, () => {
-        void change(() => fluiosAPI.delete(flujo.id));
-      });
-    },
-    [change],
+    (flujo: Flujo) =>
+      remove('Eliminar flujo', `¿Eliminar "${flujo.nombre}"?`, () => fluiosAPI.delete(flujo.id)),
+    [remove],
   );
 
   const renderItem = useCallback<ListRenderItem<Flujo>>(

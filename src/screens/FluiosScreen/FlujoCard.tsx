@@ -39,6 +39,7 @@ export const FlujoCard = memo(function FlujoCard({ flujo, onDelete }: Props) {
         <Button
           testID={`${id}.delete`}
           label="🗑 Eliminar"
+          accessibilityLabel={`Eliminar flujo ${flujo.nombre}`}
           variant="danger"
           size="sm"
           onPress={() => onDelete(flujo)}

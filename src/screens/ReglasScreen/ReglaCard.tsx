@@ -65,6 +65,7 @@ export const ReglaCard = memo(function ReglaCard({ regla, onAction }: Props) {
           <Button
             testID={`${id}.edit`}
             label="Editar"
+            accessibilityLabel={`Editar regla ${titulo}`}
             variant="outline"
             size="sm"
             onPress={() => onAction('editar', regla)}
@@ -72,6 +73,7 @@ export const ReglaCard = memo(function ReglaCard({ regla, onAction }: Props) {
           <Button
             testID={`${id}.delete`}
             label="🗑"
+            accessibilityLabel={`Eliminar regla ${titulo}`}
             variant="danger"
             size="sm"
             onPress={() => onAction('eliminar', regla)}

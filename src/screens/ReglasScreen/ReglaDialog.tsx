@@ -65,6 +65,7 @@ export function ReglaDialog({
             testID={`${T}.tipo.${tipo}`}
             label={tipo}
             value={tipo}
+            role="radio"
             selected={form.tipo_match === tipo}
             onSelect={selectTipo}
           />

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { expectDeletePrompt } from '../shared/testing/prompts';
-import { ok, pending, settle, stubService } from '../shared/testing/serviceStub';
+import { expectSent, ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
 import { ReglasScreen } from './ReglasScreen';
-import { REGEX_HINT, REGLA_OBLIGATORIOS } from './reglaForm';
+import { MATCH_TYPES, REGEX_HINT, REGLA_OBLIGATORIOS } from './reglaForm';
 
 const SALUDO = {
   id: 1,
@@ -112,6 +112,18 @@ describe('list', () => {
   });
 });
 
+it("names each card's buttons after its rule and offers the match types as one choice", async () => {
+  await openScreen({ 'GET reglas': ok(LISTA) });
+  expect(card(2).getByRole('button', { name: 'Eliminar regla precio' })).toBeTruthy();
+  expect(card(1).getByRole('button', { name: 'Editar regla Saludo' })).toBeTruthy();
+
+  fireEvent.press(card(1).getByText('Editar'));
+  const tipos = screen.getAllByRole('radio');
+  expect(tipos.map((chip) => chip.props.accessibilityLabel)).toEqual([...MATCH_TYPES]);
+  expect(screen.getByRole('radio', { checked: true })).toHaveProp('accessibilityLabel', 'exacto');
+  expect(screen.getAllByRole('checkbox')).toHaveLength(4);
+});
+
 describe('create and edit', () => {
   it('creates a rule with the apps in the order chosen, then closes and reloads', async () => {
     const service = await openScreen({
@@ -131,7 +143,7 @@ describe('create and edit', () => {
     await settle();
     expect(screen.getByText('Saludo')).toBeTruthy();
     expect(screen.queryByText('Nueva regla')).toBeNull();
-    expect(service.changes()).toEqual([
+    expectSent(service.changes(), [
       {
         method: 'POST',
         endpoint: 'reglas',
@@ -171,7 +183,7 @@ describe('create and edit', () => {
 
     await settle();
     expect(screen.queryByText('Editar regla')).toBeNull();
-    expect(service.changes()).toEqual([
+    expectSent(service.changes(), [
       {
         method: 'PUT',
         endpoint: 'reglas&id=1',

@@ -4,7 +4,7 @@ import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { reglasAPI } from '../../api';
 import { Button, EmptyState, colors, spacing, typography } from '../../ui';
 import { toggleApp } from '../shared/apps';
-import { confirmDelete, showError } from '../shared/failures';
+import { showError } from '../shared/failures';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useRecordList } from '../shared/useRecordList';
@@ -27,7 +27,7 @@ import {
 const fetchReglas = async () => readReglas(await reglasAPI.getAll());
 
 export function ReglasScreen() {
-  const { items, loading, refreshing, load, refresh, change, live } = useRecordList(
+  const { items, loading, refreshing, load, refresh, change, remove, live } = useRecordList(
     fetchReglas,
     'Error loading reglas:',
   );
@@ -76,12 +76,11 @@ export function ReglasScreen() {
   };
 
   const handleDelete = useCallback(
-    (regla: Regla) => {
-      confirmDelete('Eliminar regla', `¿Eliminar "${reglaTitulo(regla)}"?`, () => {
-        void change(() => reglasAPI.delete(regla.id));
-      });
-    },
-    [change],
+    (regla: Regla) =>
+      remove('Eliminar regla', `¿Eliminar "${reglaTitulo(regla)}"?`, () =>
+        reglasAPI.delete(regla.id),
+      ),
+    [remove],
   );
 
   // Sends the opposite of the state from the last load; the switch moves with the reload.

@@ -11,6 +11,8 @@ type ChipProps = {
   /** Receives `value`, so one stable callback serves a whole row of chips. */
   onSelect: (value: string) => void;
   value: string;
+  /** "radio" where only one chip of the row can be on. */
+  role?: 'checkbox' | 'radio';
   testID?: string;
 };
 
@@ -20,12 +22,13 @@ export const ChoiceChip = memo(function ChoiceChip({
   selected,
   onSelect,
   value,
+  role = 'checkbox',
   testID,
 }: ChipProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
+      accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
       onPress={() => onSelect(value)}

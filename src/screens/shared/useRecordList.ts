@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { describeFailure } from '../../app/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 
-import { failureText, showError } from './failures';
+import { confirmDelete, failureText, showError } from './failures';
 
 /**
  * A screen's list of records: loaded once when the screen opens, again on pull-to-refresh
@@ -58,5 +58,13 @@ export function useRecordList<T>(fetchList: () => Promise<T[]>, logLabel: string
     [live, load],
   );
 
-  return { items, loading, refreshing, load, refresh, change, live };
+  /** Asks first; "Eliminar" sends the deletion as a change. */
+  const remove = useCallback(
+    (title: string, message: string, send: () => Promise<unknown>) => {
+      confirmDelete(title, message, () => void change(send));
+    },
+    [change],
+  );
+
+  return { items, loading, refreshing, load, refresh, change, remove, live };
 }

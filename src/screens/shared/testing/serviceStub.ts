@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 
+import { isRecord } from '../../../lib/read';
+
 /**
  * A stand-in for fetch in screen tests that answers by route ("GET reglas",
  * "PUT reglas&id=4") and records every request the service received, with its body parsed.
@@ -80,6 +82,14 @@ export function pending(): { route: () => Promise<Reply>; resolve(reply?: Reply)
 }
 
 export { ok };
+
+const members = (r: Received): unknown => (isRecord(r.body) ? Object.keys(r.body) : r.body);
+
+/** The requests as the service received them, each body's members in order as well. */
+export function expectSent(actual: readonly Received[], expected: readonly Received[]): void {
+  expect(actual).toEqual(expected);
+  expect(actual.map(members)).toEqual(expected.map(members));
+}
 
 /**
  * Lets every answer already on its way arrive and be drawn, and runs the timers that the
