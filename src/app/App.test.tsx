@@ -130,6 +130,19 @@ describe('sign-in, unlock and sign-out', () => {
     expect(fakeOwnerAuth.prompts).toHaveLength(1);
   });
 
+  it('a phone without owner security: signing out at the lock lets the next sign-in through', async () => {
+    storedSession(miembro, '1');
+    fakeOwnerAuth.setSecurity(false);
+    service({ ok: true, usuario: miembro });
+    render(<App />);
+    fireEvent.press(await screen.findByTestId('lock.logout'));
+    fireEvent.press(await screen.findByTestId('login.mode'));
+    fireEvent.changeText(screen.getByTestId('login.token.field'), TOKEN);
+    fireEvent.press(screen.getByTestId('login.submit'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(entries.get(LOCK_KEY)).toBe('0');
+  });
+
   it('signing out from the home menu brings the login screen without a splash', async () => {
     storedSession(miembro, '0');
     service({ ok: true, usuario: miembro });

@@ -1,11 +1,11 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 
 import { installFetch } from '../api/testing/fakeFetch';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { fakeWebView } from '../platform/webView/fake';
 
-import { AuthProvider, useAuth } from './AuthProvider';
+import { type AuthActions, AuthProvider, useAuth, useAuthActions } from './AuthProvider';
 
 const TOKEN = 'tok-secreto-123';
 const PASSWORD = 'clave-secreta-456';
@@ -381,6 +381,14 @@ describe('refresh', () => {
     ['no connection', () => installFetch(new TypeError('Network request failed'))],
     ['an HTML page', () => installFetch({ raw: '<html>' })],
     ['a record of the wrong type', () => installFetch({ json: { ok: true, usuario: 'admin' } })],
+    ['the token cannot be read', () => fakeKeyValueStore.failNext('getItem')],
+    [
+      'the new role cannot be stored',
+      () => {
+        installFetch({ json: { ok: true, usuario: { ...ana, rol: 'admin' } } });
+        fakeKeyValueStore.failNext('setItem');
+      },
+    ],
   ])('%s changes nothing', async (_case, arrange) => {
     const auth = await signedIn();
     const before = Object.fromEntries(entries);
@@ -438,6 +446,43 @@ describe('updateUser', () => {
     await waitFor(() =>
       expect(JSON.parse(entries.get('user_data') ?? '')).toMatchObject({ nombre: 'Anita' }),
     );
+  });
+});
+
+describe('context values', () => {
+  it('re-render a consumer only when what it reads changed', async () => {
+    storeSession(ana);
+    installFetch({ json: { ok: true, usuario: ana } });
+    const renders = { actions: 0, state: 0 };
+    let actions: AuthActions | undefined;
+    function CallsOnly() {
+      actions = useAuthActions();
+      renders.actions += 1;
+      return null;
+    }
+    function Reads() {
+      useAuth();
+      renders.state += 1;
+      return null;
+    }
+    render(
+      <AuthProvider>
+        <CallsOnly />
+        <Reads />
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(entries.get('user_data')).toBe(JSON.stringify(ana)));
+    await act(async () => undefined);
+    const restored = renders.state;
+
+    installFetch({ json: { ok: true, usuario: { ...ana, nombre: 'Ana María' } } });
+    await act(() => actions!.refreshUser());
+    expect(renders.state).toBe(restored);
+
+    act(() => actions!.updateUser({ ...ana, nombre: 'Anita' }));
+    await act(() => actions!.logout());
+    expect(renders.state).toBe(restored + 2);
+    expect(renders.actions).toBe(1);
   });
 });
 

@@ -102,6 +102,17 @@ describe('lock screen', () => {
     expect(onUnlock).toHaveBeenCalledTimes(1);
   });
 
+  it('two taps before the spinner is drawn open one prompt', async () => {
+    const { onUnlock } = await showLock();
+    const button = screen.getByTestId('lock.unlock');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(fakeOwnerAuth.prompts).toHaveLength(1);
+    expect(onUnlock).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a spinner instead of the button while the prompt is open', async () => {
     let answer: (result: OwnerAuthResult) => void = () => undefined;
     jest

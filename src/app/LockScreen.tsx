@@ -2,7 +2,7 @@
  * Stands in front of the app while it is locked. Only the owner's authentication opens it; when
  * the phone no longer has any owner security, it says so and offers signing out instead.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useLiveRequest } from '../lib/useLiveRequest';
@@ -12,6 +12,8 @@ import { colors, spacing, typography } from '../ui/theme';
 import { useAuthActions } from './AuthProvider';
 import { authenticate, deviceHasSecurity } from './appLock';
 import { LOGO } from './brand';
+import { describeFailure } from './diagnostics';
+import { setLockEnabled } from './lockSetting';
 
 export const TEXTOS_BLOQUEO = {
   titulo: 'App bloqueada',
@@ -40,6 +42,8 @@ export function LockScreen({ onUnlock }: Props) {
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const [sinSeguridad, setSinSeguridad] = useState(false);
+  // A second tap before the spinner is drawn would open a second prompt and drop the first's answer.
+  const prompting = useRef(false);
 
   const probar = useCallback(() => {
     const ticket = live.begin('seguridad');
@@ -51,10 +55,13 @@ export function LockScreen({ onUnlock }: Props) {
   useEffect(probar, [probar]);
 
   const tryUnlock = useCallback(async () => {
+    if (prompting.current) return;
+    prompting.current = true;
     const ticket = live.begin('desbloqueo');
     setBusy(true);
     setFailed(false);
     const ok = await authenticate();
+    prompting.current = false;
     if (!ticket.isCurrent()) return;
     setBusy(false);
     if (ok) {
@@ -65,6 +72,17 @@ export function LockScreen({ onUnlock }: Props) {
     // A failed attempt may mean the owner removed every lock of the phone meanwhile.
     probar();
   }, [live, onUnlock, probar]);
+
+  // A lock left on would meet the next sign-in on this phone with the same dead end, so it goes
+  // off with the session: whoever signs in again must know the account's credentials.
+  const cerrarSesion = useCallback(async () => {
+    try {
+      await setLockEnabled(false);
+    } catch (error) {
+      console.warn('Lock setting write error:', describeFailure(error));
+    }
+    await logout();
+  }, [logout]);
 
   return (
     <View testID="lock" style={styles.screen}>
@@ -89,7 +107,7 @@ export function LockScreen({ onUnlock }: Props) {
             testID="lock.logout"
             label={TEXTOS_BLOQUEO.cerrarSesion}
             variant="danger"
-            onPress={logout}
+            onPress={cerrarSesion}
             style={styles.button}
           />
         </View>
