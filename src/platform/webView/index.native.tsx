@@ -2,7 +2,11 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewNavigation as NativeNavigation } from 'react-native-webview';
 
 import { givenSettings } from './settings';
-import { type EmbeddedWebViewProps, type WebViewNavigation } from './types';
+import {
+  type EmbeddedWebViewProps,
+  type WebViewLoadRequest,
+  type WebViewNavigation,
+} from './types';
 import { isWebContentAddress } from './webContentAddress';
 
 export type {
@@ -50,6 +54,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     onOpenWindow,
   } = props;
   const view = useRef<WebView>(null);
+  /** The latest top-frame verdict, so a load start does not ask the decision twice. */
+  const lastVerdict = useRef<{ url: string; allowed: boolean } | null>(null);
 
   useImperativeHandle(
     ref,
@@ -74,7 +80,34 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
   }, []);
 
-  const decide = onShouldStartLoadWithRequest ?? (({ url }) => isWebContentAddress(url));
+  const decide = (request: WebViewLoadRequest): boolean => {
+    const allowed = onShouldStartLoadWithRequest
+      ? onShouldStartLoadWithRequest(request)
+      : isWebContentAddress(request.url);
+    if (request.isTopFrame) lastVerdict.current = { url: request.url, allowed };
+    return allowed;
+  };
+
+  // Android lets a load through when the decision takes over 250 ms to answer, and never asks
+  // about the first address; every page that starts is checked again and stopped if refused.
+  const startLoad = (event: Omit<NativeNavigation, 'navigationType'>) => {
+    const decided = lastVerdict.current;
+    const allowed =
+      decided?.url === event.url ? decided.allowed : decide({ url: event.url, isTopFrame: true });
+    if (!allowed) {
+      view.current?.stopLoading();
+      return;
+    }
+    onLoadStart?.(navigation(event));
+  };
+
+  // The page asked for a new window. None ever opens: an address the decision refuses goes no
+  // further, an allowed one goes to the caller, or else loads in this view.
+  const openWindow = (url: string) => {
+    if (!decide({ url, isTopFrame: true })) return;
+    if (onOpenWindow) onOpenWindow(url);
+    else view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+  };
 
   return (
     <WebView
@@ -92,7 +125,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         onMessage &&
         ((event) => onMessage({ data: event.nativeEvent.data, url: event.nativeEvent.url }))
       }
-      onLoadStart={onLoadStart && ((event) => onLoadStart(navigation(event.nativeEvent)))}
+      onLoadStart={(event) => startLoad(event.nativeEvent)}
       onLoadEnd={onLoadEnd && ((event) => onLoadEnd(navigation(event.nativeEvent)))}
       onNavigationStateChange={
         onNavigationStateChange && ((state) => onNavigationStateChange(navigation(state)))
@@ -115,7 +148,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
             description: event.nativeEvent.description,
           }))
       }
-      onOpenWindow={onOpenWindow && ((event) => onOpenWindow(event.nativeEvent.targetUrl))}
+      onOpenWindow={(event) => openWindow(event.nativeEvent.targetUrl)}
     />
   );
 }

@@ -5,11 +5,12 @@
  * - Inline pages (`html`) run in a sandbox with an opaque origin; they can post messages
  *   (window.ReactNativeWebView.postMessage) and take the injected script, but not reach the app.
  * - Pages of the app's own origin also get the injected script after each load, the message
- *   bridge, link decisions (onShouldStartLoadWithRequest on clicked links), new-window requests
- *   (onOpenWindow), the page title and address, and back, reload and stop.
+ *   bridge, link decisions (onShouldStartLoadWithRequest on clicked links and new-window
+ *   requests), the page title and address, and back, reload and stop.
  * - Pages of any other origin (the service itself, when the app is served from elsewhere) only
  *   load: no injected script or style, no link decisions, no history (canGoBack stays false),
- *   and reload starts the page afresh. The service may also refuse to be framed at all.
+ *   and reload starts the page afresh. Their messages carry the sender's origin rather than its
+ *   full address. The service may also refuse to be framed at all.
  * - A browser reports neither HTTP status nor network failures of a frame: onError and
  *   onHttpError are never called, and a failed page shows the browser's own error inside the
  *   frame. Private mode, storage, cookie and media settings are the browser's to decide.
@@ -52,6 +53,20 @@ export function framedHtml(html: string, injectedJavaScript?: string): string {
 
 function sourceAddress(source: WebViewSource): string {
   return 'uri' in source ? source.uri : 'about:srcdoc';
+}
+
+/**
+ * Who posted a message from a frame out of reach, by the origin the browser vouches for: the
+ * source's own address only while the frame still shows a page of that origin, so a page the
+ * frame has since moved to cannot speak as the page first loaded.
+ */
+function senderAddress(origin: string, address: string, inline: boolean): string {
+  if (origin === 'null') return inline ? address : 'about:blank';
+  try {
+    return new URL(address).origin === origin ? address : `${origin}/`;
+  } catch {
+    return `${origin}/`;
+  }
 }
 
 /** The frame's window and document when it shows a page of this origin; null otherwise. */
@@ -113,7 +128,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       const data: unknown = (event.data as Record<string, unknown> | null)?.[BRIDGE_KEY];
       if (typeof data !== 'string') return;
       const reachable = inline ? null : reachableFrame(frame.current);
-      latest.current.onMessage?.({ data, url: reachable?.doc.location.href ?? address });
+      const url = reachable?.doc.location.href ?? senderAddress(event.origin, address, inline);
+      latest.current.onMessage?.({ data, url });
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
@@ -146,8 +162,25 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
     run(BRIDGE_SCRIPT);
     if (script && javaScriptEnabled) run(script);
+    const decide = (url: string) => {
+      const { onShouldStartLoadWithRequest } = latest.current;
+      return onShouldStartLoadWithRequest
+        ? onShouldStartLoadWithRequest({ url, isTopFrame: true })
+        : isWebContentAddress(url);
+    };
+    const announce = (url: string) =>
+      latest.current.onLoadStart?.({ url, title: '', loading: true, canGoBack: false });
+    // A new window never opens: a refused address goes no further, an allowed one goes to the
+    // caller, or else loads in the frame.
+    const openWindow = (url: string) => {
+      if (!decide(url)) return;
+      const { onOpenWindow } = latest.current;
+      if (onOpenWindow) return onOpenWindow(url);
+      announce(url);
+      win.location.assign(url);
+    };
     win.open = (target?: string | URL) => {
-      if (target !== undefined) latest.current.onOpenWindow?.(new URL(target, doc.baseURI).href);
+      if (target !== undefined) openWindow(new URL(target, doc.baseURI).href);
       return null;
     };
     doc.addEventListener(
@@ -156,18 +189,16 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         // The frame's elements belong to its own realm, so no instanceof against this one.
         const anchor = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
         if (!anchor) return;
-        const { onShouldStartLoadWithRequest, onOpenWindow, onLoadStart } = latest.current;
         if (anchor.target === '_blank') {
           event.preventDefault();
-          onOpenWindow?.(anchor.href);
+          openWindow(anchor.href);
           return;
         }
-        const decide = onShouldStartLoadWithRequest ?? (({ url }) => isWebContentAddress(url));
-        if (!decide({ url: anchor.href, isTopFrame: true })) {
+        if (!decide(anchor.href)) {
           event.preventDefault();
           return;
         }
-        onLoadStart?.({ url: anchor.href, title: '', loading: true, canGoBack: false });
+        announce(anchor.href);
       },
       true,
     );

@@ -77,9 +77,14 @@ export interface EmbeddedWebViewProps extends EmbeddedWebViewSettings {
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
   /**
    * Decides, synchronously and quickly, whether the view loads an address (link, redirect,
-   * script navigation). Without one, only web content addresses load and nothing is handed on.
+   * script navigation, new-window request). The view also asks it about each page that starts
+   * loading, the first one included, and stops a page it refuses. Without one, only web content
+   * addresses load and nothing is handed on.
    */
   onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
-  /** The page asked for a new window; none opens, this is told the address instead. */
+  /**
+   * The page asked for a new window at an address the decision allows; no window opens, this is
+   * told the address instead. Without it, the address loads in the view itself.
+   */
   onOpenWindow?: (targetUrl: string) => void;
 }

@@ -7,17 +7,29 @@ import { type EmbeddedWebViewHandle, type EmbeddedWebViewProps } from './types';
 // The app tests' setup swaps every facility for its fake; this one tests the real adapter.
 jest.unmock('./index.native');
 
-const mockNative = { props: {} as Record<string, any>, goBack: jest.fn() };
+const mockNative = {
+  props: {} as Record<string, any>,
+  goBack: jest.fn(),
+  stopLoading: jest.fn(),
+  injectJavaScript: jest.fn(),
+};
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = require('react');
   return {
     WebView: forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
       mockNative.props = props;
-      useImperativeHandle(ref, () => ({ goBack: mockNative.goBack, clearCache: jest.fn() }));
+      useImperativeHandle(ref, () => ({
+        goBack: mockNative.goBack,
+        stopLoading: mockNative.stopLoading,
+        injectJavaScript: mockNative.injectJavaScript,
+        clearCache: jest.fn(),
+      }));
       return null;
     }),
   };
 });
+
+beforeEach(() => jest.clearAllMocks());
 
 const SOURCE = { uri: 'https://svc.example/autoresponder/admin_bridge.php?t=abc' };
 
@@ -66,18 +78,67 @@ describe('native EmbeddedWebView', () => {
   it('hands the page events over as plain data', () => {
     const onMessage = jest.fn();
     const onHttpError = jest.fn();
-    const onOpenWindow = jest.fn();
-    const props = renderView({ onMessage, onHttpError, onOpenWindow });
+    const props = renderView({ onMessage, onHttpError });
     props.onMessage(nativeEvent({ data: 'fin', url: 'about:blank', canGoBack: false }));
     props.onHttpError(nativeEvent({ url: SOURCE.uri, statusCode: 401, description: 'x' }));
-    props.onOpenWindow(nativeEvent({ targetUrl: 'https://elsewhere.example/' }));
     expect(onMessage).toHaveBeenCalledWith({ data: 'fin', url: 'about:blank' });
     expect(onHttpError).toHaveBeenCalledWith({
       url: SOURCE.uri,
       statusCode: 401,
       description: 'x',
     });
-    expect(onOpenWindow).toHaveBeenCalledWith('https://elsewhere.example/');
+  });
+
+  const onSite = ({ url }: { url: string }) => url.startsWith('https://svc.example/');
+  const loadStart = (url: string) =>
+    nativeEvent({ url, title: '', loading: true, canGoBack: false, lockIdentifier: 0 });
+
+  describe('new-window requests go through the decision and never open a window', () => {
+    it.each([
+      ['an allowed address, with a listener', 'https://svc.example/otra', true, true],
+      ['an allowed address, without one', 'https://svc.example/otra', false, true],
+      ['a refused address, with a listener', 'https://svc.example.evil/', true, false],
+      ['a refused address, without one', 'intent://x#Intent;end', false, false],
+    ])('%s', (_case, url, listening, allowed) => {
+      const onOpenWindow = jest.fn();
+      const decide = jest.fn(onSite);
+      const props = renderView({
+        onShouldStartLoadWithRequest: decide,
+        ...(listening ? { onOpenWindow } : {}),
+      });
+      props.onOpenWindow(nativeEvent({ targetUrl: url }));
+      expect(decide).toHaveBeenCalledWith({ url, isTopFrame: true });
+      expect(onOpenWindow).toHaveBeenCalledTimes(listening && allowed ? 1 : 0);
+      expect(mockNative.injectJavaScript).toHaveBeenCalledTimes(!listening && allowed ? 1 : 0);
+      if (!listening && allowed) {
+        expect(mockNative.injectJavaScript).toHaveBeenCalledWith(
+          `window.location.assign("${url}");true;`,
+        );
+      }
+    });
+  });
+
+  describe('every page that starts loading is checked again', () => {
+    it.each([
+      ['the first address, allowed', SOURCE.uri, true],
+      ['a look-alike origin the 250 ms guard let through', 'https://svc.example.evil/', false],
+      ['another scheme', 'file:///data/data/x', false],
+    ])('%s', (_case, url, allowed) => {
+      const onLoadStart = jest.fn();
+      const props = renderView({ onShouldStartLoadWithRequest: onSite, onLoadStart });
+      props.onLoadStart(loadStart(url));
+      expect(mockNative.stopLoading).toHaveBeenCalledTimes(allowed ? 0 : 1);
+      expect(onLoadStart).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    });
+
+    it('asks the decision once for an address it has just decided', () => {
+      const decide = jest.fn(() => false);
+      const props = renderView({ onShouldStartLoadWithRequest: decide });
+      props.onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/', isTopFrame: true });
+      props.onLoadStart(loadStart('https://elsewhere.example/'));
+      expect(decide).toHaveBeenCalledTimes(1);
+      expect(mockNative.stopLoading).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('goes back through its handle', () => {

@@ -1,6 +1,7 @@
 import { act, type ReactNode } from 'react';
 
 import { EmbeddedWebView, framedHtml } from './index.web';
+import { type EmbeddedWebViewProps } from './types';
 
 interface Root {
   render(node: ReactNode): void;
@@ -36,37 +37,86 @@ describe('web EmbeddedWebView', () => {
     document.body.innerHTML = '';
   });
 
-  async function mount(onMessage: jest.Mock) {
+  async function mount(props: Partial<EmbeddedWebViewProps>) {
     const container = document.createElement('div');
     document.body.appendChild(container);
     root = createRoot(container);
     await act(async () =>
-      root.render(
-        <EmbeddedWebView testID="visor" source={{ html: '<p>video</p>' }} onMessage={onMessage} />,
-      ),
+      root.render(<EmbeddedWebView testID="visor" source={{ html: '<p>video</p>' }} {...props} />),
     );
     return document.querySelector('iframe')!;
   }
 
   it('runs an inline page in a script-only sandbox', async () => {
-    const frame = await mount(jest.fn());
+    const frame = await mount({});
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
   });
 
+  const post = (source: Window | null, data: unknown, origin = 'null') =>
+    window.dispatchEvent(new MessageEvent('message', { source, data, origin }));
+
   it('takes bridge messages from its own frame only', async () => {
     const onMessage = jest.fn();
-    const frame = await mount(onMessage);
+    const frame = await mount({ onMessage });
     const other = document.createElement('iframe');
     document.body.appendChild(other);
 
-    const post = (source: Window | null, data: unknown) =>
-      window.dispatchEvent(new MessageEvent('message', { source, data }));
     post(other.contentWindow, { embeddedWebViewMessage: 'ajeno' });
     post(frame.contentWindow, { otra: 'cosa' });
     post(frame.contentWindow, { embeddedWebViewMessage: 'fin' });
 
     expect(onMessage).toHaveBeenCalledTimes(1);
     expect(onMessage).toHaveBeenCalledWith({ data: 'fin', url: 'about:srcdoc' });
+  });
+
+  it('names a page the frame has moved on to by its own origin, not as the inline page', async () => {
+    const onMessage = jest.fn();
+    const frame = await mount({ onMessage });
+    post(frame.contentWindow, { embeddedWebViewMessage: 'fin' }, 'https://evil.example');
+    expect(onMessage).toHaveBeenCalledWith({ data: 'fin', url: 'https://evil.example/' });
+  });
+
+  describe('a page of this origin asking for a new window', () => {
+    const onSite = ({ url }: { url: string }) => url.startsWith('https://svc.example/');
+
+    async function mountPage(onOpenWindow: jest.Mock) {
+      const frame = await mount({
+        source: { uri: 'https://svc.example/panel' },
+        onShouldStartLoadWithRequest: onSite,
+        onOpenWindow,
+      });
+      // jsdom fetches nothing: the frame gets an empty page of this origin, then its load event.
+      const doc = frame.contentDocument!;
+      doc.open();
+      doc.write('<!DOCTYPE html><html><head></head><body></body></html>');
+      doc.close();
+      await act(async () => frame.dispatchEvent(new Event('load')));
+      return frame.contentWindow!;
+    }
+
+    it.each([
+      ['https://svc.example/otra', 1],
+      ['https://svc.example.evil/', 0],
+      ['javascript:alert(1)', 0],
+    ])('through window.open at %s tells the caller %d time(s)', async (url, times) => {
+      const onOpenWindow = jest.fn();
+      const win = await mountPage(onOpenWindow);
+      expect(win.open(url)).toBeNull();
+      expect(onOpenWindow).toHaveBeenCalledTimes(times);
+    });
+
+    it('through a link with a blank target goes to the decision too', async () => {
+      const onOpenWindow = jest.fn();
+      const win = await mountPage(onOpenWindow);
+      const link = win.document.createElement('a');
+      link.href = 'https://svc.example.evil/';
+      link.target = '_blank';
+      win.document.body.appendChild(link);
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      expect(onOpenWindow).not.toHaveBeenCalled();
+    });
   });
 });
