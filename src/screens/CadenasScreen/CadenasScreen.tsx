@@ -1,12 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { cadenasAPI } from '../../api';
 import { Button, EmptyState, spacing } from '../../ui';
-import { toggleApp } from '../shared/apps';
 import { showError } from '../shared/failures';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
+import { useFormSheet } from '../shared/useFormSheet';
 import { useRecordList } from '../shared/useRecordList';
 import { useSave } from '../shared/useSave';
 
@@ -31,36 +31,29 @@ export function CadenasScreen() {
     fetchCadenas,
     'Error loading cadenas:',
   );
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [form, setForm] = useState<CadenaFormState>(emptyCadenaForm);
+  const sheet = useFormSheet<CadenaFormState>(emptyCadenaForm);
+  const { form, setForm, openWith } = sheet;
   const { saving, save } = useSave(live);
 
-  const openCreate = useCallback(() => {
-    setForm(emptyCadenaForm());
-    setDialogVisible(true);
-  }, []);
+  const openCreate = useCallback(() => openWith(emptyCadenaForm()), [openWith]);
 
-  const closeDialog = useCallback(() => setDialogVisible(false), []);
+  const changePaso = useCallback(
+    (index: number, field: 'mensaje' | 'delay', value: string) => {
+      setForm((current) => ({ ...current, pasos: updatePaso(current.pasos, index, field, value) }));
+    },
+    [setForm],
+  );
 
-  const setField = useCallback((field: 'nombre' | 'keyword', value: string) => {
-    setForm((current) => ({ ...current, [field]: value }));
-  }, []);
-
-  const toggleFormApp = useCallback((name: string) => {
-    setForm((current) => ({ ...current, apps: toggleApp(current.apps, name) }));
-  }, []);
-
-  const changePaso = useCallback((index: number, field: 'mensaje' | 'delay', value: string) => {
-    setForm((current) => ({ ...current, pasos: updatePaso(current.pasos, index, field, value) }));
-  }, []);
-
-  const dropPaso = useCallback((index: number) => {
-    setForm((current) => ({ ...current, pasos: removePaso(current.pasos, index) }));
-  }, []);
+  const dropPaso = useCallback(
+    (index: number) => {
+      setForm((current) => ({ ...current, pasos: removePaso(current.pasos, index) }));
+    },
+    [setForm],
+  );
 
   const appendPaso = useCallback(() => {
     setForm((current) => ({ ...current, pasos: addPaso(current.pasos) }));
-  }, []);
+  }, [setForm]);
 
   const handleSave = () => {
     const problem = validateCadena(form);
@@ -71,7 +64,7 @@ export function CadenasScreen() {
     void save(
       () => cadenasAPI.create(cadenaToRequest(form)),
       () => {
-        setDialogVisible(false);
+        sheet.close();
         void load();
       },
     );
@@ -129,15 +122,15 @@ export function CadenasScreen() {
         }
       />
       <CadenaDialog
-        visible={dialogVisible}
+        visible={sheet.visible}
         form={form}
         saving={saving}
-        setField={setField}
-        onToggleApp={toggleFormApp}
+        setField={sheet.setField}
+        onToggleApp={sheet.toggleApp}
         updatePaso={changePaso}
         removePaso={dropPaso}
         addPaso={appendPaso}
-        onCancel={closeDialog}
+        onCancel={sheet.close}
         onSave={handleSave}
       />
     </ScreenRoot>

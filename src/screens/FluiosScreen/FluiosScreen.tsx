@@ -1,12 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { fluiosAPI } from '../../api';
 import { AlertBanner, Button, EmptyState, spacing } from '../../ui';
-import { toggleApp } from '../shared/apps';
 import { showError } from '../shared/failures';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
+import { useFormSheet } from '../shared/useFormSheet';
 import { useRecordList } from '../shared/useRecordList';
 import { useSave } from '../shared/useSave';
 
@@ -28,21 +28,10 @@ export function FluiosScreen() {
     fetchFlujos,
     'Error loading flujos:',
   );
-  const [dialogVisible, setDialogVisible] = useState(false);
-  // Kept when the dialog is cancelled; emptied only after a successful creation.
-  const [form, setForm] = useState<FlujoFormState>(emptyFlujoForm);
+  // The form is kept when the dialog is cancelled; emptied only after a successful creation.
+  const sheet = useFormSheet<FlujoFormState>(emptyFlujoForm);
+  const { form, setForm } = sheet;
   const { saving, save } = useSave(live);
-
-  const openDialog = useCallback(() => setDialogVisible(true), []);
-  const closeDialog = useCallback(() => setDialogVisible(false), []);
-
-  const setField = useCallback((field: 'nombre' | 'keyword' | 'descripcion', value: string) => {
-    setForm((current) => ({ ...current, [field]: value }));
-  }, []);
-
-  const toggleFormApp = useCallback((name: string) => {
-    setForm((current) => ({ ...current, apps: toggleApp(current.apps, name) }));
-  }, []);
 
   const handleSave = () => {
     const problem = validateFlujo(form);
@@ -53,7 +42,7 @@ export function FluiosScreen() {
     void save(
       () => fluiosAPI.create(flujoToRequest(form)),
       () => {
-        setDialogVisible(false);
+        sheet.close();
         setForm(emptyFlujoForm());
         void load();
       },
@@ -86,7 +75,7 @@ export function FluiosScreen() {
               message="Los flujos son conversaciones guiadas con menús interactivos y botones de respuesta."
             />
             <View style={styles.header}>
-              <Button testID="flujos.new" label="+ Nuevo flujo" size="sm" onPress={openDialog} />
+              <Button testID="flujos.new" label="+ Nuevo flujo" size="sm" onPress={sheet.open} />
             </View>
           </View>
         }
@@ -96,18 +85,18 @@ export function FluiosScreen() {
             icon="🔀"
             title="Sin flujos"
             subtitle="Crea flujos conversacionales con menús y botones de respuesta automática."
-            action={openDialog}
+            action={sheet.open}
             actionLabel="Crear flujo"
           />
         }
       />
       <FlujoDialog
-        visible={dialogVisible}
+        visible={sheet.visible}
         form={form}
         saving={saving}
-        setField={setField}
-        onToggleApp={toggleFormApp}
-        onCancel={closeDialog}
+        setField={sheet.setField}
+        onToggleApp={sheet.toggleApp}
+        onCancel={sheet.close}
         onSave={handleSave}
       />
     </ScreenRoot>

@@ -3,15 +3,15 @@ import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { reglasAPI } from '../../api';
 import { Button, EmptyState, colors, spacing, typography } from '../../ui';
-import { toggleApp } from '../shared/apps';
 import { showError } from '../shared/failures';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
+import { useFormSheet } from '../shared/useFormSheet';
 import { useRecordList } from '../shared/useRecordList';
 import { useSave } from '../shared/useSave';
 
 import { ReglaCard, type ReglaAction } from './ReglaCard';
-import { ReglaDialog, type SetReglaField } from './ReglaDialog';
+import { ReglaDialog } from './ReglaDialog';
 import {
   type Regla,
   type ReglaFormState,
@@ -31,32 +31,23 @@ export function ReglasScreen() {
     fetchReglas,
     'Error loading reglas:',
   );
-  const [dialogVisible, setDialogVisible] = useState(false);
+  const sheet = useFormSheet<ReglaFormState>(emptyReglaForm);
+  const { form, openWith } = sheet;
   const [editing, setEditing] = useState<Regla | null>(null);
-  const [form, setForm] = useState<ReglaFormState>(emptyReglaForm);
   const { saving, save } = useSave(live);
 
   const openCreate = useCallback(() => {
     setEditing(null);
-    setForm(emptyReglaForm());
-    setDialogVisible(true);
-  }, []);
+    openWith(emptyReglaForm());
+  }, [openWith]);
 
-  const openEdit = useCallback((regla: Regla) => {
-    setEditing(regla);
-    setForm(reglaToForm(regla));
-    setDialogVisible(true);
-  }, []);
-
-  const closeDialog = useCallback(() => setDialogVisible(false), []);
-
-  const setField = useCallback<SetReglaField>((field, value) => {
-    setForm((current) => ({ ...current, [field]: value }));
-  }, []);
-
-  const toggleFormApp = useCallback((name: string) => {
-    setForm((current) => ({ ...current, apps: toggleApp(current.apps, name) }));
-  }, []);
+  const openEdit = useCallback(
+    (regla: Regla) => {
+      setEditing(regla);
+      openWith(reglaToForm(regla));
+    },
+    [openWith],
+  );
 
   const handleSave = () => {
     const problem = validateRegla(form);
@@ -68,7 +59,7 @@ export function ReglasScreen() {
     void save(
       () => (editing ? reglasAPI.update(editing.id, body) : reglasAPI.create(body)),
       () => {
-        setDialogVisible(false);
+        sheet.close();
         void load();
       },
       'No se pudo guardar la regla.',
@@ -131,13 +122,13 @@ export function ReglasScreen() {
         }
       />
       <ReglaDialog
-        visible={dialogVisible}
+        visible={sheet.visible}
         editing={editing !== null}
         form={form}
         saving={saving}
-        setField={setField}
-        onToggleApp={toggleFormApp}
-        onCancel={closeDialog}
+        setField={sheet.setField}
+        onToggleApp={sheet.toggleApp}
+        onCancel={sheet.close}
         onSave={handleSave}
       />
     </ScreenRoot>
