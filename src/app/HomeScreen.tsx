@@ -77,7 +77,7 @@ export function HomeScreen() {
           { width: width * 1.4, height: height * 0.7, left: (width - width * 1.4) / 2 },
         ]}
       />
-      <View pointerEvents="none" style={styles.velo} />
+      <View style={styles.velo} />
       <SafeAreaView edges={['top']} style={styles.headerBar}>
         <View style={styles.header}>
           {foto ? (
@@ -168,7 +168,11 @@ const Tile = memo(function Tile({ tile, available, onOpen }: TileProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg, overflow: 'hidden' },
   fondo: { position: 'absolute', top: 40, opacity: 0.16 },
-  velo: { ...StyleSheet.absoluteFill, backgroundColor: withAlpha(colors.bg, '8C') },
+  velo: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: withAlpha(colors.bg, '8C'),
+    pointerEvents: 'none',
+  },
   headerBar: {
     backgroundColor: withAlpha(colors.bg2, 'CC'),
     borderBottomWidth: 1,

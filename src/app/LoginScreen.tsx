@@ -3,7 +3,16 @@
  * that the fields are filled; the session store asks the service. On success the gate moves on.
  */
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SERVICE_HOST } from '../config';
 import { useLiveRequest } from '../lib/useLiveRequest';
@@ -14,8 +23,11 @@ import { useAuthActions } from './AuthProvider';
 import { LOGO } from './brand';
 import { TEXTOS_LOGIN, loginAttempt } from './login';
 
+const CONTENT_PADDING = spacing.xl;
+
 export function LoginScreen() {
   const { login, loginConPassword } = useAuthActions();
+  const insets = useSafeAreaInsets();
   const live = useLiveRequest();
   const [tokenMode, setTokenMode] = useState(false);
   const [email, setEmail] = useState('');
@@ -54,85 +66,95 @@ export function LoginScreen() {
   }, []);
 
   return (
-    <ScrollView
-      testID="login"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-      <View style={styles.card}>
-        <Text style={styles.title}>{TEXTOS_LOGIN.titulo}</Text>
-        <Text style={styles.subtitle}>
-          {tokenMode ? TEXTOS_LOGIN.subtituloToken : TEXTOS_LOGIN.subtituloEmail}
-        </Text>
-        {message ? <AlertBanner testID="login.error" type="danger" message={message} /> : null}
-        {tokenMode ? (
-          <Input
-            testID="login.token"
-            label="Token de acceso"
-            placeholder="Pega tu token aquí..."
-            hint="Encuéntralo en tu Dashboard → Token de la APK"
-            value={token}
-            onChangeText={setToken}
-            autoCapitalize="none"
+    // Android draws edge to edge, so the window no longer shrinks for the keyboard: the view
+    // pads itself above it, and the content clears the status and navigation bars.
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+      <ScrollView
+        testID="login"
+        style={styles.screen}
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingTop: insets.top + CONTENT_PADDING,
+            paddingBottom: insets.bottom + CONTENT_PADDING,
+          },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+        <View style={styles.card}>
+          <Text style={styles.title}>{TEXTOS_LOGIN.titulo}</Text>
+          <Text style={styles.subtitle}>
+            {tokenMode ? TEXTOS_LOGIN.subtituloToken : TEXTOS_LOGIN.subtituloEmail}
+          </Text>
+          {message ? <AlertBanner testID="login.error" type="danger" message={message} /> : null}
+          {tokenMode ? (
+            <Input
+              testID="login.token"
+              label="Token de acceso"
+              placeholder="Pega tu token aquí..."
+              hint="Encuéntralo en tu Dashboard → Token de la APK"
+              value={token}
+              onChangeText={setToken}
+              autoCapitalize="none"
+            />
+          ) : (
+            <>
+              <Input
+                testID="login.email"
+                label="Email"
+                placeholder="tu@email.com"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                value={email}
+                onChangeText={setEmail}
+              />
+              <Input
+                testID="login.password"
+                label="Contraseña"
+                placeholder="Tu contraseña"
+                secureTextEntry
+                autoCapitalize="none"
+                value={password}
+                onChangeText={setPassword}
+              />
+            </>
+          )}
+          <Button
+            testID="login.submit"
+            label={TEXTOS_LOGIN.boton}
+            size="lg"
+            loading={loading}
+            onPress={handleLogin}
           />
-        ) : (
-          <>
-            <Input
-              testID="login.email"
-              label="Email"
-              placeholder="tu@email.com"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              value={email}
-              onChangeText={setEmail}
-            />
-            <Input
-              testID="login.password"
-              label="Contraseña"
-              placeholder="Tu contraseña"
-              secureTextEntry
-              autoCapitalize="none"
-              value={password}
-              onChangeText={setPassword}
-            />
-          </>
-        )}
-        <Button
-          testID="login.submit"
-          label={TEXTOS_LOGIN.boton}
-          size="lg"
-          loading={loading}
-          onPress={handleLogin}
-        />
-        <Pressable
-          testID="login.mode"
-          accessibilityRole="button"
-          accessibilityLabel={tokenMode ? TEXTOS_LOGIN.cambiarAEmail : TEXTOS_LOGIN.cambiarAToken}
-          onPress={cambiarModo}
-          style={styles.mode}
-        >
-          <Text style={styles.modeText}>
-            {tokenMode ? TEXTOS_LOGIN.cambiarAEmail : TEXTOS_LOGIN.cambiarAToken}
-          </Text>
-        </Pressable>
-        <View style={styles.separator}>
-          <View style={styles.rule} />
-          <Text style={styles.separatorText}>{TEXTOS_LOGIN.nuevoUsuario}</Text>
-          <View style={styles.rule} />
+          <Pressable
+            testID="login.mode"
+            accessibilityRole="button"
+            accessibilityLabel={tokenMode ? TEXTOS_LOGIN.cambiarAEmail : TEXTOS_LOGIN.cambiarAToken}
+            onPress={cambiarModo}
+            style={styles.mode}
+          >
+            <Text style={styles.modeText}>
+              {tokenMode ? TEXTOS_LOGIN.cambiarAEmail : TEXTOS_LOGIN.cambiarAToken}
+            </Text>
+          </Pressable>
+          <View style={styles.separator}>
+            <View style={styles.rule} />
+            <Text style={styles.separatorText}>{TEXTOS_LOGIN.nuevoUsuario}</Text>
+            <View style={styles.rule} />
+          </View>
+          <View testID="login.signup" style={styles.info}>
+            <Text style={styles.infoIcon}>💡</Text>
+            <Text testID="login.signup.text" style={styles.infoText}>
+              {TEXTOS_LOGIN.registroAntes} <Text style={styles.host}>{SERVICE_HOST}</Text>{' '}
+              {TEXTOS_LOGIN.registroDespues}
+            </Text>
+          </View>
         </View>
-        <View testID="login.signup" style={styles.info}>
-          <Text style={styles.infoIcon}>💡</Text>
-          <Text testID="login.signup.text" style={styles.infoText}>
-            {TEXTOS_LOGIN.registroAntes} <Text style={styles.host}>{SERVICE_HOST}</Text>{' '}
-            {TEXTOS_LOGIN.registroDespues}
-          </Text>
-        </View>
-      </View>
-      <Text style={[styles.footer, styles.footerFirst]}>{TEXTOS_LOGIN.pieVersion}</Text>
-      <Text style={styles.footer}>{TEXTOS_LOGIN.pieLema}</Text>
-    </ScrollView>
+        <Text style={[styles.footer, styles.footerFirst]}>{TEXTOS_LOGIN.pieVersion}</Text>
+        <Text style={styles.footer}>{TEXTOS_LOGIN.pieLema}</Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 
