@@ -53,6 +53,16 @@ describe('Button', () => {
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(spinner ? 1 : 0);
   });
 
+  it.each<[string, Partial<Parameters<typeof Button>[0]>, string]>([
+    ['its label', { label: 'Guardar' }, 'Guardar'],
+    ['its spoken name over the label', { label: '🗑', accessibilityLabel: 'Eliminar' }, 'Eliminar'],
+    ['its icon when the label is empty', { label: '', icon: '🗑' }, '🗑'],
+    ['a generic name when it has neither', { label: '' }, 'Botón'],
+  ])('is announced by %s', (_, props, name) => {
+    render(<Button label="" {...props} />);
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  });
+
   it('draws its spinner in the variant label colour', () => {
     render(<Button label="Borrar" variant="danger" loading />);
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.danger);

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Grilla } from './Grilla';
 import {
@@ -14,6 +14,8 @@ import {
 const FRAME_MS = 160;
 const RUN_MS = 2600;
 const REST_MS = 1100;
+// A browser has no native animation driver; there the same animations run in JavaScript.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 type Props = {
   size?: number;
@@ -53,7 +55,7 @@ export function PixelRunner({ size = 1, color, width = 260, testID = 'pixelRunne
         toValue: travel,
         duration: RUN_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       });
       run.start(({ finished }) => {
         if (!shown || !finished) return;
@@ -73,7 +75,12 @@ export function PixelRunner({ size = 1, color, width = 260, testID = 'pixelRunne
     const height = (arrived ? 2.5 : 0.75) * px;
     const duration = arrived ? 220 : FRAME_MS;
     const step = (toValue: number) =>
-      Animated.timing(lift, { toValue, duration, easing: Easing.linear, useNativeDriver: true });
+      Animated.timing(lift, {
+        toValue,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      });
     lift.setValue(0);
     const hop = Animated.loop(Animated.sequence([step(height), step(0)]));
     hop.start();

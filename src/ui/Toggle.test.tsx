@@ -34,6 +34,11 @@ describe('Toggle', () => {
     expect(screen.getByTestId('sw.knob')).toHaveStyle({ marginLeft: 20 });
   });
 
+  it.each([undefined, ''])('with the label %p still has a spoken name', (label) => {
+    render(<Toggle value={false} label={label} />);
+    expect(screen.getByRole('switch', { name: 'Activar o desactivar' })).toBeOnTheScreen();
+  });
+
   it('does nothing without a callback', () => {
     render(<Toggle value />);
     expect(() => fireEvent.press(screen.getByRole('switch'))).not.toThrow();

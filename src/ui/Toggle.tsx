@@ -11,13 +11,13 @@ type Props = {
 };
 
 /** A controlled switch: a tap only asks the caller, who decides the new `value`. */
-export function Toggle({ value, onToggle, label = 'Activar o desactivar', testID }: Props) {
+export function Toggle({ value, onToggle, label, testID }: Props) {
   const on = value === true;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityLabel={label}
+      accessibilityLabel={label || 'Activar o desactivar'}
       accessibilityState={{ checked: on }}
       onPress={onToggle}
       style={[styles.track, on ? styles.trackOn : styles.trackOff]}
