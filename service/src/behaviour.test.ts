@@ -370,12 +370,16 @@ describe('conversations', () => {
     expect((await lista())[0]).toMatchObject({ no_leidos: 0 });
   });
 
-  it('gives a black-listed contact no answer', async () => {
-    expect(await entrante(u, '5491199990000', 'hola')).toMatchObject({
-      motivo: 'lista_negra',
-      respuestas: [],
-    });
-  });
+  // The contact is stored as a bare number; WhatsApp may deliver it as a user JID.
+  it.each(['5491199990000', '5491199990000@s.whatsapp.net'])(
+    'gives a black-listed contact no answer when writing as %s',
+    async (remitente) => {
+      expect(await entrante(u, remitente, 'hola')).toMatchObject({
+        motivo: 'lista_negra',
+        respuestas: [],
+      });
+    },
+  );
 
   it('pauses the bot until the start of the next day', async () => {
     await ok(u, 'chat_pausar', 'POST', { remitente: ana });
@@ -436,6 +440,25 @@ describe('conversations', () => {
     const nueva = (await lista()).find((c) => c.remitente === '5491199990000');
     expect(nueva).toMatchObject({ nombre: 'Bloqueado', tipo: 'saliente', mensaje: 'Promo' });
     s.clock.set(T0);
+  });
+
+  it('refuses to send a saved message to a contact kept without an identifier', async () => {
+    s.db
+      .prepare(
+        "INSERT INTO contactos (usuario_id, identificador, nombre, created_at) VALUES (?, '', 'Sin número', ?)",
+      )
+      .run(u.id, T0);
+    const r = await s.api('guardados_enviar', {
+      method: 'POST',
+      body: { mensaje: 'Promo', imagen_url: null, destinatarios: [ana, ''] },
+      token: u.token,
+    });
+    expect(r).toMatchObject({ status: 400, json: { ok: false, error: expect.any(String) } });
+    expect(
+      s.db.prepare('SELECT COUNT(*) AS n FROM conversaciones WHERE remitente = ?').get(''),
+    ).toEqual({
+      n: 0,
+    });
   });
 });
 

@@ -1,5 +1,5 @@
-import { isApp } from './api/common';
-import { decidir, type Cadena, type Regla } from './bot/engine';
+import { isApp, sameContactIdentifiers } from './api/common';
+import { decidir, type Cadena, type Entrada, type Regla } from './bot/engine';
 import { type Horarios } from './bot/hours';
 import { type Clock } from './clock';
 import { ensureConversacion, estaPausada, insertMensaje } from './conversations';
@@ -12,6 +12,18 @@ export interface Entrante {
   mensaje: string;
   app?: string;
   nombre?: string;
+}
+
+/** The sender's contact, stored in either WhatsApp form; an exact match comes first. */
+function findContacto(db: Db, usuarioId: number, remitente: string): Entrada['contacto'] {
+  const [exact, other = exact] = sameContactIdentifiers(remitente);
+  return db
+    .prepare(
+      `SELECT tipo, respuesta_personalizada, imagen_personalizada FROM contactos
+       WHERE usuario_id = ? AND identificador IN (?, ?)
+       ORDER BY identificador = ? DESC, id LIMIT 1`,
+    )
+    .get(usuarioId, exact, other, exact) as Entrada['contacto'];
 }
 
 /**
@@ -60,12 +72,7 @@ export function entregarEntrante(db: Db, clock: Clock, e: Entrante) {
       mensaje,
       now,
       appActiva: u[`${app}_activo`] === 1,
-      contacto: db
-        .prepare(
-          `SELECT tipo, respuesta_personalizada, imagen_personalizada FROM contactos
-           WHERE usuario_id = ? AND identificador = ? ORDER BY id LIMIT 1`,
-        )
-        .get(e.usuarioId, remitente) as never,
+      contacto: findContacto(db, e.usuarioId, remitente),
       pausada: estaPausada(conversacion, now),
       horarios: db.prepare('SELECT * FROM horarios WHERE usuario_id = ?').get(e.usuarioId) as
         Horarios | undefined,

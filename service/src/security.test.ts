@@ -278,7 +278,7 @@ describe('isolation between accounts', () => {
 describe('bad input', () => {
   let s: TestService;
   beforeAll(async () => {
-    s = await startTestService({ bodyLimit: 4096 });
+    s = await startTestService({ bodyLimit: 100_000 });
   });
   afterAll(() => s.close());
 
@@ -349,12 +349,31 @@ describe('bad input', () => {
     [
       'an oversized body',
       413,
-      { endpoint: 'guardados', method: 'POST', body: { titulo: 'x'.repeat(5000) } },
+      { endpoint: 'guardados', method: 'POST', body: { titulo: 'x'.repeat(120_000) } },
+    ],
+    [
+      'flow nodes nested past what can be written back',
+      400,
+      {
+        endpoint: 'flujos',
+        method: 'POST',
+        body: {
+          nombre: 'f',
+          keyword: 'k',
+          nodos_json: `${'['.repeat(40_000)}${']'.repeat(40_000)}`,
+        },
+      },
     ],
   ])('%s → %i with an error text', async (_label, status, req) => {
     const r = await s.api(req.endpoint, req);
     expect(r.status).toBe(status);
     expect(r.json).toEqual({ ok: false, error: expect.stringMatching(/\S/) });
+  });
+
+  it('answers an address that cannot be decoded in the envelope', async () => {
+    const r = await rawGet(s.base, '/autoresponder/uploads/%');
+    expect(r.status).toBe(400);
+    expect(JSON.parse(r.body)).toEqual({ ok: false, error: expect.stringMatching(/\S/) });
   });
 
   it('answers an unknown token with "Token inválido"', async () => {

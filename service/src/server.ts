@@ -96,6 +96,13 @@ export function createServer(options: ServerOptions): FastifyInstance {
     bodyLimit: options.bodyLimit ?? 256 * 1024,
     trustProxy: false,
     return503OnClosing: true,
+    // An address that cannot be decoded never reaches the hooks; it still gets the envelope.
+    frameworkErrors: (_error, _request, reply) =>
+      (reply as FastifyReply)
+        .code(400)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', 'no-store')
+        .send({ ok: false, error: 'La dirección de la solicitud no es válida.' }),
   });
 
   // The app sends "Content-Type: application/json" on every request, bodies or not.

@@ -12,6 +12,18 @@ export type MatchType = (typeof MATCH_TYPES)[number];
 export const WA_SUFFIX = '@s.whatsapp.net';
 
 /**
+ * The identifiers under which a sender may be stored as a contact. WhatsApp delivers user JIDs,
+ * while the new-contact dialog stores the bare number: both name the same person.
+ */
+export function sameContactIdentifiers(remitente: string): string[] {
+  if (remitente.endsWith(WA_SUFFIX)) {
+    const bare = remitente.slice(0, -WA_SUFFIX.length);
+    return /^\d+$/.test(bare) ? [remitente, bare] : [remitente];
+  }
+  return /^\d+$/.test(remitente) ? [remitente, `${remitente}${WA_SUFFIX}`] : [remitente];
+}
+
+/**
  * An app list as the app sends it (names joined by commas, or a list of names), checked and
  * normalised to the stored comma text.
  */

@@ -3,6 +3,21 @@ import { queryId, requiredText, text } from '../http/input';
 import { deleteOwned, readApps, readMatch } from './common';
 import { type Endpoint } from './context';
 
+/** Deeper than any flow needs; writing a value back out recurses once per level. */
+const MAX_NODOS_DEPTH = 32;
+
+/** Whether no container in the value sits deeper than `max`, walked without recursion. */
+function withinDepth(value: unknown, max: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > max) return false;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return true;
+}
+
 function readNodos(raw: string): string {
   let parsed: unknown;
   try {
@@ -11,6 +26,9 @@ function readNodos(raw: string): string {
     throw badRequest('nodos_json no es un JSON válido.');
   }
   if (!Array.isArray(parsed)) throw badRequest('nodos_json debe ser una lista.');
+  if (!withinDepth(parsed, MAX_NODOS_DEPTH)) {
+    throw badRequest('nodos_json tiene demasiados niveles anidados.');
+  }
   return JSON.stringify(parsed);
 }
 

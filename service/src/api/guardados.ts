@@ -70,6 +70,8 @@ export const guardadosEnviar: Endpoint = {
       );
       const contactos = [...new Set(destinatarios)].map((d) => {
         if (typeof d !== 'string') throw badRequest('Cada destinatario debe ser un identificador.');
+        // A contact kept without an identifier cannot be written to.
+        if (!d.trim()) throw badRequest('Un contacto elegido no tiene número: asignale uno.');
         const c = findContacto.get(ctx.user.id, d) as
           { identificador: string; app: string; nombre: string } | undefined;
         if (!c) throw notFound('Contacto no encontrado');

@@ -21,6 +21,13 @@ describe('matches', () => {
       expect(matches({ tipo_match, keyword, ignorar_mayusculas }, text)).toBe(expected);
     },
   );
+
+  it('stops a pattern that would backtrack for ages and counts it as no match', () => {
+    // Without the budget this call would run for years and hold the whole service.
+    const trigger = { tipo_match: 'regex', keyword: '^(a|aa)+$', ignorar_mayusculas: 0 };
+    expect(matches(trigger, `${'a'.repeat(80)}b`)).toBe(false);
+    expect(matches(trigger, 'aaaa')).toBe(true);
+  });
 });
 
 describe('dentroDeHorario', () => {
