@@ -88,12 +88,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     return allowed;
   };
 
-  // Android lets a load through when the decision takes over 250 ms to answer, and never asks
-  // about the first address; every page that starts is checked again and stopped if refused.
+  // Android lets a load through when the decision takes over 250 ms to answer, so every page
+  // that starts, other than the one the app itself gave, is checked again and stopped if refused.
+  const ownAddress = 'uri' in source ? source.uri : source.baseUrl || 'about:blank';
   const startLoad = (event: Omit<NativeNavigation, 'navigationType'>) => {
     const decided = lastVerdict.current;
     const allowed =
-      decided?.url === event.url ? decided.allowed : decide({ url: event.url, isTopFrame: true });
+      event.url === ownAddress ||
+      (decided?.url === event.url ? decided.allowed : decide({ url: event.url, isTopFrame: true }));
     if (!allowed) {
       view.current?.stopLoading();
       return;

@@ -77,9 +77,9 @@ export interface EmbeddedWebViewProps extends EmbeddedWebViewSettings {
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
   /**
    * Decides, synchronously and quickly, whether the view loads an address (link, redirect,
-   * script navigation, new-window request). The view also asks it about each page that starts
-   * loading, the first one included, and stops a page it refuses. Without one, only web content
-   * addresses load and nothing is handed on.
+   * script navigation, new-window request). The view also asks it again about each page that
+   * starts loading, other than the source it was given, and stops a page it refuses. Without
+   * one, only web content addresses load and nothing is handed on.
    */
   onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
   /**

@@ -45,7 +45,11 @@ describe('native EmbeddedWebView', () => {
     const props = renderView({
       incognito: true,
       thirdPartyCookiesEnabled: true,
-      ...({ allowFileAccess: true, allowUniversalAccessFromFileURLs: true } as object),
+      ...({
+        allowFileAccess: true,
+        allowUniversalAccessFromFileURLs: true,
+        setSupportMultipleWindows: false,
+      } as object),
     });
     expect(props).toMatchObject({
       source: SOURCE,
@@ -55,6 +59,18 @@ describe('native EmbeddedWebView', () => {
     expect(props).not.toHaveProperty('allowFileAccess');
     expect(props).not.toHaveProperty('allowUniversalAccessFromFileURLs');
     expect(props).not.toHaveProperty('domStorageEnabled');
+    expect(props).not.toHaveProperty('setSupportMultipleWindows');
+  });
+
+  it.each([true, false])('allows debugging only in a development build (%p)', (dev) => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const wasDev = global.__DEV__;
+    global.__DEV__ = dev;
+    try {
+      expect(renderView().webviewDebuggingEnabled).toBe(dev);
+    } finally {
+      global.__DEV__ = wasDev;
+    }
   });
 
   it('sends every address to the decision, so the library never hands one to the system', () => {
@@ -119,13 +135,26 @@ describe('native EmbeddedWebView', () => {
   });
 
   describe('every page that starts loading is checked again', () => {
+    const INLINE = { html: '<video></video>' };
     it.each([
-      ['the first address, allowed', SOURCE.uri, true],
-      ['a look-alike origin the 250 ms guard let through', 'https://svc.example.evil/', false],
-      ['another scheme', 'file:///data/data/x', false],
-    ])('%s', (_case, url, allowed) => {
+      ['a page of the site', SOURCE, 'https://svc.example/otra', true],
+      [
+        'a look-alike origin the 250 ms guard let through',
+        SOURCE,
+        'https://svc.example.evil/',
+        false,
+      ],
+      ['another scheme', SOURCE, 'file:///data/data/x', false],
+      ['the inline page given as the source', INLINE, 'about:blank', true],
+      [
+        'an inline page with a base address',
+        { ...INLINE, baseUrl: 'https://x.example/' },
+        'https://x.example/',
+        true,
+      ],
+    ])('%s', (_case, source, url, allowed) => {
       const onLoadStart = jest.fn();
-      const props = renderView({ onShouldStartLoadWithRequest: onSite, onLoadStart });
+      const props = renderView({ source, onShouldStartLoadWithRequest: onSite, onLoadStart });
       props.onLoadStart(loadStart(url));
       expect(mockNative.stopLoading).toHaveBeenCalledTimes(allowed ? 0 : 1);
       expect(onLoadStart).toHaveBeenCalledTimes(allowed ? 1 : 0);
