@@ -476,8 +476,11 @@ describe('uploads and files', () => {
     expect(Buffer.from(await res.arrayBuffer())).toEqual(part(bytes));
   });
 
-  it('refuses an upload without a token', async () => {
-    const r = await upload(s, jpegBody(tinyJpeg(2, 2)), null);
+  it.each([
+    ['a picture', jpegBody(tinyJpeg(2, 2))],
+    ['a body over the upload cap', { imagen: 'A'.repeat(20_000) }],
+  ])('refuses %s without a token, before reading the body', async (_label, body) => {
+    const r = await upload(s, body, null);
     expect(r).toEqual({ status: 401, json: { ok: false, error: 'Token inválido' } });
   });
 

@@ -228,9 +228,14 @@ export function createServer(options: ServerOptions): FastifyInstance {
 
   app.post(
     UPLOAD_PATH,
-    { bodyLimit: options.uploadBodyLimit ?? 8 * 1024 * 1024 },
+    {
+      bodyLimit: options.uploadBodyLimit ?? 8 * 1024 * 1024,
+      // The token is checked before the large body is read, so strangers cannot make it parse.
+      onRequest: async (request) => {
+        userFromHeader(request);
+      },
+    },
     async (request) => {
-      userFromHeader(request);
       const imagen = text(asBody(request.body), 'imagen', '', Number.MAX_SAFE_INTEGER);
       if (!imagen.startsWith(IMAGE_PREFIX)) {
         throw badRequest('La imagen debe ser un JPEG en Base64 (data:image/jpeg;base64,…).');
