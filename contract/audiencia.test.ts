@@ -1,23 +1,17 @@
-import { startStandIn, type StandIn } from './standIn';
+import { sharedStandIn } from './standIn';
 
-let s: StandIn;
+const s = sharedStandIn('socio@demo.test');
 type Row = Record<string, unknown>;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.signIn('socio@demo.test'));
-
-const contactos = async () => (await s.api.contactosAPI.getAll()).contactos as Row[];
-const grupos = async () => (await s.api.contactosAPI.getGroups()).grupos as Row[];
-const programados = async () => (await s.api.programadosAPI.getAll()).programados as Row[];
+const contactos = async () => (await s().api.contactosAPI.getAll()).contactos as Row[];
+const grupos = async () => (await s().api.contactosAPI.getGroups()).grupos as Row[];
+const programados = async () => (await s().api.programadosAPI.getAll()).programados as Row[];
 const find = (rows: Row[], key: string, value: unknown) => rows.find((r) => r[key] === value);
 
 describe('contactosAPI: contacts', () => {
   it('holds the demo book: about 200 contacts, some black-listed, some without a number', async () => {
     const todos = await contactos();
-    const sinNumero = (await s.api.contactosAPI.getSinNumero()).contactos as Row[];
+    const sinNumero = (await s().api.contactosAPI.getSinNumero()).contactos as Row[];
     expect(todos.length).toBeGreaterThanOrEqual(200);
     expect(todos.filter((c) => c.tipo === 'blacklist').length).toBeGreaterThan(0);
     expect(sinNumero.length).toBeGreaterThan(0);
@@ -25,7 +19,7 @@ describe('contactosAPI: contacts', () => {
   });
 
   it('creates a contact, edits name, number and custom reply, and deletes it', async () => {
-    const { contactosAPI } = s.api;
+    const { contactosAPI } = s().api;
     await contactosAPI.create({ identificador: '5491100001111', nombre: 'Prueba Contrato' });
     const creado = find(await contactos(), 'nombre', 'Prueba Contrato');
     expect(creado).toMatchObject({
@@ -49,34 +43,40 @@ describe('contactosAPI: contacts', () => {
   });
 
   it('lists a contact whose identifier is not a number among those without one', async () => {
-    await s.api.contactosAPI.create({
+    await s().api.contactosAPI.create({
       identificador: '77665544332211@lid',
       nombre: 'Sin Número Nuevo',
     });
-    const sinNumero = (await s.api.contactosAPI.getSinNumero()).contactos as Row[];
+    const sinNumero = (await s().api.contactosAPI.getSinNumero()).contactos as Row[];
     expect(find(sinNumero, 'nombre', 'Sin Número Nuevo')).toBeDefined();
   });
 
   it('refuses a contact with an unknown list type', async () => {
     await expect(
-      s.api.contactosAPI.create({ identificador: '5491100002222', nombre: 'X', tipo: 'graylist' }),
+      s().api.contactosAPI.create({
+        identificador: '5491100002222',
+        nombre: 'X',
+        tipo: 'graylist',
+      }),
     ).rejects.toThrow(/\S/);
   });
 
   it("treats another account's contact as not found and changes nothing", async () => {
-    s.signIn('socio2@demo.test');
+    s().signIn('socio2@demo.test');
     const ajeno = (await contactos())[0];
-    s.signIn('socio@demo.test');
-    await expect(s.api.contactosAPI.editarNombre(ajeno.id as number, 'Intruso')).rejects.toThrow();
-    await expect(s.api.contactosAPI.delete(ajeno.id as number)).rejects.toThrow();
-    s.signIn('socio2@demo.test');
+    s().signIn('socio@demo.test');
+    await expect(
+      s().api.contactosAPI.editarNombre(ajeno.id as number, 'Intruso'),
+    ).rejects.toThrow();
+    await expect(s().api.contactosAPI.delete(ajeno.id as number)).rejects.toThrow();
+    s().signIn('socio2@demo.test');
     expect(find(await contactos(), 'id', ajeno.id)).toMatchObject({ nombre: ajeno.nombre });
   });
 });
 
 describe('contactosAPI: groups', () => {
   it('keeps group membership and the contacts’ grupos_ids and grupos_nombres in step', async () => {
-    const { contactosAPI } = s.api;
+    const { contactosAPI } = s().api;
     const [a, b, c] = await contactos();
     await contactosAPI.createGroup({
       nombre: 'Contrato',
@@ -112,7 +112,7 @@ describe('contactosAPI: groups', () => {
   });
 
   it('refuses a group without a name', async () => {
-    await expect(s.api.contactosAPI.createGroup({ nombre: '' })).rejects.toThrow(/\S/);
+    await expect(s().api.contactosAPI.createGroup({ nombre: '' })).rejects.toThrow(/\S/);
   });
 });
 
@@ -134,7 +134,7 @@ describe('programadosAPI', () => {
   });
 
   it('creates a one-off message, changes it, switches it off and deletes it', async () => {
-    const { programadosAPI } = s.api;
+    const { programadosAPI } = s().api;
     const [contacto] = await contactos();
     const form = {
       nombre: 'Contrato único',
@@ -166,7 +166,7 @@ describe('programadosAPI', () => {
 
   it('computes the next sending time of a weekly message from its UTC−3 time', async () => {
     const [grupo] = await grupos();
-    await s.api.programadosAPI.create({
+    await s().api.programadosAPI.create({
       nombre: 'Contrato semanal',
       mensaje: 'Buen día',
       tipo_destino: 'grupo',
@@ -187,11 +187,11 @@ describe('programadosAPI', () => {
   });
 
   it('refuses a message to a contact of another account', async () => {
-    s.signIn('socio2@demo.test');
+    s().signIn('socio2@demo.test');
     const [ajeno] = await contactos();
-    s.signIn('socio@demo.test');
+    s().signIn('socio@demo.test');
     await expect(
-      s.api.programadosAPI.create({
+      s().api.programadosAPI.create({
         nombre: 'Intruso',
         mensaje: 'x',
         tipo_destino: 'contacto',
@@ -208,7 +208,7 @@ describe('calendarioAPI', () => {
   const year = new Date().getUTCFullYear() + 1;
 
   it('merges platform holidays with this account’s exception and own marks', async () => {
-    const { calendarioAPI } = s.api;
+    const { calendarioAPI } = s().api;
     const dias = async (mes: number) => (await calendarioAPI.getMes(year, mes)).dias as Row[];
     expect(find(await dias(7), 'fecha', `${year}-07-09`)).toMatchObject({ estado: 'global' });
 
@@ -223,7 +223,7 @@ describe('calendarioAPI', () => {
 
     await calendarioAPI.quitar(`${year}-07-09`);
     expect(find(await dias(7), 'fecha', `${year}-07-09`)).toMatchObject({ estado: 'global' });
-    s.signIn('socio2@demo.test');
+    s().signIn('socio2@demo.test');
     expect(find(await dias(7), 'fecha', `${year}-07-15`)).toBeUndefined();
   });
 
@@ -231,6 +231,6 @@ describe('calendarioAPI', () => {
     ['a date that does not exist', `${year}-02-30`],
     ['a text that is not a date', 'mañana'],
   ])('refuses %s', async (_, fecha) => {
-    await expect(s.api.calendarioAPI.marcar(fecha, 'pausa', 'x')).rejects.toThrow(/\S/);
+    await expect(s().api.calendarioAPI.marcar(fecha, 'pausa', 'x')).rejects.toThrow(/\S/);
   });
 });

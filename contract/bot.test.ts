@@ -1,22 +1,16 @@
-import { startStandIn, type StandIn } from './standIn';
+import { sharedStandIn } from './standIn';
 
-let s: StandIn;
+const s = sharedStandIn('socio@demo.test');
 type Row = Record<string, unknown>;
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.signIn('socio@demo.test'));
 
 const list = (answer: Row, key: string) => answer[key] as Row[];
 const byName = (rows: Row[], nombre: string) => rows.find((r) => r.nombre === nombre);
 
 /** An identifier of the second member's own records, to check that nobody else can touch it. */
 async function idOfSocio2(load: () => Promise<Row>, key: string): Promise<unknown> {
-  s.signIn('socio2@demo.test');
+  s().signIn('socio2@demo.test');
   const id = list(await load(), key)[0]?.id;
-  s.signIn('socio@demo.test');
+  s().signIn('socio@demo.test');
   expect(id).toBeDefined();
   return id;
 }
@@ -36,7 +30,7 @@ describe('reglasAPI', () => {
   };
 
   it('creates, lists, changes, switches off and deletes a rule', async () => {
-    const { reglasAPI } = s.api;
+    const { reglasAPI } = s().api;
     await reglasAPI.create(form);
     const creada = byName(list(await reglasAPI.getAll(), 'reglas'), 'Talles');
     expect(creada).toMatchObject({
@@ -65,22 +59,22 @@ describe('reglasAPI', () => {
     ['a regular expression that does not compile', { tipo_match: 'regex', keyword: '(abc' }],
     ['an unknown app', { apps_str: 'whatsapp,myspace' }],
   ])('refuses %s with the service text', async (_, change) => {
-    await expect(s.api.reglasAPI.create({ ...form, ...change })).rejects.toThrow(/\S/);
+    await expect(s().api.reglasAPI.create({ ...form, ...change })).rejects.toThrow(/\S/);
   });
 
   it("treats another account's rule as not found and leaves it alone", async () => {
-    const ajena = await idOfSocio2(() => s.api.reglasAPI.getAll(), 'reglas');
-    await expect(s.api.reglasAPI.update(ajena as number, form)).rejects.toThrow();
-    await expect(s.api.reglasAPI.delete(ajena as number)).rejects.toThrow();
-    s.signIn('socio2@demo.test');
-    const suyas = list(await s.api.reglasAPI.getAll(), 'reglas');
+    const ajena = await idOfSocio2(() => s().api.reglasAPI.getAll(), 'reglas');
+    await expect(s().api.reglasAPI.update(ajena as number, form)).rejects.toThrow();
+    await expect(s().api.reglasAPI.delete(ajena as number)).rejects.toThrow();
+    s().signIn('socio2@demo.test');
+    const suyas = list(await s().api.reglasAPI.getAll(), 'reglas');
     expect(suyas.find((r) => r.id === ajena)).toMatchObject({ keyword: 'hola' });
   });
 });
 
 describe('cadenasAPI', () => {
   it('creates a chain with its steps, switches it and deletes it', async () => {
-    const { cadenasAPI } = s.api;
+    const { cadenasAPI } = s().api;
     await cadenasAPI.create({
       nombre: 'Reclamos',
       keyword: 'reclamo',
@@ -105,7 +99,7 @@ describe('cadenasAPI', () => {
 
   it('refuses a chain without steps', async () => {
     await expect(
-      s.api.cadenasAPI.create({
+      s().api.cadenasAPI.create({
         nombre: 'Vacía',
         keyword: 'vacia',
         apps_str: 'whatsapp',
@@ -118,7 +112,7 @@ describe('cadenasAPI', () => {
 
 describe('fluiosAPI', () => {
   it('creates an empty flow and deletes it', async () => {
-    const { fluiosAPI } = s.api;
+    const { fluiosAPI } = s().api;
     await fluiosAPI.create({ nombre: 'Reservas', keyword: 'reserva', apps_str: 'telegram' });
     const creado = byName(list(await fluiosAPI.getAll(), 'flujos'), 'Reservas');
     expect(creado).toMatchObject({ apps: 'telegram', n_nodos: 0, n_usos: 0 });
@@ -128,10 +122,14 @@ describe('fluiosAPI', () => {
 
   it("treats another account's flow as not found", async () => {
     const ajeno = await idOfSocio2(async () => {
-      await s.api.fluiosAPI.create({ nombre: 'Pedidos', keyword: 'pedido', apps_str: 'whatsapp' });
-      return s.api.fluiosAPI.getAll();
+      await s().api.fluiosAPI.create({
+        nombre: 'Pedidos',
+        keyword: 'pedido',
+        apps_str: 'whatsapp',
+      });
+      return s().api.fluiosAPI.getAll();
     }, 'flujos');
-    await expect(s.api.fluiosAPI.delete(ajeno as number)).rejects.toThrow();
+    await expect(s().api.fluiosAPI.delete(ajeno as number)).rejects.toThrow();
   });
 });
 
@@ -142,29 +140,29 @@ describe('horariosAPI and appsAPI', () => {
       body[`${dia}_inicio`] = dia === 'domingo' ? '' : '08:30';
       body[`${dia}_fin`] = dia === 'domingo' ? '' : '17:00';
     }
-    await s.api.horariosAPI.save(body);
-    const { horarios } = await s.api.horariosAPI.get();
+    await s().api.horariosAPI.save(body);
+    const { horarios } = await s().api.horariosAPI.get();
     expect(horarios).toMatchObject({ activo: 1, fuera_horario_respuesta: 'Volvemos el lunes.' });
     expect(String((horarios as Row).lunes_inicio).slice(0, 5)).toBe('08:30');
   });
 
   it('refuses a time that is not one', async () => {
-    await expect(s.api.horariosAPI.save({ activo: 1, lunes_inicio: '25:99' })).rejects.toThrow(
+    await expect(s().api.horariosAPI.save({ activo: 1, lunes_inicio: '25:99' })).rejects.toThrow(
       /\S/,
     );
   });
 
   it('switches one messaging app and reads the four states', async () => {
-    await s.api.appsAPI.toggle('facebook', true);
-    await s.api.appsAPI.toggle('telegram', false);
-    const { apps } = await s.api.appsAPI.get();
+    await s().api.appsAPI.toggle('facebook', true);
+    await s().api.appsAPI.toggle('telegram', false);
+    const { apps } = await s().api.appsAPI.get();
     expect(apps).toEqual({ whatsapp: true, telegram: false, instagram: true, facebook: true });
   });
 });
 
 describe('dashboardAPI', () => {
   it("computes the day's figures from the stored history", async () => {
-    const stats = await s.api.dashboardAPI.getStats();
+    const stats = await s().api.dashboardAPI.getStats();
     const hoyTotal = stats.hoy_total as number;
     const hoyResp = stats.hoy_resp as number;
     expect(hoyTotal).toBeGreaterThan(0);
@@ -174,8 +172,8 @@ describe('dashboardAPI', () => {
   });
 
   it('shows the first history entries and the first active rules', async () => {
-    const { logs } = await s.api.dashboardAPI.getRecentLogs();
-    const { reglas } = await s.api.dashboardAPI.getActiveRules();
+    const { logs } = await s().api.dashboardAPI.getRecentLogs();
+    const { reglas } = await s().api.dashboardAPI.getActiveRules();
     expect(logs).toHaveLength(6);
     expect(reglas.length).toBeGreaterThan(0);
     expect(reglas.length).toBeLessThanOrEqual(5);

@@ -1,19 +1,13 @@
 import { isOn } from '../src/lib/read';
-import { startStandIn, type StandIn } from './standIn';
+import { sharedStandIn } from './standIn';
 
-let s: StandIn;
+const s = sharedStandIn('socio@demo.test');
 type Row = Record<string, unknown>;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.signIn('socio@demo.test'));
-
 const conversaciones = async (archivadas = false) =>
-  (await s.api.chatAPI.getConversations(archivadas)).conversaciones as Row[];
+  (await s().api.chatAPI.getConversations(archivadas)).conversaciones as Row[];
 const mensajes = async (remitente: string) =>
-  (await s.api.chatAPI.getMessages(remitente)).mensajes as Row[];
+  (await s().api.chatAPI.getMessages(remitente)).mensajes as Row[];
 const find = (rows: Row[], key: string, value: unknown) => rows.find((r) => r[key] === value);
 
 describe('chatAPI', () => {
@@ -37,15 +31,15 @@ describe('chatAPI', () => {
     const [primera] = await conversaciones();
     const conAdjunto = (await mensajes(primera.remitente as string)).find((m) => m.imagen_url);
     const url = String(conAdjunto?.imagen_url ?? '');
-    expect(url.startsWith(`${s.origin}/`)).toBe(true);
+    expect(url.startsWith(`${s().origin}/`)).toBe(true);
     expect((await fetch(url)).status).toBe(200);
   });
 
   it('records a manual reply as an outgoing message and marks the conversation read', async () => {
     const conNoLeidos = (await conversaciones()).find((c) => Number(c.no_leidos) > 0)!;
     const remitente = conNoLeidos.remitente as string;
-    await s.api.chatAPI.send(remitente, 'Respuesta a mano', null);
-    await s.api.chatAPI.markRead(remitente);
+    await s().api.chatAPI.send(remitente, 'Respuesta a mano', null);
+    await s().api.chatAPI.markRead(remitente);
     const ultimo = (await mensajes(remitente)).at(-1);
     expect(ultimo).toMatchObject({ mensaje: 'Respuesta a mano', tipo: 'saliente' });
     expect(find(await conversaciones(), 'remitente', remitente)).toMatchObject({
@@ -57,27 +51,27 @@ describe('chatAPI', () => {
 
   it('pauses the bot until the next day and resumes it', async () => {
     const remitente = (await conversaciones())[5].remitente as string;
-    await s.api.chatAPI.pausar(remitente);
-    const pausa = await s.api.chatAPI.estadoPausa(remitente);
+    await s().api.chatAPI.pausar(remitente);
+    const pausa = await s().api.chatAPI.estadoPausa(remitente);
     expect(isOn(pausa.pausado)).toBe(true);
     expect(String(pausa.pausado_hasta)).toMatch(/^00:00/);
-    await s.api.chatAPI.reanudar(remitente);
-    expect(isOn((await s.api.chatAPI.estadoPausa(remitente)).pausado)).toBe(false);
+    await s().api.chatAPI.reanudar(remitente);
+    expect(isOn((await s().api.chatAPI.estadoPausa(remitente)).pausado)).toBe(false);
   });
 
   it('archives a conversation into the archived list and brings it back', async () => {
     const remitente = (await conversaciones())[7].remitente as string;
-    await s.api.chatAPI.archivar(remitente);
-    expect(isOn((await s.api.chatAPI.estadoArchivado(remitente)).archivado)).toBe(true);
+    await s().api.chatAPI.archivar(remitente);
+    expect(isOn((await s().api.chatAPI.estadoArchivado(remitente)).archivado)).toBe(true);
     expect(find(await conversaciones(), 'remitente', remitente)).toBeUndefined();
     expect(find(await conversaciones(true), 'remitente', remitente)).toBeDefined();
-    await s.api.chatAPI.desarchivar(remitente);
+    await s().api.chatAPI.desarchivar(remitente);
     expect(find(await conversaciones(), 'remitente', remitente)).toBeDefined();
   });
 
   it('shows a delivered incoming message and the bot’s answer at the next poll', async () => {
     const remitente = '5491144445555@s.whatsapp.net';
-    await s.api.request('dev_entrante', {
+    await s().api.request('dev_entrante', {
       method: 'POST',
       body: {
         remitente,
@@ -93,15 +87,15 @@ describe('chatAPI', () => {
 
   it("treats another account's conversation as not found", async () => {
     const [ajena] = await conversaciones();
-    s.signIn('socio2@demo.test');
+    s().signIn('socio2@demo.test');
     expect(await mensajes(ajena.remitente as string)).toEqual([]);
-    await expect(s.api.chatAPI.archivar(ajena.remitente as string)).rejects.toThrow();
+    await expect(s().api.chatAPI.archivar(ajena.remitente as string)).rejects.toThrow();
   });
 });
 
 describe('guardadosAPI', () => {
   it('creates, lists, changes and deletes a saved message', async () => {
-    const { guardadosAPI } = s.api;
+    const { guardadosAPI } = s().api;
     const guardados = async () => (await guardadosAPI.getAll()).guardados as Row[];
     await guardadosAPI.create({ titulo: 'Contrato', mensaje: 'Texto', imagen_url: '' });
     const creado = find(await guardados(), 'titulo', 'Contrato')!;
@@ -116,17 +110,17 @@ describe('guardadosAPI', () => {
   });
 
   it('refuses a saved message with neither text nor picture', async () => {
-    await expect(s.api.guardadosAPI.create({ titulo: 'Vacío', mensaje: '   ' })).rejects.toThrow(
+    await expect(s().api.guardadosAPI.create({ titulo: 'Vacío', mensaje: '   ' })).rejects.toThrow(
       /\S/,
     );
   });
 
   it('sends a saved message to chosen contacts as outgoing chat messages', async () => {
-    const libro = (await s.api.contactosAPI.getAll()).contactos as Row[];
+    const libro = (await s().api.contactosAPI.getAll()).contactos as Row[];
     const [a, b] = libro
       .map((c) => String(c.identificador))
       .filter((id) => id.endsWith('@s.whatsapp.net'));
-    await s.api.guardadosAPI.enviar('Promo del día', null, [a, b]);
+    await s().api.guardadosAPI.enviar('Promo del día', null, [a, b]);
     for (const remitente of [a, b]) {
       expect((await mensajes(remitente)).at(-1)).toMatchObject({
         mensaje: 'Promo del día',
@@ -138,7 +132,7 @@ describe('guardadosAPI', () => {
 
 describe('estadosAPI', () => {
   it('lists statuses with unseen ones, marks one seen and serves its picture', async () => {
-    const { estadosAPI } = s.api;
+    const { estadosAPI } = s().api;
     const resumen = (await estadosAPI.getTodos()).estados as Row[];
     const detalles = await Promise.all(
       resumen.map(
@@ -162,11 +156,11 @@ describe('estadosAPI', () => {
   });
 
   it('does not serve media without the right token', async () => {
-    const [primero] = (await s.api.estadosAPI.getTodos()).estados as Row[];
-    const [estado] = (await s.api.estadosAPI.getDetalle(primero.remitente as string))
+    const [primero] = (await s().api.estadosAPI.getTodos()).estados as Row[];
+    const [estado] = (await s().api.estadosAPI.getDetalle(primero.remitente as string))
       .estados as Row[];
-    s.signIn('socio2@demo.test');
-    expect((await fetch(await s.api.estadosAPI.mediaUrl(estado.msg_id as string))).status).toBe(
+    s().signIn('socio2@demo.test');
+    expect((await fetch(await s().api.estadosAPI.mediaUrl(estado.msg_id as string))).status).toBe(
       404,
     );
   });
@@ -174,7 +168,7 @@ describe('estadosAPI', () => {
 
 describe('logsAPI', () => {
   it('pages 500 or more entries by 20, filtered by app', async () => {
-    const { logsAPI } = s.api;
+    const { logsAPI } = s().api;
     const primera = await logsAPI.getAll(1);
     const segunda = await logsAPI.getAll(2);
     expect(primera.total as number).toBeGreaterThanOrEqual(500);
@@ -189,7 +183,7 @@ describe('logsAPI', () => {
   });
 
   it("clears one app's history and keeps the others", async () => {
-    const { logsAPI } = s.api;
+    const { logsAPI } = s().api;
     const antes = (await logsAPI.getAll(1)).total as number;
     const facebook = (await logsAPI.getAll(1, 'facebook')).total as number;
     await logsAPI.clear('facebook');

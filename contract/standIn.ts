@@ -69,3 +69,23 @@ export async function startStandIn(): Promise<StandIn> {
     },
   };
 }
+
+/**
+ * One stand-in for a test file. Before each test the app's store is cleared and, when an e-mail
+ * is given, signed in as that demo account.
+ */
+export function sharedStandIn(email?: string): () => StandIn {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(() => {
+    standIn?.signOut();
+    if (email) standIn?.signIn(email);
+  });
+  return () => {
+    if (!standIn) throw new Error('the stand-in did not start');
+    return standIn;
+  };
+}

@@ -13,6 +13,7 @@ import {
   type ReglaDemo,
   SIN_RESPUESTA,
 } from './content';
+import { type DemoMedia } from './media';
 import { type Random } from './random';
 import { type AccountWriter } from './writers';
 
@@ -35,19 +36,7 @@ export interface SeedContext {
   reglas: readonly ReglaDemo[];
   /** The address the service answers for a demo file name. */
   url: (file: string) => string;
-  media: {
-    producto: string;
-    coleccion: string;
-    vidriera: string;
-    comprobante: string;
-    comida: string;
-    paisaje: string;
-    atardecer: string;
-    presupuesto: string;
-    audio: string;
-    video: string;
-    apk: string;
-  };
+  media: DemoMedia;
 }
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -257,67 +246,38 @@ type Linea = {
 };
 
 /** The attachments that some conversations open with, one of each kind. */
-function adjuntos(ctx: SeedContext): Linea[][] {
-  const { url, media } = ctx;
+function adjuntos({ url, media }: SeedContext): Linea[][] {
+  const entra = (mensaje: string): Linea => ({ tipo: 'entrante', mensaje });
+  const sale = (mensaje: string): Linea => ({ tipo: 'saliente', mensaje });
+  const con = (linea: Linea, file: string, tipoAdjunto?: TipoAdjunto): Linea => ({
+    ...linea,
+    imagenUrl: url(file),
+    tipoAdjunto,
+  });
   return [
     [
-      {
-        tipo: 'entrante',
-        mensaje: '📷 Comprobante de la transferencia',
-        imagenUrl: url(media.comprobante),
-        tipoAdjunto: 'imagen',
-      },
-      { tipo: 'saliente', mensaje: '¡Recibido, gracias! Mañana despachamos tu pedido.' },
+      con(entra('📷 Comprobante de la transferencia'), media.comprobante, 'imagen'),
+      sale('¡Recibido, gracias! Mañana despachamos tu pedido.'),
     ],
     [
-      { tipo: 'entrante', mensaje: '¿Me pasás el presupuesto por mayor?' },
-      {
-        tipo: 'saliente',
-        mensaje: '📄 Presupuesto-mayorista.pdf',
-        imagenUrl: url(media.presupuesto),
-        tipoAdjunto: 'documento',
-      },
+      entra('¿Me pasás el presupuesto por mayor?'),
+      con(sale('📄 Presupuesto-mayorista.pdf'), media.presupuesto, 'documento'),
     ],
     [
-      {
-        tipo: 'entrante',
-        mensaje: 'Te mando un audio',
-        imagenUrl: url(media.audio),
-        tipoAdjunto: 'audio',
-      },
-      { tipo: 'saliente', mensaje: 'Dale, lo escucho y te respondo.' },
+      con(entra('Te mando un audio'), media.audio, 'audio'),
+      sale('Dale, lo escucho y te respondo.'),
     ],
     [
-      {
-        tipo: 'entrante',
-        mensaje: '🎥 Así me quedó la campera.mp4',
-        imagenUrl: url(media.video),
-        tipoAdjunto: 'video',
-      },
-      { tipo: 'saliente', mensaje: '¡Te queda genial! 😍' },
+      con(entra('🎥 Así me quedó la campera.mp4'), media.video, 'video'),
+      sale('¡Te queda genial! 😍'),
     ],
     [
-      { tipo: 'entrante', mensaje: '¿Tienen app para hacer pedidos?' },
-      {
-        tipo: 'saliente',
-        mensaje: '📄 TiendaAlma-catalogo.apk',
-        imagenUrl: url(media.apk),
-        tipoAdjunto: 'documento',
-      },
+      entra('¿Tienen app para hacer pedidos?'),
+      con(sale('📄 TiendaAlma-catalogo.apk'), media.apk, 'documento'),
     ],
-    [
-      { tipo: 'entrante', mensaje: '¿Cómo es el buzo nuevo?' },
-      {
-        tipo: 'saliente',
-        mensaje: 'Este es 👇',
-        imagenUrl: url(media.coleccion),
-        tipoAdjunto: 'imagen',
-      },
-    ],
-    [
-      { tipo: 'entrante', mensaje: '', imagenUrl: url(media.paisaje) },
-      { tipo: 'entrante', mensaje: 'Así está el día para el envío jaja' },
-    ],
+    [entra('¿Cómo es el buzo nuevo?'), con(sale('Este es 👇'), media.coleccion, 'imagen')],
+    // A picture sent without a kind, as older clients of the messaging app do.
+    [con(entra(''), media.paisaje), entra('Así está el día para el envío jaja')],
   ];
 }
 
