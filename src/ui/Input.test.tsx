@@ -28,6 +28,18 @@ describe('Input', () => {
     expect(onChangeText).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      { label: 'Nombre', placeholder: 'Ana', accessibilityLabel: 'Nombre del contacto' },
+      'Nombre del contacto',
+    ],
+    [{ label: 'Nombre', placeholder: 'Ana' }, 'Nombre'],
+    [{ placeholder: '09:00' }, '09:00'],
+  ])('names the field for screen readers: %o', (props, spoken) => {
+    render(<Input value="" testID="f" {...props} />);
+    expect(screen.getByTestId('f.field').props.accessibilityLabel).toBe(spoken);
+  });
+
   it('keeps a multi-line field at least 80 high with its text at the top', () => {
     render(<Input value="" multiline testID="m" inputStyle={{ minHeight: 120 }} />);
     expect(screen.getByTestId('m.field')).toHaveStyle({

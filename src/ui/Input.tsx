@@ -25,6 +25,8 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** Spoken name for a field drawn without a label of its own (say, a time within a row). */
+  accessibilityLabel?: string;
 };
 
 /** A labelled text field; only the properties listed here reach the platform field. */
@@ -42,13 +44,14 @@ export function Input({
   style,
   inputStyle,
   testID,
+  accessibilityLabel,
 }: Props) {
   return (
     <View testID={testID} style={[styles.block, style]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
         testID={testID ? `${testID}.field` : undefined}
-        accessibilityLabel={label || placeholder}
+        accessibilityLabel={accessibilityLabel || label || placeholder}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

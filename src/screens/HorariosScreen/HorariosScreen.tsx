@@ -103,6 +103,7 @@ export function HorariosScreen() {
           <Text style={styles.cardTitle}>💬 Mensaje fuera de horario</Text>
           <Input
             testID="horarios.mensaje"
+            accessibilityLabel="Mensaje fuera de horario"
             multiline
             autoCapitalize="sentences"
             placeholder="Ej: Estamos fuera de horario, te respondemos a partir de las 9am."
@@ -138,6 +139,7 @@ function DiaRow({ dia, label, franja, editable, first, onChange }: DiaRowProps) 
   const field = (campo: keyof Franja, placeholder: string) => (
     <Input
       testID={`horarios.dia.${dia}.${campo}`}
+      accessibilityLabel={`${label} ${campo === 'inicio' ? 'desde' : 'hasta'}`}
       placeholder={placeholder}
       keyboardType="numbers-and-punctuation"
       value={franja[campo]}
