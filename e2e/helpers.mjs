@@ -62,6 +62,30 @@ export async function signOut(page) {
   await screens.login(page).waitFor({ timeout: TIMEOUT_MS });
 }
 
+/** A GET of the JSON API as an account, for what the journeys compare the screens with. */
+export async function serviceGet(origin, token, endpoint) {
+  const response = await fetch(`${origin}/autoresponder/api/index.php?endpoint=${endpoint}`, {
+    headers: { 'Content-Type': 'application/json', 'X-Api-Token': token },
+  });
+  return response.json();
+}
+
+/** Opens a home tile and waits for the screen's root. */
+export async function openTile(page, label, screenId) {
+  await byId(page, `home.tile.${label}`).click();
+  await byId(page, screenId).waitFor({ timeout: TIMEOUT_MS });
+  return byId(page, screenId);
+}
+
+/** The stack header's back control (the browser's own history is not the app's stack). */
+export async function backInApp(page) {
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .first()
+    .click();
+  await screens.home(page).waitFor({ timeout: TIMEOUT_MS });
+}
+
 /** The service's own answer to a sign-in, as the app receives it. */
 export async function serviceLogin(origin, email, password) {
   const response = await fetch(`${origin}/autoresponder/api/index.php?endpoint=login`, {

@@ -1,8 +1,12 @@
 import {
+  backInApp,
   check,
   expectHomeWithTiles,
+  eventually,
   openApp,
+  openTile,
   screens,
+  serviceGet,
   serviceLogin,
   signInWithEmail,
   signInWithToken,
@@ -78,6 +82,35 @@ export const journeys = [
       await page.reload();
       await screens.login(page).waitFor({ timeout: TIMEOUT_MS });
       check((await screens.home(page).count()) === 0, 'the home menu came back after signing out');
+    },
+  },
+  {
+    name: "a member's dashboard and rules show the demo data the service holds",
+    async run({ page, origin, password }) {
+      const { usuario } = await serviceLogin(origin, 'socio@demo.test', password);
+      const stats = await serviceGet(origin, usuario.token_api, 'dashboard_stats');
+      const { reglas } = await serviceGet(origin, usuario.token_api, 'reglas');
+      check(stats.hoy_total > 0 && reglas.length >= 10, 'the demo data is missing');
+      await openApp(page, origin);
+      await signInWithEmail(page, 'socio@demo.test', password);
+      await expectHomeWithTiles(page, 15);
+
+      const dashboard = await openTile(page, 'Dashboard', 'dashboard.screen');
+      const hoy = dashboard.locator('[data-testid="dashboard.stat.hoy"]');
+      await eventually(
+        async () => (await hoy.innerText()).includes(String(stats.hoy_total)),
+        true,
+        'messages today',
+      );
+      await backInApp(page);
+
+      const lista = await openTile(page, 'Reglas', 'reglas.screen');
+      const primera = reglas[0].nombre || reglas[0].keyword;
+      await eventually(
+        async () => (await lista.innerText()).includes(primera),
+        true,
+        `the rule "${primera}"`,
+      );
     },
   },
 ];
