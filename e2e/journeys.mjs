@@ -85,7 +85,7 @@ export const journeys = [
     },
   },
   {
-    name: "a member's dashboard and rules show the demo data the service holds",
+    name: "a member's picture, dashboard and rules show the demo data the service holds",
     async run({ page, origin, password }) {
       const { usuario } = await serviceLogin(origin, 'socio@demo.test', password);
       const stats = await serviceGet(origin, usuario.token_api, 'dashboard_stats');
@@ -94,6 +94,13 @@ export const journeys = [
       await openApp(page, origin);
       await signInWithEmail(page, 'socio@demo.test', password);
       await expectHomeWithTiles(page, 15);
+      // The profile picture is a JPEG the demo seed encodes itself: the browser must decode it.
+      const avatar = page.locator('[data-testid="home.avatar"] img');
+      await eventually(
+        () => avatar.evaluate((img) => img.naturalWidth),
+        160,
+        'profile picture width',
+      );
 
       const dashboard = await openTile(page, 'Dashboard', 'dashboard.screen');
       const hoy = dashboard.locator('[data-testid="dashboard.stat.hoy"]');
