@@ -2,10 +2,11 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { LINEAS_PRESUPUESTO } from '../content';
+import { encodeH264 } from './h264';
 import { encodeJpeg } from './jpeg';
+import { encodeMp4 } from './mp4';
 import { encodePdf } from './pdf';
 import { drawPicture, type PictureKind } from './pictures';
-import { placeholderMp4 } from './video';
 import { encodeWav } from './wav';
 import { encodeZip } from './zip';
 
@@ -41,6 +42,15 @@ const PICTURES: Record<
   atardecer: ['atardecer', [150, 90, 60]],
 };
 
+/** Two seconds of a garment changing colour, 96 × 64 at 5 frames a second. */
+function clip(): Buffer {
+  const size = { width: 96, height: 64 };
+  const frames = Array.from({ length: 10 }, (_, i) =>
+    drawPicture('producto', [200 - i * 15, 60 + i * 12, 80 + i * 10], size.width, size.height),
+  );
+  return encodeMp4(encodeH264(frames), size, 5);
+}
+
 let cache: Map<string, Buffer> | undefined;
 
 /** Builds every file once per process; the seed runs again for each reset. */
@@ -56,10 +66,7 @@ function buildFiles(): Map<string, Buffer> {
     encodePdf('Presupuesto mayorista - Tienda Alma', LINEAS_PRESUPUESTO),
   );
   files.set('demo-audio.wav', encodeWav([523, 659, 784, 659, 523, 392]));
-  files.set(
-    'demo-video.mp4',
-    placeholderMp4('Video de demostración: contenedor sin pista de video.'),
-  );
+  files.set('demo-video.mp4', clip());
   files.set(
     'demo-catalogo.apk',
     encodeZip([

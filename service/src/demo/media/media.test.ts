@@ -1,4 +1,6 @@
+import { encodeH264 } from './h264';
 import { encodeJpeg } from './jpeg';
+import { encodeMp4 } from './mp4';
 import { encodePdf } from './pdf';
 import { encodeWav } from './wav';
 import { encodeZip } from './zip';
@@ -107,5 +109,43 @@ describe('encodeZip', () => {
     const localAt = second.readUInt32LE(42);
     expect(zip.readUInt32LE(localAt)).toBe(0x04034b50);
     expect(zip.toString('utf8', localAt + 30, localAt + 39)).toBe('LEEME.txt');
+  });
+});
+
+describe('encodeMp4 of an encodeH264 stream', () => {
+  const size = { width: 32, height: 16 };
+  const frame = (shade: number) => ({ ...size, pixels: new Uint8Array(32 * 16 * 3).fill(shade) });
+  const stream = encodeH264([frame(20), frame(200), frame(90)]);
+  const mp4 = encodeMp4(stream, size, 5);
+  const find = (type: string) => mp4.indexOf(Buffer.from(type, 'ascii')) - 4;
+
+  it('indexes each frame where the data box holds it, as one length-prefixed IDR unit', () => {
+    const stsz = find('stsz');
+    const sizes = [0, 1, 2].map((i) => mp4.readUInt32BE(stsz + 20 + 4 * i));
+    let at = mp4.readUInt32BE(find('stco') + 16);
+    expect(at).toBe(find('mdat') + 8);
+    for (const [i, sampleSize] of sizes.entries()) {
+      expect(mp4.readUInt32BE(at)).toBe(sampleSize - 4);
+      expect(mp4[at + 4]).toBe(0x65);
+      expect(mp4.subarray(at + 4, at + sampleSize)).toEqual(stream.frames[i]);
+      at += sampleSize;
+    }
+    expect(at).toBe(mp4.length);
+  });
+
+  it('records the duration from the frame rate and the picture size in the track', () => {
+    const mvhd = find('mvhd');
+    expect(mp4.readUInt32BE(mvhd + 24) / mp4.readUInt32BE(mvhd + 20)).toBeCloseTo(0.6);
+    const tkhd = find('tkhd');
+    expect([mp4.readUInt32BE(tkhd + 84), mp4.readUInt32BE(tkhd + 88)]).toEqual([
+      32 << 16,
+      16 << 16,
+    ]);
+  });
+
+  it('refuses frames whose size is not a multiple of 16', () => {
+    expect(() =>
+      encodeH264([{ width: 20, height: 16, pixels: new Uint8Array(20 * 16 * 3) }]),
+    ).toThrow(RangeError);
   });
 });
