@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { LINEAS_PRESUPUESTO } from '../content';
@@ -80,13 +80,10 @@ function buildFiles(): Map<string, Buffer> {
   return files;
 }
 
-/** Writes the demo files into `dir` (those already there are kept) and names them by role. */
+/** Writes the demo files into `dir`, replacing any older ones, and names them by role. */
 export function writeDemoMedia(dir: string): DemoMedia {
   mkdirSync(dir, { recursive: true });
-  for (const [name, content] of buildFiles()) {
-    const path = join(dir, name);
-    if (!existsSync(path)) writeFileSync(path, content);
-  }
+  for (const [name, content] of buildFiles()) writeFileSync(join(dir, name), content);
   return {
     ...(Object.fromEntries(
       Object.keys(PICTURES).map((role) => [role, `demo-${role}.jpg`]),
