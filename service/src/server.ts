@@ -96,6 +96,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
     bodyLimit: options.bodyLimit ?? 256 * 1024,
     trustProxy: false,
     return503OnClosing: true,
+    // Shutting down ends open keep-alive and half-sent connections instead of waiting on them.
+    forceCloseConnections: true,
     // An address that cannot be decoded never reaches the hooks; it still gets the envelope.
     frameworkErrors: (_error, _request, reply) =>
       (reply as FastifyReply)
