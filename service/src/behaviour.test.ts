@@ -258,6 +258,19 @@ describe('contacts and groups', () => {
   });
 });
 
+describe('business hours', () => {
+  it.each([
+    ['9:00', '09:00'],
+    ['09:30', '09:30'],
+    ['', ''],
+  ])('stores the time typed as %p as %p', async (typed, stored) => {
+    const u = await s.addAccount(`horario${typed.replace(/\W/g, '')}@test.test`);
+    await ok(u, 'horarios', 'PUT', { activo: 1, lunes_inicio: typed, lunes_fin: '18:00' });
+    const { horarios } = await ok(u, 'horarios');
+    expect(horarios).toMatchObject({ activo: 1, lunes_inicio: stored, lunes_fin: '18:00' });
+  });
+});
+
 describe('history and dashboard', () => {
   let u: TestAccount;
   beforeAll(async () => {

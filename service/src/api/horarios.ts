@@ -6,6 +6,11 @@ import { type Endpoint } from './context';
 
 const TIME_COLUMNS = DIAS.flatMap((d) => [`${d}_inicio`, `${d}_fin`]);
 
+/** The app sends times as typed: a one-digit hour ("9:00") is taken as "09:00". */
+function normaliseTime(value: string): string {
+  return /^\d:\d{2}(:\d{2})?$/.test(value) ? `0${value}` : value;
+}
+
 export const horarios: Endpoint = {
   handlers: {
     GET: (ctx) => {
@@ -25,7 +30,7 @@ export const horarios: Endpoint = {
       }
       for (const column of TIME_COLUMNS) {
         if (!has(ctx.body, column)) continue;
-        const value = text(ctx.body, column, '', 8).trim();
+        const value = normaliseTime(text(ctx.body, column, '', 8).trim());
         if (value && !parseTime(value)) {
           throw badRequest(`La hora ${value} no es válida: usá HH:MM (00:00 a 23:59).`);
         }
