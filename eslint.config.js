@@ -1,6 +1,37 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Device modules are reached only through src/platform, and never through one of its
+// implementation files; `extra` adds names of react-native that a folder must not use.
+function restrictedImports(extra) {
+  const deviceModules = [
+    'expo-secure-store',
+    'expo-local-authentication',
+    'expo-image-picker',
+    'expo-image-manipulator',
+    'expo-clipboard',
+    'expo-application',
+    'expo-screen-capture',
+    'react-native-webview',
+  ].map((name) => ({ name, message: 'Use the facility in src/platform.' }));
+  const reactNative = [
+    {
+      names: ['Alert', 'Linking', 'AppState', 'BackHandler'],
+      message: 'Use the facility in src/platform.',
+    },
+    ...extra,
+  ].map(({ names, message }) => ({ name: 'react-native', importNames: names, message }));
+  return {
+    patterns: [
+      {
+        group: ['**/*.native', '**/*.web', '**/service/**'],
+        message: 'Import the platform facility, not one of its implementations.',
+      },
+    ],
+    paths: [...deviceModules, ...reactNative],
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -10,6 +41,7 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'react/no-danger': 'error',
+      'import/no-cycle': 'error',
       'no-restricted-syntax': [
         'error',
         {
@@ -34,45 +66,16 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/*.native', '**/*.web', '**/service/**'],
-              message: 'Import the platform facility, not one of its implementations.',
-            },
-          ],
-          paths: [
-            'expo-secure-store',
-            'expo-local-authentication',
-            'expo-image-picker',
-            'expo-image-manipulator',
-            'expo-clipboard',
-            'expo-application',
-            'expo-screen-capture',
-            'react-native-webview',
-          ].map((name) => ({ name, message: 'Use the facility in src/platform.' })),
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', restrictedImports([])] },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [{ group: ['**/*.native', '**/*.web', '**/service/**'] }],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['TextInput', 'Button'],
-              message: 'Use the shared widgets of src/ui.',
-            },
-          ],
-        },
+        restrictedImports([
+          { names: ['TextInput', 'Button'], message: 'Use the shared widgets of src/ui.' },
+        ]),
       ],
     },
   },
