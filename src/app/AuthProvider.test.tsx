@@ -12,6 +12,11 @@ const PASSWORD = 'clave-secreta-456';
 const ana = { id: 1, nombre: 'Ana', email: 'ana@example.com', token_api: TOKEN, rol: 'usuario' };
 const cachedAna = { ...ana, nombre: 'Ana (cache)' };
 const entries = fakeKeyValueStore.entries;
+/** What "user_data" holds after a write: only the members the app reads (no `id`). */
+const asCached = ({ id: _id, ...read }: Record<string, unknown>) => JSON.stringify(read);
+
+const SESSION_DIAGNOSTIC =
+  /^(Auth check|Sign-in|Sign-out storage|Sign-out cleanup|Refresh|User record write) error: /;
 
 let logged: string[];
 beforeEach(() => {
@@ -26,8 +31,10 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  // Whatever a path wrote to the developer log, no secret is in it.
+  // Whatever a path wrote to the developer log is a labelled session diagnostic with no secret
+  // in it; anything else (a React warning, say) fails the test instead of vanishing.
   for (const line of logged) {
+    expect(line).toMatch(SESSION_DIAGNOSTIC);
     expect(line).not.toContain(TOKEN);
     expect(line).not.toContain(PASSWORD);
     expect(line).not.toContain('Ana (cache)');
@@ -96,7 +103,7 @@ describe('restore at start-up', () => {
     expect(fetch.sent().headers).toEqual([['Content-Type', 'application/json']]);
     expect(auth.current.user).toEqual(ana);
     expect(auth.current.token).toBe(TOKEN);
-    expect(entries.get('user_data')).toBe(JSON.stringify(ana));
+    expect(entries.get('user_data')).toBe(asCached(ana));
   });
 
   it('uses the cached record when the answer carries none', async () => {
@@ -104,7 +111,7 @@ describe('restore at start-up', () => {
     installFetch({ json: { ok: true } });
     const auth = await started();
     expect(auth.current.user).toEqual(cachedAna);
-    expect(entries.get('user_data')).toBe(JSON.stringify(cachedAna));
+    expect(entries.get('user_data')).toBe(asCached(cachedAna));
   });
 
   it.each([
@@ -180,7 +187,7 @@ describe('sign-in with a token', () => {
     expect(auth.current.token).toBe(TOKEN);
     expect(Object.fromEntries(entries)).toEqual({
       api_token: TOKEN,
-      user_data: JSON.stringify(ana),
+      user_data: asCached(ana),
     });
   });
 
@@ -270,7 +277,7 @@ describe('sign-in with e-mail and password', () => {
     );
     expect(auth.current.token).toBe(TOKEN);
     expect(entries.get('api_token')).toBe(TOKEN);
-    expect(entries.get('user_data')).toBe(JSON.stringify(ana));
+    expect(entries.get('user_data')).toBe(asCached(ana));
   });
 
   it.each<[string, () => void, string]>([
@@ -432,7 +439,7 @@ describe('refresh', () => {
     await held.release(0, { ok: false, error: 'Token inválido' });
     await settled();
     expect(auth.current.user).toEqual(beto);
-    expect(entries.get('user_data')).toBe(JSON.stringify(beto));
+    expect(entries.get('user_data')).toBe(asCached(beto));
   });
 });
 
@@ -471,7 +478,7 @@ describe('context values', () => {
         <Reads />
       </AuthProvider>,
     );
-    await waitFor(() => expect(entries.get('user_data')).toBe(JSON.stringify(ana)));
+    await waitFor(() => expect(entries.get('user_data')).toBe(asCached(ana)));
     await act(async () => undefined);
     const restored = renders.state;
 

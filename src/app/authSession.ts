@@ -8,6 +8,7 @@ import { isRecord, toText } from '../lib/read';
 import { keyValueStore } from '../platform/keyValueStore';
 
 import { type AuthAction } from './authState';
+import { cachedUserText } from './cachedUser';
 import { describeFailure } from './diagnostics';
 import { type Usuario } from './roles';
 
@@ -81,7 +82,7 @@ export function createAuthSession(
     inOrder(async () => {
       try {
         await keyValueStore.setItem(TOKEN_KEY, token);
-        await keyValueStore.setItem(USER_KEY, JSON.stringify(user));
+        await keyValueStore.setItem(USER_KEY, cachedUserText(user));
       } catch (error) {
         await forgetStoredSession().catch(() => undefined);
         throw error;
@@ -103,7 +104,7 @@ export function createAuthSession(
       }
       const user = isRecord(answer.usuario) ? answer.usuario : cachedUser;
       if (!isRecord(user)) throw new TypeError('the cached user record is not an object');
-      await inOrder(() => keyValueStore.setItem(USER_KEY, JSON.stringify(user)));
+      await inOrder(() => keyValueStore.setItem(USER_KEY, cachedUserText(user)));
       begin(user, token);
     } catch (error) {
       // Keys stay: a later start with a connection restores the session.
@@ -178,7 +179,7 @@ export function createAuthSession(
       if (answer.ok === true && isRecord(answer.usuario)) {
         const user = answer.usuario;
         await inOrder(async () => {
-          if (current()) await keyValueStore.setItem(USER_KEY, JSON.stringify(user));
+          if (current()) await keyValueStore.setItem(USER_KEY, cachedUserText(user));
         });
         if (current()) dispatch({ type: 'refreshed', user });
       } else if (rejectsToken(answer)) {
@@ -192,7 +193,7 @@ export function createAuthSession(
   function updateUser(user: Usuario): void {
     if (!signedIn) return;
     dispatch({ type: 'userReplaced', user });
-    inOrder(() => keyValueStore.setItem(USER_KEY, JSON.stringify(user))).catch((error: unknown) =>
+    inOrder(() => keyValueStore.setItem(USER_KEY, cachedUserText(user))).catch((error: unknown) =>
       console.warn('User record write error:', describeFailure(error)),
     );
   }
