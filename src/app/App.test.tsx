@@ -107,11 +107,16 @@ describe('start-up', () => {
     storedSession(miembro, '0');
     service({ ok: true, usuario: miembro });
     const reads = holdLockReads();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<App />);
     await waitFor(() => expect(reads.count()).toBe(1));
     await reads.answer(0, new Error('almacenamiento no disponible'));
     expect(await screen.findByTestId('lock')).toBeTruthy();
     expect(fakeScreenSecurity.protected).toBe(true);
+    expect(warn.mock.calls).toEqual([
+      ['Lock setting read error:', 'Error: almacenamiento no disponible'],
+    ]);
+    warn.mockRestore();
   });
 });
 
@@ -213,10 +218,15 @@ describe('return to the foreground', () => {
     const svc = service({ ok: true, usuario: miembro });
     render(<App />);
     await screen.findByTestId('home');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fakeKeyValueStore.failNext('getItem');
     await returnToApp();
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(svc.validations()).toBe(1);
+    expect(warn.mock.calls).toEqual([
+      ['Lock setting read error:', 'Error: almacenamiento no disponible'],
+    ]);
+    warn.mockRestore();
   });
 
   it('a refresh that finds the token rejected signs out', async () => {

@@ -143,11 +143,16 @@ describe('login screen', () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');
     }) as unknown as typeof fetch;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await showLogin();
     switchMode();
     type('login.token', 'tok-9');
     await submit();
     expectBanner('Error de conexión. Verifica tu internet.');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('Sign-in error:', expect.stringContaining('conexión'));
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-9');
+    warn.mockRestore();
   });
 
   it('while a sign-in is in flight the button is busy and a second tap sends nothing', async () => {

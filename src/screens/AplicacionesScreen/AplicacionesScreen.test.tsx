@@ -37,11 +37,16 @@ it('shows its loading view, then the four apps with the flags read as numbers', 
 });
 
 it.each([
-  ['an empty answer', ok({})],
-  ['a failed load', { fail: 'caído', status: 500 }],
-])('with %s still shows the four cards, all off', async (_name, reply) => {
+  ['an empty answer', ok({}), []],
+  [
+    'a failed load',
+    { fail: 'caído', status: 500 },
+    [['Apps error:', expect.stringContaining('caído')]],
+  ],
+])('with %s still shows the four cards, all off', async (_name, reply, logged) => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await openScreen({ 'GET config_apps': reply });
+  expect(warn.mock.calls).toEqual(logged);
   warn.mockRestore();
   expect(screen.getAllByText('○ OFF')).toHaveLength(4);
   expect(fakeDialogs.alerts).toHaveLength(0);

@@ -69,6 +69,11 @@ describe('list', () => {
     await settle();
     expect(screen.getByText('Bienvenida')).toBeTruthy();
     expect(fakeDialogs.alerts).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenLastCalledWith(
+      'Error loading cadenas:',
+      expect.stringContaining('caído'),
+    );
     warn.mockRestore();
   });
 });

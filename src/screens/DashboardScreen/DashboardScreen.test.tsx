@@ -78,6 +78,7 @@ describe('loading', () => {
   it('fills the lists and shows 0 for every figure when only the stats fail', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openScreen({ ...ALL_OK, 'GET dashboard_stats': { fail: 'caído', status: 500 } });
+    expect(warn.mock.calls).toEqual([['Dashboard stats error:', expect.stringContaining('caído')]]);
     warn.mockRestore();
 
     expect(stat('hoy').getByText('0')).toBeTruthy();
@@ -178,6 +179,10 @@ describe('refresh', () => {
     });
     fireEvent.press(screen.getByTestId('dashboard.refresh'));
     await settle();
+    expect(warn.mock.calls).toEqual([
+      ['Dashboard logs error:', expect.stringContaining('caído')],
+      ['Dashboard rules error:', expect.stringContaining('ApiError')],
+    ]);
     warn.mockRestore();
 
     expect(stat('hoy').getByText('13')).toBeTruthy();

@@ -65,11 +65,16 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a failed load', { fail: 'caído', status: 500 }],
-    ['an answer without horarios', { json: { ok: true } }],
-  ])('after %s saves exactly the initial values', async (_name, reply) => {
+    [
+      'a failed load',
+      { fail: 'caído', status: 500 },
+      [['Horarios error:', expect.stringContaining('caído')]],
+    ],
+    ['an answer without horarios', { json: { ok: true } }, []],
+  ])('after %s saves exactly the initial values', async (_name, reply, logged) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const service = await openScreen({ 'GET horarios': reply });
+    expect(warn.mock.calls).toEqual(logged);
     warn.mockRestore();
     expect(fakeDialogs.alerts).toHaveLength(0);
     expect(screen.getByTestId('horarios.activo').props.accessibilityState.checked).toBe(false);

@@ -63,11 +63,16 @@ describe('list', () => {
   });
 
   it.each([
-    ['logs that are not a list and no total', ok({ logs: { a: 1 } })],
-    ['a failed first load', { fail: 'caído', status: 500 }],
-  ])('shows the empty state for %s', async (_name, reply) => {
+    ['logs that are not a list and no total', ok({ logs: { a: 1 } }), []],
+    [
+      'a failed first load',
+      { fail: 'caído', status: 500 },
+      [['Logs error:', expect.stringContaining('caído')]],
+    ],
+  ])('shows the empty state for %s', async (_name, reply, logged) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const service = await openScreen({ 'GET logs&page=1': reply });
+    expect(warn.mock.calls).toEqual(logged);
     warn.mockRestore();
     expect(screen.getByText('Sin registros')).toBeTruthy();
     expect(screen.getByText('0 entradas')).toBeTruthy();
@@ -122,6 +127,7 @@ describe('paging', () => {
     expect(screen.getByTestId('logs.row.1')).toBeTruthy();
     endOfList();
     await settle();
+    expect(warn.mock.calls).toEqual([['Logs error:', expect.stringContaining('ApiError')]]);
     warn.mockRestore();
     expect(gets(service)).toEqual(['logs&page=1', 'logs&page=2', 'logs&page=2']);
   });
@@ -203,6 +209,7 @@ describe('filters and overlapping loads', () => {
     });
     chip('telegram');
     await settle();
+    expect(warn.mock.calls).toEqual([['Logs error:', expect.stringContaining('caído')]]);
     warn.mockRestore();
     endOfList();
     await settle();

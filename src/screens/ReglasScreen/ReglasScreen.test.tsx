@@ -108,6 +108,9 @@ describe('list', () => {
     expect(service.count('GET', 'reglas')).toBe(2);
     expect(screen.getByText('Saludo')).toBeTruthy();
     expect(screen.getByTestId('reglas.list').props.refreshControl.props.refreshing).toBe(false);
+    expect(warn.mock.calls).toEqual([
+      ['Error loading reglas:', expect.stringContaining('ApiError')],
+    ]);
     warn.mockRestore();
   });
 });
