@@ -13,6 +13,9 @@ import {
   signOut,
   TIMEOUT_MS,
 } from './helpers.mjs';
+import { configuracionJourneys } from './configuracion.mjs';
+import { reglasJourneys } from './reglas.mjs';
+import { resumenJourneys } from './resumen.mjs';
 
 const ROLES = [
   { email: 'socio@demo.test', who: 'a member', tiles: 15 },
@@ -120,4 +123,7 @@ export const journeys = [
       );
     },
   },
+  ...reglasJourneys,
+  ...configuracionJourneys,
+  ...resumenJourneys,
 ];
