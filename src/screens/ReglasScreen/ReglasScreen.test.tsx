@@ -328,6 +328,21 @@ describe('switch and delete', () => {
     expect(screen.getByText('1 reglas activas')).toBeTruthy();
   });
 
+  it('the reload after a switch draws only the switched card again', async () => {
+    await openScreen({
+      'GET reglas': [ok(LISTA), ok({ reglas: [{ ...SALUDO, activo: 0 }, PRECIO, PAUSADA] })],
+      'PUT reglas&id=1': ok(),
+    });
+    // A card that draws again hands its root view a new props object.
+    const drawn = () => ['1', '2', '7'].map((id) => screen.getByTestId(`reglas.card.${id}`).props);
+    const before = drawn();
+
+    fireEvent.press(card(1).getByRole('switch'));
+    await settle();
+    expect(card(1).getByRole('switch')).not.toBeChecked();
+    expect(drawn().map((props, i) => props === before[i])).toEqual([false, true, true]);
+  });
+
   it('leaves the switch and shows the message when switching fails', async () => {
     const service = await openScreen({
       'GET reglas': ok(LISTA),

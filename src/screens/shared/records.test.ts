@@ -1,4 +1,4 @@
-import { readRecords } from './records';
+import { keepUnchanged, readRecords } from './records';
 
 const readName = (raw: Record<string, unknown>, id: string | number, key: string) => ({
   id,
@@ -28,5 +28,36 @@ describe('readRecords', () => {
       ['a', 'a'],
       ['5', '5#2'],
     ]);
+  });
+});
+
+describe('keepUnchanged', () => {
+  const rec = (id: number, extra: object = {}) => ({ id, key: String(id), apps: ['wa'], ...extra });
+  const shown = [rec(1), rec(2), rec(3)];
+
+  it.each<[string, ReturnType<typeof rec>[], boolean[]]>([
+    ['a copy of every record', [rec(1), rec(2), rec(3)], [true, true, true]],
+    ['one flag switched', [rec(1), rec(2, { activo: 0 }), rec(3)], [true, false, true]],
+    [
+      'a nested list that changed',
+      [rec(1), rec(2), rec(3, { apps: ['wa', 'tg'] })],
+      [true, true, false],
+    ],
+    ['a record reordered and one added', [rec(3), rec(1), rec(4)], [true, true, false]],
+    [
+      'a member added to a record',
+      [rec(1, { nombre: undefined }), rec(2), rec(3)],
+      [false, true, true],
+    ],
+  ])('after %s reuses exactly the unchanged records', (_, next, reused) => {
+    const result = keepUnchanged(shown, next);
+    expect(result).toEqual(next);
+    expect(result.map((item) => shown.includes(item))).toEqual(reused);
+  });
+
+  it('is the shown list itself when nothing changed, and a new one otherwise', () => {
+    expect(keepUnchanged(shown, [rec(1), rec(2), rec(3)])).toBe(shown);
+    expect(keepUnchanged(shown, [rec(1), rec(2)])).not.toBe(shown);
+    expect(keepUnchanged([], [])).toEqual([]);
   });
 });

@@ -38,3 +38,28 @@ export function readRecords<T extends Keyed>(
 }
 
 export const keyOf = (item: Keyed): string => item.key;
+
+/** Equal as data read from an answer: the same primitives, arrays and plain objects. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((v, i) => sameData(v, b[i]));
+  }
+  if (!isRecord(a) || !isRecord(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => k in b && sameData(a[k], b[k]));
+}
+
+/**
+ * A reloaded list that reuses the shown record wherever the new one holds the same data, so
+ * memoised rows draw again only for what changed; when nothing changed it is the shown list.
+ */
+export function keepUnchanged<T extends Keyed>(shown: readonly T[], next: T[]): T[] {
+  const byKey = new Map(shown.map((item) => [item.key, item]));
+  const kept = next.map((item) => {
+    const old = byKey.get(item.key);
+    return old !== undefined && sameData(old, item) ? old : item;
+  });
+  const same = kept.length === shown.length && kept.every((item, i) => item === shown[i]);
+  return same ? (shown as T[]) : kept;
+}

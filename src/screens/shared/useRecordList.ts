@@ -4,14 +4,16 @@ import { describeFailure } from '../../app/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 
 import { confirmDelete, failureText, showError } from './failures';
+import { type Keyed, keepUnchanged } from './records';
 
 /**
  * A screen's list of records: loaded once when the screen opens, again on pull-to-refresh
  * and after every change. A failed load keeps the list as it was and is only logged; an
  * answer overtaken by a newer load, or arriving after the screen closed, is dropped.
+ * A reload keeps the records that did not change, so only changed cards draw again.
  * `fetchList` must be stable (a module-level function).
  */
-export function useRecordList<T>(fetchList: () => Promise<T[]>, logLabel: string) {
+export function useRecordList<T extends Keyed>(fetchList: () => Promise<T[]>, logLabel: string) {
   const live = useLiveRequest();
   const [items, setItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
@@ -22,7 +24,7 @@ export function useRecordList<T>(fetchList: () => Promise<T[]>, logLabel: string
     return fetchList().then(
       (next) => {
         if (!ticket.isCurrent()) return;
-        setItems(next);
+        setItems((shown) => keepUnchanged(shown, next));
         setLoading(false);
         setRefreshing(false);
       },
