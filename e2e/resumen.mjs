@@ -35,6 +35,23 @@ const idsOf = (...answers) => answers.flatMap((a) => a.logs.map((entry) => Strin
 const expectRows = (page, ids, what) =>
   eventually(async () => (await shownIds(page)).join(','), ids.join(','), what);
 
+/**
+ * Waits until the rows on screen are an unbroken run of `ids`, in order, that takes in every
+ * one of `needed`; the list draws only the rows near what is on screen. `step` runs before
+ * each look (say, scrolling on).
+ */
+const expectRun = (page, ids, needed, what, step = async () => {}) =>
+  eventually(
+    async () => {
+      await step();
+      return shownIds(page);
+    },
+    (shown) =>
+      `,${ids.join(',')},`.includes(`,${shown.join(',')},`) &&
+      needed.every((id) => shown.includes(id)),
+    what,
+  );
+
 /** The lines of a figure card: its label, its value, its note. */
 const linesOf = async (locator) => (await textOf(locator)).split('\n').map((l) => l.trim());
 
@@ -111,17 +128,26 @@ export const resumenJourneys = [
       const todas = [await logsOf(origin, token, 1), await logsOf(origin, token, 2)];
       await expectRows(page, idsOf(todas[0]), 'the first page');
       await scrollToEnd(page, list);
-      await expectRows(page, idsOf(...todas), 'the first two pages');
+      const segunda = idsOf(todas[1]);
+      await expectRun(
+        page,
+        idsOf(...todas),
+        segunda.slice(0, 1),
+        'the second page after the first',
+      );
 
       // Facebook's entries fill a page and a half: two pages reach the end.
       const facebook = [await logsOf(origin, token, 1, 'facebook')];
       facebook.push(await logsOf(origin, token, 2, 'facebook'));
       const total = facebook[0].total;
       check(total > PAGE_SIZE && total < 2 * PAGE_SIZE, `Facebook has ${total} entries`);
+      const todasFacebook = idsOf(...facebook);
       await byId(page, 'logs.filtro.facebook').click();
-      await expectRows(page, idsOf(facebook[0]), "Facebook's first page");
-      await scrollToEnd(page, list);
-      await expectRows(page, idsOf(...facebook), 'every Facebook entry');
+      // The list may still stand at its end from before, which asks for the second page at once.
+      await expectRun(page, todasFacebook, idsOf(facebook[0]), "Facebook's first page");
+      await expectRun(page, todasFacebook, todasFacebook.slice(-1), "Facebook's last entry", () =>
+        scrollToEnd(page, list),
+      );
       await scrollToEnd(page, list);
       await page.waitForTimeout(500);
       const asked = sent.map(
