@@ -47,6 +47,8 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel || label || icon || 'Botón'}
       accessibilityState={{ disabled: inactive, busy: loading }}
+      // react-native-web reads only the aria form of the busy state.
+      aria-busy={loading}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [

@@ -19,6 +19,8 @@ export function Toggle({ value, onToggle, label, testID }: Props) {
       accessibilityRole="switch"
       accessibilityLabel={label || 'Activar o desactivar'}
       accessibilityState={{ checked: on }}
+      // react-native-web reads only the aria form of the checked state.
+      aria-checked={on}
       onPress={onToggle}
       style={[styles.track, on ? styles.trackOn : styles.trackOff]}
     >
