@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logsAPI } from '../../api';
@@ -10,15 +10,16 @@ import { AccentRefresh } from '../shared/RefreshScroll';
 import { RespondidoBadge } from '../shared/RespondidoBadge';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { failureText, showError } from '../shared/failures';
-import { type LogEntry, logKey } from '../shared/logEntries';
+import { ROW_WINDOW } from '../shared/listWindow';
+import { logKey } from '../shared/logEntries';
 
 import {
   FILTROS,
+  type HistorialEntry,
   NO_ENTRIES,
   type Pagina,
   applyPage,
   clearQuestion,
-  formatDate,
   hasMore,
 } from './historial';
 
@@ -34,6 +35,9 @@ export function LogsScreen() {
   // Set and cleared with the request, so two end-of-list events in one frame ask once.
   const busy = useRef(false);
   const filtroActual = useRef(filtro);
+  // The entries shown, kept with the state so the end-of-list handler can stay the same function
+  // and still page from what was last drawn.
+  const shown = useRef(pagina);
 
   /** Loads a page; a first page replaces the list, a later one is appended. */
   const loadPage = useCallback(
@@ -48,7 +52,8 @@ export function LogsScreen() {
       return logsAPI.getAll(pageNumber, app).then(
         (answer) => {
           if (!ticket.isCurrent()) return;
-          setPagina((shown) => applyPage(shown, answer, pageNumber, app));
+          shown.current = applyPage(shown.current, answer, pageNumber, app);
+          setPagina(shown.current);
           settle();
         },
         (error: unknown) => {
@@ -83,18 +88,19 @@ export function LogsScreen() {
     [reload],
   );
 
-  const refresh = () => {
+  const refresh = useCallback(() => {
     setRefreshing(true);
-    void reload(filtro);
-  };
+    void reload(filtroActual.current);
+  }, [reload]);
 
-  const loadMore = () => {
-    if (busy.current || !hasMore(pagina, filtro)) return;
-    void loadPage(pagina.page + 1, filtro);
-  };
+  const loadMore = useCallback(() => {
+    const app = filtroActual.current;
+    if (busy.current || !hasMore(shown.current, app)) return;
+    void loadPage(shown.current.page + 1, app);
+  }, [loadPage]);
 
-  const handleClear = () => {
-    const app = filtro;
+  const handleClear = useCallback(() => {
+    const app = filtroActual.current;
     dialogs.showAlert('Borrar historial', clearQuestion(app), [
       { text: 'Cancelar', style: 'cancel' },
       {
@@ -113,7 +119,13 @@ export function LogsScreen() {
         },
       },
     ]);
-  };
+  }, [live, reload]);
+
+  // The same element while nothing it shows changed, so an appended page leaves it alone.
+  const refreshControl = useMemo(
+    () => <AccentRefresh refreshing={refreshing} onRefresh={refresh} />,
+    [refreshing, refresh],
+  );
 
   return (
     <ScreenRoot
@@ -121,33 +133,12 @@ export function LogsScreen() {
       loading={loading && pagina.entries.length === 0}
       loadingText="Cargando historial..."
     >
-      <View style={styles.top}>
-        <View style={styles.totalRow}>
-          <Text testID="logs.total" style={styles.total}>
-            {pagina.total} entradas
-          </Text>
-          <Pressable
-            testID="logs.clear"
-            accessibilityRole="button"
-            accessibilityLabel="Borrar historial"
-            onPress={handleClear}
-            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-          >
-            <Text style={styles.clearText}>🗑️ Borrar</Text>
-          </Pressable>
-        </View>
-        <View style={styles.chips}>
-          {FILTROS.map(({ label, value }) => (
-            <FiltroChip
-              key={label}
-              label={label}
-              value={value}
-              selected={value === filtro}
-              onSelect={selectFiltro}
-            />
-          ))}
-        </View>
-      </View>
+      <HistorialTop
+        total={pagina.total}
+        filtro={filtro}
+        onClear={handleClear}
+        onSelectFiltro={selectFiltro}
+      />
       <FlatList
         testID="logs.list"
         data={pagina.entries}
@@ -155,19 +146,69 @@ export function LogsScreen() {
         renderItem={renderEntry}
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
-        ListEmptyComponent={
-          <EmptyState
-            testID="logs.empty"
-            icon="📋"
-            title="Sin registros"
-            subtitle="No hay actividad para mostrar."
-          />
-        }
-        refreshControl={<AccentRefresh refreshing={refreshing} onRefresh={refresh} />}
+        {...ROW_WINDOW}
+        ListEmptyComponent={EMPTY}
+        refreshControl={refreshControl}
       />
     </ScreenRoot>
   );
 }
+
+const EMPTY = (
+  <EmptyState
+    testID="logs.empty"
+    icon="📋"
+    title="Sin registros"
+    subtitle="No hay actividad para mostrar."
+  />
+);
+
+type TopProps = {
+  total: number;
+  filtro: string;
+  onClear: () => void;
+  onSelectFiltro: (value: string) => void;
+};
+
+/** The total, the clear button and the filter chips over the list. */
+const HistorialTop = memo(function HistorialTop({
+  total,
+  filtro,
+  onClear,
+  onSelectFiltro,
+}: TopProps) {
+  return (
+    <View style={styles.top}>
+      <View style={styles.totalRow}>
+        <Text testID="logs.total" style={styles.total}>
+          {total} entradas
+        </Text>
+        <Pressable
+          testID="logs.clear"
+          accessibilityRole="button"
+          accessibilityLabel="Borrar historial"
+          onPress={onClear}
+          style={clearStyle}
+        >
+          <Text style={styles.clearText}>🗑️ Borrar</Text>
+        </Pressable>
+      </View>
+      <View style={styles.chips}>
+        {FILTROS.map(({ label, value }) => (
+          <FiltroChip
+            key={label}
+            label={label}
+            value={value}
+            selected={value === filtro}
+            onSelect={onSelectFiltro}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const clearStyle = ({ pressed }: { pressed: boolean }) => [styles.clear, pressed && styles.pressed];
 
 type ChipProps = {
   label: string;
@@ -191,7 +232,7 @@ const FiltroChip = memo(function FiltroChip({ label, value, selected, onSelect }
   );
 });
 
-const EntryRow = memo(function EntryRow({ entry }: { entry: LogEntry }) {
+const EntryRow = memo(function EntryRow({ entry }: { entry: HistorialEntry }) {
   return (
     <View testID={`logs.row.${entry.key}`} style={styles.row}>
       <View style={styles.rowTop}>
@@ -200,7 +241,7 @@ const EntryRow = memo(function EntryRow({ entry }: { entry: LogEntry }) {
           <Text style={styles.remitente} numberOfLines={1}>
             {entry.remitente}
           </Text>
-          <Text style={styles.date}>{formatDate(entry.createdAt)}</Text>
+          <Text style={styles.date}>{entry.fecha}</Text>
         </View>
         <RespondidoBadge respondido={entry.respondido} />
       </View>
@@ -216,7 +257,7 @@ const EntryRow = memo(function EntryRow({ entry }: { entry: LogEntry }) {
   );
 });
 
-const renderEntry: ListRenderItem<LogEntry> = ({ item }) => <EntryRow entry={item} />;
+const renderEntry: ListRenderItem<HistorialEntry> = ({ item }) => <EntryRow entry={item} />;
 
 const styles = StyleSheet.create({
   top: { padding: spacing.lg, paddingBottom: spacing.sm },

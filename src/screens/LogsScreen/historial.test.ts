@@ -44,6 +44,16 @@ describe('applyPage', () => {
     expect(hasMore(second, 'whatsapp')).toBe(false);
   });
 
+  it('formats the date of every entry when it is read, first page and appended ones', () => {
+    const dated = (id: number, created_at: unknown) => ({ logs: [{ id, created_at }], total: 2 });
+    const first = applyPage(NO_ENTRIES, dated(1, '2024-03-05 09:07:00'), 1, '');
+    const second = applyPage(first, dated(2, 'ayer'), 2, '');
+    expect(second.entries.map((e) => [e.createdAt, e.fecha])).toEqual([
+      ['2024-03-05 09:07:00', '05/03 09:07'],
+      ['ayer', 'ayer'],
+    ]);
+  });
+
   it('replaces the list on a first page', () => {
     const shown = applyPage(NO_ENTRIES, answer([1, 2], 2), 1, '');
     expect(keys(applyPage(shown, answer([9], 1), 1, 'telegram'))).toEqual(['9']);

@@ -32,11 +32,23 @@ export function formatDate(value: string): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
+/** A history entry with its date already formatted, so a row draws it without further work. */
+export interface HistorialEntry extends LogEntry {
+  fecha: string;
+}
+
+function readHistorial(list: unknown, start?: number, taken?: ReadonlySet<string>) {
+  return readLogEntries(list, start, taken).map((entry): HistorialEntry => ({
+    ...entry,
+    fecha: formatDate(entry.createdAt),
+  }));
+}
+
 export interface Pagina {
   /** The filter the entries were loaded for, and the last page of it shown. */
   filtro: string;
   page: number;
-  entries: LogEntry[];
+  entries: HistorialEntry[];
   total: number;
   /** The last page brought nothing new: asking for more would repeat the same request. */
   exhausted: boolean;
@@ -49,11 +61,11 @@ export function applyPage(shown: Pagina, answer: unknown, page: number, filtro: 
   const record = toRecord(answer);
   const total = toNumber(record.total, 0);
   if (page === 1) {
-    const entries = readLogEntries(record.logs);
+    const entries = readHistorial(record.logs);
     return { filtro, page, entries, total, exhausted: entries.length === 0 };
   }
   const taken = new Set(shown.entries.map((entry) => entry.key));
-  const more = readLogEntries(record.logs, shown.entries.length, taken);
+  const more = readHistorial(record.logs, shown.entries.length, taken);
   return {
     filtro,
     page,

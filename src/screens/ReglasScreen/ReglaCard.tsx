@@ -14,7 +14,7 @@ import {
 } from '../../ui';
 import { AppBadgeRow, EstadoBadge } from '../shared/CardBits';
 
-import { type Regla, reglaTitulo } from './reglaForm';
+import { type Regla } from './reglaForm';
 
 export type ReglaAction = 'toggle' | 'editar' | 'eliminar';
 
@@ -25,7 +25,7 @@ type Props = {
 };
 
 export const ReglaCard = memo(function ReglaCard({ regla, onAction }: Props) {
-  const titulo = reglaTitulo(regla);
+  const { titulo } = regla;
   const id = `reglas.card.${regla.key}`;
   return (
     <Card testID={id} style={!regla.activo && styles.paused}>
@@ -51,7 +51,7 @@ export const ReglaCard = memo(function ReglaCard({ regla, onAction }: Props) {
           onToggle={() => onAction('toggle', regla)}
         />
       </View>
-      <View style={[styles.wrapRow, styles.apps]}>
+      <View style={styles.apps}>
         <AppBadgeRow apps={regla.apps} unknownWhenEmpty />
       </View>
       <Text style={styles.respuesta} numberOfLines={2}>
@@ -97,7 +97,14 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   keyword: { ...typography.code, color: colors.text2 },
-  apps: { marginTop: spacing.md, marginBottom: spacing.sm },
+  apps: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+  },
   respuesta: { ...typography.bodyMd, color: colors.text2 },
   imagen: { ...typography.bodySm, color: colors.text3, marginTop: spacing.xs + 2 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Input, Toggle, colors, spacing, typography } from '../../ui';
@@ -24,7 +25,8 @@ type Props = {
 
 const T = 'reglas.dialog';
 
-export function ReglaDialog({
+/** Drawn again only when what it shows changes, not with every change of the list behind it. */
+export const ReglaDialog = memo(function ReglaDialog({
   visible,
   editing,
   form,
@@ -124,7 +126,7 @@ export function ReglaDialog({
       />
     </FormSheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   switchRow: {

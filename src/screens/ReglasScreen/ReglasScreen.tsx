@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { reglasAPI } from '../../api';
@@ -18,7 +18,6 @@ import {
   contarActivas,
   emptyReglaForm,
   readReglas,
-  reglaTitulo,
   reglaToForm,
   reglaToRequest,
   validateRegla,
@@ -32,7 +31,7 @@ export function ReglasScreen() {
     'Error loading reglas:',
   );
   const sheet = useFormSheet<ReglaFormState>(emptyReglaForm);
-  const { form, openWith } = sheet;
+  const { form, openWith, close } = sheet;
   const [editing, setEditing] = useState<Regla | null>(null);
   const { saving, save } = useSave(live);
 
@@ -49,7 +48,7 @@ export function ReglasScreen() {
     [openWith],
   );
 
-  const handleSave = () => {
+  const handleSave = useCallback(() => {
     const problem = validateRegla(form);
     if (problem) {
       showError(problem);
@@ -59,18 +58,16 @@ export function ReglasScreen() {
     void save(
       () => (editing ? reglasAPI.update(editing.id, body) : reglasAPI.create(body)),
       () => {
-        sheet.close();
+        close();
         void load();
       },
       'No se pudo guardar la regla.',
     );
-  };
+  }, [form, editing, save, close, load]);
 
   const handleDelete = useCallback(
     (regla: Regla) =>
-      remove('Eliminar regla', `¿Eliminar "${reglaTitulo(regla)}"?`, () =>
-        reglasAPI.delete(regla.id),
-      ),
+      remove('Eliminar regla', `¿Eliminar "${regla.titulo}"?`, () => reglasAPI.delete(regla.id)),
     [remove],
   );
 
@@ -95,6 +92,23 @@ export function ReglasScreen() {
   );
 
   const activas = useMemo(() => contarActivas(items), [items]);
+  const header = useMemo(
+    () => <ReglasHeader activas={activas} onNew={openCreate} />,
+    [activas, openCreate],
+  );
+  const empty = useMemo(
+    () => (
+      <EmptyState
+        testID="reglas.empty"
+        icon="🤖"
+        title="Sin reglas aún"
+        subtitle="Crea una regla para empezar a responder mensajes automáticamente."
+        action={openCreate}
+        actionLabel="Crear primera regla"
+      />
+    ),
+    [openCreate],
+  );
 
   return (
     <ScreenRoot testID="reglas.screen" loading={loading} loadingText="Cargando reglas...">
@@ -104,22 +118,8 @@ export function ReglasScreen() {
         renderItem={renderItem}
         refreshing={refreshing}
         onRefresh={refresh}
-        header={
-          <View style={styles.header}>
-            <Text style={styles.count}>{`${activas} reglas activas`}</Text>
-            <Button testID="reglas.new" label="+ Nueva" size="sm" onPress={openCreate} />
-          </View>
-        }
-        empty={
-          <EmptyState
-            testID="reglas.empty"
-            icon="🤖"
-            title="Sin reglas aún"
-            subtitle="Crea una regla para empezar a responder mensajes automáticamente."
-            action={openCreate}
-            actionLabel="Crear primera regla"
-          />
-        }
+        header={header}
+        empty={empty}
       />
       <ReglaDialog
         visible={sheet.visible}
@@ -128,12 +128,32 @@ export function ReglasScreen() {
         saving={saving}
         setField={sheet.setField}
         onToggleApp={sheet.toggleApp}
-        onCancel={sheet.close}
+        onCancel={close}
         onSave={handleSave}
       />
     </ScreenRoot>
   );
 }
+
+/** The count of switched-on rules over the list; the button only draws again if its handler changes. */
+const ReglasHeader = memo(function ReglasHeader({
+  activas,
+  onNew,
+}: {
+  activas: number;
+  onNew: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.count}>{`${activas} reglas activas`}</Text>
+      <NewButton onPress={onNew} />
+    </View>
+  );
+});
+
+const NewButton = memo(function NewButton({ onPress }: { onPress: () => void }) {
+  return <Button testID="reglas.new" label="+ Nueva" size="sm" onPress={onPress} />;
+});
 
 const styles = StyleSheet.create({
   header: {

@@ -43,7 +43,9 @@ describe('reading a rule', () => {
     ['', 'hola', 'hola'],
     ['  ', 'hola', 'hola'],
   ])('name %j with keyword %j is titled %j', (nombre, keyword, titulo) => {
-    expect(reglaTitulo(one({ nombre, keyword }))).toBe(titulo);
+    const regla = one({ nombre, keyword });
+    expect(reglaTitulo(regla)).toBe(titulo);
+    expect(regla.titulo).toBe(titulo);
   });
 
   it('counts the rules that are on', () => {

@@ -23,6 +23,8 @@ export interface Regla extends Keyed {
   solo_una_vez: boolean;
   delay_segundos: number;
   imagen_url: string;
+  /** What the card and the delete question call the rule, worked out once when it is read. */
+  titulo: string;
 }
 
 export interface ReglaFormState {
@@ -39,7 +41,7 @@ export interface ReglaFormState {
 }
 
 export function readRegla(raw: Record<string, unknown>, id: Id, key: string): Regla {
-  return {
+  const regla = {
     id,
     key,
     nombre: toText(raw.nombre),
@@ -54,6 +56,7 @@ export function readRegla(raw: Record<string, unknown>, id: Id, key: string): Re
     delay_segundos: toNumber(raw.delay_segundos),
     imagen_url: toText(raw.imagen_url),
   };
+  return { ...regla, titulo: reglaTitulo(regla) };
 }
 
 /** The `reglas` member of a list answer. */
@@ -62,7 +65,7 @@ export function readReglas(answer: Record<string, unknown>): Regla[] {
 }
 
 /** A rule is called by its name, or by its keyword when it has none. */
-export function reglaTitulo(regla: Regla): string {
+export function reglaTitulo(regla: Pick<Regla, 'nombre' | 'keyword'>): string {
   return regla.nombre.trim() !== '' ? regla.nombre : regla.keyword;
 }
 

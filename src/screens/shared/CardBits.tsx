@@ -18,11 +18,11 @@ export function AppBadgeRow({
   );
 }
 
+// Shared by every card, so a card drawn again with the same state leaves its badge alone.
+const ACTIVA = <Badge label="● Activa" variant="green" />;
+const PAUSADA = <Badge label="○ Pausada" variant="gray" />;
+
 /** "● Activa" or "○ Pausada". */
 export function EstadoBadge({ activo }: { activo: boolean }) {
-  return activo ? (
-    <Badge label="● Activa" variant="green" />
-  ) : (
-    <Badge label="○ Pausada" variant="gray" />
-  );
+  return activo ? ACTIVA : PAUSADA;
 }

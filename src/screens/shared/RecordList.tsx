@@ -1,8 +1,9 @@
-import { type ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
 import { colors, spacing } from '../../ui';
 
+import { CARD_WINDOW } from './listWindow';
 import { type Keyed, keyOf } from './records';
 
 type Props<T extends Keyed> = {
@@ -25,6 +26,18 @@ export function RecordList<T extends Keyed>({
   onRefresh,
   testID,
 }: Props<T>) {
+  // Kept while the refresh state holds, so a changed record does not redraw the control.
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        tintColor={colors.accent}
+        colors={[colors.accent]}
+      />
+    ),
+    [refreshing, onRefresh],
+  );
   return (
     <FlatList
       testID={testID}
@@ -35,14 +48,8 @@ export function RecordList<T extends Keyed>({
       ListEmptyComponent={empty}
       style={styles.list}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
-        />
-      }
+      {...CARD_WINDOW}
+      refreshControl={refreshControl}
     />
   );
 }
