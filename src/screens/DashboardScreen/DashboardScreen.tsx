@@ -105,6 +105,7 @@ export function DashboardScreen() {
             accessibilityRole="button"
             accessibilityLabel="Actualizar"
             accessibilityState={{ busy: refreshing, disabled: refreshing }}
+            aria-busy={refreshing}
             disabled={refreshing}
             hitSlop={HIT_SLOP}
             onPress={refresh}

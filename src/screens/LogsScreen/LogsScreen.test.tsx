@@ -4,6 +4,8 @@ import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
+import { FlatList } from 'react-native';
+
 import { LogsScreen } from './LogsScreen';
 
 jest.useFakeTimers();
@@ -134,6 +136,21 @@ describe('paging', () => {
 });
 
 describe('filters and overlapping loads', () => {
+  it('a new filter starts at the top of the list', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await openScreen({
+      'GET logs&page=1': page(ids(1, 20), 45),
+      'GET logs&page=1&app=telegram': page(ids(50, 51, 'telegram'), 2),
+    });
+    chip('todas');
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    chip('telegram');
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+    await settle();
+    expect(screen.getByTestId('logs.row.50')).toBeTruthy();
+    scrollToOffset.mockRestore();
+  });
+
   it('drops the answer of a filter that is no longer selected', async () => {
     const whatsapp = pending();
     const service = await openScreen({

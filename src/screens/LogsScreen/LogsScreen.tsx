@@ -30,6 +30,7 @@ export function LogsScreen() {
   const live = useLiveRequest();
   const [pagina, setPagina] = useState<Pagina>(NO_ENTRIES);
   const [filtro, setFiltro] = useState('');
+  const listRef = useRef<FlatList<HistorialEntry>>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   // Set and cleared with the request, so two end-of-list events in one frame ask once.
@@ -83,6 +84,8 @@ export function LogsScreen() {
       if (app === filtroActual.current) return;
       filtroActual.current = app;
       setFiltro(app);
+      // A new filter starts at its newest entries, not where the old list was scrolled to.
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
       void reload(app);
     },
     [reload],
@@ -140,6 +143,7 @@ export function LogsScreen() {
         onSelectFiltro={selectFiltro}
       />
       <FlatList
+        ref={listRef}
         testID="logs.list"
         data={pagina.entries}
         keyExtractor={logKey}
@@ -224,6 +228,7 @@ const FiltroChip = memo(function FiltroChip({ label, value, selected, onSelect }
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onSelect(value)}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >

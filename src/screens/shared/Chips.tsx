@@ -31,6 +31,8 @@ export const ChoiceChip = memo(function ChoiceChip({
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      // react-native-web reads only the aria form of the checked state.
+      aria-checked={selected}
       onPress={() => onSelect(value)}
       style={({ pressed }) => [
         styles.chip,
