@@ -175,6 +175,22 @@ export async function scrollToEnd(page, list) {
   await page.mouse.wheel(0, 100_000);
 }
 
+/**
+ * Scrolls a virtualised list with the mouse wheel, a screenful at a time, until `target` is
+ * mounted (rows far from the top are drawn only once scrolled near).
+ */
+export async function scrollUntilMounted(page, list, target, what) {
+  const box = await list.boundingBox();
+  check(box !== null, 'the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 40; step += 1) {
+    if ((await target.count()) > 0) return;
+    await page.mouse.wheel(0, box.height);
+    await page.waitForTimeout(100);
+  }
+  check((await target.count()) > 0, `${what} never appeared in the list`);
+}
+
 /** Collects the app's requests to one endpoint, as `{ method, url, body }`. */
 export function recordRequests(page, endpoint) {
   const seen = [];

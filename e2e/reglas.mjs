@@ -12,6 +12,7 @@ import {
   openTile,
   recordRequests,
   same,
+  scrollUntilMounted,
   saveSheet,
   serviceGet,
   signInAsMember,
@@ -70,6 +71,7 @@ export const reglasJourneys = [
         activo: 1,
       };
       check(same(stored, typed), `the service stored ${JSON.stringify(stored)}`);
+      await scrollUntilMounted(page, byId(page, 'reglas.list'), card(page, creada), 'the new card');
       await eventuallyContains(card(page, creada), 'Tenemos talles del S al XXL.', 'the new card');
       check((await expectActiveCount(page, origin, token)) === antes + 1, 'the count did not grow');
     },
