@@ -35,9 +35,21 @@ const idsOf = (...answers) => answers.flatMap((a) => a.logs.map((entry) => Strin
 const expectRows = (page, ids, what) =>
   eventually(async () => (await shownIds(page)).join(','), ids.join(','), what);
 
+/** True when every one of `shown` is in `ids`, in the same order (gaps allowed). */
+function inOrderWithin(shown, ids) {
+  let at = 0;
+  for (const id of shown) {
+    at = ids.indexOf(id, at);
+    if (at < 0) return false;
+    at += 1;
+  }
+  return true;
+}
+
 /**
- * Waits until the rows on screen are an unbroken run of `ids`, in order, that takes in every
- * one of `needed`; the list draws only the rows near what is on screen. `step` runs before
+ * Waits until the rows on screen are entries of `ids`, in their order, taking in every one of
+ * `needed`. The list mounts only the rows near the scroll position, plus its first rows, which
+ * it keeps for a quick return to the top: so what is mounted may have a gap. `step` runs before
  * each look (say, scrolling on).
  */
 const expectRun = (page, ids, needed, what, step = async () => {}) =>
@@ -46,9 +58,7 @@ const expectRun = (page, ids, needed, what, step = async () => {}) =>
       await step();
       return shownIds(page);
     },
-    (shown) =>
-      `,${ids.join(',')},`.includes(`,${shown.join(',')},`) &&
-      needed.every((id) => shown.includes(id)),
+    (shown) => inOrderWithin(shown, ids) && needed.every((id) => shown.includes(id)),
     what,
   );
 
