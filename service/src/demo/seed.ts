@@ -80,9 +80,9 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<DemoAccoun
       .lastInsertRowid,
   );
   const createdAt = now - 120 * DAY_MS;
-  const accounts = DEMO_ACCOUNTS.map((spec) => ({
-    ...spec,
-    token: demoToken(options.tokenSeed, spec.email),
+  const accounts = DEMO_ACCOUNTS.map((cuenta) => ({
+    ...cuenta,
+    token: demoToken(options.tokenSeed, cuenta.email),
   }));
   const passwordHash = await demoPasswordHash(password);
   const ids: number[] = [];
