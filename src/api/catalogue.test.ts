@@ -1,4 +1,3 @@
-import { WA_USER_SUFFIX } from '../lib/identificador';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 
 import {
@@ -189,7 +188,7 @@ const wire: Row[] = [
     () => contactosAPI.editarNumero(5, '5585999990000'),
     'contactos&id=5',
     'PUT',
-    `{"id":5,"identificador":"5585999990000${WA_USER_SUFFIX}"}`,
+    '{"id":5,"identificador":"5585999990000@s.whatsapp.net"}',
   ],
   [
     'contactosAPI.editarRespuesta without image',

@@ -4,7 +4,7 @@ import { ownerAuth } from '../platform/ownerAuth';
 import { fakeOwnerAuth } from '../platform/ownerAuth/fake';
 import { type OwnerAuthResult } from '../platform/ownerAuth/types';
 
-import { LOCK_PROMPT, authenticate, deviceHasSecurity } from './appLock';
+import { authenticate, deviceHasSecurity } from './appLock';
 import { LockScreen } from './LockScreen';
 import { renderWithProviders } from './testing/renderWithProviders';
 
@@ -57,7 +57,6 @@ describe('authenticate', () => {
         fallbackLabel: 'Usar PIN o patrón',
       },
     ]);
-    expect(LOCK_PROMPT.promptMessage).toBe('Desbloquear KALVOR Tarvelo');
   });
 });
 
@@ -144,9 +143,13 @@ describe('lock screen', () => {
   });
 
   it('a probe that cannot be answered does not offer signing out', async () => {
-    fakeOwnerAuth.setSecurity(new Error('no disponible'));
+    const probe = jest
+      .spyOn(ownerAuth, 'hasOwnerSecurity')
+      .mockRejectedValue(new Error('no disponible'));
     await showLock();
     await act(async () => undefined);
+    expect(probe).toHaveBeenCalled();
     expect(screen.queryByTestId('lock.noSecurity')).toBeNull();
+    expect(screen.queryByTestId('lock.logout')).toBeNull();
   });
 });

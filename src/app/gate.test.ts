@@ -60,17 +60,31 @@ describe('gate transitions', () => {
     expect(viewAfter(events, loading, user)).toBe(view);
   });
 
-  it.each<[string, GateEvent[]]>([
+  // Each reading is the last event: discarding it leaves the gate exactly as it was before.
+  it.each<[string, GateEvent[], Usuario | null, GateView]>([
     [
       'a reading of the signed-out session after a new sign-in',
       [seen(ana), seen(null), seen(ana), read(1, false)],
+      ana,
+      'splash',
     ],
-    ['a reading from before the role changed', [seen(ana), seen(anaAdmin), read(1, false)]],
-    ['a reading that lands after sign-out', [seen(ana), seen(null), read(1, false)]],
-  ])('discards %s', (_case, events) => {
+    [
+      'a reading from before the role changed',
+      [seen(ana), seen(anaAdmin), read(1, false)],
+      anaAdmin,
+      'splash',
+    ],
+    ['a reading that lands after sign-out', [seen(ana), seen(null), read(1, true)], null, 'login'],
+    [
+      'a second reading for the same session',
+      [seen(ana), read(1, false), read(1, true)],
+      ana,
+      'main',
+    ],
+  ])('discards %s', (_case, events, user, view) => {
     const state = run(events);
-    expect(state.locked).toBe(false);
-    expect(gateView(false, state.seen === null ? null : ana, state)).not.toBe('main');
+    expect(state).toEqual(run(events.slice(0, -1)));
+    expect(gateView(false, user, state)).toBe(view);
   });
 
   it('a stale reading cannot unlock a locked session', () => {

@@ -1,11 +1,11 @@
-import { WA_USER_SUFFIX, identificadorEnPicker, identificadorParaEditar } from './identificador';
+import { identificadorEnPicker, identificadorParaEditar } from './identificador';
 
-const wa = `5511999998888${WA_USER_SUFFIX}`;
+const wa = '5511999998888@s.whatsapp.net';
 
 describe('identificadorEnPicker', () => {
   it.each<[string, string]>([
     [wa, '5511999998888+'],
-    [`${wa}${WA_USER_SUFFIX}`, `5511999998888+${WA_USER_SUFFIX}`],
+    [`${wa}@s.whatsapp.net`, '5511999998888+@s.whatsapp.net'],
     ['5511999998888', '5511999998888'],
     ['12345@lid', '12345@lid'],
     ['', ''],

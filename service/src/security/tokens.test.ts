@@ -1,18 +1,21 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { demoToken, hashToken, newToken, TOKEN_PATTERN } from './tokens';
+import { demoToken, hashToken, newToken } from './tokens';
 
 describe('tokens', () => {
   it('are 256 random bits, never repeated', () => {
     const tokens = new Set(Array.from({ length: 100 }, newToken));
     expect(tokens.size).toBe(100);
-    for (const t of tokens) expect(t).toMatch(TOKEN_PATTERN);
+    for (const t of tokens) expect(t).toMatch(/^[0-9a-f]{64}$/);
   });
 
-  it('are looked up by a hash that is not the token', () => {
+  it('are looked up by their SHA-256, never by the token itself', () => {
+    expect(hashToken('abc')).toBe(
+      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    );
     const t = newToken();
-    expect(hashToken(t)).toMatch(/^[0-9a-f]{64}$/);
+    expect(hashToken(t)).toBe(hashToken(t));
     expect(hashToken(t)).not.toBe(t);
   });
 

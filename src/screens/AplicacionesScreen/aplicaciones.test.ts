@@ -1,5 +1,3 @@
-import { APP_KEYS } from '../../api/apps';
-
 import { APPS, isAppOn, statesFrom } from './aplicaciones';
 
 describe('statesFrom', () => {
@@ -17,6 +15,6 @@ describe('statesFrom', () => {
   );
 
   it('shows a card for every app the service knows, in its order', () => {
-    expect(APPS.map(({ key }) => key)).toEqual([...APP_KEYS]);
+    expect(APPS.map(({ key }) => key)).toEqual(['whatsapp', 'telegram', 'instagram', 'facebook']);
   });
 });

@@ -61,7 +61,8 @@ describe('loading', () => {
     expect(field('dia.domingo.inicio').props.value).toBe('');
     expect(field('mensaje').props.value).toBe('Volvemos a las 9');
     expect(screen.getByTestId('horarios.activo').props.accessibilityState.checked).toBe(true);
-    expect(DIAS.map(({ label }) => screen.getByText(label))).toHaveLength(7);
+    const dias = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
+    dias.forEach((dia) => expect(screen.getByText(dia)).toBeOnTheScreen());
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { DIAS, INITIAL_FORM, formFromHorarios, horariosBody, setFranja } from './horarios';
+import { INITIAL_FORM, formFromHorarios, horariosBody, setFranja } from './horarios';
 
 describe('formFromHorarios', () => {
   it('returns null when the answer carries no record', () => {
@@ -47,7 +47,20 @@ describe('horariosBody', () => {
     expect(Object.keys(body)).toEqual([
       'activo',
       'fuera_horario_respuesta',
-      ...DIAS.flatMap(({ key }) => [`${key}_inicio`, `${key}_fin`]),
+      'lunes_inicio',
+      'lunes_fin',
+      'martes_inicio',
+      'martes_fin',
+      'miercoles_inicio',
+      'miercoles_fin',
+      'jueves_inicio',
+      'jueves_fin',
+      'viernes_inicio',
+      'viernes_fin',
+      'sabado_inicio',
+      'sabado_fin',
+      'domingo_inicio',
+      'domingo_fin',
     ]);
     expect(body).toMatchObject({
       activo: 0,
