@@ -1,15 +1,7 @@
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 
 import { authAPI } from './auth';
-import {
-  ApiError,
-  callService,
-  MENSAJE_FALLO,
-  MENSAJE_RESPUESTA_INVALIDA,
-  MENSAJE_SIN_CONEXION,
-  getToken,
-  request,
-} from './request';
+import { ApiError, callService, getToken, request } from './request';
 import { type FakeAnswer, TEST_ORIGIN, installFetch } from './testing/fakeFetch';
 
 jest.mock('../config', () => ({
@@ -19,6 +11,11 @@ jest.mock('../config', () => ({
 jest.mock('../platform/keyValueStore', () => require('../platform/keyValueStore/fake'));
 
 const API = `${TEST_ORIGIN}/autoresponder/api/index.php?endpoint=`;
+
+// The texts the user is shown.
+const MENSAJE_FALLO = 'Error en la solicitud';
+const MENSAJE_RESPUESTA_INVALIDA = 'Respuesta inválida del servicio.';
+const MENSAJE_SIN_CONEXION = 'Error de conexión. Verifica tu internet.';
 
 afterEach(() => fakeKeyValueStore.reset());
 

@@ -6,10 +6,13 @@ import { fakeDialogs } from '../platform/dialogs/fake';
 import { AppNavigator } from './AppNavigator';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { LOGO } from './brand';
-import { HomeScreen, NOTA_ADMIN_GRUPO } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 import { tilesFor } from './homeTiles';
 import { ROL, type Rol, type Usuario } from './roles';
 import { TEST_USER, renderWithProviders } from './testing/renderWithProviders';
+
+const NOTA_ADMIN_GRUPO =
+  'Esta cuenta solo administra el grupo. Para usar el bot (reglas, chat, programados) entra con una cuenta de miembro.';
 
 const porRol: Record<Rol, Usuario> = {
   usuario: TEST_USER,

@@ -5,8 +5,9 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { expectDeletePrompt } from '../shared/testing/prompts';
 import { expectSent, ok, settle, stubService } from '../shared/testing/serviceStub';
 
-import { CADENA_OBLIGATORIOS } from './cadenaForm';
 import { CadenasScreen } from './CadenasScreen';
+
+const CADENA_OBLIGATORIOS = 'Keyword, apps y al menos un paso son obligatorios.';
 
 const BIENVENIDA = {
   id: 4,

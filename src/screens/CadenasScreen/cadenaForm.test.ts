@@ -1,7 +1,6 @@
 import { mapCadena } from '../../api';
 
 import {
-  CADENA_OBLIGATORIOS,
   type CadenaFormState,
   type Paso,
   addPaso,
@@ -13,6 +12,8 @@ import {
   updatePaso,
   validateCadena,
 } from './cadenaForm';
+
+const CADENA_OBLIGATORIOS = 'Keyword, apps y al menos un paso son obligatorios.';
 
 const texts = (pasos: Paso[]) => pasos.map(({ mensaje, delay }) => [mensaje, delay]);
 

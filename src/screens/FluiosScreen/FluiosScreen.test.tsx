@@ -5,8 +5,9 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { expectDeletePrompt } from '../shared/testing/prompts';
 import { expectSent, ok, settle, stubService } from '../shared/testing/serviceStub';
 
-import { FLUJO_OBLIGATORIOS } from './flujoForm';
 import { FluiosScreen } from './FluiosScreen';
+
+const FLUJO_OBLIGATORIOS = 'El nombre y la palabra clave son obligatorios.';
 
 const MENU = {
   id: 8,

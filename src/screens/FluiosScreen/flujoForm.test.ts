@@ -1,11 +1,12 @@
 import {
-  FLUJO_OBLIGATORIOS,
   type FlujoFormState,
   emptyFlujoForm,
   flujoToRequest,
   readFlujos,
   validateFlujo,
 } from './flujoForm';
+
+const FLUJO_OBLIGATORIOS = 'El nombre y la palabra clave son obligatorios.';
 
 describe('validateFlujo', () => {
   const valid: FlujoFormState = { ...emptyFlujoForm(), nombre: 'Menú', keyword: 'menu' };

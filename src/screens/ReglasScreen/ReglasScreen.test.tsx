@@ -6,7 +6,9 @@ import { expectDeletePrompt } from '../shared/testing/prompts';
 import { expectSent, ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
 import { ReglasScreen } from './ReglasScreen';
-import { MATCH_TYPES, REGEX_HINT, REGLA_OBLIGATORIOS } from './reglaForm';
+import { REGEX_HINT } from './reglaForm';
+
+const REGLA_OBLIGATORIOS = 'Keyword, respuesta y al menos una app son obligatorios.';
 
 const SALUDO = {
   id: 1,
@@ -122,7 +124,12 @@ it("names each card's buttons after its rule and offers the match types as one c
 
   fireEvent.press(card(1).getByText('Editar'));
   const tipos = screen.getAllByRole('radio');
-  expect(tipos.map((chip) => chip.props.accessibilityLabel)).toEqual([...MATCH_TYPES]);
+  expect(tipos.map((chip) => chip.props.accessibilityLabel)).toEqual([
+    'contiene',
+    'exacto',
+    'empieza_con',
+    'regex',
+  ]);
   expect(screen.getByRole('radio', { checked: true })).toHaveProp('accessibilityLabel', 'exacto');
   expect(screen.getAllByRole('checkbox')).toHaveLength(4);
 });

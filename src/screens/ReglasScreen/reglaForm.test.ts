@@ -2,7 +2,6 @@ import { mapRegla } from '../../api';
 
 import {
   REGEX_HINT,
-  REGLA_OBLIGATORIOS,
   type ReglaFormState,
   contarActivas,
   emptyReglaForm,
@@ -13,6 +12,8 @@ import {
   reglaToRequest,
   validateRegla,
 } from './reglaForm';
+
+const REGLA_OBLIGATORIOS = 'Keyword, respuesta y al menos una app son obligatorios.';
 
 const one = (record: Record<string, unknown>) => readReglas({ reglas: [{ id: 1, ...record }] })[0];
 
