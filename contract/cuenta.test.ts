@@ -33,9 +33,7 @@ describe('authAPI', () => {
 
   it('refuses a wrong password with a Spanish text and no record', async () => {
     const answer = await s().api.authAPI.loginConPassword('socio@demo.test', 'otra-clave');
-    expect(answer.ok).toBe(false);
-    expect(answer.error).toEqual(expect.any(String));
-    expect(answer.usuario).toBeUndefined();
+    expect(answer).toEqual({ ok: false, error: 'Email o contraseña incorrectos' });
   });
 });
 
@@ -78,9 +76,11 @@ describe('perfilAPI', () => {
     expect([viejo.ok, nuevo.ok]).toEqual([false, true]);
   });
 
-  it('accepts the installed version report', async () => {
+  it('stores the installed version report', async () => {
     await expect(s().api.perfilAPI.reportarVersion(3, '1.2.0')).resolves.toMatchObject({
       ok: true,
     });
+    const { perfil } = await s().api.perfilAPI.get();
+    expect(perfil).toMatchObject({ app_version_code: 3, app_version_name: '1.2.0' });
   });
 });

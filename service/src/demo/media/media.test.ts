@@ -24,7 +24,8 @@ function jpegSegments(bytes: Buffer) {
 describe('encodeJpeg', () => {
   const width = 37;
   const height = 21;
-  const pixels = new Uint8Array(width * height * 3).map((_, i) => (i * 37) % 256);
+  // A pattern whose scan holds a 0xFF byte, so the stuffing below is exercised.
+  const pixels = new Uint8Array(width * height * 3).map((_, i) => (i * 23) % 256);
   const { segments, scan, end } = jpegSegments(encodeJpeg({ width, height, pixels }));
 
   it('writes a baseline frame of the picture’s size with three full-resolution components', () => {
@@ -44,6 +45,7 @@ describe('encodeJpeg', () => {
   });
 
   it('stuffs every 0xFF byte of the scan, so no marker appears inside it', () => {
+    expect(scan.includes(0xff)).toBe(true);
     for (let i = 0; i < scan.length; i++) {
       if (scan[i] === 0xff) expect(scan[i + 1]).toBe(0x00);
     }
