@@ -46,8 +46,13 @@ module.exports = defineConfig([
         'error',
         {
           selector:
-            "CallExpression[callee.object.name='console'] Identifier[name=/token|password|secret/i]",
-          message: 'Never log tokens, passwords or secrets.',
+            "CallExpression[callee.object.name='console'] Identifier[name=/token|password|contrase|secret|credential|user_?data|cached/i]",
+          message: 'Never log tokens, passwords, secrets or the cached user record.',
+        },
+        {
+          // An alias of console would slip past the rule above.
+          selector: "VariableDeclarator[init.name='console']",
+          message: 'Call console directly, so that what it logs can be checked.',
         },
       ],
     },
