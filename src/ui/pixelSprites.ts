@@ -1,6 +1,6 @@
 import { colors } from './theme';
 
-export const DEFAULT_SHIRT = '#4d6bf0';
+const DEFAULT_SHIRT = '#4d6bf0';
 export const GROUND_COLOR = '#3a3a3a';
 
 /** Sprite widths in sprite pixels; one pixel stays free between runner and flag on arrival. */

@@ -7,7 +7,7 @@ function pick<T>(table: Record<string, T>, name: unknown, fallback: string): T {
 
 export type ButtonLook = { background: string; foreground: string; border: string };
 
-export const buttonVariants = {
+const buttonVariants = {
   primary: { background: colors.accent, foreground: '#0d0f14', border: 'transparent' },
   outline: { background: 'transparent', foreground: colors.text2, border: colors.border2 },
   danger: { background: 'transparent', foreground: colors.danger, border: colors.border2 },
@@ -31,7 +31,7 @@ export type ButtonMetrics = {
   fontSize: number;
 };
 
-export const buttonSizes = {
+const buttonSizes = {
   sm: { paddingHorizontal: 10, paddingVertical: 6, fontSize: 12 },
   md: { paddingHorizontal: 16, paddingVertical: 10, fontSize: 14 },
   lg: { paddingHorizontal: 20, paddingVertical: 14, fontSize: 16 },
@@ -46,7 +46,7 @@ export function buttonMetrics(size: unknown): ButtonMetrics {
 
 export type BadgeLook = { background: string; foreground: string };
 
-export const badgeVariants = {
+const badgeVariants = {
   green: { background: 'rgba(0,229,160,0.12)', foreground: colors.accent },
   red: { background: colors.dangerBg, foreground: colors.danger },
   gray: { background: colors.bg4, foreground: colors.text2 },
@@ -71,7 +71,7 @@ export function badgeFontSize(size: unknown): number {
 
 export type AlertLook = { background: string; foreground: string; icon: string };
 
-export const alertTypes = {
+const alertTypes = {
   info: { background: colors.infoBg, foreground: colors.info, icon: 'ℹ️' },
   warn: { background: colors.warnBg, foreground: colors.warn, icon: '⚠️' },
   danger: { background: colors.dangerBg, foreground: colors.danger, icon: '⛔' },

@@ -14,7 +14,6 @@ export interface AlertQueue {
   /** Closes the alert, then runs the chosen button's action (which may show another alert). */
   press(alert: QueuedAlert, button: DialogButton): void;
   subscribe(listener: () => void): () => void;
-  clear(): void;
 }
 
 /** What an alert offers when it is given no choices. */
@@ -43,10 +42,6 @@ export function createAlertQueue(): AlertQueue {
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
-    },
-    clear() {
-      pending = [];
-      notify();
     },
   };
 }

@@ -1,4 +1,4 @@
-import { openableAddress } from './isOpenableAddress';
+import { openableAddress } from './openableAddress';
 import { type ExternalLinks } from './types';
 
 /** Test controller: the addresses handed to the system, and whether the system takes them. */

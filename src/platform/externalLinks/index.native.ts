@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { openableAddress } from './isOpenableAddress';
+import { openableAddress } from './openableAddress';
 import { type ExternalLinks } from './types';
 
 export const externalLinks: ExternalLinks = {

@@ -1,4 +1,4 @@
-import { openableAddress } from './isOpenableAddress';
+import { openableAddress } from './openableAddress';
 import { type ExternalLinks } from './types';
 
 export const externalLinks: ExternalLinks = {

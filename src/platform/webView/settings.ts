@@ -1,6 +1,6 @@
 import { type EmbeddedWebViewSettings } from './types';
 
-export const SETTING_NAMES = [
+const SETTING_NAMES = [
   'incognito',
   'javaScriptEnabled',
   'domStorageEnabled',

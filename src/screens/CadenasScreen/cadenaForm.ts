@@ -31,7 +31,7 @@ export interface Cadena extends Keyed {
 
 let lastPasoKey = 0;
 
-export function emptyPaso(): Paso {
+function emptyPaso(): Paso {
   lastPasoKey += 1;
   return { key: lastPasoKey, mensaje: '', delay: '0' };
 }
@@ -84,7 +84,7 @@ export function cadenaToRequest(form: CadenaFormState): CadenaForm {
   };
 }
 
-export function readCadena(raw: Record<string, unknown>, id: Id, key: string): Cadena {
+function readCadena(raw: Record<string, unknown>, id: Id, key: string): Cadena {
   return {
     id,
     key,

@@ -44,7 +44,7 @@ export function flujoToRequest(form: FlujoFormState): FlujoEnvio {
   };
 }
 
-export function readFlujo(raw: Record<string, unknown>, id: Id, key: string): Flujo {
+function readFlujo(raw: Record<string, unknown>, id: Id, key: string): Flujo {
   return {
     id,
     key,

@@ -40,7 +40,7 @@ export interface ReglaFormState {
   imagen_url: string;
 }
 
-export function readRegla(raw: Record<string, unknown>, id: Id, key: string): Regla {
+function readRegla(raw: Record<string, unknown>, id: Id, key: string): Regla {
   const regla = {
     id,
     key,

@@ -19,7 +19,3 @@ export function openableAddress(candidate: unknown): string | null {
   if (url.username || url.password) return null;
   return url.href;
 }
-
-export function isOpenableAddress(candidate: unknown): boolean {
-  return openableAddress(candidate) !== null;
-}

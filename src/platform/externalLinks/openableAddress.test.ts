@@ -1,4 +1,4 @@
-import { openableAddress } from './isOpenableAddress';
+import { openableAddress } from './openableAddress';
 
 describe('openableAddress', () => {
   it.each([
