@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { cadenasAPI } from '../../api';
@@ -97,6 +97,29 @@ export function CadenasScreen() {
     [onAction],
   );
 
+  // Built once, so typing in the dialog does not draw the list's header and empty state again.
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <Button testID="cadenas.new" label="+ Nueva cadena" size="sm" onPress={openCreate} />
+      </View>
+    ),
+    [openCreate],
+  );
+  const empty = useMemo(
+    () => (
+      <EmptyState
+        testID="cadenas.empty"
+        icon="🔗"
+        title="Sin cadenas"
+        subtitle="Las cadenas envían secuencias de mensajes con delays personalizados."
+        action={openCreate}
+        actionLabel="Crear cadena"
+      />
+    ),
+    [openCreate],
+  );
+
   return (
     <ScreenRoot testID="cadenas.screen" loading={loading} loadingText="Cargando cadenas...">
       <RecordList
@@ -105,21 +128,8 @@ export function CadenasScreen() {
         renderItem={renderItem}
         refreshing={refreshing}
         onRefresh={refresh}
-        header={
-          <View style={styles.header}>
-            <Button testID="cadenas.new" label="+ Nueva cadena" size="sm" onPress={openCreate} />
-          </View>
-        }
-        empty={
-          <EmptyState
-            testID="cadenas.empty"
-            icon="🔗"
-            title="Sin cadenas"
-            subtitle="Las cadenas envían secuencias de mensajes con delays personalizados."
-            action={openCreate}
-            actionLabel="Crear cadena"
-          />
-        }
+        header={header}
+        empty={empty}
       />
       <CadenaDialog
         visible={sheet.visible}

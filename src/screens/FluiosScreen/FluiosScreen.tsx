@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { fluiosAPI } from '../../api';
@@ -30,7 +30,7 @@ export function FluiosScreen() {
   );
   // The form is kept when the dialog is cancelled; emptied only after a successful creation.
   const sheet = useFormSheet<FlujoFormState>(emptyFlujoForm);
-  const { form, setForm } = sheet;
+  const { form, setForm, open } = sheet;
   const { saving, save } = useSave(live);
 
   const handleSave = () => {
@@ -60,6 +60,35 @@ export function FluiosScreen() {
     [handleDelete],
   );
 
+  // Built once, so typing in the dialog does not draw the list's header and empty state again.
+  const header = useMemo(
+    () => (
+      <View>
+        <AlertBanner
+          type="info"
+          message="Los flujos son conversaciones guiadas con menús interactivos y botones de respuesta."
+        />
+        <View style={styles.header}>
+          <Button testID="flujos.new" label="+ Nuevo flujo" size="sm" onPress={open} />
+        </View>
+      </View>
+    ),
+    [open],
+  );
+  const empty = useMemo(
+    () => (
+      <EmptyState
+        testID="flujos.empty"
+        icon="🔀"
+        title="Sin flujos"
+        subtitle="Crea flujos conversacionales con menús y botones de respuesta automática."
+        action={open}
+        actionLabel="Crear flujo"
+      />
+    ),
+    [open],
+  );
+
   return (
     <ScreenRoot testID="flujos.screen" loading={loading} loadingText="Cargando flujos...">
       <RecordList
@@ -68,27 +97,8 @@ export function FluiosScreen() {
         renderItem={renderItem}
         refreshing={refreshing}
         onRefresh={refresh}
-        header={
-          <View>
-            <AlertBanner
-              type="info"
-              message="Los flujos son conversaciones guiadas con menús interactivos y botones de respuesta."
-            />
-            <View style={styles.header}>
-              <Button testID="flujos.new" label="+ Nuevo flujo" size="sm" onPress={sheet.open} />
-            </View>
-          </View>
-        }
-        empty={
-          <EmptyState
-            testID="flujos.empty"
-            icon="🔀"
-            title="Sin flujos"
-            subtitle="Crea flujos conversacionales con menús y botones de respuesta automática."
-            action={sheet.open}
-            actionLabel="Crear flujo"
-          />
-        }
+        header={header}
+        empty={empty}
       />
       <FlujoDialog
         visible={sheet.visible}
