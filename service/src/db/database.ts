@@ -15,7 +15,26 @@ export function openDatabase(file: string): Db {
   db.pragma('busy_timeout = 5000');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   migrate(db);
+  keepStatements(db);
   return db;
+}
+
+/**
+ * better-sqlite3 compiles a statement on every `prepare`, and the handlers prepare theirs on
+ * every request: each SQL text is compiled once and its statement kept. The texts come from
+ * this service's code (column and table names, never values), so they are few.
+ */
+function keepStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (!statement) {
+      statement = compile(source);
+      kept.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 /** Empties every table, keeping the schema: a fresh start for the demo. */
