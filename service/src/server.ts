@@ -127,7 +127,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const userFromHeader = (request: FastifyRequest): UserRow => {
     const header = request.headers['x-api-token'];
     const token = typeof header === 'string' ? header.trim() : '';
-    const user = TOKEN_PATTERN.test(token) ? findUserByToken(db, token) : undefined;
+    const user = findUserByToken(db, token);
     if (!user) throw invalidToken();
     return user;
   };
@@ -215,7 +215,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   async function sendEstadoMedia(request: FastifyRequest, reply: FastifyReply) {
     const query = request.query as Record<string, unknown>;
     const token = queryText(query, 'api_token', 128);
-    const user = TOKEN_PATTERN.test(token) ? findUserByToken(db, token) : undefined;
+    const user = findUserByToken(db, token);
     if (!user) throw invalidToken();
     const estado = db
       .prepare('SELECT media_file FROM estados WHERE msg_id = ? AND usuario_id = ?')
@@ -316,7 +316,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
       return reply.code(404).send(messagePage('No encontrado', 'Esta página no existe.'));
     }
     const token = queryText(query, 'apk_token', 128);
-    const user = TOKEN_PATTERN.test(token) ? findUserByToken(db, token) : undefined;
+    const user = findUserByToken(db, token);
     if (!user) {
       return reply.code(401).send(messagePage('Acceso denegado', 'Token inválido'));
     }

@@ -1,6 +1,6 @@
 import { type Db } from './db/database';
 import { hashPassword } from './security/passwords';
-import { hashToken, newToken } from './security/tokens';
+import { hashToken, newToken, TOKEN_PATTERN } from './security/tokens';
 import { absoluteUrl } from './api/common';
 
 export type Rol = 'usuario' | 'admin' | 'superadmin';
@@ -37,8 +37,9 @@ export function userRecord(user: UserRow, origin: string) {
   };
 }
 
+/** The account of an API token; anything not shaped like one finds none, unhashed. */
 export function findUserByToken(db: Db, token: string): UserRow | undefined {
-  if (!token) return undefined;
+  if (!TOKEN_PATTERN.test(token)) return undefined;
   return db.prepare('SELECT * FROM usuarios WHERE token_hash = ?').get(hashToken(token)) as
     UserRow | undefined;
 }

@@ -1,7 +1,6 @@
 import { ApiError, invalidToken } from '../http/errors';
 import { text } from '../http/input';
 import { burnPasswordCheck, verifyPassword } from '../security/passwords';
-import { TOKEN_PATTERN } from '../security/tokens';
 import { findUserByEmail, findUserByToken, userRecord } from '../users';
 import { asyncHandler, type Ctx, type Endpoint } from './context';
 
@@ -27,7 +26,7 @@ export const authValidate: Endpoint = {
   handlers: {
     POST: (ctx) => {
       const token = text(ctx.body, 'token', '', 256).trim();
-      const user = TOKEN_PATTERN.test(token) ? findUserByToken(ctx.db, token) : undefined;
+      const user = findUserByToken(ctx.db, token);
       if (!user) throw invalidToken();
       return { usuario: userRecord(user, ctx.origin) };
     },
