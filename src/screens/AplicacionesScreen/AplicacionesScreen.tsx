@@ -102,21 +102,12 @@ export function AplicacionesScreen() {
                     value={on}
                     onToggle={() => void toggleApp(app.key)}
                   />
-                  {on ? (
-                    <Badge
-                      testID={`apps.${app.key}.estado`}
-                      label="● ON"
-                      variant="green"
-                      size="xs"
-                    />
-                  ) : (
-                    <Badge
-                      testID={`apps.${app.key}.estado`}
-                      label="○ OFF"
-                      variant="gray"
-                      size="xs"
-                    />
-                  )}
+                  <Badge
+                    testID={`apps.${app.key}.estado`}
+                    label={on ? '● ON' : '○ OFF'}
+                    variant={on ? 'green' : 'gray'}
+                    size="xs"
+                  />
                 </View>
               </View>
             </Card>

@@ -72,6 +72,8 @@ export function DashboardScreen() {
     void load();
   }, [load]);
 
+  const token = toText(user?.token_api);
+
   const refresh = () => {
     if (refreshing) return;
     setRefreshing(true);
@@ -79,7 +81,7 @@ export function DashboardScreen() {
   };
 
   const copyToken = () => {
-    clipboard.setText(toText(user?.token_api)).catch((error: unknown) => {
+    clipboard.setText(token).catch((error: unknown) => {
       logFailure('Clipboard error:', error);
     });
   };
@@ -88,7 +90,6 @@ export function DashboardScreen() {
   const verReglas = () => navigation.navigate('Reglas');
 
   const figures = readFigures(stats);
-  const token = toText(user?.token_api);
 
   return (
     <ScreenRoot testID="dashboard.screen" loading={loading} loadingText="Cargando dashboard...">
