@@ -1,7 +1,7 @@
 import { type Db } from '../db/database';
 import { badRequest, notFound } from '../http/errors';
 import { has, idList, oneOf, optionalText, queryId, requiredText, text } from '../http/input';
-import { absoluteUrl, APPS, deleteOwned, updateOwned, WA_SUFFIX } from './common';
+import { absoluteUrl, APPS, deleteOwned, ownsRow, updateOwned, WA_SUFFIX } from './common';
 import { type Ctx, type Endpoint } from './context';
 
 const NOT_FOUND = 'Contacto no encontrado';
@@ -51,12 +51,13 @@ function listContactos(db: Db, usuarioId: number, origin: string) {
 /** Replaces a contact's groups; group ids that are not the account's own are ignored. */
 function setGrupos(ctx: Ctx, contactoId: number, grupoIds: number[]): void {
   ctx.db.prepare('DELETE FROM grupo_contactos WHERE contacto_id = ?').run(contactoId);
-  const own = ctx.db.prepare('SELECT 1 FROM grupos WHERE id = ? AND usuario_id = ?');
   const add = ctx.db.prepare(
     'INSERT INTO grupo_contactos (grupo_id, contacto_id, orden) VALUES (?, ?, ?)',
   );
   for (const grupoId of grupoIds) {
-    if (own.get(grupoId, ctx.user.id)) add.run(grupoId, contactoId, Number.MAX_SAFE_INTEGER);
+    if (ownsRow(ctx.db, 'grupos', grupoId, ctx.user.id)) {
+      add.run(grupoId, contactoId, Number.MAX_SAFE_INTEGER);
+    }
   }
 }
 

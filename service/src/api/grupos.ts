@@ -1,6 +1,6 @@
 import { notFound, badRequest } from '../http/errors';
 import { type Body, has, idList, intValue, queryId, requiredText, text } from '../http/input';
-import { deleteOwned, updateOwned } from './common';
+import { deleteOwned, ownsRow, updateOwned } from './common';
 import { type Ctx, type Endpoint } from './context';
 
 const NOT_FOUND = 'Grupo no encontrado';
@@ -15,12 +15,11 @@ function readColor(body: Body): string {
 /** Replaces a group's members in the order given; ids that are not the account's are ignored. */
 function setMiembros(ctx: Ctx, grupoId: number, contactoIds: number[]): void {
   ctx.db.prepare('DELETE FROM grupo_contactos WHERE grupo_id = ?').run(grupoId);
-  const own = ctx.db.prepare('SELECT 1 FROM contactos WHERE id = ? AND usuario_id = ?');
   const add = ctx.db.prepare(
     'INSERT INTO grupo_contactos (grupo_id, contacto_id, orden) VALUES (?, ?, ?)',
   );
   contactoIds.forEach((contactoId, i) => {
-    if (own.get(contactoId, ctx.user.id)) add.run(grupoId, contactoId, i);
+    if (ownsRow(ctx.db, 'contactos', contactoId, ctx.user.id)) add.run(grupoId, contactoId, i);
   });
 }
 
@@ -62,10 +61,7 @@ export const grupos: Endpoint = {
     // The group's id travels in the body here, not in the query.
     PUT: (ctx) => {
       const id = intValue(ctx.body.id, 'id', 1, Number.MAX_SAFE_INTEGER);
-      const exists = ctx.db
-        .prepare('SELECT 1 FROM grupos WHERE id = ? AND usuario_id = ?')
-        .get(id, ctx.user.id);
-      if (!exists) throw notFound(NOT_FOUND);
+      if (!ownsRow(ctx.db, 'grupos', id, ctx.user.id)) throw notFound(NOT_FOUND);
       const changes: Record<string, unknown> = {};
       if (has(ctx.body, 'nombre')) {
         changes.nombre = requiredText(

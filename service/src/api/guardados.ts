@@ -1,7 +1,7 @@
 import { ensureConversacion, insertMensaje } from '../conversations';
 import { badRequest, notFound } from '../http/errors';
 import { type Body, list, optionalText, queryId, text } from '../http/input';
-import { absoluteUrl, deleteOwned, updateOwned } from './common';
+import { absoluteUrl, deleteOwned, ownsRow, updateOwned } from './common';
 import { type Endpoint } from './context';
 
 const NOT_FOUND = 'Mensaje guardado no encontrado';
@@ -38,13 +38,7 @@ export const guardados: Endpoint = {
     },
     PUT: (ctx) => {
       const id = queryId(ctx.query);
-      if (
-        !ctx.db
-          .prepare('SELECT 1 FROM guardados WHERE id = ? AND usuario_id = ?')
-          .get(id, ctx.user.id)
-      ) {
-        throw notFound(NOT_FOUND);
-      }
+      if (!ownsRow(ctx.db, 'guardados', id, ctx.user.id)) throw notFound(NOT_FOUND);
       updateOwned(ctx.db, 'guardados', id, ctx.user.id, readGuardado(ctx.body));
       return {};
     },
