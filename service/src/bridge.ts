@@ -3,7 +3,7 @@ import { type Db } from './db/database';
 import { hashToken, newToken } from './security/tokens';
 import { type UserRow } from './users';
 
-export const TICKET_TTL_MS = 60_000;
+const TICKET_TTL_MS = 60_000;
 
 export type RolApp = 'usuario' | 'admin_grupo' | 'superadmin';
 
@@ -15,7 +15,7 @@ export function rolDe(user: Pick<UserRow, 'es_admin' | 'rol'>): RolApp {
 }
 
 /** Which roles may open each section of the web administration. */
-export const DESTINOS: Readonly<Record<string, readonly RolApp[]>> = {
+const DESTINOS: Readonly<Record<string, readonly RolApp[]>> = {
   admin: ['superadmin'],
   superadmin: ['superadmin'],
   mi_grupo: ['admin_grupo'],

@@ -2,7 +2,7 @@
  * The service keeps its calendar in the fixed offset UTC−3 (no daylight saving): day boundaries,
  * the `hora` and `fecha` labels, business hours and the wall-clock times of scheduled messages.
  */
-export const LOCAL_OFFSET_MS = -3 * 60 * 60 * 1000;
+const LOCAL_OFFSET_MS = -3 * 60 * 60 * 1000;
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -12,7 +12,7 @@ export interface Settings {
   devRoutes: boolean;
 }
 
-export const DEFAULT_DB = path.join('service', 'data', 'tarvelo.db');
+const DEFAULT_DB = path.join('service', 'data', 'tarvelo.db');
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.SERVICE_PORT ?? 8787);

@@ -75,7 +75,7 @@ export function readMatch(
 
 const NESTED_QUANTIFIER = /\([^)]*[+*][^)]*\)\s*[+*{]/;
 
-export function checkRegex(pattern: string): void {
+function checkRegex(pattern: string): void {
   try {
     new RegExp(pattern, 'u');
   } catch {

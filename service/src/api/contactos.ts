@@ -18,7 +18,7 @@ interface ContactoRow {
  * A WhatsApp contact has a valid number when its identifier, without the user-JID suffix, is a
  * phone number in international form: 8 to 15 digits. Other apps use their own handles.
  */
-export function tieneNumeroValido(app: string, identificador: string): boolean {
+function tieneNumeroValido(app: string, identificador: string): boolean {
   if (app !== 'whatsapp') return true;
   const bare = identificador.endsWith(WA_SUFFIX)
     ? identificador.slice(0, -WA_SUFFIX.length)

@@ -5,7 +5,7 @@ import { etiquetaHora } from '../conversations';
 import { type Endpoint } from './context';
 
 /** Statuses live for 24 hours, as on the messaging apps. */
-export const ESTADO_VIGENCIA_MS = DAY_MS;
+const ESTADO_VIGENCIA_MS = DAY_MS;
 
 export const estadosTodos: Endpoint = {
   handlers: {

@@ -14,7 +14,7 @@ interface Dia {
  * The month's entries as the calendar reads them: platform holidays ("global"), replaced by the
  * account's exception ("excepcion") or own mark ("pausa") on the same day.
  */
-export function diasDelMes(db: Db, usuarioId: number, anio: number, mes: number): Dia[] {
+function diasDelMes(db: Db, usuarioId: number, anio: number, mes: number): Dia[] {
   const prefix = `${anio}-${String(mes).padStart(2, '0')}-`;
   const byFecha = new Map<string, Dia>();
   const globales = db

@@ -4,7 +4,7 @@ import { localDateTime } from '../localTime';
 import { isApp } from './common';
 import { type Endpoint } from './context';
 
-export const LOGS_PAGE_SIZE = 20;
+const LOGS_PAGE_SIZE = 20;
 
 export const logs: Endpoint = {
   handlers: {

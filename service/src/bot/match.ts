@@ -13,7 +13,7 @@ export interface Trigger {
  * catches every pattern that backtracks for ever (`^(a|aa)+$`); past this budget the test is
  * stopped and counts as no match, so one rule cannot freeze the service.
  */
-export const REGEX_BUDGET_MS = 50;
+const REGEX_BUDGET_MS = 50;
 
 const sandbox = createContext({});
 const regexTest = new Script('pattern.test(text)');

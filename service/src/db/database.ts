@@ -48,7 +48,7 @@ export function wipeDatabase(db: Db): void {
   })();
 }
 
-export function migrate(db: Db): void {
+function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
     throw new Error(

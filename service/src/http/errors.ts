@@ -12,5 +12,3 @@ export class ApiError extends Error {
 export const badRequest = (message: string) => new ApiError(400, message);
 export const notFound = (message = 'No encontrado') => new ApiError(404, message);
 export const invalidToken = () => new ApiError(401, 'Token inválido');
-export const forbidden = (message = 'Tu cuenta no tiene permisos para esta acción.') =>
-  new ApiError(403, message);

@@ -1,6 +1,6 @@
 import { escapeHtml, renderPage } from './html';
 
-export const ESTILOS = {
+const ESTILOS = {
   info: { label: 'Información', emoji: 'ℹ️' },
   promo: { label: 'Promoción', emoji: '🎉' },
   urgente: { label: 'Urgente', emoji: '⚠️' },
@@ -16,7 +16,7 @@ export interface AvisoInput {
 }
 
 /** The notice text, ready to paste into a message or a status. */
-export function textoAviso({ titulo, mensaje, estilo, firma }: AvisoInput): string {
+function textoAviso({ titulo, mensaje, estilo, firma }: AvisoInput): string {
   const e = ESTILOS[(estilo in ESTILOS ? estilo : 'info') as Estilo];
   const lines = [`${e.emoji} *${titulo.trim().toUpperCase()}*`];
   if (mensaje.trim()) lines.push('', mensaje.trim());

@@ -5,7 +5,7 @@ import path from 'node:path';
  * Files the service serves from its upload folder, by extension. A name is one path segment of
  * safe characters, so nothing outside the folder can be named.
  */
-export const MEDIA_TYPES: Readonly<Record<string, string>> = {
+const MEDIA_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   png: 'image/png',
   mp4: 'video/mp4',
@@ -21,7 +21,7 @@ export const MEDIA_TYPES: Readonly<Record<string, string>> = {
 
 const SAFE_NAME = /^[a-z0-9][a-z0-9_-]{0,80}\.([a-z0-9]{2,4})$/;
 
-export function mediaType(name: string): string | null {
+function mediaType(name: string): string | null {
   const m = SAFE_NAME.exec(name);
   return m ? (MEDIA_TYPES[m[1]] ?? null) : null;
 }

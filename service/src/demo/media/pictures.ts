@@ -6,14 +6,6 @@ type Painter = (x: number, y: number) => Rgb;
 /** The demo's picture subjects; each is drawn from a base colour so variants differ. */
 export type PictureKind = 'paisaje' | 'producto' | 'comprobante' | 'comida' | 'atardecer';
 
-export const PICTURE_KINDS: readonly PictureKind[] = [
-  'paisaje',
-  'producto',
-  'comprobante',
-  'comida',
-  'atardecer',
-];
-
 function paint(width: number, height: number, painter: Painter): RgbImage {
   const pixels = new Uint8Array(width * height * 3);
   for (let y = 0; y < height; y++) {
