@@ -14,6 +14,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { MEMBER, serviceGet, serviceLogin } from '../e2e/helpers.mjs';
 import { freePort, ROOT, startStandIn } from '../scripts/start.mjs';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS || 500);
@@ -40,24 +41,13 @@ function get(agent, port, path, headers) {
 }
 
 async function signIn(origin) {
-  const response = await fetch(`${origin}${API}?endpoint=login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: 'socio@demo.test',
-      password: process.env.DEMO_PASSWORD || 'demo1234',
-    }),
-  });
-  const answer = await response.json();
+  const answer = await serviceLogin(origin, MEMBER, process.env.DEMO_PASSWORD || 'demo1234');
   if (!answer.ok) throw new Error(`sign-in refused: ${answer.error}`);
   return answer.usuario.token_api;
 }
 
 async function firstConversation(origin, token) {
-  const response = await fetch(`${origin}${API}?endpoint=chat_lista`, {
-    headers: { 'Content-Type': 'application/json', 'X-Api-Token': token },
-  });
-  const answer = await response.json();
+  const answer = await serviceGet(origin, token, 'chat_lista');
   const remitente = answer.conversaciones?.[0]?.remitente;
   if (!remitente) throw new Error('the demo account has no conversation to poll');
   return remitente;

@@ -3,6 +3,7 @@ import {
   check,
   expectHomeWithTiles,
   eventually,
+  eventuallyContains,
   openApp,
   openTile,
   screens,
@@ -11,6 +12,7 @@ import {
   signInWithEmail,
   signInWithToken,
   signOut,
+  textOf,
   TIMEOUT_MS,
 } from './helpers.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
@@ -52,7 +54,7 @@ export const journeys = [
       await openApp(page, origin);
       await signInWithEmail(page, 'socio@demo.test', 'not-the-password');
       await screens.loginError(page).waitFor({ timeout: TIMEOUT_MS });
-      const shown = (await screens.loginError(page).innerText()).trim();
+      const shown = await textOf(screens.loginError(page));
       check(
         shown.includes(answer.error),
         `the banner reads "${shown}", the service said "${answer.error}"`,
@@ -69,7 +71,7 @@ export const journeys = [
       await openApp(page, origin);
       await signInWithToken(page, 'f'.repeat(64));
       await screens.loginError(page).waitFor({ timeout: TIMEOUT_MS });
-      const shown = (await screens.loginError(page).innerText()).trim();
+      const shown = await textOf(screens.loginError(page));
       check(shown.includes('Token inválido'), `the banner reads "${shown}"`);
     },
   },
@@ -107,20 +109,12 @@ export const journeys = [
 
       const dashboard = await openTile(page, 'Dashboard', 'dashboard.screen');
       const hoy = dashboard.locator('[data-testid="dashboard.stat.hoy"]');
-      await eventually(
-        async () => (await hoy.innerText()).includes(String(stats.hoy_total)),
-        true,
-        'messages today',
-      );
+      await eventuallyContains(hoy, String(stats.hoy_total), 'messages today');
       await backInApp(page);
 
       const lista = await openTile(page, 'Reglas', 'reglas.screen');
       const primera = reglas[0].nombre || reglas[0].keyword;
-      await eventually(
-        async () => (await lista.innerText()).includes(primera),
-        true,
-        `the rule "${primera}"`,
-      );
+      await eventuallyContains(lista, primera, `the rule "${primera}"`);
     },
   },
   ...reglasJourneys,
