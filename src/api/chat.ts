@@ -1,6 +1,6 @@
 import { route } from './route';
 import { request } from './request';
-import { orNull } from './wire';
+import { oneOrOmit, orNull } from './wire';
 
 /** `remitente`: the contact identifier of the conversation partner. */
 const conRemitente = (endpoint: string) => (remitente: string) =>
@@ -8,7 +8,7 @@ const conRemitente = (endpoint: string) => (remitente: string) =>
 
 export const chatAPI = {
   getConversations: (archived: boolean = false) =>
-    request(route('chat_lista', { archivados: archived === true ? 1 : undefined })),
+    request(route('chat_lista', { archivados: oneOrOmit(archived) })),
   getMessages: (remitente: string) => request(route('chat_mensajes', { remitente })),
   send: (remitente: string, mensaje: string, image?: string | null) =>
     request('chat_enviar', {

@@ -11,7 +11,14 @@ import { lifecycle } from '../platform/lifecycle';
 import { AppNavigator } from './AppNavigator';
 import { useAuth } from './AuthProvider';
 import { describeFailure } from './diagnostics';
-import { gateReducer, gateView, initialGateState, isForegroundReturn, seenSession } from './gate';
+import {
+  gateReducer,
+  gateView,
+  initialGateState,
+  isForegroundReturn,
+  needsLockRead,
+  seenSession,
+} from './gate';
 import { isLockEnabled, protectScreens } from './lockSetting';
 import { LockScreen } from './LockScreen';
 import { LoginScreen } from './LoginScreen';
@@ -43,8 +50,8 @@ export function RootNavigator() {
   const session = seenSession(loading, user);
   if (session !== gate.seen) dispatch({ type: 'sessionSeen', session });
 
-  const { epoch, lockCheckDone } = gate;
-  const checking = !lockCheckDone && gate.seen !== null && gate.seen !== 'restoring';
+  const { epoch } = gate;
+  const checking = needsLockRead(gate);
 
   useEffect(() => {
     signedIn.current = user !== null;

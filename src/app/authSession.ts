@@ -3,7 +3,7 @@
  * the silent refresh and the profile's record replacement. Each one reports to the reducer
  * through `dispatch`; storage writes go out one after another in the order they were asked.
  */
-import { MENSAJE_SIN_CONEXION, TOKEN_KEY, authAPI } from '../api';
+import { MENSAJE_SIN_CONEXION, TOKEN_KEY, authAPI, getToken } from '../api';
 import { isRecord, toText } from '../lib/read';
 import { keyValueStore } from '../platform/keyValueStore';
 
@@ -93,7 +93,7 @@ export function createAuthSession(
     if (restoreStarted) return;
     restoreStarted = true;
     try {
-      const token = await keyValueStore.getItem(TOKEN_KEY);
+      const token = await getToken();
       const cached = await keyValueStore.getItem(USER_KEY);
       if (!token || !cached) return;
       const cachedUser: unknown = JSON.parse(cached);
@@ -172,7 +172,7 @@ export function createAuthSession(
     const mine = generation;
     const current = () => signedIn && mine === generation;
     try {
-      const token = await keyValueStore.getItem(TOKEN_KEY);
+      const token = await getToken();
       if (!token || !current()) return;
       const answer = await authAPI.validateToken(token);
       if (!current()) return;

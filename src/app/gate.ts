@@ -71,6 +71,11 @@ export function gateReducer(state: GateState, event: GateEvent): GateState {
   }
 }
 
+/** True while a session is shown whose lock setting is still unread. */
+export function needsLockRead(state: GateState): boolean {
+  return !state.lockCheckDone && hasUser(state);
+}
+
 /** First match wins: restoring or reading the lock, nobody signed in, locked, else the app. */
 export function gateView(loading: boolean, user: Usuario | null, gate: GateState): GateView {
   if (loading || !gate.lockCheckDone) return 'splash';
