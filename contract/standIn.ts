@@ -33,7 +33,6 @@ export async function startStandIn(): Promise<StandIn> {
     now: Date.now(),
     tokenSeed: 'contract',
     uploadDir,
-    uploadPath: (name) => `/autoresponder/uploads/${name}`,
   });
   const server = createServer({
     db,

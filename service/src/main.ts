@@ -24,7 +24,6 @@ async function main(): Promise<void> {
       tokenSeed: settings.demoTokenSeed,
       now: systemClock.now(),
       uploadDir: settings.uploadDir,
-      uploadPath: (name) => `/autoresponder/uploads/${name}`,
     });
   if (fresh) await reseed(db);
 

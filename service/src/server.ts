@@ -15,7 +15,7 @@ import { RateLimiter } from './security/rateLimit';
 import { TOKEN_PATTERN } from './security/tokens';
 import { findUserById, findUserByToken, type UserRow } from './users';
 import { avisosPage } from './web/avisos';
-import { openUpload, type UploadFile } from './web/files';
+import { openUpload, UPLOADS_PREFIX, type UploadFile } from './web/files';
 import { messagePage, pageCsp } from './web/html';
 import { decodeStrictBase64, jpegDimensions } from './web/jpeg';
 import { panelPage } from './web/panels';
@@ -56,7 +56,6 @@ export interface ServerOptions {
 
 const API_PATH = '/autoresponder/api/index.php';
 const UPLOAD_PATH = '/autoresponder/api/upload_imagen.php';
-const UPLOADS_PREFIX = '/autoresponder/uploads/';
 const BRIDGE_PATH = '/autoresponder/admin_bridge.php';
 const AVISOS_PATH = '/autoresponder/index.php';
 const MANIFEST_PATH = '/autoresponder/apk/version.json';

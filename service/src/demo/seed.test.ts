@@ -41,7 +41,6 @@ async function seeded(now = NOW, password = 'demo1234'): Promise<Db> {
     password,
     tokenSeed: 'prueba',
     uploadDir,
-    uploadPath: (name) => `/autoresponder/uploads/${name}`,
   });
   return db;
 }

@@ -3,6 +3,7 @@ import { DAY_MS, localParts } from '../localTime';
 import { hashPassword } from '../security/passwords';
 import { demoToken } from '../security/tokens';
 import { createAccount, type Rol } from '../users';
+import { uploadPath } from '../web/files';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_GRUPO_CUENTAS } from './accounts';
 import {
   CHARLAS,
@@ -39,8 +40,6 @@ export interface SeedOptions {
   tokenSeed: string;
   /** Folder the service serves uploaded files from; the demo files are written there. */
   uploadDir: string;
-  /** The stored address of a file of that folder, by name. */
-  uploadPath: (name: string) => string;
 }
 
 export interface DemoAccount {
@@ -104,7 +103,7 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<DemoAccoun
 
   db.transaction(() => {
     db.prepare('UPDATE usuarios SET foto_perfil = ? WHERE id = ?').run(
-      options.uploadPath(media.perfil),
+      uploadPath(media.perfil),
       socio,
     );
     const year = localParts(now).year;
@@ -123,7 +122,7 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<DemoAccoun
       now,
       reglas,
       charlas,
-      url: options.uploadPath,
+      url: uploadPath,
       media,
     });
 

@@ -19,6 +19,12 @@ const MEDIA_TYPES: Readonly<Record<string, string>> = {
   apk: 'application/vnd.android.package-archive',
 };
 
+/** Where the upload folder is served; stored addresses of its files are kept as these paths. */
+export const UPLOADS_PREFIX = '/autoresponder/uploads/';
+
+/** The stored address of a file of the upload folder, by name. */
+export const uploadPath = (name: string) => `${UPLOADS_PREFIX}${name}`;
+
 const SAFE_NAME = /^[a-z0-9][a-z0-9_-]{0,80}\.([a-z0-9]{2,4})$/;
 
 function mediaType(name: string): string | null {
