@@ -30,16 +30,6 @@ export const HEADER_OPTIONS: NativeStackNavigationOptions = {
   headerTitleStyle: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
 };
 
-type Registered = { entry: RouteEntry; component: ScreenComponent };
-
-/** The role's routes whose screens exist, in declaration order. */
-export function registeredRoutes(entries: readonly RouteEntry[]): Registered[] {
-  return entries.flatMap((entry) => {
-    const component = SCREENS[entry.name] as ScreenComponent | undefined;
-    return component ? [{ entry, component }] : [];
-  });
-}
-
 function optionsFor(entry: RouteEntry) {
   if (entry.name === 'Home') return { headerShown: false };
   if (entry.name === 'PanelWeb') {
@@ -50,6 +40,20 @@ function optionsFor(entry: RouteEntry) {
   return { title: entry.title };
 }
 
+type Registered = {
+  entry: RouteEntry;
+  component: ScreenComponent;
+  options: ReturnType<typeof optionsFor>;
+};
+
+/** The role's routes whose screens exist, in declaration order, with their header options. */
+export function registeredRoutes(entries: readonly RouteEntry[]): Registered[] {
+  return entries.flatMap((entry) => {
+    const component = SCREENS[entry.name] as ScreenComponent | undefined;
+    return component ? [{ entry, component, options: optionsFor(entry) }] : [];
+  });
+}
+
 export function AppNavigator() {
   const { user } = useAuth();
   const rol = rolDe(user);
@@ -57,13 +61,8 @@ export function AppNavigator() {
 
   return (
     <Stack.Navigator key={rol ?? 'nadie'} initialRouteName="Home" screenOptions={HEADER_OPTIONS}>
-      {routes.map(({ entry, component }) => (
-        <Stack.Screen
-          key={entry.name}
-          name={entry.name}
-          component={component}
-          options={optionsFor(entry)}
-        />
+      {routes.map(({ entry, component, options }) => (
+        <Stack.Screen key={entry.name} name={entry.name} component={component} options={options} />
       ))}
     </Stack.Navigator>
   );
