@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { DEFAULT_DEMO_PASSWORD } from './demo/accounts';
+
 /** The stand-in's settings, read once from the environment. */
 export interface Settings {
   port: number;
@@ -20,7 +22,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new Error(`SERVICE_PORT is not a port number: ${env.SERVICE_PORT}`);
   }
   const dbFile = env.SERVICE_DB || DEFAULT_DB;
-  const demoPassword = env.DEMO_PASSWORD || 'demo1234';
+  const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   if (demoPassword.length < 6) throw new Error('DEMO_PASSWORD must have at least 6 characters');
   return {
     port,
