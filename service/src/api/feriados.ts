@@ -31,13 +31,16 @@ function diasDelMes(db: Db, usuarioId: number, anio: number, mes: number): Dia[]
   return [...byFecha.values()].sort((a, b) => a.fecha.localeCompare(b.fecha));
 }
 
+const esFeriado = (db: Db, fecha: string) =>
+  !!db.prepare('SELECT 1 FROM feriados WHERE fecha = ?').get(fecha);
+
 /** Whether nothing scheduled of this account goes out on the day. */
 export function diaBloqueado(db: Db, usuarioId: number, fecha: string): boolean {
   const propio = db
     .prepare('SELECT tipo FROM feriados_propios WHERE usuario_id = ? AND fecha = ?')
     .get(usuarioId, fecha) as { tipo: string } | undefined;
   if (propio) return propio.tipo === 'pausa';
-  return !!db.prepare('SELECT 1 FROM feriados WHERE fecha = ?').get(fecha);
+  return esFeriado(db, fecha);
 }
 
 function readFecha(value: string): string {
@@ -70,8 +73,7 @@ export const feriadosPropio: Endpoint = {
     POST: (ctx) => {
       const fecha = readFecha(text(ctx.body, 'fecha', '', 10));
       const tipo = oneOf(ctx.body, 'tipo', ['pausa', 'excepcion'], 'pausa');
-      const esFeriado = !!ctx.db.prepare('SELECT 1 FROM feriados WHERE fecha = ?').get(fecha);
-      if (tipo === 'excepcion' && !esFeriado) {
+      if (tipo === 'excepcion' && !esFeriado(ctx.db, fecha)) {
         throw badRequest('Ese día no es feriado de la plataforma.');
       }
       const descripcion =
