@@ -1,6 +1,7 @@
+import { DEFAULT_DEMO_PASSWORD } from '../service/src/demo';
 import { sharedStandIn } from './standIn';
 
-const PASSWORD = 'demo1234';
+const PASSWORD = DEFAULT_DEMO_PASSWORD;
 const s = sharedStandIn();
 
 describe('authAPI', () => {
