@@ -8,7 +8,7 @@ export type AppKey = (typeof APP_KEYS)[number];
 export type AppStates = Record<AppKey, boolean>;
 
 /** The `config` record's flags, which may come as numbers or numeric texts, as booleans. */
-export function readAppStates(config: unknown): AppStates {
+function readAppStates(config: unknown): AppStates {
   const record = toRecord(config);
   const on = (app: AppKey) => toNumber(record[`${app}_activo`]) !== 0;
   return {

@@ -25,7 +25,7 @@ export { COLOR_GRUPO_DEFAULT, contactosAPI, type ContactoForm, type GrupoForm } 
 export { mapProgramado, programadosAPI, type ProgramadoForm } from './programados';
 export { logsAPI } from './logs';
 export { horariosAPI } from './horarios';
-export { APP_KEYS, appsAPI, readAppStates, type AppKey, type AppStates } from './apps';
+export { APP_KEYS, appsAPI, type AppKey, type AppStates } from './apps';
 export { perfilAPI, type PasswordForm } from './perfil';
 export { chatAPI } from './chat';
 export { guardadosAPI, type GuardadoForm } from './guardados';

@@ -47,7 +47,7 @@ type Registered = {
 };
 
 /** The role's routes whose screens exist, in declaration order, with their header options. */
-export function registeredRoutes(entries: readonly RouteEntry[]): Registered[] {
+function registeredRoutes(entries: readonly RouteEntry[]): Registered[] {
   return entries.flatMap((entry) => {
     const component = SCREENS[entry.name] as ScreenComponent | undefined;
     return component ? [{ entry, component, options: optionsFor(entry) }] : [];

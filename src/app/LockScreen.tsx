@@ -15,7 +15,7 @@ import { LOGO } from './brand';
 import { describeFailure } from './diagnostics';
 import { setLockEnabled } from './lockSetting';
 
-export const TEXTOS_BLOQUEO = {
+const TEXTOS_BLOQUEO = {
   titulo: 'App bloqueada',
   instruccion: 'Usa tu huella, rostro, PIN o patrón del celular para continuar.',
   desbloquear: '🔒 Desbloquear',

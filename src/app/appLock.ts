@@ -2,13 +2,13 @@
 import { ownerAuth } from '../platform/ownerAuth';
 import { type OwnerAuthPrompt } from '../platform/ownerAuth/types';
 
-export const LOCK_PROMPT: OwnerAuthPrompt = {
+const LOCK_PROMPT: OwnerAuthPrompt = {
   promptMessage: 'Desbloquear KALVOR Tarvelo',
   cancelLabel: 'Cancelar',
   fallbackLabel: 'Usar PIN o patrón',
 };
 
-export const PREFIJO_FALLO_SEGURIDAD = 'No se pudo consultar la seguridad del celular: ';
+const PREFIJO_FALLO_SEGURIDAD = 'No se pudo consultar la seguridad del celular: ';
 
 function failureText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;

@@ -13,8 +13,8 @@ import { describeFailure } from './diagnostics';
 import { type Usuario } from './roles';
 
 export const USER_KEY = 'user_data';
-export const MENSAJE_TOKEN_INVALIDO = 'Token inválido';
-export const MENSAJE_CREDENCIALES = 'Email o contraseña incorrectos';
+const MENSAJE_TOKEN_INVALIDO = 'Token inválido';
+const MENSAJE_CREDENCIALES = 'Email o contraseña incorrectos';
 
 export type LoginResult = { ok: true } | { ok: false; error: string };
 

@@ -37,9 +37,9 @@ export function seenSession(loading: boolean, user: Usuario | null): SeenSession
   return loading ? 'restoring' : user;
 }
 
-export type SessionChange = 'began' | 'ended' | 'roleChanged' | 'none';
+type SessionChange = 'began' | 'ended' | 'roleChanged' | 'none';
 
-export function sessionChange(before: SeenSession, after: SeenSession): SessionChange {
+function sessionChange(before: SeenSession, after: SeenSession): SessionChange {
   if (after === before || after === 'restoring') return 'none';
   if (after === null) return 'ended';
   if (before === null || before === 'restoring') return 'began';
