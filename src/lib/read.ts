@@ -7,11 +7,19 @@ type Plain = Record<string, unknown>;
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
-/** A flag: true, a non-zero number or a non-empty text is on; everything else is off. */
+/**
+ * A flag: true and a non-zero number are on. A text that spells a number counts by that
+ * number ("0", "0.0" and " 0 " off; "1", "2" on); any other non-empty text is on. False, 0,
+ * NaN, the empty text, null, absent and every other type are off.
+ */
 export function isOn(v: unknown): boolean {
   if (typeof v === 'boolean') return v;
   if (typeof v === 'number') return v !== 0 && !Number.isNaN(v);
-  if (typeof v === 'string') return v.length > 0;
+  if (typeof v === 'string') {
+    const text = v.trim();
+    if (DECIMAL.test(text)) return Number(text) !== 0;
+    return v.length > 0;
+  }
   return false;
 }
 

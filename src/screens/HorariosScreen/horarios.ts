@@ -1,5 +1,5 @@
 import { type Answer } from '../../api/request';
-import { isOn, isRecord, toNumber, toText } from '../../lib/read';
+import { isOn, isRecord, toText } from '../../lib/read';
 
 /** The weekdays in the order they are shown and sent. */
 export const DIAS = [
@@ -38,11 +38,6 @@ function hhmm(v: unknown): string {
   return toText(v).slice(0, 5);
 }
 
-/** A numeric flag; a text "0" is off like the number it stands for. */
-function flagOn(v: unknown): boolean {
-  return isOn(v) && toNumber(v, 1) !== 0;
-}
-
 /** The form for the service's `horarios`, or null when the answer carries none. */
 export function formFromHorarios(horarios: unknown): HorariosForm | null {
   if (!isRecord(horarios)) return null;
@@ -51,7 +46,7 @@ export function formFromHorarios(horarios: unknown): HorariosForm | null {
     dias[key] = { inicio: hhmm(horarios[`${key}_inicio`]), fin: hhmm(horarios[`${key}_fin`]) };
   }
   return {
-    activo: flagOn(horarios.activo),
+    activo: isOn(horarios.activo),
     mensaje: toText(horarios.fuera_horario_respuesta),
     dias,
   };

@@ -335,6 +335,29 @@ describe('switch and delete', () => {
     expect(screen.getByText('1 reglas activas')).toBeTruthy();
   });
 
+  it('reads a paused rule sent as the text "0" as paused and switches it on', async () => {
+    const service = await openScreen({
+      'GET reglas': ok({
+        reglas: [
+          { ...SALUDO, activo: '0' },
+          { ...PRECIO, activo: ' 0.0 ' },
+        ],
+      }),
+      'PUT reglas&id=1': ok(),
+    });
+    expect(card(1).getByText('○ Pausada')).toBeTruthy();
+    expect(card(2).getByText('○ Pausada')).toBeTruthy();
+    expect(screen.getByText('0 reglas activas')).toBeTruthy();
+
+    fireEvent.press(card(1).getByRole('switch'));
+    await settle();
+    expect(service.changes()[0]).toEqual({
+      method: 'PUT',
+      endpoint: 'reglas&id=1',
+      body: { id: 1, activo: 1 },
+    });
+  });
+
   it('the reload after a switch draws only the switched card again', async () => {
     await openScreen({
       'GET reglas': [ok(LISTA), ok({ reglas: [{ ...SALUDO, activo: 0 }, PRECIO, PAUSADA] })],
