@@ -14,6 +14,7 @@ function restrictedImports(extra) {
     'expo-screen-capture',
     'react-native-webview',
   ].map((name) => ({ name, message: 'Use the facility in src/platform.' }));
+  const iconIndex = { name: '@expo/vector-icons', message: 'Draw glyphs with the Icon of src/ui.' };
   const reactNative = [
     {
       names: ['Alert', 'Linking', 'AppState', 'BackHandler'],
@@ -27,8 +28,13 @@ function restrictedImports(extra) {
         group: ['**/*.native', '**/*.web', '**/service/**'],
         message: 'Import the platform facility, not one of its implementations.',
       },
+      {
+        // The index and the family modules ship every glyph table and font of the package.
+        group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+        message: 'Draw glyphs with the Icon of src/ui.',
+      },
     ],
-    paths: [...deviceModules, ...reactNative],
+    paths: [...deviceModules, iconIndex, ...reactNative],
   };
 }
 

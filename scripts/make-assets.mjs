@@ -1,11 +1,14 @@
 // Draws the app's artwork (logo, background, icons, splash, favicon) as pixel art and writes
-// the PNG files into assets/. Node alone: a small PNG encoder over node:zlib, no packages.
-// Run with `npm run assets` after changing a drawing; the PNGs are committed.
+// the PNG files into assets/, then the icon fonts cut down to the app's glyphs. The pictures
+// need Node alone: a small PNG encoder over node:zlib. Run with `npm run assets` after
+// changing a drawing or the glyph list; the outputs are committed.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
+
+import { writeIconFonts } from './icon-fonts.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 
@@ -297,3 +300,4 @@ for (const [name, draw] of Object.entries(pictures)) {
   writeFileSync(join(OUT, name), png);
   console.log(`${name}: ${png.length} bytes`);
 }
+await writeIconFonts();

@@ -1,5 +1,4 @@
 /** The home menu: who is signed in, a sign-out button and the role's tiles, each opening a screen. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo } from 'react';
@@ -15,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dialogs } from '../platform/dialogs';
+import { Icon } from '../ui/Icon';
 import { colors, radius, shadows, spacing, typography, withAlpha } from '../ui/theme';
 
 import { useAuth } from './AuthProvider';
@@ -100,7 +100,7 @@ export function HomeScreen() {
             onPress={confirmarSalir}
             style={({ pressed }) => [styles.salir, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="logout" size={20} color={colors.danger} />
+            <Icon name="logout" size={20} color={colors.danger} />
           </Pressable>
         </View>
       </SafeAreaView>

@@ -1,5 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-
+import { Icon, type IonGlyph, type MciGlyph } from '../ui/Icon';
 import { colors } from '../ui/theme';
 
 import { type HomeTile } from './homeTiles';
@@ -10,13 +9,7 @@ type Props = { s: Pick<HomeTile, 'icon' | 'family' | 'color'>; size?: number };
 export function IconoSeccion({ s, size = 30 }: Props) {
   const color = colors[s.color];
   if (s.family === 'ion') {
-    return <Ionicons name={s.icon as keyof typeof Ionicons.glyphMap} size={size} color={color} />;
+    return <Icon family="ion" name={s.icon as IonGlyph} size={size} color={color} />;
   }
-  return (
-    <MaterialCommunityIcons
-      name={s.icon as keyof typeof MaterialCommunityIcons.glyphMap}
-      size={size}
-      color={color}
-    />
-  );
+  return <Icon name={s.icon as MciGlyph} size={size} color={color} />;
 }
