@@ -8,11 +8,15 @@ export interface JpegRequest {
 
 const initial = {
   permission: true,
-  picked: { uri: 'file:///cache/foto.jpg', width: 4000, height: 3000 } as PickedPhoto | null,
-  base64: '/9j/4AAQSkZJRgABAQ==' as string | Error,
+  picked: { uri: 'file:///cache/foto.jpg', width: 4000, height: 3000 } as
+    PickedPhoto | null | Promise<PickedPhoto | null>,
+  base64: '/9j/4AAQSkZJRgABAQ==' as string | Error | Promise<string>,
 };
 
-/** Test controller: the permission answer, the picture the user picks, the encoder's output. */
+/**
+ * Test controller: the permission answer, the picture the user picks, the encoder's output.
+ * The picture and the output may be promises, for a picker or an encoder that is still busy.
+ */
 export const fakePhotoLibrary = {
   ...initial,
   permissionRequests: 0,
