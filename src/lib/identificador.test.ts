@@ -1,4 +1,9 @@
-import { identificadorEnPicker, identificadorParaEditar } from './identificador';
+import {
+  admiteNumeroWhatsapp,
+  esLidSinCambiar,
+  identificadorEnPicker,
+  identificadorParaEditar,
+} from './identificador';
 
 const wa = '5511999998888@s.whatsapp.net';
 
@@ -23,5 +28,31 @@ describe('identificadorParaEditar', () => {
     ['', ''],
   ])('%p → %p', (stored, edited) => {
     expect(identificadorParaEditar(stored)).toBe(edited);
+  });
+});
+
+describe('admiteNumeroWhatsapp', () => {
+  it.each<[string, string, boolean]>([
+    ['whatsapp', wa, true],
+    ['WhatsApp', '5511', true],
+    ['', '5511999998888', true],
+    ['telegram', '', true],
+    ['telegram', '@ana', false],
+    ['instagram', 'ana.ig', false],
+    ['facebook', '1000123', false],
+  ])('%p %p: %p', (app, identificador, offered) => {
+    expect(admiteNumeroWhatsapp(app, identificador)).toBe(offered);
+  });
+});
+
+describe('esLidSinCambiar', () => {
+  it.each<[string, string, boolean]>([
+    ['12345@lid', '12345', true],
+    ['12345@lid', ' 12345 ', true],
+    ['12345@lid', '5511999998888', false],
+    [wa, '5511999998888', false],
+    ['5511999998888', '5511999998888', false],
+  ])('%p saved as %p: %p', (stored, typed, refused) => {
+    expect(esLidSinCambiar(stored, typed)).toBe(refused);
   });
 });

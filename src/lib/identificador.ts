@@ -14,3 +14,20 @@ export function identificadorEnPicker(identificador: string): string {
 export function identificadorParaEditar(identificador: string): string {
   return identificador.replace(WA_USER_SUFFIX, '').replace(LID_SUFFIX, '');
 }
+
+/**
+ * Whether the number editor may be offered: it stores a WhatsApp user identifier, so only a
+ * WhatsApp contact, one without an app, or one without any identifier may be given a number.
+ */
+export function admiteNumeroWhatsapp(app: string, identificador: string): boolean {
+  const name = app.trim().toLowerCase();
+  return name === '' || name === 'whatsapp' || identificador.trim() === '';
+}
+
+/**
+ * A "@lid" identifier saved as the editor opened it: its digits are WhatsApp's internal
+ * alias, not a phone number, so storing them with the user suffix would address nobody.
+ */
+export function esLidSinCambiar(stored: string, typed: string): boolean {
+  return stored.endsWith(LID_SUFFIX) && typed.trim() === identificadorParaEditar(stored).trim();
+}

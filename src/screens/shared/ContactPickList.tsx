@@ -1,0 +1,221 @@
+import { type Context, type ReactNode, memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { type Contacto, filtrarContactos } from '../../lib/contactos';
+import { identificadorEnPicker } from '../../lib/identificador';
+import { colors, radius, spacing } from '../../ui';
+
+import { ContactAppBadge } from './ContactAppBadge';
+import { ROW_WINDOW } from './listWindow';
+import { SearchBox } from './SearchBox';
+
+type Props = {
+  /**
+   * Root of the ids: `${testID}.search` (the search box), `${testID}.list`,
+   * `${testID}.row.${contacto.key}` and `${testID}.empty`.
+   */
+  testID: string;
+  /** Every contact that may be shown, in the order to show them. */
+  contactos: readonly Contacto[];
+  /** The ticked contact ids, in tick order. */
+  selected: readonly number[];
+  /** A row was tapped; the owner adds or removes the id (or replaces it, for one choice). */
+  onToggle: (contacto: Contacto) => void;
+  /** The search text, kept by the owner so it can reset it when its dialog opens. */
+  search: string;
+  onSearch: (text: string) => void;
+  /** One choice only: rows are radio buttons instead of checkboxes. */
+  single?: boolean;
+  /** Rows for which it answers false are drawn dimmed and cannot be ticked. Keep it stable. */
+  canPick?: (contacto: Contacto) => boolean;
+};
+
+export const PICK_ROW_HEIGHT = 56;
+const MAX_HEIGHT = 260;
+const pickAll = () => true;
+
+/**
+ * A searchable list of contacts to tick, in a box of bounded height that scrolls by itself.
+ * The search finds a name in any case or an identifier exactly as typed; only the rows in view
+ * are mounted, and a tap redraws just the row it changed.
+ */
+export function ContactPickList({
+  testID,
+  contactos,
+  selected,
+  onToggle,
+  search,
+  onSearch,
+  single = false,
+  canPick = pickAll,
+}: Props) {
+  const shown = useMemo(() => filtrarContactos(contactos, search), [contactos, search]);
+  const ticked = useMemo(() => new Set(selected), [selected]);
+
+  const renderItem = useCallback<ListRenderItem<Contacto>>(
+    ({ item }) => (
+      <PickRow
+        testID={`${testID}.row.${item.key}`}
+        contacto={item}
+        selected={ticked.has(item.id)}
+        enabled={canPick(item)}
+        single={single}
+        onToggle={onToggle}
+      />
+    ),
+    [testID, ticked, canPick, single, onToggle],
+  );
+
+  let empty: string | null = null;
+  if (contactos.length === 0) empty = 'No hay contactos aún. Crea contactos primero.';
+  else if (shown.length === 0) empty = `Sin resultados para "${search}"`;
+
+  return (
+    <View>
+      <SearchBox
+        testID={`${testID}.search`}
+        value={search}
+        onChange={onSearch}
+        placeholder="Buscar contacto..."
+      />
+      <View style={styles.box}>
+        {empty !== null ? (
+          <Text testID={`${testID}.empty`} style={styles.empty}>
+            {empty}
+          </Text>
+        ) : (
+          <OwnScroll>
+            <FlatList
+              testID={`${testID}.list`}
+              data={shown}
+              extraData={ticked}
+              keyExtractor={keyOfContacto}
+              renderItem={renderItem}
+              getItemLayout={rowLayout}
+              nestedScrollEnabled
+              keyboardShouldPersistTaps="handled"
+              style={styles.list}
+              {...ROW_WINDOW}
+            />
+          </OwnScroll>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const keyOfContacto = (c: Contacto) => c.key;
+const rowLayout = (_: unknown, index: number) => ({
+  length: PICK_ROW_HEIGHT,
+  offset: PICK_ROW_HEIGHT * index,
+  index,
+});
+
+// The list sits in a form's scroll view but has a bounded height of its own, so it measures
+// its window against that height; the outer view's context is not handed down to it.
+const ParentScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
+
+function OwnScroll({ children }: { children: ReactNode }) {
+  return ParentScroll ? (
+    <ParentScroll.Provider value={null}>{children}</ParentScroll.Provider>
+  ) : (
+    <>{children}</>
+  );
+}
+
+type RowProps = {
+  testID: string;
+  contacto: Contacto;
+  selected: boolean;
+  enabled: boolean;
+  single: boolean;
+  onToggle: (contacto: Contacto) => void;
+};
+
+const PickRow = memo(function PickRow({
+  testID,
+  contacto,
+  selected,
+  enabled,
+  single,
+  onToggle,
+}: RowProps) {
+  const nombre = contacto.nombre || 'Sin nombre';
+  const identificador = identificadorEnPicker(contacto.identificador);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={single ? 'radio' : 'checkbox'}
+      accessibilityLabel={identificador ? `${nombre}, ${identificador}` : nombre}
+      accessibilityState={{ checked: selected, disabled: !enabled }}
+      aria-checked={selected}
+      disabled={!enabled}
+      onPress={() => onToggle(contacto)}
+      style={[styles.row, selected && styles.rowOn, !enabled && styles.rowOff]}
+    >
+      <View style={[styles.check, single && styles.radio, selected && styles.checkOn]}>
+        {selected ? <Text style={styles.tick}>✓</Text> : null}
+      </View>
+      <View style={styles.who}>
+        <Text style={[styles.nombre, selected && styles.nombreOn]} numberOfLines={1}>
+          {nombre}
+        </Text>
+        {identificador !== '' ? (
+          <Text style={styles.identificador} numberOfLines={1}>
+            {identificador}
+          </Text>
+        ) : null}
+      </View>
+      <ContactAppBadge app={contacto.app} size="xs" />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    maxHeight: MAX_HEIGHT,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.bg2,
+    marginBottom: spacing.md,
+    overflow: 'hidden',
+  },
+  list: { maxHeight: MAX_HEIGHT },
+  empty: { color: colors.text3, fontSize: 13, padding: spacing.lg, textAlign: 'center' },
+  row: {
+    height: PICK_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  rowOn: { backgroundColor: colors.accentBg },
+  rowOff: { opacity: 0.45 },
+  check: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: colors.border2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radio: { borderRadius: 10 },
+  checkOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  tick: { color: '#fff', fontSize: 12, fontWeight: '800' },
+  who: { flex: 1 },
+  nombre: { color: colors.text, fontSize: 14, fontWeight: '500' },
+  nombreOn: { color: colors.accent },
+  identificador: { color: colors.text3, fontSize: 12, marginTop: 2 },
+});
