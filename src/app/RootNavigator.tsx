@@ -23,6 +23,7 @@ import { isLockEnabled, protectScreens } from './lockSetting';
 import { LockScreen } from './LockScreen';
 import { LoginScreen } from './LoginScreen';
 import { SplashScreen } from './SplashScreen';
+import { UpdateChecker } from './UpdateChecker';
 
 /**
  * The lock setting with the screen protection applied to match, before anything of the
@@ -94,6 +95,11 @@ export function RootNavigator() {
     case 'lock':
       return <LockScreen onUnlock={onUnlock} />;
     case 'main':
-      return <AppNavigator />;
+      return (
+        <>
+          <AppNavigator />
+          <UpdateChecker />
+        </>
+      );
   }
 }

@@ -1,0 +1,162 @@
+/**
+ * Beside the navigator while a user is signed in and the app unlocked: reports the installed
+ * version, looks for a newer published one at start and on every return to the foreground (at
+ * most once a minute), and offers it in a dialog. A mandatory update cannot be dismissed.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { perfilAPI } from '../api';
+import { fetchManifest } from '../api/manifest';
+import { useLiveRequest } from '../lib/useLiveRequest';
+import { appInfo } from '../platform/appInfo';
+import { externalLinks } from '../platform/externalLinks';
+import { lifecycle } from '../platform/lifecycle';
+import { Button, colors, radius, spacing, typography, withAlpha } from '../ui';
+
+import { describeFailure } from './diagnostics';
+import {
+  CHECK_INTERVAL_MS,
+  type Installed,
+  PISTA_INSTALAR,
+  TITULO_ACTUALIZACION,
+  type UpdateOffer,
+  installedFrom,
+  installedLine,
+  openFailureText,
+  readOffer,
+  versionLine,
+} from './updateOffer';
+
+export function UpdateChecker() {
+  const live = useLiveRequest();
+  const lastCheck = useRef(0);
+  const [offer, setOffer] = useState<UpdateOffer | null>(null);
+  const [visible, setVisible] = useState(false);
+  const [installed, setInstalled] = useState<Installed | null>(null);
+  const [errorText, setErrorText] = useState('');
+
+  const checkForUpdate = useCallback((): Promise<void> => {
+    const now = Date.now();
+    if (now - lastCheck.current < CHECK_INTERVAL_MS) return Promise.resolve();
+    lastCheck.current = now;
+    // Only the newest check's answer is applied; an older one still in flight is dropped.
+    const ticket = live.begin('manifest');
+    const version = installedFrom(appInfo.getInstalledVersion());
+    perfilAPI
+      .reportarVersion(version.code, version.name)
+      .catch((error: unknown) => console.warn('Version report error:', describeFailure(error)));
+    return fetchManifest(now).then(
+      (manifest) => {
+        if (!ticket.isCurrent()) return;
+        const next = readOffer(manifest, version.code);
+        setInstalled(version);
+        if (next) setOffer(next);
+        setVisible(next !== null);
+      },
+      (error: unknown) => console.warn('Update manifest error:', describeFailure(error)),
+    );
+  }, [live]);
+
+  useEffect(() => {
+    void checkForUpdate();
+    return lifecycle.onStateChange((state) => {
+      if (state === 'active') void checkForUpdate();
+    });
+  }, [checkForUpdate]);
+
+  const handleDescargar = useCallback(async () => {
+    if (!offer) return;
+    setErrorText('');
+    const opened = await externalLinks.openExternal(offer.apkUrl);
+    if (!opened && live.isMounted()) setErrorText(openFailureText(offer.apkUrl));
+  }, [offer, live]);
+
+  const obligatoria = offer?.obligatoria === true;
+  const handleLater = useCallback(() => {
+    if (!obligatoria) setVisible(false);
+  }, [obligatoria]);
+
+  if (!offer) return null;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={handleLater}>
+      <View testID="update.dialog" style={styles.veil}>
+        <View style={styles.card}>
+          <Text style={styles.rocket}>🚀</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {TITULO_ACTUALIZACION}
+          </Text>
+          <Text testID="update.version" style={styles.version}>
+            {versionLine(offer)}
+          </Text>
+          <Text testID="update.installed" style={styles.installed}>
+            {installedLine(installed, offer)}
+          </Text>
+          {offer.notas ? (
+            <Text testID="update.notas" style={styles.notas}>
+              {offer.notas}
+            </Text>
+          ) : null}
+          <Text style={styles.hint}>{PISTA_INSTALAR}</Text>
+          {errorText ? (
+            <Text testID="update.error" style={styles.error} selectable>
+              {errorText}
+            </Text>
+          ) : null}
+          <Button
+            testID="update.download"
+            label="Descargar actualización"
+            size="lg"
+            onPress={() => void handleDescargar()}
+            style={styles.download}
+          />
+          {obligatoria ? null : (
+            <Pressable
+              testID="update.later"
+              accessibilityRole="button"
+              accessibilityLabel="Más tarde"
+              onPress={handleLater}
+              hitSlop={8}
+            >
+              <Text style={styles.later}>Más tarde</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    backgroundColor: withAlpha('#000000', 'BF'),
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: colors.bg2,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.xl,
+    padding: spacing.xl,
+    alignItems: 'center',
+  },
+  rocket: { fontSize: 40, marginBottom: spacing.sm },
+  title: { ...typography.displayMd, color: colors.text, textAlign: 'center' },
+  version: { ...typography.displaySm, color: colors.accent, marginTop: spacing.xs },
+  installed: {
+    ...typography.bodySm,
+    color: colors.text3,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+  },
+  notas: { ...typography.bodyMd, color: colors.text, marginTop: spacing.md, alignSelf: 'stretch' },
+  hint: { ...typography.bodySm, color: colors.text2, textAlign: 'center', marginTop: spacing.md },
+  error: { ...typography.bodySm, color: colors.danger, textAlign: 'center', marginTop: spacing.md },
+  download: { alignSelf: 'stretch', marginTop: spacing.lg },
+  later: { ...typography.bodyMd, color: colors.text2, marginTop: spacing.md },
+});
