@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { expectDeletePrompt } from '../shared/testing/prompts';
-import { expectSent, ok, settle, stubService } from '../shared/testing/serviceStub';
+import { expectSent, ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
 import { FluiosScreen } from './FluiosScreen';
 
@@ -154,6 +154,39 @@ describe('creation', () => {
     expect(value('descripcion')).toBe('Para todo');
     expect(screen.getByTestId('flujos.dialog.apps.telegram')).toBeChecked();
     expect(service.count('GET', 'flujos')).toBe(1);
+  });
+
+  it('a save finished after a cancel empties that form, but not one reopened and retyped', async () => {
+    const first = pending();
+    const second = pending();
+    const service = await openScreen({
+      'GET flujos': ok({ flujos: [] }),
+      'POST flujos': [first.route, second.route],
+    });
+    fireEvent.press(screen.getByText('+ Nuevo flujo'));
+    type('nombre', 'Menú');
+    type('keyword', 'menu');
+    fireEvent.press(screen.getByTestId('flujos.dialog.save'));
+    fireEvent.press(screen.getByTestId('flujos.dialog.cancel'));
+    first.resolve();
+    await settle();
+    fireEvent.press(screen.getByText('+ Nuevo flujo'));
+    expect(value('nombre')).toBe('');
+
+    type('nombre', 'Horarios');
+    type('keyword', 'hora');
+    fireEvent.press(screen.getByTestId('flujos.dialog.save'));
+    fireEvent.press(screen.getByTestId('flujos.dialog.cancel'));
+    fireEvent.press(screen.getByText('+ Nuevo flujo'));
+    type('descripcion', 'Otra vez');
+    second.resolve();
+    await settle();
+
+    expect(screen.getByText('Nuevo flujo')).toBeTruthy();
+    expect(value('nombre')).toBe('Horarios');
+    expect(value('descripcion')).toBe('Otra vez');
+    expect(service.count('POST', 'flujos')).toBe(2);
+    expect(service.count('GET', 'flujos')).toBe(3);
   });
 });
 

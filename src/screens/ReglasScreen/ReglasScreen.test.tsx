@@ -293,6 +293,41 @@ describe('create and edit', () => {
     expect(service.count('POST', 'reglas')).toBe(1);
   });
 
+  it('a save finished after its dialog was cancelled leaves the next dialog open', async () => {
+    const first = pending();
+    const service = await openScreen({
+      'GET reglas': [ok(LISTA), ok(LISTA)],
+      'POST reglas': first.route,
+      'PUT reglas&id=2': ok(),
+    });
+    fireEvent.press(screen.getByText('+ Nueva'));
+    type('keyword', 'hola');
+    type('respuesta', 'Buenas');
+    fireEvent.press(screen.getByTestId('reglas.dialog.apps.whatsapp'));
+    fireEvent.press(screen.getByTestId('reglas.dialog.save'));
+    fireEvent.press(screen.getByTestId('reglas.dialog.cancel'));
+
+    fireEvent.press(card(2).getByText('Editar'));
+    type('respuesta', 'Cuesta 12');
+    fireEvent.press(screen.getByTestId('reglas.dialog.apps.telegram'));
+    expect(screen.getByTestId('reglas.dialog.save')).toBeEnabled();
+    first.resolve();
+    await settle();
+
+    expect(screen.getByText('Editar regla')).toBeTruthy();
+    expect(fieldValue('respuesta')).toBe('Cuesta 12');
+    expect(service.count('GET', 'reglas')).toBe(2);
+
+    fireEvent.press(screen.getByTestId('reglas.dialog.save'));
+    await settle();
+    expect(service.changes()[1]).toMatchObject({
+      method: 'PUT',
+      endpoint: 'reglas&id=2',
+      body: expect.objectContaining({ keyword: 'precio', respuesta: 'Cuesta 12' }),
+    });
+    expect(screen.queryByText('Editar regla')).toBeNull();
+  });
+
   it('hints at a regex that cannot compile but still saves it', async () => {
     const service = await openScreen({ 'GET reglas': ok({ reglas: [] }), 'POST reglas': ok() });
     fireEvent.press(screen.getByText('+ Nueva'));

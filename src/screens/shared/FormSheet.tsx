@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -13,6 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, spacing, typography } from '../../ui';
 
+import { markDialogOpened } from './dialogSession';
+
 type Props = {
   visible: boolean;
   title: string;
@@ -23,8 +25,16 @@ type Props = {
   children: ReactNode;
 };
 
-/** A create or edit form in a modal sheet that slides up over the whole screen. */
+/**
+ * A create or edit form in a modal sheet that slides up over the whole screen. A save begun
+ * before the sheet was shown never closes it (see useSave).
+ */
 export function FormSheet({ visible, title, onCancel, testID, children }: Props) {
+  // A sheet shown by a screen's own state is a new dialog as well (see dialogSession).
+  useEffect(() => {
+    if (visible) markDialogOpened();
+  }, [visible]);
+
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onCancel}>
       <SafeAreaView testID={testID} style={styles.sheet}>
