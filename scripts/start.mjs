@@ -65,8 +65,8 @@ export async function ensureWebBuild(outDir, origin, log = console.log) {
   log(`Building the web app for ${origin} (${reason}); this takes a minute…`);
   const startedAt = Date.now();
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  // The origin is inlined into the bundle, but the bundler's cache does not know that: --clear.
-  await run(npx, ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  // The origin is inlined into the bundle; metro.config.js keys the bundler's cache by it.
+  await run(npx, ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     env: { ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: origin, CI: '1' },
   });
