@@ -1,0 +1,240 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { calendarioAPI } from '../../api';
+import { describeFailure } from '../../app/diagnostics';
+import { useLiveRequest } from '../../lib/useLiveRequest';
+import { dialogs } from '../../platform/dialogs';
+import { AlertBanner, colors, radius, spacing, typography } from '../../ui';
+import { failureText, showError } from '../shared/failures';
+import { RefreshScroll } from '../shared/RefreshScroll';
+import { ScreenRoot } from '../shared/ScreenRoot';
+
+import { MarcarDialog } from './MarcarDialog';
+import { MesGrilla } from './MesGrilla';
+import {
+  type DiaMap,
+  type Entrada,
+  type Mes,
+  LEYENDA,
+  ESTADO_COLORES,
+  cambiarMes,
+  descripcionPausa,
+  hoy,
+  mensajeFeriado,
+  mensajeQuitar,
+  mesTitulo,
+  readDias,
+} from './mes';
+
+const T = 'calendario';
+const FALLO_CARGA = 'No se pudo cargar el calendario.';
+
+export function CalendarioScreen() {
+  const live = useLiveRequest();
+  const [mes, setMes] = useState<Mes>(() => hoy().mes);
+  const [dias, setDias] = useState<DiaMap>({});
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [marcando, setMarcando] = useState<string | null>(null);
+  const [motivo, setMotivo] = useState('');
+  // The month on screen, for reloads that finish after the user moved on.
+  const shown = useRef(mes);
+
+  // One channel for every month load: an answer for a month the user has left is dropped.
+  const load = useCallback(
+    async (m: Mes) => {
+      const ticket = live.begin('mes');
+      try {
+        const answer = await calendarioAPI.getMes(m.anio, m.mes);
+        if (ticket.isCurrent()) setDias(readDias(answer, m));
+      } catch (error) {
+        if (!ticket.isCurrent()) return;
+        console.warn('Error loading calendario:', describeFailure(error));
+        showError(FALLO_CARGA);
+      }
+      if (!ticket.isCurrent()) return;
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [live],
+  );
+
+  useEffect(() => {
+    void load(shown.current);
+  }, [load]);
+
+  // A new month shows the loading view until its answer arrives.
+  const cambiar = useCallback(
+    (step: -1 | 1) => {
+      const next = cambiarMes(shown.current, step);
+      shown.current = next;
+      setMes(next);
+      setLoading(true);
+      void load(next);
+    },
+    [load],
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load(shown.current);
+  }, [load]);
+
+  /** Sends one entry change; on success the shown month loads again. */
+  const change = useCallback(
+    async (send: () => Promise<unknown>, onFailure?: () => void) => {
+      try {
+        await send();
+      } catch (error) {
+        if (!live.isMounted()) return;
+        showError(failureText(error));
+        onFailure?.();
+        return;
+      }
+      if (live.isMounted()) void load(shown.current);
+    },
+    [live, load],
+  );
+
+  const confirmarQuitar = useCallback(
+    (clave: string, entrada: Entrada) => {
+      dialogs.showAlert('Confirmar', mensajeQuitar(clave, entrada), [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Sí, quitar',
+          style: 'destructive',
+          onPress: () => void change(() => calendarioAPI.quitar(clave)),
+        },
+      ]);
+    },
+    [change],
+  );
+
+  const tocarDia = useCallback(
+    (clave: string, entrada: Entrada | undefined) => {
+      if (!entrada) {
+        setMotivo('');
+        setMarcando(clave);
+      } else if (entrada.estado === 'global') {
+        dialogs.showAlert('Feriado de la plataforma', mensajeFeriado(clave, entrada), [
+          { text: 'Cancelar', style: 'cancel' },
+          {
+            text: 'Trabajar igual',
+            style: 'default',
+            onPress: () =>
+              void change(() => calendarioAPI.marcar(clave, 'excepcion', 'Trabajo este día')),
+          },
+        ]);
+      } else {
+        confirmarQuitar(clave, entrada);
+      }
+    },
+    [change, confirmarQuitar],
+  );
+
+  const cerrarDialogo = useCallback(() => setMarcando(null), []);
+
+  // The dialog closes before the request; a refused mark opens it again with the reason as typed.
+  const guardarPausa = useCallback(() => {
+    if (marcando === null) return;
+    const clave = marcando;
+    const typed = motivo;
+    setMarcando(null);
+    void change(
+      () => calendarioAPI.marcar(clave, 'pausa', descripcionPausa(typed)),
+      () => {
+        setMotivo(typed);
+        setMarcando(clave);
+      },
+    );
+  }, [marcando, motivo, change]);
+
+  const anterior = useCallback(() => cambiar(-1), [cambiar]);
+  const siguiente = useCallback(() => cambiar(1), [cambiar]);
+
+  return (
+    <ScreenRoot testID={`${T}.screen`} loading={loading} loadingText="Cargando calendario...">
+      <RefreshScroll testID={`${T}.scroll`} refreshing={refreshing} onRefresh={refresh}>
+        <AlertBanner
+          type="info"
+          message="Marcá los días en los que no querés que salgan tus mensajes programados."
+        />
+        <View style={styles.monthRow}>
+          <MesBoton testID={`${T}.prev`} label="‹" name="Mes anterior" onPress={anterior} />
+          <Text testID={`${T}.title`} style={styles.title} accessibilityRole="header">
+            {mesTitulo(mes)}
+          </Text>
+          <MesBoton testID={`${T}.next`} label="›" name="Mes siguiente" onPress={siguiente} />
+        </View>
+        <MesGrilla mes={mes} dias={dias} hoy={hoy().clave} onDia={tocarDia} />
+        <View style={styles.legend}>
+          {LEYENDA.map(({ estado, texto }) => (
+            <View key={estado} style={styles.legendRow}>
+              <View style={[styles.swatch, { backgroundColor: ESTADO_COLORES[estado].fondo }]} />
+              <Text style={styles.legendText}>{texto}</Text>
+            </View>
+          ))}
+        </View>
+      </RefreshScroll>
+      <MarcarDialog
+        clave={marcando}
+        motivo={motivo}
+        onMotivo={setMotivo}
+        onCancel={cerrarDialogo}
+        onSave={guardarPausa}
+      />
+    </ScreenRoot>
+  );
+}
+
+function MesBoton({
+  label,
+  name,
+  onPress,
+  testID,
+}: {
+  label: string;
+  name: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.monthButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.monthButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  monthRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.md,
+  },
+  monthButton: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    backgroundColor: colors.bg3,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  monthButtonText: { color: colors.text, fontSize: 22, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+  title: { ...typography.displaySm, color: colors.text },
+  legend: { marginTop: spacing.lg, gap: spacing.sm },
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  swatch: { width: 14, height: 14, borderRadius: 3 },
+  legendText: { ...typography.bodySm, color: colors.text2, flexShrink: 1 },
+});

@@ -1,0 +1,98 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, typography } from '../../ui';
+
+import {
+  DIAS_CABECERA,
+  type DiaMap,
+  type Entrada,
+  ESTADO_COLORES,
+  type Mes,
+  claveDia,
+  estadoDe,
+  semanasDelMes,
+} from './mes';
+
+type Props = {
+  mes: Mes;
+  dias: DiaMap;
+  /** Today's day key; its cell is outlined while it has no entry. */
+  hoy: string;
+  onDia: (clave: string, entrada: Entrada | undefined) => void;
+};
+
+/** The weekday headings and the month's cells in rows of seven. */
+export const MesGrilla = memo(function MesGrilla({ mes, dias, hoy, onDia }: Props) {
+  const semanas = useMemo(() => semanasDelMes(mes), [mes]);
+  return (
+    <View testID="calendario.grid">
+      <View style={styles.row}>
+        {DIAS_CABECERA.map((dia) => (
+          <Text key={dia} style={styles.heading}>
+            {dia}
+          </Text>
+        ))}
+      </View>
+      {semanas.map((semana, fila) => (
+        <View key={fila} style={styles.row}>
+          {semana.map((dia, columna) => {
+            if (dia === null) return <View key={`b${columna}`} style={styles.cell} />;
+            const clave = claveDia(mes.anio, mes.mes, dia);
+            return (
+              <DiaCelda
+                key={clave}
+                clave={clave}
+                dia={dia}
+                entrada={dias[clave]}
+                esHoy={clave === hoy}
+                onDia={onDia}
+              />
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+type CeldaProps = {
+  clave: string;
+  dia: number;
+  entrada: Entrada | undefined;
+  esHoy: boolean;
+  onDia: Props['onDia'];
+};
+
+const NOMBRE_ESTADO = {
+  propio: 'marcado por vos',
+  global: 'feriado de la plataforma',
+  excepcion: 'trabajás igual',
+  libre: 'sin marca',
+} as const;
+
+const DiaCelda = memo(function DiaCelda({ clave, dia, entrada, esHoy, onDia }: CeldaProps) {
+  const estado = estadoDe(entrada);
+  const look = ESTADO_COLORES[estado];
+  const outlined = esHoy && estado === 'libre';
+  return (
+    <Pressable
+      testID={`calendario.dia.${clave}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${dia}, ${NOMBRE_ESTADO[estado]}${esHoy ? ', hoy' : ''}`}
+      onPress={() => onDia(clave, entrada)}
+      style={[styles.cell, styles.day, { backgroundColor: look.fondo }, outlined && styles.today]}
+    >
+      <Text style={[styles.number, { color: look.texto }]}>{dia}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 4, marginBottom: 4 },
+  heading: { ...typography.label, flex: 1, textAlign: 'center', color: colors.text3 },
+  cell: { flex: 1, aspectRatio: 1 },
+  day: { borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  today: { borderWidth: 2, borderColor: colors.accent },
+  number: { fontSize: 14, fontWeight: '600' },
+});

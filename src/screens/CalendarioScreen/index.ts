@@ -1,0 +1,1 @@
+export { CalendarioScreen } from './CalendarioScreen';

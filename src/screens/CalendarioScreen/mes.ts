@@ -1,0 +1,130 @@
+/**
+ * The holiday calendar's month: its grid of cells, the state of each day and the texts of the
+ * prompts. Weekdays and month lengths come from the year, month and day numbers, never from
+ * parsing "YYYY-MM-01": read as UTC and drawn in UTC−3 that text lands on the day before.
+ */
+import { isRecord, toList, toRecord, toText } from '../../lib/read';
+import { daysInMonth, pad2 } from '../../lib/serviceTime';
+import { colors } from '../../ui';
+
+export const MESES = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+] as const;
+
+export const DIAS_CABECERA = ['Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sá', 'Do'] as const;
+
+export interface Mes {
+  anio: number;
+  /** 1 to 12 */
+  mes: number;
+}
+
+export interface Entrada {
+  descripcion: string;
+  estado: string;
+}
+
+export type DiaMap = Readonly<Record<string, Entrada>>;
+
+export type EstadoDia = 'propio' | 'global' | 'excepcion' | 'libre';
+
+export const mesTitulo = ({ anio, mes }: Mes): string => `${MESES[mes - 1]} ${anio}`;
+
+export function cambiarMes({ anio, mes }: Mes, step: -1 | 1): Mes {
+  const next = mes + step;
+  if (next > 12) return { anio: anio + 1, mes: 1 };
+  if (next < 1) return { anio: anio - 1, mes: 12 };
+  return { anio, mes: next };
+}
+
+export const claveDia = (anio: number, mes: number, dia: number): string =>
+  `${anio}-${pad2(mes)}-${pad2(dia)}`;
+
+/** The device's local date as a day key, and the month it falls in. */
+export function hoy(now: Date = new Date()): { clave: string; mes: Mes } {
+  const anio = now.getFullYear();
+  const mes = now.getMonth() + 1;
+  return { clave: claveDia(anio, mes, now.getDate()), mes: { anio, mes } };
+}
+
+/** Blank cells before the 1st in a week that starts on Monday: 0 for Monday … 6 for Sunday. */
+export function blancosIniciales({ anio, mes }: Mes): number {
+  const weekday = new Date(Date.UTC(anio, mes - 1, 1)).getUTCDay();
+  return weekday === 0 ? 6 : weekday - 1;
+}
+
+/** The cells in rows of seven: null for a blank, else the day number. */
+export function semanasDelMes(m: Mes): (number | null)[][] {
+  const cells: (number | null)[] = Array.from({ length: blancosIniciales(m) }, () => null);
+  const last = daysInMonth(m.anio, m.mes);
+  for (let dia = 1; dia <= last; dia += 1) cells.push(dia);
+  while (cells.length % 7 !== 0) cells.push(null);
+  const rows: (number | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
+  return rows;
+}
+
+/**
+ * The month's entries by day key. A `fecha` counts by its first ten characters (an answer may
+ * add a time); entries of another month, or without a date, are left out; a later entry of a
+ * day replaces an earlier one.
+ */
+export function readDias(answer: unknown, m: Mes): DiaMap {
+  const prefix = `${m.anio}-${pad2(m.mes)}-`;
+  const map: Record<string, Entrada> = {};
+  for (const raw of toList(toRecord(answer).dias)) {
+    if (!isRecord(raw)) continue;
+    const fecha = toText(raw.fecha).trim().slice(0, 10);
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(fecha) || !fecha.startsWith(prefix)) continue;
+    map[fecha] = { descripcion: toText(raw.descripcion), estado: toText(raw.estado) };
+  }
+  return map;
+}
+
+export function estadoDe(entrada: Entrada | undefined): EstadoDia {
+  if (!entrada) return 'libre';
+  if (entrada.estado === 'global') return 'global';
+  if (entrada.estado === 'excepcion') return 'excepcion';
+  return 'propio';
+}
+
+export const ESTADO_COLORES: Record<EstadoDia, { fondo: string; texto: string }> = {
+  propio: { fondo: colors.accent, texto: '#04120c' },
+  global: { fondo: '#7c2d2d', texto: '#fff' },
+  excepcion: { fondo: colors.warn, texto: '#1a1200' },
+  libre: { fondo: colors.bg3, texto: colors.text2 },
+};
+
+export const LEYENDA: readonly { estado: EstadoDia; texto: string }[] = [
+  { estado: 'propio', texto: 'Marcado por vos — no se manda nada tuyo ese día' },
+  { estado: 'global', texto: 'Feriado de la plataforma — tocalo si igual querés trabajar' },
+  { estado: 'excepcion', texto: 'Elegiste trabajar igual, aunque sea feriado' },
+];
+
+/** "2025-09-07" → "07/09/2025" */
+export function fechaDMY(clave: string): string {
+  const [anio, mes, dia] = clave.split('-');
+  return `${dia}/${mes}/${anio}`;
+}
+
+export const mensajeFeriado = (clave: string, entrada: Entrada): string =>
+  `${entrada.descripcion} (${fechaDMY(clave)}). ¿Querés trabajar igual este día? Tus programados van a salir normal, sin afectar a nadie más.`;
+
+export const mensajeQuitar = (clave: string, entrada: Entrada): string =>
+  entrada.estado === 'excepcion'
+    ? `¿Volver a respetar el feriado del ${fechaDMY(clave)}?`
+    : `¿Sacar la marca del ${fechaDMY(clave)}?`;
+
+/** What an own mark stores: the reason as typed, or "No enviar" when none was typed. */
+export const descripcionPausa = (motivo: string): string => (motivo === '' ? 'No enviar' : motivo);
