@@ -1,3 +1,9 @@
+const expoIgnore = require('jest-expo/node/jest-preset').transformIgnorePatterns;
+// The stand-in's static file server depends on a package published only as ES modules.
+const withEsmPackages = expoIgnore.map((pattern, i) =>
+  i === 0 ? pattern.replace('(?!(', '(?!(content-disposition|') : pattern,
+);
+
 /** Four projects: app code as on Android, the browser adapters, the stand-in service on Node, and the app's service client against a live stand-in. */
 module.exports = {
   projects: [
@@ -18,12 +24,14 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/service/**/*.test.ts'],
+      transformIgnorePatterns: withEsmPackages,
     },
     {
       displayName: 'contract',
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/contract/environment.js',
       testMatch: ['<rootDir>/contract/**/*.test.ts'],
+      transformIgnorePatterns: withEsmPackages,
       setupFilesAfterEnv: ['<rootDir>/contract/setup.ts'],
     },
   ],

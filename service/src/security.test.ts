@@ -1,9 +1,17 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { DEV_ORIGINS } from './server';
-import { PASSWORD, startTestService, tinyJpeg, type TestService } from './testing/harness';
+import {
+  PASSWORD,
+  sampleJpeg,
+  startTestService,
+  tinyJpeg,
+  type TestService,
+} from './testing/harness';
 
 /** Sends a request exactly as written: test clients would normalise the "../" away. */
 function rawGet(base: string, rawPath: string): Promise<{ status: number; body: string }> {
@@ -398,89 +406,105 @@ describe('bad input', () => {
 
 describe('uploads and files', () => {
   let s: TestService;
+  let small: Buffer;
   beforeAll(async () => {
-    s = await startTestService({ maxImageBytes: 2048, uploadBodyLimit: 16 * 1024 });
+    s = await startTestService({
+      uploadLimits: { maxImageBytes: 2048 },
+      uploadBodyLimit: 16 * 1024,
+    });
+    small = await sampleJpeg(40, 30);
   });
   afterAll(() => s.close());
 
-  it('stores a JPEG under a generated name and serves it with nosniff', async () => {
-    const bytes = tinyJpeg(1000, 750);
-    const r = await upload(s, jpegBody(bytes));
-    expect(r.json).toMatchObject({ ok: true, width: 1000, height: 750 });
+  it('stores a clean re-encoding under a generated name and serves it with nosniff', async () => {
+    // A comment segment carrying a page, right after the start-of-image marker.
+    const payload = Buffer.from('<script>alert(1)</script>');
+    const comment = Buffer.from([0xff, 0xfe, 0, payload.length + 2]);
+    const stuffed = Buffer.concat([small.subarray(0, 2), comment, payload, small.subarray(2)]);
+    const r = await upload(s, jpegBody(stuffed));
+    expect(r.json).toMatchObject({ ok: true, width: 40, height: 30 });
     const url = String(r.json.url);
     expect(url).toMatch(new RegExp(`^${s.base}/autoresponder/uploads/[0-9a-f]{32}\\.jpg$`));
     const file = await fetch(url);
     expect(file.headers.get('content-type')).toBe('image/jpeg');
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(Buffer.from(await file.arrayBuffer())).toEqual(bytes);
+    const stored = Buffer.from(await file.arrayBuffer());
+    expect(stored.includes(payload)).toBe(false);
+    expect(await sharp(stored).metadata()).toMatchObject({ format: 'jpeg', width: 40, height: 30 });
   });
 
-  it.each<[string, unknown, number]>([
-    ['a PNG', jpegBody(Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')), 400],
+  it('refuses a picture whose data is cut short, though its headers are sound', async () => {
+    const cut = Buffer.concat([small.subarray(0, small.length - 40), Buffer.from([0xff, 0xd9])]);
+    const r = await upload(s, jpegBody(cut));
+    expect(r.status).toBe(400);
+    expect(r.json).toEqual({ ok: false, error: 'El archivo no es una imagen JPEG válida.' });
+  });
+
+  it.each<[string, () => unknown, number]>([
+    ['a PNG', () => jpegBody(Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')), 400],
     [
       'HTML behind JPEG magic',
-      jpegBody(
-        Buffer.concat([
-          Buffer.from([0xff, 0xd8, 0xff]),
-          Buffer.from('<html>'),
-          Buffer.from([0xff, 0xd9]),
-        ]),
-      ),
+      () =>
+        jpegBody(
+          Buffer.concat([
+            Buffer.from([0xff, 0xd8, 0xff]),
+            Buffer.from('<html>'),
+            Buffer.from([0xff, 0xd9]),
+          ]),
+        ),
       400,
     ],
+    ['the smallest well-formed header with no picture in it', () => jpegBody(tinyJpeg(4, 4)), 400],
     [
       'a PNG data address',
-      { imagen: `data:image/png;base64,${tinyJpeg(2, 2).toString('base64')}` },
+      () => ({ imagen: `data:image/png;base64,${small.toString('base64')}` }),
       400,
     ],
     [
       'Base64 with blanks',
-      {
-        imagen: `data:image/jpeg;base64,${tinyJpeg(2, 2)
-          .toString('base64')
-          .replace(/(.{8})/, '$1 ')}`,
-      },
+      () => ({
+        imagen: `data:image/jpeg;base64,${small.toString('base64').replace(/(.{8})/, '$1 ')}`,
+      }),
       400,
     ],
-    ['a picture wider than 8192', jpegBody(tinyJpeg(9000, 10)), 400],
+    ['a picture wider than 8192', () => jpegBody(tinyJpeg(9000, 10)), 400],
     [
       'a decoded picture over the cap',
-      jpegBody(
-        Buffer.concat([
-          tinyJpeg(2, 2).subarray(0, -2),
-          Buffer.alloc(4096),
-          Buffer.from([0xff, 0xd9]),
-        ]),
-      ),
+      () =>
+        jpegBody(Buffer.concat([small.subarray(0, -2), Buffer.alloc(4096), small.subarray(-2)])),
       413,
     ],
-    ['a body over the upload cap', { imagen: `data:image/jpeg;base64,${'A'.repeat(20_000)}` }, 413],
-    ['no picture', {}, 400],
+    [
+      'a body over the upload cap',
+      () => ({ imagen: `data:image/jpeg;base64,${'A'.repeat(20_000)}` }),
+      413,
+    ],
+    ['no picture', () => ({}), 400],
   ])('refuses %s', async (_label, body, status) => {
-    const r = await upload(s, body);
+    const r = await upload(s, body());
     expect(r.status).toBe(status);
     expect(r.json).toEqual({ ok: false, error: expect.any(String) });
   });
 
   it.each([
     ['bytes=2-5', 206, 'bytes 2-5/', (b: Buffer) => b.subarray(2, 6)],
-    ['bytes=-4', 206, `bytes ${tinyJpeg(8, 8).length - 4}-`, (b: Buffer) => b.subarray(-4)],
+    ['bytes=-4', 206, 'bytes ', (b: Buffer) => b.subarray(-4)],
     ['bytes=5-2', 200, null, (b: Buffer) => b],
     ['items=0-1', 200, null, (b: Buffer) => b],
   ])('serves the range %s of a stored file', async (range, status, contentRange, part) => {
-    const bytes = tinyJpeg(8, 8);
-    const { json } = await upload(s, jpegBody(bytes));
+    const { json } = await upload(s, jpegBody(small));
+    const whole = Buffer.from(await (await fetch(String(json.url))).arrayBuffer());
     const res = await fetch(String(json.url), { headers: { Range: range } });
     expect(res.status).toBe(status);
     if (contentRange) expect(res.headers.get('content-range')).toContain(contentRange);
-    expect(Buffer.from(await res.arrayBuffer())).toEqual(part(bytes));
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(part(whole));
   });
 
   it.each([
-    ['a picture', jpegBody(tinyJpeg(2, 2))],
-    ['a body over the upload cap', { imagen: 'A'.repeat(20_000) }],
+    ['a picture', () => jpegBody(small)],
+    ['a body over the upload cap', () => ({ imagen: 'A'.repeat(20_000) })],
   ])('refuses %s without a token, before reading the body', async (_label, body) => {
-    const r = await upload(s, body, null);
+    const r = await upload(s, body(), null);
     expect(r).toEqual({ status: 401, json: { ok: false, error: 'Token inválido' } });
   });
 
@@ -519,6 +543,41 @@ describe('uploads and files', () => {
       expect((await rawGet(t.base, '/Reglas/editar')).body).toContain('APP');
       expect((await rawGet(t.base, '/missing.js')).status).toBe(404);
     });
+  });
+});
+
+describe('pictures up to the cap', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService({ uploadLimits: { maxFiles: 2 } });
+  });
+  afterAll(() => s.close());
+
+  it('stores a valid JPEG just under 5 MB and refuses one over it with 413', async () => {
+    const large = await sampleJpeg(1904, 1904, { noise: true, quality: 100 });
+    expect(large.length).toBeGreaterThan(4.6 * 1048576);
+    expect(large.length).toBeLessThan(5 * 1048576);
+    const stored = await upload(s, jpegBody(large));
+    expect(stored).toMatchObject({ status: 200, json: { ok: true, width: 1904, height: 1904 } });
+
+    const over = await sampleJpeg(2000, 2000, { noise: true, quality: 100 });
+    expect(over.length).toBeGreaterThan(5 * 1048576);
+    expect(await upload(s, jpegBody(over))).toEqual({
+      status: 413,
+      json: { ok: false, error: 'La imagen supera el máximo de 5 MB.' },
+    });
+  });
+
+  it("limits the pictures an account keeps, without touching another account's", async () => {
+    const picture = jpegBody(await sampleJpeg(20, 20));
+    expect((await upload(s, picture)).status).toBe(200);
+    const refused = await upload(s, picture);
+    expect(refused).toEqual({
+      status: 413,
+      json: { ok: false, error: expect.stringContaining('máximo de 2 imágenes') },
+    });
+    expect(readdirSync(s.uploadDir)).toHaveLength(2);
+    expect((await upload(s, picture, s.b.token)).status).toBe(200);
   });
 });
 

@@ -1,6 +1,4 @@
-import { randomBytes } from 'node:crypto';
-import { promises as fs } from 'node:fs';
-import path from 'node:path';
+import { type AddressInfo } from 'node:net';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
@@ -9,17 +7,30 @@ import { DEV_ENDPOINTS, ENDPOINTS } from './api/index';
 import { canjearTicket, emitirTicket, puedeAbrir } from './bridge';
 import { systemClock, type Clock } from './clock';
 import { wipeDatabase, type Db } from './db/database';
-import { ApiError, badRequest, invalidToken, notFound } from './http/errors';
+import { ApiError, invalidToken, notFound } from './http/errors';
+import {
+  answerClientError,
+  DEFAULT_CONNECTION_LIMITS,
+  isOwnHost,
+  limitedServer,
+  type ConnectionLimits,
+} from './http/guards';
 import { asBody, queryText, text } from './http/input';
 import { RateLimiter } from './security/rateLimit';
 import { TOKEN_PATTERN } from './security/tokens';
 import { findUserById, findUserByToken, type UserRow } from './users';
 import { avisosPage } from './web/avisos';
 import { openUpload, UPLOADS_PREFIX, type UploadFile } from './web/files';
+import { serveAppShell } from './web/appShell';
 import { messagePage, pageCsp } from './web/html';
-import { decodeStrictBase64, jpegDimensions } from './web/jpeg';
 import { panelPage } from './web/panels';
-import { findStatic } from './web/static';
+import {
+  DEFAULT_UPLOAD_LIMITS,
+  readPicture,
+  reencodeJpeg,
+  storePicture,
+  type UploadLimits,
+} from './web/upload';
 
 /** The origins of the app's web development server; `npm start` serves the app same-origin. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'] as const;
@@ -44,25 +55,46 @@ export interface ServerOptions {
   /** fills the emptied database again, for the development-only reset */
   reseed?: (db: Db) => Promise<unknown>;
   corsOrigins?: readonly string[];
-  /** sign-in attempts per address and per account in each window */
-  loginLimits?: { perAddress: number; perAccount: number; windowMs: number };
+  /**
+   * The origin this service is reached at, for the absolute addresses in its answers and the
+   * names it answers to; by default the listener's own address and port.
+   */
+  origin?: string;
+  /** failed sign-in attempts allowed in each window */
+  loginLimits?: Partial<LoginLimits>;
+  connectionLimits?: Partial<ConnectionLimits>;
   manifest?: UpdateManifest;
   bodyLimit?: number;
   uploadBodyLimit?: number;
-  /** the largest decoded picture accepted */
-  maxImageBytes?: number;
+  uploadLimits?: Partial<UploadLimits>;
   logger?: boolean;
 }
+
+export interface LoginLimits {
+  /** per client address, whatever the account */
+  perAddress: number;
+  /** per account and client address */
+  perAccount: number;
+  /** per account from every address: high, so strangers only slow a guess down */
+  accountCeiling: number;
+  windowMs: number;
+}
+
+const DEFAULT_LOGIN_LIMITS: LoginLimits = {
+  perAddress: 20,
+  perAccount: 5,
+  accountCeiling: 100,
+  windowMs: 15 * 60_000,
+};
 
 const API_PATH = '/autoresponder/api/index.php';
 const UPLOAD_PATH = '/autoresponder/api/upload_imagen.php';
 const BRIDGE_PATH = '/autoresponder/admin_bridge.php';
 const AVISOS_PATH = '/autoresponder/index.php';
 const MANIFEST_PATH = '/autoresponder/apk/version.json';
+const SERVICE_PREFIX = '/autoresponder/';
 const METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'DELETE'];
-const MAX_IMAGE_SIDE = 8192;
-const IMAGE_PREFIX = 'data:image/jpeg;base64,';
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const DEV_ONLY = new Set(['dev_reset', 'dev_entrante']);
 
 class ClientError extends Error {
   constructor(
@@ -77,17 +109,15 @@ export function createServer(options: ServerOptions): FastifyInstance {
   const db = options.db;
   const clock = options.clock ?? systemClock;
   const corsOrigins = new Set(options.corsOrigins ?? DEV_ORIGINS);
-  const loginLimits = options.loginLimits ?? {
-    perAddress: 10,
-    perAccount: 5,
-    windowMs: 15 * 60_000,
-  };
+  const loginLimits = { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits };
+  const limiter = (limit: number) => new RateLimiter(clock, limit, loginLimits.windowMs);
   const limits: Limits = {
-    perAddress: new RateLimiter(clock, loginLimits.perAddress, loginLimits.windowMs),
-    perAccount: new RateLimiter(clock, loginLimits.perAccount, loginLimits.windowMs),
+    perAddress: limiter(loginLimits.perAddress),
+    perAccount: limiter(loginLimits.perAccount),
+    accountCeiling: limiter(loginLimits.accountCeiling),
   };
   const endpoints = options.devRoutes ? { ...ENDPOINTS, ...DEV_ENDPOINTS } : ENDPOINTS;
-  const maxImageBytes = options.maxImageBytes ?? 5 * 1024 * 1024;
+  const uploadLimits = { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits };
   const csp = pageCsp([...corsOrigins]);
 
   const app = Fastify({
@@ -97,6 +127,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
     return503OnClosing: true,
     // Shutting down ends open keep-alive and half-sent connections instead of waiting on them.
     forceCloseConnections: true,
+    serverFactory: limitedServer({ ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits }),
+    clientErrorHandler: answerClientError,
     // An address that cannot be decoded never reaches the hooks; it still gets the envelope.
     frameworkErrors: (_error, _request, reply) =>
       (reply as FastifyReply)
@@ -118,9 +150,12 @@ export function createServer(options: ServerOptions): FastifyInstance {
     }
   });
 
-  const originOf = (request: FastifyRequest) => {
-    const host = request.host;
-    return HOST_PATTERN.test(host) ? `${request.protocol}://${host}` : 'http://127.0.0.1';
+  let listenerOrigin: string | undefined;
+  /** The configured origin, or the listener's own address once it listens. */
+  const serviceOrigin = (): string => {
+    if (options.origin) return options.origin;
+    listenerOrigin ??= originOfListener(app.server.address());
+    return listenerOrigin;
   };
 
   const userFromHeader = (request: FastifyRequest): UserRow => {
@@ -134,8 +169,11 @@ export function createServer(options: ServerOptions): FastifyInstance {
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    if (request.url.startsWith('/autoresponder/') && !request.url.startsWith(UPLOADS_PREFIX)) {
+    if (request.url.startsWith(SERVICE_PREFIX) && !request.url.startsWith(UPLOADS_PREFIX)) {
       reply.header('Cache-Control', 'no-store');
+    }
+    if (!isOwnHost(request.headers.host, serviceOrigin(), request.socket.localPort)) {
+      throw new ApiError(421, 'Este servicio no atiende ese nombre de servidor.');
     }
     const origin = request.headers.origin;
     if (typeof origin === 'string' && corsOrigins.has(origin)) {
@@ -163,6 +201,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     handler: async (request, reply) => {
       const query = request.query as Record<string, unknown>;
       const name = query.endpoint;
+      if (typeof name === 'string' && DEV_ONLY.has(name)) checkDevRequest(request);
       if (name === 'estado_media' && request.method === 'GET') {
         return sendEstadoMedia(request, reply);
       }
@@ -187,7 +226,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
         user: endpoint.public ? (undefined as unknown as UserRow) : userFromHeader(request),
         body: asBody(request.body),
         query,
-        origin: originOf(request),
+        origin: serviceOrigin(),
         ip: request.ip,
       };
       let answer;
@@ -199,6 +238,24 @@ export function createServer(options: ServerOptions): FastifyInstance {
   });
 
   /**
+   * Development endpoints change or wipe data without a token's say, so no other site may reach
+   * them: a JSON body type makes a browser ask first (and the CORS answer refuses strangers), and
+   * a browser's Origin must be this service's own or the app's development server.
+   */
+  function checkDevRequest(request: FastifyRequest): void {
+    const type = String(request.headers['content-type'] ?? '');
+    if (type.split(';')[0].trim().toLowerCase() !== 'application/json') {
+      throw new ApiError(415, 'Tipo de contenido no admitido: usá application/json.');
+    }
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    const own = [serviceOrigin(), `${request.protocol}://${request.headers.host}`];
+    if (!corsOrigins.has(origin) && !own.includes(origin)) {
+      throw new ApiError(403, 'Origen no permitido.');
+    }
+  }
+
+  /**
    * Development only, and only from this machine: empties the database and seeds the demo
    * again, so each browser journey starts from the same data.
    */
@@ -206,8 +263,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     if (!isLoopback(request.ip)) throw new ApiError(403, 'Solo disponible desde esta máquina.');
     wipeDatabase(db);
     await options.reseed?.(db);
-    limits.perAddress.clear();
-    limits.perAccount.clear();
+    Object.values(limits).forEach((limit) => limit.clear());
     return { ok: true };
   }
 
@@ -237,27 +293,23 @@ export function createServer(options: ServerOptions): FastifyInstance {
       },
     },
     async (request) => {
+      const user = userFromHeader(request);
       const imagen = text(asBody(request.body), 'imagen', '', Number.MAX_SAFE_INTEGER);
-      if (!imagen.startsWith(IMAGE_PREFIX)) {
-        throw badRequest('La imagen debe ser un JPEG en Base64 (data:image/jpeg;base64,…).');
-      }
-      const bytes = decodeStrictBase64(imagen.slice(IMAGE_PREFIX.length));
-      if (!bytes) throw badRequest('La imagen no es Base64 válido.');
-      if (bytes.length > maxImageBytes) {
-        throw new ApiError(
-          413,
-          `La imagen supera el máximo de ${Math.round(maxImageBytes / 1048576)} MB.`,
-        );
-      }
-      const size = jpegDimensions(bytes);
-      if (!size) throw badRequest('El archivo no es una imagen JPEG válida.');
-      if (size.width > MAX_IMAGE_SIDE || size.height > MAX_IMAGE_SIDE) {
-        throw badRequest('La imagen es demasiado grande (máximo 8192 píxeles por lado).');
-      }
-      const name = `${randomBytes(16).toString('hex')}.jpg`;
-      await fs.mkdir(options.uploadDir, { recursive: true });
-      await fs.writeFile(path.join(options.uploadDir, name), bytes, { flag: 'wx' });
-      return { ok: true, url: `${originOf(request)}${UPLOADS_PREFIX}${name}`, ...size };
+      const picture = await reencodeJpeg(readPicture(imagen, uploadLimits));
+      const name = await storePicture(
+        db,
+        options.uploadDir,
+        user.id,
+        picture.data,
+        clock.now(),
+        uploadLimits,
+      );
+      return {
+        ok: true,
+        url: `${serviceOrigin()}${UPLOADS_PREFIX}${name}`,
+        width: picture.width,
+        height: picture.height,
+      };
     },
   );
 
@@ -330,22 +382,13 @@ export function createServer(options: ServerOptions): FastifyInstance {
     );
   });
 
-  app.setNotFoundHandler(async (request, reply) => {
-    const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (options.webRoot && isPage && !request.url.startsWith('/autoresponder/')) {
-      const file = await findStatic(options.webRoot, request.url);
-      if (file) {
-        return reply
-          .header('Content-Type', file.type)
-          .header(
-            'Cache-Control',
-            file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-          )
-          .send(file.body);
-      }
-    }
-    return reply.code(404).send({ ok: false, error: 'No encontrado' });
-  });
+  if (options.webRoot) {
+    serveAppShell(app, { root: options.webRoot, serviceOrigin, servicePrefix: SERVICE_PREFIX });
+  }
+
+  app.setNotFoundHandler(async (_request, reply) =>
+    reply.code(404).send({ ok: false, error: 'No encontrado' }),
+  );
 
   app.setErrorHandler(
     async (error: Error & { statusCode?: number; code?: string }, request, reply) => {
@@ -377,6 +420,17 @@ function sendFile(reply: FastifyReply, file: UploadFile) {
     .header('Accept-Ranges', 'bytes');
   if (file.contentRange) reply.code(206).header('Content-Range', file.contentRange);
   return reply.send(file.stream);
+}
+
+function originOfListener(address: string | AddressInfo | null): string {
+  if (!address || typeof address === 'string') return 'http://127.0.0.1';
+  const unspecified = address.address === '0.0.0.0' || address.address === '::';
+  const host = unspecified
+    ? '127.0.0.1'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 function isLoopback(ip: string): boolean {

@@ -1,6 +1,7 @@
 import { ApiError, invalidToken } from '../http/errors';
 import { text } from '../http/input';
 import { burnPasswordCheck, verifyPassword } from '../security/passwords';
+import { type RateLimiter } from '../security/rateLimit';
 import { findUserByEmail, findUserByToken, userRecord } from '../users';
 import { asyncHandler, type Ctx, type Endpoint } from './context';
 
@@ -19,6 +20,17 @@ function tooMany(retryAfterSeconds: number): ApiError {
 export function takeAccountAttempt(ctx: Ctx, accountKey: string): void {
   const slot = ctx.limits.perAccount.take(accountKey);
   if (!slot.ok) throw tooMany(slot.retryAfterSeconds);
+}
+
+/** Takes a slot of each limit, or none: a refusal by one gives back what the others gave. */
+function takeSlots(slots: [RateLimiter, string][]): void {
+  for (const [i, [limiter, key]] of slots.entries()) {
+    const slot = limiter.take(key);
+    if (!slot.ok) {
+      for (const [taken, takenKey] of slots.slice(0, i)) taken.release(takenKey);
+      throw tooMany(slot.retryAfterSeconds);
+    }
+  }
 }
 
 export const authValidate: Endpoint = {
@@ -41,19 +53,22 @@ export const login: Endpoint = {
       const password = text(ctx.body, 'password', '', 1024);
       if (!email || !password) throw new ApiError(400, WRONG_LOGIN);
 
-      const addressKey = `ip:${ctx.ip}`;
-      const perAddress = ctx.limits.perAddress.take(addressKey);
-      if (!perAddress.ok) throw tooMany(perAddress.retryAfterSeconds);
-      const accountKey = `login:${email}`;
-      takeAccountAttempt(ctx, accountKey);
+      // Each attempt holds a slot of every limit while its password is checked; a success gives
+      // them back, so only failures count. A stranger's failures fill the stranger's own
+      // address buckets, and the account's ceiling only slows a guess spread over many addresses.
+      const slots: [RateLimiter, string][] = [
+        [ctx.limits.perAddress, `ip:${ctx.ip}`],
+        [ctx.limits.perAccount, `login:${email}@${ctx.ip}`],
+        [ctx.limits.accountCeiling, `login:${email}`],
+      ];
+      takeSlots(slots);
 
       const user = findUserByEmail(ctx.db, email);
       const valid = user ? await verifyPassword(password, user.password_hash) : false;
       if (!user) await burnPasswordCheck(password);
       if (!user || !valid) throw new ApiError(401, WRONG_LOGIN);
 
-      ctx.limits.perAddress.release(addressKey);
-      ctx.limits.perAccount.release(accountKey);
+      for (const [limiter, key] of slots) limiter.release(key);
       return { usuario: userRecord(user, ctx.origin) };
     }),
   },

@@ -7,10 +7,12 @@ import { type UserRow } from '../users';
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface Limits {
-  /** sign-in attempts per client address */
+  /** failed sign-ins per client address */
   perAddress: RateLimiter;
-  /** sign-in and password-check attempts per account */
+  /** failed sign-ins per account and client address, and password checks per account */
   perAccount: RateLimiter;
+  /** failed sign-ins per account from every address, a ceiling well above the others */
+  accountCeiling: RateLimiter;
 }
 
 /** What a handler sees of one request. */
@@ -22,7 +24,7 @@ export interface Ctx {
   user: UserRow;
   body: Body;
   query: Record<string, unknown>;
-  /** The origin the caller reached this service at, for absolute media addresses. */
+  /** The service's own origin, for absolute media addresses (never the request's Host). */
   origin: string;
   ip: string;
 }

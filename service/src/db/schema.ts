@@ -244,4 +244,14 @@ export const MIGRATIONS: readonly string[] = [
     used INTEGER NOT NULL DEFAULT 0
   );
   `,
+  `
+  -- pictures uploaded by each account, so what one account keeps can be limited
+  CREATE TABLE subidas (
+    nombre TEXT PRIMARY KEY,
+    usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+    bytes INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX subidas_usuario ON subidas(usuario_id);
+  `,
 ];

@@ -73,7 +73,7 @@ function demoPasswordHash(password: string): Promise<string> {
 export async function seedDemo(db: Db, options: SeedOptions): Promise<DemoAccount[]> {
   const { now } = options;
   const password = options.password || DEFAULT_DEMO_PASSWORD;
-  const media = writeDemoMedia(options.uploadDir);
+  const media = await writeDemoMedia(options.uploadDir);
   const grupoCuentaId = Number(
     db.prepare('INSERT INTO grupos_cuentas (nombre) VALUES (?)').run(DEMO_GRUPO_CUENTAS)
       .lastInsertRowid,

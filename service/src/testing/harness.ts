@@ -1,6 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import sharp from 'sharp';
 
 import { FakeClock } from '../clock';
 import { openDatabase, type Db } from '../db/database';
@@ -123,4 +126,19 @@ export function tinyJpeg(width: number, height: number): Buffer {
     1,
   ];
   return Buffer.from([0xff, 0xd8, ...app0, ...sof, 0xff, 0xd9]);
+}
+
+/**
+ * A real, decodable JPEG. With `noise` every pixel is random, which JPEG cannot compress: a
+ * picture of a given size in bytes is made that way.
+ */
+export async function sampleJpeg(
+  width: number,
+  height: number,
+  { noise = false, quality = 80 } = {},
+): Promise<Buffer> {
+  const pixels = noise ? randomBytes(width * height * 3) : Buffer.alloc(width * height * 3, 0x80);
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality })
+    .toBuffer();
 }

@@ -50,3 +50,10 @@ describe('decodeStrictBase64', () => {
     expect(decodeStrictBase64(text)).toBeNull();
   });
 });
+
+describe('decodeStrictBase64 on a picture-sized text', () => {
+  it('decodes megabytes of Base64 without running out of stack', () => {
+    const bytes = Buffer.alloc(5 * 1024 * 1024, 0xab);
+    expect(decodeStrictBase64(bytes.toString('base64'))?.equals(bytes)).toBe(true);
+  });
+});

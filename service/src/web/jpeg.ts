@@ -39,10 +39,13 @@ export function jpegDimensions(buf: Buffer): { width: number; height: number } |
   return null;
 }
 
-const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-/** Decodes standard Base64 with padding; anything else (blanks, URL alphabet, junk) is null. */
+/**
+ * Decodes standard Base64 with padding; anything else (blanks, URL alphabet, junk, missing
+ * padding) is null. Node's decoder skips what it does not understand, so the bytes are encoded
+ * again and must give back the very same text: one linear pass each way, whatever the length.
+ */
 export function decodeStrictBase64(text: string): Buffer | null {
-  if (!STRICT_BASE64.test(text)) return null;
-  return Buffer.from(text, 'base64');
+  if (text.length % 4 !== 0) return null;
+  const bytes = Buffer.from(text, 'base64');
+  return bytes.toString('base64') === text ? bytes : null;
 }

@@ -3,7 +3,7 @@
  * whose macroblocks are all I_PCM, that is raw samples with no prediction or transform. Files
  * are large for their size, but every player decodes them and the code stays short.
  */
-import { type RgbImage } from './jpeg';
+import { type RgbImage } from './pictures';
 
 class BitWriter {
   private readonly bytes: number[] = [];

@@ -2,11 +2,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { LINEAS_PRESUPUESTO } from '../content';
+import sharp from 'sharp';
+
 import { encodeH264 } from './h264';
-import { encodeJpeg } from './jpeg';
 import { encodeMp4 } from './mp4';
 import { encodePdf } from './pdf';
-import { drawPicture, type PictureKind } from './pictures';
+import { drawPicture, type PictureKind, type RgbImage } from './pictures';
 import { encodeWav } from './wav';
 import { encodeZip } from './zip';
 
@@ -51,16 +52,30 @@ function clip(): Buffer {
   return encodeMp4(encodeH264(frames), size, 5);
 }
 
-let cache: Map<string, Buffer> | undefined;
+function encodeJpeg({ width, height, pixels }: RgbImage): Promise<Buffer> {
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 90 })
+    .toBuffer();
+}
+
+let cache: Promise<Map<string, Buffer>> | undefined;
 
 /** Builds every file once per process; the seed runs again for each reset. */
-function buildFiles(): Map<string, Buffer> {
-  if (cache) return cache;
+function buildFiles(): Promise<Map<string, Buffer>> {
+  cache ??= buildAll();
+  cache.catch(() => (cache = undefined));
+  return cache;
+}
+
+async function buildAll(): Promise<Map<string, Buffer>> {
   const files = new Map<string, Buffer>();
-  for (const [role, [kind, accent]] of Object.entries(PICTURES)) {
-    const size: [number, number] = role === 'perfil' ? [160, 160] : [240, 180];
-    files.set(`demo-${role}.jpg`, encodeJpeg(drawPicture(kind, accent, ...size)));
-  }
+  const pictures = await Promise.all(
+    Object.entries(PICTURES).map(async ([role, [kind, accent]]) => {
+      const size: [number, number] = role === 'perfil' ? [160, 160] : [240, 180];
+      return [`demo-${role}.jpg`, await encodeJpeg(drawPicture(kind, accent, ...size))] as const;
+    }),
+  );
+  for (const [name, content] of pictures) files.set(name, content);
   files.set(
     'demo-presupuesto.pdf',
     encodePdf('Presupuesto mayorista - Tienda Alma', LINEAS_PRESUPUESTO),
@@ -76,14 +91,14 @@ function buildFiles(): Map<string, Buffer> {
       },
     ]),
   );
-  cache = files;
   return files;
 }
 
 /** Writes the demo files into `dir`, replacing any older ones, and names them by role. */
-export function writeDemoMedia(dir: string): DemoMedia {
+export async function writeDemoMedia(dir: string): Promise<DemoMedia> {
+  const files = await buildFiles();
   mkdirSync(dir, { recursive: true });
-  for (const [name, content] of buildFiles()) writeFileSync(join(dir, name), content);
+  for (const [name, content] of files) writeFileSync(join(dir, name), content);
   return {
     ...(Object.fromEntries(
       Object.keys(PICTURES).map((role) => [role, `demo-${role}.jpg`]),

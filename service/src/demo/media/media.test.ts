@@ -1,66 +1,8 @@
 import { encodeH264 } from './h264';
-import { encodeJpeg } from './jpeg';
 import { encodeMp4 } from './mp4';
 import { encodePdf } from './pdf';
 import { encodeWav } from './wav';
 import { encodeZip } from './zip';
-
-/** Walks the marker segments up to the scan and returns them with the entropy-coded data. */
-function jpegSegments(bytes: Buffer) {
-  expect(bytes.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
-  const segments: { marker: number; payload: Buffer }[] = [];
-  let at = 2;
-  for (;;) {
-    expect(bytes[at]).toBe(0xff);
-    const marker = bytes[at + 1];
-    const length = bytes.readUInt16BE(at + 2);
-    segments.push({ marker, payload: bytes.subarray(at + 4, at + 2 + length) });
-    at += 2 + length;
-    if (marker === 0xda) break;
-  }
-  return { segments, scan: bytes.subarray(at, bytes.length - 2), end: bytes.subarray(-2) };
-}
-
-describe('encodeJpeg', () => {
-  const width = 37;
-  const height = 21;
-  // A pattern whose scan holds a 0xFF byte, so the stuffing below is exercised.
-  const pixels = new Uint8Array(width * height * 3).map((_, i) => (i * 23) % 256);
-  const { segments, scan, end } = jpegSegments(encodeJpeg({ width, height, pixels }));
-
-  it('writes a baseline frame of the picture’s size with three full-resolution components', () => {
-    const frame = segments.find((s) => s.marker === 0xc0)!.payload;
-    expect([frame.readUInt16BE(1), frame.readUInt16BE(3), frame[5]]).toEqual([height, width, 3]);
-    expect([frame[7], frame[10], frame[13]]).toEqual([0x11, 0x11, 0x11]);
-    expect(end).toEqual(Buffer.from([0xff, 0xd9]));
-  });
-
-  it('declares Huffman tables whose counts match their symbols', () => {
-    const tables = segments.filter((s) => s.marker === 0xc4).map((s) => s.payload);
-    expect(tables).toHaveLength(2);
-    for (const table of tables) {
-      const count = [...table.subarray(1, 17)].reduce((sum, n) => sum + n, 0);
-      expect(table.length).toBe(17 + count);
-    }
-  });
-
-  it('stuffs every 0xFF byte of the scan, so no marker appears inside it', () => {
-    expect(scan.includes(0xff)).toBe(true);
-    for (let i = 0; i < scan.length; i++) {
-      if (scan[i] === 0xff) expect(scan[i + 1]).toBe(0x00);
-    }
-  });
-
-  it.each([
-    [0, 10],
-    [10, 0],
-    [70000, 1],
-  ])('refuses a %i × %i picture', (w, h) => {
-    expect(() => encodeJpeg({ width: w, height: h, pixels: new Uint8Array(0) })).toThrow(
-      RangeError,
-    );
-  });
-});
 
 describe('encodePdf', () => {
   const pdf = encodePdf('Presupuesto (mayorista)', [

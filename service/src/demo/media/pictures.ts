@@ -1,4 +1,9 @@
-import { type RgbImage } from './jpeg';
+/** An RGB picture: `pixels` holds width × height × 3 bytes, row by row. */
+export interface RgbImage {
+  width: number;
+  height: number;
+  pixels: Uint8Array;
+}
 
 type Rgb = [number, number, number];
 type Painter = (x: number, y: number) => Rgb;

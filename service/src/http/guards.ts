@@ -1,0 +1,117 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { type Socket } from 'node:net';
+
+/** How long a client may take over one request, and how many connections one address holds. */
+export interface ConnectionLimits {
+  /** the whole request, headers and body, must arrive within this time */
+  requestMs: number;
+  /** the headers must arrive within this time */
+  headersMs: number;
+  /** an idle keep-alive connection is closed after this time */
+  keepAliveMs: number;
+  /** open connections from one client address; further ones are closed at once */
+  perAddress: number;
+  /** open connections in all */
+  total: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  requestMs: 30_000,
+  headersMs: 15_000,
+  keepAliveMs: 10_000,
+  perAddress: 1000,
+  total: 8000,
+};
+
+const MAX_HEADER_BYTES = 16 * 1024;
+
+/**
+ * The HTTP server under the framework, with its timeouts set. Node checks the request timeout
+ * on a timer, so the timer runs often enough that a slow body is cut close to its limit.
+ */
+export function limitedServer(limits: ConnectionLimits) {
+  return (handler: (req: IncomingMessage, res: ServerResponse) => void): Server => {
+    const headersMs = Math.min(limits.headersMs, limits.requestMs);
+    const server = createServer(
+      {
+        requestTimeout: limits.requestMs,
+        headersTimeout: headersMs,
+        keepAliveTimeout: limits.keepAliveMs,
+        connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersMs / 4))),
+        maxHeaderSize: MAX_HEADER_BYTES,
+      },
+      handler,
+    );
+    server.maxConnections = limits.total;
+    capConnectionsPerAddress(server, limits.perAddress);
+    return server;
+  };
+}
+
+function capConnectionsPerAddress(server: Server, perAddress: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
+/**
+ * Requests the HTTP parser refuses never reach the framework: they are answered here with the
+ * same envelope as every other refusal, and the connection is closed.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  let status = 400;
+  let message = 'La solicitud no es HTTP válido.';
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    status = 408;
+    message = 'La solicitud tardó demasiado en llegar.';
+  } else if (error.code === 'HPE_HEADER_OVERFLOW') {
+    status = 431;
+    message = 'Los encabezados de la solicitud son demasiado grandes.';
+  }
+  const body = JSON.stringify({ ok: false, error: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'X-Content-Type-Options: nosniff\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy();
+}
+
+const STATUS_TEXT: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+};
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * Whether a request's Host names this service: the configured origin's host, or a loopback name
+ * with the port the connection arrived at. Anything else is a name that merely resolves here
+ * (DNS rebinding) or a proxy's mistake.
+ */
+export function isOwnHost(host: string | undefined, origin: string, localPort?: number): boolean {
+  if (!host) return false;
+  const wanted = host.toLowerCase();
+  if (wanted === new URL(origin).host) return true;
+  return (
+    localPort !== undefined && LOOPBACK_NAMES.some((name) => wanted === `${name}:${localPort}`)
+  );
+}

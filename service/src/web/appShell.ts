@@ -1,0 +1,89 @@
+import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
+
+import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyStatic from '@fastify/static';
+import { type FastifyInstance, type FastifyReply } from 'fastify';
+
+/** A policy source: a fixed text, or one worked out per answer (the origin is known once listening). */
+type Source = string | (() => string);
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Build outputs whose names carry a content hash: their content never changes. */
+const HASHED = /(?:^|[/\\])_expo[/\\]static[/\\]|\.[0-9a-f]{20,}\.[a-z0-9]+$/;
+
+/**
+ * The policy of the app's page: scripts only from the build itself, connections only to the
+ * service, nothing may frame it. Styles may be inline: the web renderer writes them so.
+ */
+export function appShellDirectives(service: () => string): Record<string, Source[]> {
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'script-src-attr': ["'none'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", service, 'data:', 'blob:', 'https:'],
+    'media-src': ["'self'", service, 'blob:', 'https:'],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'", service],
+    'frame-src': ["'self'", service],
+    'worker-src': ["'self'", 'blob:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+}
+
+function cacheHeaders(reply: FastifyReply, file: string): void {
+  const name = path.basename(file);
+  reply.header(
+    'Cache-Control',
+    name !== 'index.html' && HASHED.test(file) ? IMMUTABLE : 'no-cache',
+  );
+}
+
+/**
+ * Serves a web build at "/": files compressed (Brotli or gzip, as the browser accepts), hashed
+ * assets cached for good, and index.html for every other path without an extension, so the
+ * app's own addresses (/reglas …) open the app. Paths of the service itself stay the service's.
+ */
+export function serveAppShell(
+  app: FastifyInstance,
+  options: { root: string; serviceOrigin: () => string; servicePrefix: string },
+): void {
+  app.register(async (shell) => {
+    await shell.register(fastifyCompress, {
+      global: true,
+      encodings: ['br', 'gzip'],
+      threshold: 1024,
+      // Quality 5 compresses a bundle in milliseconds; the default 11 takes seconds.
+      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    });
+    await shell.register(fastifyHelmet, {
+      global: true,
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: appShellDirectives(options.serviceOrigin),
+      },
+      frameguard: { action: 'deny' },
+      // A stand-in on loopback speaks plain HTTP.
+      strictTransportSecurity: false,
+    });
+    await shell.register(fastifyStatic, {
+      root: path.resolve(options.root),
+      serve: false,
+      dotfiles: 'ignore',
+      index: false,
+      cacheControl: false,
+      setHeaders: cacheHeaders,
+    });
+    shell.get('/*', (request, reply) => {
+      const pathname = request.url.split('?')[0];
+      if (pathname.startsWith(options.servicePrefix)) return reply.callNotFound();
+      const wantsFile = path.posix.extname(pathname) !== '';
+      return reply.sendFile(wantsFile ? pathname : 'index.html');
+    });
+  });
+}
