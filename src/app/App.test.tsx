@@ -4,6 +4,9 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { fakeLifecycle } from '../platform/lifecycle/fake';
 import { fakeOwnerAuth } from '../platform/ownerAuth/fake';
+import { photoLibrary } from '../platform/photoLibrary';
+import { externalLinks } from '../platform/externalLinks';
+import { PROMPT_DEPARTURE_GRACE_MS } from '../platform/lifecycle/ownPrompts';
 import { fakeScreenSecurity } from '../platform/screenSecurity/fake';
 
 import { App } from './App';
@@ -211,6 +214,46 @@ describe('return to the foreground', () => {
     await move();
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(svc.validations()).toBe(1);
+  });
+
+  it("the trip of the unlock's own PIN screen does not lock again; a later real trip does", async () => {
+    storedSession(miembro, '1');
+    const svc = service({ ok: true, usuario: miembro });
+    render(<App />);
+    fakeOwnerAuth.whilePrompting = () => {
+      fakeLifecycle.emitState('background');
+      fakeLifecycle.emitState('active');
+    };
+    fireEvent.press(await screen.findByTestId('lock.unlock'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    await waitFor(() => expect(svc.validations()).toBe(2));
+    expect(screen.queryByTestId('lock')).toBeNull();
+    expect(fakeOwnerAuth.prompts).toHaveLength(1);
+
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + PROMPT_DEPARTURE_GRACE_MS + 1);
+    await returnToApp();
+    expect(await screen.findByTestId('lock')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the photo picker', () => photoLibrary.pickImage()],
+    ['the system browser', () => externalLinks.openExternal('https://ayuda.example/')],
+  ])('a trip to %s keeps the open screen', async (_name, prompt) => {
+    storedSession(miembro, '1');
+    service({ ok: true, usuario: miembro });
+    render(<App />);
+    fireEvent.press(await screen.findByTestId('lock.unlock'));
+    fireEvent.press(await screen.findByTestId('home.tile.Reglas'));
+    await waitFor(() => expect(screen.queryByTestId('home')).toBeNull());
+
+    await act(async () => {
+      await prompt();
+      fakeLifecycle.emitState('background');
+    });
+    await returnToApp();
+    expect(screen.queryByTestId('lock')).toBeNull();
+    expect(screen.getByTestId('reglas.screen')).toBeTruthy();
   });
 
   it('an unreadable setting on return changes nothing and starts no refresh', async () => {

@@ -68,15 +68,17 @@ export function RootNavigator() {
 
   useEffect(() => {
     let remembered = lifecycle.currentState();
-    return lifecycle.onStateChange((next) => {
+    return lifecycle.onStateChange((next, { ownPrompt }) => {
       const before = remembered;
       remembered = next;
       if (!isForegroundReturn(before, next) || !signedIn.current) return;
+      // Back from a prompt the app opened itself (the unlock's own PIN screen, the photo
+      // picker, the browser): locking now would undo the unlock or drop the open form.
       isLockEnabled().then(
         async (enabled) => {
           await protectScreens(enabled);
           if (!live.isMounted()) return;
-          if (enabled) dispatch({ type: 'relock' });
+          if (enabled && !ownPrompt) dispatch({ type: 'relock' });
           void refreshUser();
         },
         // An unreadable setting leaves the screen as it is, and no refresh starts.

@@ -1,3 +1,5 @@
+import { openedByApp } from '../lifecycle/ownPrompts';
+
 import { openableAddress } from './openableAddress';
 import { type ExternalLinks } from './types';
 
@@ -15,7 +17,9 @@ export const externalLinks: ExternalLinks = {
   async openExternal(candidate) {
     const url = openableAddress(candidate);
     if (!url) return false;
-    fakeExternalLinks.opened.push(url);
-    return fakeExternalLinks.systemAccepts;
+    return openedByApp(async () => {
+      fakeExternalLinks.opened.push(url);
+      return fakeExternalLinks.systemAccepts;
+    });
   },
 };

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { openedByApp } from '../lifecycle/ownPrompts';
+
 import { openableAddress } from './openableAddress';
 import { type ExternalLinks } from './types';
 
@@ -10,7 +12,7 @@ export const externalLinks: ExternalLinks = {
     // canOpenURL would need a <queries> entry per scheme on Android 11+; openURL itself
     // rejects when no app takes the address, which is the answer wanted here.
     try {
-      await Linking.openURL(url);
+      await openedByApp(() => Linking.openURL(url));
       return true;
     } catch {
       return false;

@@ -1,3 +1,5 @@
+import { openedByApp } from '../lifecycle/ownPrompts';
+
 import { openableAddress } from './openableAddress';
 import { type ExternalLinks } from './types';
 
@@ -7,7 +9,8 @@ export const externalLinks: ExternalLinks = {
     if (!url) return false;
     // With noopener the browser returns no window handle, so whether a pop-up blocker stopped
     // the new tab cannot be seen; handing the address over is the success reported here.
-    window.open(url, '_blank', 'noopener,noreferrer');
+    // The new tab hides this one right after; that is no trip of the user's own.
+    await openedByApp(async () => window.open(url, '_blank', 'noopener,noreferrer'));
     return true;
   },
 };

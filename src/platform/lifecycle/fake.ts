@@ -1,3 +1,4 @@
+import { attributeOwnPrompts, resetOwnPrompts } from './ownPrompts';
 import { type AppLifecycleState, type Lifecycle } from './types';
 
 let state: AppLifecycleState = 'active';
@@ -22,13 +23,14 @@ export const fakeLifecycle = {
     state = 'active';
     stateListeners.clear();
     backListeners = [];
+    resetOwnPrompts();
   },
 };
 
 export const lifecycle: Lifecycle = {
   currentState: () => state,
   onStateChange(listener) {
-    const heard = (next: AppLifecycleState) => listener(next);
+    const heard = attributeOwnPrompts(listener);
     stateListeners.add(heard);
     return () => stateListeners.delete(heard);
   },

@@ -1,6 +1,7 @@
 import { AppState, BackHandler } from 'react-native';
 
 import { distinctStates, toLifecycleState } from './distinctStates';
+import { attributeOwnPrompts } from './ownPrompts';
 import { type Lifecycle } from './types';
 
 const currentState = () => toLifecycleState(AppState.currentState);
@@ -9,7 +10,7 @@ export const lifecycle: Lifecycle = {
   currentState,
 
   onStateChange(listener) {
-    const heard = distinctStates(currentState(), listener);
+    const heard = distinctStates(currentState(), attributeOwnPrompts(listener));
     const subscription = AppState.addEventListener('change', (state) =>
       heard(toLifecycleState(state)),
     );

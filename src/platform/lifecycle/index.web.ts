@@ -1,4 +1,5 @@
 import { distinctStates } from './distinctStates';
+import { attributeOwnPrompts } from './ownPrompts';
 import { type AppLifecycleState, type Lifecycle } from './types';
 
 /** A hidden tab counts as the app in the background; a browser has no hardware back button. */
@@ -9,7 +10,7 @@ export const lifecycle: Lifecycle = {
   currentState,
 
   onStateChange(listener) {
-    const heard = distinctStates(currentState(), listener);
+    const heard = distinctStates(currentState(), attributeOwnPrompts(listener));
     const onVisibility = () => heard(currentState());
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);

@@ -3,9 +3,18 @@ export type AppLifecycleState = 'active' | 'inactive' | 'background';
 
 export type Unsubscribe = () => void;
 
+export interface StateChange {
+  /**
+   * True when the change is part of a trip to the background that a prompt of the app's own
+   * caused (owner authentication, the photo picker, the system browser), not the user
+   * leaving the app.
+   */
+  ownPrompt: boolean;
+}
+
 export interface Lifecycle {
   currentState(): AppLifecycleState;
-  onStateChange(listener: (state: AppLifecycleState) => void): Unsubscribe;
+  onStateChange(listener: (state: AppLifecycleState, change: StateChange) => void): Unsubscribe;
   /** The listener returns true to consume the press; the newest listener is asked first. */
   onHardwareBack(listener: () => boolean): Unsubscribe;
 }

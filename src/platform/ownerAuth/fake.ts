@@ -1,3 +1,5 @@
+import { openedByApp } from '../lifecycle/ownPrompts';
+
 import { type OwnerAuth, type OwnerAuthPrompt, type OwnerAuthResult } from './types';
 
 type Probe = boolean | Error;
@@ -10,6 +12,8 @@ export const fakeOwnerAuth = {
   nextResults: [] as OwnerAuthResult[],
   defaultResult: initial.next,
   prompts: [] as OwnerAuthPrompt[],
+  /** Runs while a prompt is open, as the system screen does (the lifecycle changes it causes). */
+  whilePrompting: null as (() => void) | null,
   /** `true`, `false`, or an error the probe rejects with. */
   setSecurity(value: Probe) {
     fakeOwnerAuth.security = value;
@@ -23,6 +27,7 @@ export const fakeOwnerAuth = {
     fakeOwnerAuth.nextResults = [];
     fakeOwnerAuth.defaultResult = initial.next;
     fakeOwnerAuth.prompts = [];
+    fakeOwnerAuth.whilePrompting = null;
   },
 };
 
@@ -31,8 +36,11 @@ export const ownerAuth: OwnerAuth = {
     if (fakeOwnerAuth.security instanceof Error) throw fakeOwnerAuth.security;
     return fakeOwnerAuth.security;
   },
-  async authenticate(prompt) {
-    fakeOwnerAuth.prompts.push(prompt);
-    return fakeOwnerAuth.nextResults.shift() ?? fakeOwnerAuth.defaultResult;
+  authenticate(prompt) {
+    return openedByApp(async () => {
+      fakeOwnerAuth.prompts.push(prompt);
+      fakeOwnerAuth.whilePrompting?.();
+      return fakeOwnerAuth.nextResults.shift() ?? fakeOwnerAuth.defaultResult;
+    });
   },
 };

@@ -1,5 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import { openedByApp } from '../lifecycle/ownPrompts';
+
 import { type OwnerAuth } from './types';
 
 function describe(error: unknown): string {
@@ -17,12 +19,16 @@ export const ownerAuth: OwnerAuth = {
 
   async authenticate({ promptMessage, cancelLabel, fallbackLabel }) {
     try {
-      const result = await LocalAuthentication.authenticateAsync({
-        promptMessage,
-        cancelLabel,
-        fallbackLabel,
-        disableDeviceFallback: false,
-      });
+      // The PIN, pattern or password fallback is a system screen that sends the app to the
+      // background and back.
+      const result = await openedByApp(() =>
+        LocalAuthentication.authenticateAsync({
+          promptMessage,
+          cancelLabel,
+          fallbackLabel,
+          disableDeviceFallback: false,
+        }),
+      );
       // Only an explicit success unlocks; any other answer is a failure.
       if (result.success === true) return { success: true };
       return { success: false, error: result.error ?? 'unknown' };

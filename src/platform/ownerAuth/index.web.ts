@@ -15,6 +15,7 @@
  */
 import { base64ToBytes, bytesToBase64 } from '../base64';
 import { keyValueStore } from '../keyValueStore/index.web';
+import { openedByApp } from '../lifecycle/ownPrompts';
 import { type OwnerAuth, type OwnerAuthResult } from './types';
 
 const CREDENTIAL_KEY = 'owner_credential_id';
@@ -70,21 +71,23 @@ async function platformAuthenticatorAvailable(): Promise<boolean> {
   return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
 }
 
+async function authenticateOwner(): Promise<OwnerAuthResult> {
+  try {
+    if (!(await platformAuthenticatorAvailable())) {
+      return { success: false, error: 'not_available' };
+    }
+    const stored = await keyValueStore.getItem(CREDENTIAL_KEY);
+    const credentialId = stored ? base64ToBytes(stored) : await registerCredential();
+    return await assertOwner(credentialId);
+  } catch (error) {
+    // A dismissed browser prompt arrives as NotAllowedError.
+    const name = error instanceof Error ? error.name : '';
+    return { success: false, error: name === 'NotAllowedError' ? 'user_cancel' : String(error) };
+  }
+}
+
 export const ownerAuth: OwnerAuth = {
   hasOwnerSecurity: platformAuthenticatorAvailable,
 
-  async authenticate() {
-    try {
-      if (!(await platformAuthenticatorAvailable())) {
-        return { success: false, error: 'not_available' };
-      }
-      const stored = await keyValueStore.getItem(CREDENTIAL_KEY);
-      const credentialId = stored ? base64ToBytes(stored) : await registerCredential();
-      return await assertOwner(credentialId);
-    } catch (error) {
-      // A dismissed browser prompt arrives as NotAllowedError.
-      const name = error instanceof Error ? error.name : '';
-      return { success: false, error: name === 'NotAllowedError' ? 'user_cancel' : String(error) };
-    }
-  },
+  authenticate: () => openedByApp(authenticateOwner),
 };

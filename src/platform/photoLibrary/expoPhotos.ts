@@ -1,6 +1,8 @@
 import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { openedByApp } from '../lifecycle/ownPrompts';
+
 import { type PhotoLibrary } from './types';
 
 // The module's web declaration types it as its class rather than its instance; both builds
@@ -11,14 +13,17 @@ const manipulator = ImageManipulator as unknown as {
 
 /** Picking and re-encoding, the same on the phone and in a browser. */
 export const pickImage: PhotoLibrary['pickImage'] = async () => {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsEditing: false,
-    allowsMultipleSelection: false,
-    quality: 1,
-    exif: false,
-    base64: false,
-  });
+  // The system picker covers the app, which goes to the background until it returns.
+  const result = await openedByApp(() =>
+    ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+      allowsMultipleSelection: false,
+      quality: 1,
+      exif: false,
+      base64: false,
+    }),
+  );
   const asset = result.canceled ? undefined : result.assets[0];
   return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
 };

@@ -1,3 +1,5 @@
+import { openedByApp } from '../lifecycle/ownPrompts';
+
 import { type PhotoLibrary, type PickedPhoto } from './types';
 
 export interface JpegRequest {
@@ -36,9 +38,11 @@ export const photoLibrary: PhotoLibrary = {
     fakePhotoLibrary.permissionRequests += 1;
     return fakePhotoLibrary.permission;
   },
-  async pickImage() {
-    fakePhotoLibrary.pickerOpened += 1;
-    return fakePhotoLibrary.picked;
+  pickImage() {
+    return openedByApp(async () => {
+      fakePhotoLibrary.pickerOpened += 1;
+      return fakePhotoLibrary.picked;
+    });
   },
   async toJpegBase64(uri, width, quality) {
     fakePhotoLibrary.jpegRequests.push({ uri, width, quality });
