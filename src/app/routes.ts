@@ -7,8 +7,12 @@ import { type ComponentType } from 'react';
 
 import { AplicacionesScreen } from '../screens/AplicacionesScreen';
 import { CadenasScreen } from '../screens/CadenasScreen';
+import { ChatScreen } from '../screens/ChatScreen';
+import { ContactosScreen } from '../screens/ContactosScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { EstadosScreen } from '../screens/EstadosScreen';
 import { FluiosScreen } from '../screens/FluiosScreen';
+import { GuardadosScreen } from '../screens/GuardadosScreen';
 import { HorariosScreen } from '../screens/HorariosScreen';
 import { LogsScreen } from '../screens/LogsScreen';
 import { ReglasScreen } from '../screens/ReglasScreen';
@@ -23,10 +27,14 @@ export type ScreenComponent<R extends AppRouteName = AppRouteName> = ComponentTy
 export const SCREENS: { readonly [R in AppRouteName]?: ScreenComponent<R> } = {
   Home: HomeScreen,
   Dashboard: DashboardScreen,
+  Chat: ChatScreen,
   Reglas: ReglasScreen,
   Cadenas: CadenasScreen,
   Flujos: FluiosScreen,
+  Contactos: ContactosScreen,
   Horarios: HorariosScreen,
   Aplicaciones: AplicacionesScreen,
   Historial: LogsScreen,
+  Estados: EstadosScreen,
+  Guardados: GuardadosScreen,
 };

@@ -1,0 +1,91 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing, typography } from '../../ui';
+
+import { AdjuntoMensaje } from './adjuntos/AdjuntoMensaje';
+import { type AdjuntoAbierto } from './adjuntos/adjunto';
+import { type MensajeChat, etiquetaFecha, muestraTexto } from './mensajes';
+
+/** The centred pill that starts a day. */
+export function SeparadorFecha({ fecha }: { fecha: string }) {
+  return (
+    <View style={styles.separador} accessibilityRole="header">
+      <Text style={styles.separadorTexto}>{etiquetaFecha(fecha)}</Text>
+    </View>
+  );
+}
+
+type Props = {
+  mensaje: MensajeChat;
+  /** The day that starts above this message, or empty. */
+  separador: string;
+  onVerImagen: (url: string) => void;
+  onAbrirAdjunto: (adjunto: AdjuntoAbierto) => void;
+};
+
+/**
+ * One message: its attachment, its text and its time, on the right for what the account sent
+ * and on the left for what the partner wrote. Drawn again only when the message itself changed.
+ */
+export const FilaMensaje = memo(function FilaMensaje({
+  mensaje,
+  separador,
+  onVerImagen,
+  onAbrirAdjunto,
+}: Props) {
+  const id = `chat.mensaje.${mensaje.key}`;
+  return (
+    <View style={styles.fila}>
+      {separador !== '' ? <SeparadorFecha fecha={separador} /> : null}
+      <View
+        testID={id}
+        style={[styles.burbuja, mensaje.saliente ? styles.saliente : styles.entrante]}
+      >
+        {mensaje.imagen_url !== '' ? (
+          <AdjuntoMensaje
+            mensaje={mensaje}
+            onVerImagen={onVerImagen}
+            onAbrirAdjunto={onAbrirAdjunto}
+            testID={`${id}.adjunto`}
+          />
+        ) : null}
+        {muestraTexto(mensaje) ? (
+          <Text style={styles.texto} selectable>
+            {mensaje.mensaje}
+          </Text>
+        ) : null}
+        <Text style={styles.hora}>{mensaje.hora}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fila: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  separador: {
+    alignSelf: 'center',
+    backgroundColor: colors.bg3,
+    borderRadius: radius.full,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 4,
+    marginVertical: spacing.sm,
+  },
+  separadorTexto: { color: colors.text3, fontSize: 11.5, fontWeight: '600' },
+  burbuja: {
+    maxWidth: '80%',
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  saliente: { alignSelf: 'flex-end', backgroundColor: colors.accentBg2 },
+  entrante: { alignSelf: 'flex-start', backgroundColor: colors.bg3 },
+  texto: { ...typography.bodyMd, color: colors.text },
+  hora: {
+    ...typography.bodySm,
+    fontSize: 10.5,
+    color: colors.text3,
+    textAlign: 'right',
+    marginTop: 2,
+  },
+});

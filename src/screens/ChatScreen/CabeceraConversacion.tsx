@@ -1,0 +1,112 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppBadge, colors, spacing, typography } from '../../ui';
+
+const HIT_SLOP = 8;
+
+type Props = {
+  nombre: string;
+  remitente: string;
+  app: string;
+  pausado: boolean;
+  archivado: boolean;
+  onBack: () => void;
+  /** "🌙" resumes the bot at once; "🔔" asks before pausing it. */
+  onBot: () => void;
+  onArchivo: () => void;
+};
+
+/** The conversation's own header: back, who it is with, the bot and archive buttons. */
+export const CabeceraConversacion = memo(function CabeceraConversacion({
+  nombre,
+  remitente,
+  app,
+  pausado,
+  archivado,
+  onBack,
+  onBot,
+  onArchivo,
+}: Props) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        testID="chat.conversacion.volver"
+        accessibilityRole="button"
+        accessibilityLabel="Volver a la lista de chats"
+        onPress={onBack}
+        hitSlop={HIT_SLOP}
+        style={styles.back}
+      >
+        <Text style={styles.backText}>‹</Text>
+      </Pressable>
+      <View style={styles.who}>
+        <Text style={styles.nombre} numberOfLines={1}>
+          {nombre}
+        </Text>
+        <Text style={styles.remitente} numberOfLines={1}>
+          {remitente}
+        </Text>
+      </View>
+      <AppBadge app={app} />
+      <Pressable
+        testID="chat.conversacion.bot"
+        accessibilityRole="button"
+        accessibilityLabel={pausado ? 'Reactivar el bot' : 'Pausar el bot'}
+        onPress={onBot}
+        hitSlop={HIT_SLOP}
+        style={styles.action}
+      >
+        <Text style={styles.actionText}>{pausado ? '🌙' : '🔔'}</Text>
+      </Pressable>
+      <Pressable
+        testID="chat.conversacion.archivo"
+        accessibilityRole="button"
+        accessibilityLabel={archivado ? 'Desarchivar chat' : 'Archivar chat'}
+        onPress={onArchivo}
+        hitSlop={HIT_SLOP}
+        style={styles.action}
+      >
+        <Text style={styles.actionText}>{archivado ? '📤' : '📦'}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** Shown while the bot is paused for this partner. */
+export function BannerPausa({ hasta }: { hasta: string }) {
+  const hastaTexto = hasta !== '' ? ` hasta las ${hasta}` : '';
+  return (
+    <View testID="chat.conversacion.pausa" style={styles.banner}>
+      <Text style={styles.bannerText}>
+        {`🌙 Bot pausado${hastaTexto} — tocá 🔔 para reactivarlo`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.bg2,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  back: { paddingRight: spacing.xs },
+  backText: { color: colors.accent, fontSize: 28, lineHeight: 30 },
+  who: { flex: 1 },
+  nombre: { ...typography.displaySm, color: colors.text },
+  remitente: { ...typography.bodySm, color: colors.text3 },
+  action: { padding: spacing.xs },
+  actionText: { fontSize: 20 },
+  banner: {
+    backgroundColor: 'rgba(220,38,38,0.22)',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  bannerText: { color: '#ff6b6b', fontSize: 13, fontWeight: '600' },
+});

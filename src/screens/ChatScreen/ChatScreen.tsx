@@ -1,0 +1,171 @@
+import { type ReactElement, memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import { EmptyState, Input, spacing } from '../../ui';
+import { ChipRow, ChoiceChip } from '../shared/Chips';
+import { AccentRefresh } from '../shared/RefreshScroll';
+import { ScreenRoot } from '../shared/ScreenRoot';
+
+import { Conversacion } from './Conversacion';
+import { ALTO_FILA, FilaConversacion } from './FilaConversacion';
+import { type ConversacionItem, type Vista, filtrarConversaciones } from './conversaciones';
+import { useConversaciones } from './useConversaciones';
+
+type Abierta = Pick<ConversacionItem, 'remitente' | 'nombre' | 'app'>;
+
+const keyOf = (item: ConversacionItem) => item.key;
+const layoutOf = (_: ArrayLike<ConversacionItem> | null | undefined, index: number) => ({
+  length: ALTO_FILA,
+  offset: ALTO_FILA * index,
+  index,
+});
+
+/**
+ * The conversations the service captured, active or archived, with a search over them; a
+ * tapped row opens the conversation in place of the list, inside this same screen.
+ */
+export function ChatScreen() {
+  const [abierta, setAbierta] = useState<Abierta | null>(null);
+  const [consulta, setConsulta] = useState('');
+  const { vista, cambiarVista, items, loading, refreshing, refresh, recargar, archivarDesdeLista } =
+    useConversaciones();
+
+  const abrir = useCallback((item: ConversacionItem) => {
+    if (item.remitente === '') return;
+    setAbierta({ remitente: item.remitente, nombre: item.nombre, app: item.app });
+  }, []);
+
+  const volver = useCallback(() => {
+    setAbierta(null);
+    recargar();
+  }, [recargar]);
+
+  const onArchivar = useCallback(
+    (item: ConversacionItem, desde: Vista) => void archivarDesdeLista(item, desde),
+    [archivarDesdeLista],
+  );
+
+  const renderItem = useCallback<ListRenderItem<ConversacionItem>>(
+    ({ item }) => (
+      <FilaConversacion item={item} vista={vista} onOpen={abrir} onArchivar={onArchivar} />
+    ),
+    [vista, abrir, onArchivar],
+  );
+
+  const shown = useMemo(() => filtrarConversaciones(items, consulta), [items, consulta]);
+  const refreshControl = useMemo(
+    () => <AccentRefresh refreshing={refreshing} onRefresh={refresh} />,
+    [refreshing, refresh],
+  );
+
+  if (abierta) {
+    return (
+      <View testID="chat.screen" style={styles.screen}>
+        <Conversacion
+          remitente={abierta.remitente}
+          nombre={abierta.nombre}
+          app={abierta.app}
+          vista={vista}
+          onBack={volver}
+        />
+      </View>
+    );
+  }
+
+  const buscando = consulta.trim() !== '' && items.length > 0;
+  return (
+    <ScreenRoot testID="chat.screen" loading={loading} loadingText="Cargando chat...">
+      <Pestanas vista={vista} onSelect={cambiarVista} />
+      <Input
+        testID="chat.buscar"
+        value={consulta}
+        onChangeText={setConsulta}
+        placeholder="Buscar por nombre, número o mensaje"
+        accessibilityLabel="Buscar chats"
+        style={styles.buscar}
+      />
+      <FlatList
+        testID="chat.lista"
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={buscando ? SIN_RESULTADOS : VACIA[vista]}
+        refreshControl={refreshControl}
+      />
+    </ScreenRoot>
+  );
+}
+
+const VISTAS: readonly { value: Vista; label: string }[] = [
+  { value: 'activos', label: 'Activos' },
+  { value: 'archivados', label: '📦 Archivados' },
+];
+
+const Pestanas = memo(function Pestanas({
+  vista,
+  onSelect,
+}: {
+  vista: Vista;
+  onSelect: (vista: Vista) => void;
+}) {
+  const elegir = useCallback(
+    (value: string) => onSelect(value === 'archivados' ? 'archivados' : 'activos'),
+    [onSelect],
+  );
+  return (
+    <View style={styles.tabs}>
+      <ChipRow>
+        {VISTAS.map(({ value, label }) => (
+          <ChoiceChip
+            key={value}
+            testID={`chat.vista.${value}`}
+            role="radio"
+            label={label}
+            value={value}
+            selected={vista === value}
+            onSelect={elegir}
+          />
+        ))}
+      </ChipRow>
+    </View>
+  );
+});
+
+const VACIA: Record<Vista, ReactElement> = {
+  activos: (
+    <EmptyState
+      testID="chat.empty"
+      icon="💬"
+      title="Sin conversaciones"
+      subtitle="Cuando alguien te escriba, aparecerá acá."
+    />
+  ),
+  archivados: (
+    <EmptyState
+      testID="chat.empty"
+      icon="📦"
+      title="Sin chats archivados"
+      subtitle="Los chats que archives van a aparecer acá."
+    />
+  ),
+};
+
+const SIN_RESULTADOS = (
+  <EmptyState
+    testID="chat.sinResultados"
+    icon="🔍"
+    title="Sin resultados"
+    subtitle="Ningún chat coincide con la búsqueda."
+  />
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tabs: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  buscar: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
+});

@@ -1,0 +1,247 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { chatAPI } from '../../api';
+import { useLiveRequest } from '../../lib/useLiveRequest';
+import { dialogs } from '../../platform/dialogs';
+import { EmptyState, PixelRunner, colors, radius, spacing } from '../../ui';
+import { failureText, showError } from '../shared/failures';
+import { useSave } from '../shared/useSave';
+
+import { FilaMensaje } from './Burbuja';
+import { BannerPausa, CabeceraConversacion } from './CabeceraConversacion';
+import { Composer } from './Composer';
+import { VisorAdjunto } from './adjuntos/VisorAdjunto';
+import { VisorImagen } from './adjuntos/VisorImagen';
+import { type AdjuntoAbierto } from './adjuntos/adjunto';
+import { type Vista } from './conversaciones';
+import { type FilaMensaje as Fila, filaKey, filasNuevasPrimero } from './mensajes';
+import { useEnPantalla } from './useEnPantalla';
+import { useEstadoConversacion } from './useEstadoConversacion';
+import { useMensajes } from './useMensajes';
+
+/** Within this many points of the newest end, the newest message counts as in view. */
+const CERCA_DEL_FINAL = 120;
+const SCROLL_TRAS_ENVIO_MS = 60;
+
+type Props = {
+  remitente: string;
+  nombre: string;
+  app: string;
+  /** The list view it was opened from. */
+  vista: Vista;
+  onBack: () => void;
+};
+
+/**
+ * One conversation inside the chat screen: the messages, newest at the bottom, kept current by
+ * the poll; the composer; the bot's pause and the archive for this partner.
+ */
+export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
+  const live = useLiveRequest();
+  const activa = useEnPantalla();
+  const { mensajes, loading, cubierta, hayNuevos, cargar, setAlFinal, ocultarNuevos } = useMensajes(
+    remitente,
+    activa,
+  );
+  const { estado, cargarEstado } = useEstadoConversacion(remitente, vista);
+  const bot = useSave(live);
+  const archivo = useSave(live);
+  const [imagen, setImagen] = useState<string | null>(null);
+  const [adjunto, setAdjunto] = useState<AdjuntoAbierto | null>(null);
+  const listRef = useRef<FlatList<Fila>>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
+
+  // Rebuilt only when a load replaced the messages, never on a keystroke or a poll alike.
+  const filas = useMemo(() => filasNuevasPrimero(mensajes), [mensajes]);
+
+  const irAlFinal = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    ocultarNuevos();
+  }, [ocultarNuevos]);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setAlFinal(event.nativeEvent.contentOffset.y < CERCA_DEL_FINAL),
+    [setAlFinal],
+  );
+
+  const enviarMensaje = useCallback(
+    async (texto: string): Promise<boolean> => {
+      try {
+        await chatAPI.send(remitente, texto);
+      } catch (error) {
+        if (live.isMounted()) showError(failureText(error, 'No se pudo enviar el mensaje.'));
+        return false;
+      }
+      if (!live.isMounted()) return true;
+      setAlFinal(true);
+      await cargar();
+      if (!live.isMounted()) return true;
+      ocultarNuevos();
+      clearTimeout(scrollTimer.current);
+      scrollTimer.current = setTimeout(
+        () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+        SCROLL_TRAS_ENVIO_MS,
+      );
+      return true;
+    },
+    [remitente, live, cargar, setAlFinal, ocultarNuevos],
+  );
+
+  const { save: saveBot, saving: botOcupado } = bot;
+  const onBot = useCallback(() => {
+    if (botOcupado) return;
+    if (estado.pausado) {
+      void saveBot(() => chatAPI.reanudar(remitente), cargarEstado, 'No se pudo reactivar el bot.');
+      return;
+    }
+    dialogs.showAlert(
+      'Pausar bot',
+      '¿Pausar las respuestas automáticas de este contacto hasta mañana? No se envía ningún mensaje.',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Pausar',
+          onPress: () =>
+            void saveBot(
+              () => chatAPI.pausar(remitente),
+              cargarEstado,
+              'No se pudo pausar el bot.',
+            ),
+        },
+      ],
+    );
+  }, [botOcupado, estado.pausado, saveBot, remitente, cargarEstado]);
+
+  const { save: saveArchivo } = archivo;
+  const onArchivo = useCallback(() => {
+    const enviar = estado.archivado ? chatAPI.desarchivar : chatAPI.archivar;
+    void saveArchivo(() => enviar(remitente), onBack, 'No se pudo actualizar el archivo.');
+  }, [estado.archivado, saveArchivo, remitente, onBack]);
+
+  const cerrarImagen = useCallback(() => setImagen(null), []);
+  const cerrarAdjunto = useCallback(() => setAdjunto(null), []);
+
+  const renderItem = useCallback<ListRenderItem<Fila>>(
+    ({ item }) => (
+      <FilaMensaje
+        mensaje={item.mensaje}
+        separador={item.separador}
+        onVerImagen={setImagen}
+        onAbrirAdjunto={setAdjunto}
+      />
+    ),
+    [],
+  );
+
+  return (
+    <View testID="chat.conversacion" style={styles.fill}>
+      <CabeceraConversacion
+        nombre={nombre}
+        remitente={remitente}
+        app={app}
+        pausado={estado.pausado}
+        archivado={estado.archivado}
+        onBack={onBack}
+        onBot={onBot}
+        onArchivo={onArchivo}
+      />
+      {estado.pausado ? <BannerPausa hasta={estado.hasta} /> : null}
+      <View style={styles.fill}>
+        {loading ? (
+          <Cargando testID="chat.conversacion.loading" />
+        ) : (
+          <>
+            {filas.length === 0 ? (
+              <EmptyState
+                testID="chat.conversacion.empty"
+                icon="💬"
+                title="Sin mensajes"
+                subtitle="Todavía no hay mensajes en esta conversación."
+              />
+            ) : (
+              <FlatList
+                ref={listRef}
+                testID="chat.mensajes"
+                inverted
+                data={filas}
+                keyExtractor={filaKey}
+                renderItem={renderItem}
+                onScroll={handleScroll}
+                scrollEventThrottle={16}
+                initialNumToRender={15}
+                maxToRenderPerBatch={10}
+                windowSize={7}
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={styles.content}
+                maintainVisibleContentPosition={KEEP_POSITION}
+              />
+            )}
+            {cubierta ? <Cargando testID="chat.conversacion.cubierta" cubre /> : null}
+            {hayNuevos && !cubierta ? (
+              <Pressable
+                testID="chat.nuevos"
+                accessibilityRole="button"
+                accessibilityLabel="Ir a los mensajes nuevos"
+                onPress={irAlFinal}
+                style={styles.nuevos}
+              >
+                <Text style={styles.nuevosText}>↓</Text>
+              </Pressable>
+            ) : null}
+          </>
+        )}
+      </View>
+      <Composer onSend={enviarMensaje} />
+      <VisorImagen url={imagen} onClose={cerrarImagen} />
+      <VisorAdjunto adjunto={adjunto} onClose={cerrarAdjunto} />
+    </View>
+  );
+}
+
+/**
+ * Reading older messages, a new one at the newest end leaves the view where it is; at the
+ * newest end the list follows it.
+ */
+const KEEP_POSITION = { minIndexForVisible: 0, autoscrollToTopThreshold: CERCA_DEL_FINAL };
+
+function Cargando({ testID, cubre = false }: { testID: string; cubre?: boolean }) {
+  return (
+    <View testID={testID} style={[styles.cargando, cubre && styles.cubre]}>
+      <PixelRunner />
+      <Text style={styles.cargandoText}>Cargando mensajes...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.bg },
+  content: { paddingVertical: spacing.sm },
+  cargando: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  cubre: { ...StyleSheet.absoluteFill, backgroundColor: colors.bg },
+  cargandoText: { color: colors.text2, fontSize: 14 },
+  nuevos: {
+    position: 'absolute',
+    right: spacing.lg,
+    bottom: spacing.lg,
+    width: 40,
+    height: 40,
+    borderRadius: radius.full,
+    backgroundColor: colors.accentDim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nuevosText: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+});

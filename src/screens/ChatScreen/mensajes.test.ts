@@ -1,0 +1,166 @@
+import {
+  type MensajeChat,
+  etiquetaFecha,
+  filasNuevasPrimero,
+  firmaLista,
+  muestraTexto,
+  readMensajes,
+} from './mensajes';
+
+const leer = (mensajes: unknown) => readMensajes({ mensajes });
+
+describe('readMensajes', () => {
+  it('reads the fields and turns wrong types into empty texts', () => {
+    const [m] = leer([
+      {
+        id: 7,
+        mensaje: '<b>hola</b>',
+        tipo: 'saliente',
+        hora: { h: 10 },
+        fecha: 20240301,
+        imagen_url: null,
+        tipo_adjunto: 3,
+        extra: 'x',
+      },
+    ]);
+    expect(m).toEqual({
+      id: '7',
+      key: '7',
+      mensaje: '<b>hola</b>',
+      saliente: true,
+      hora: '',
+      fecha: '20240301',
+      imagen_url: '',
+      tipo_adjunto: '3',
+    });
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a list that is not one', { a: 1 }, []],
+    ['null and texts left out', [null, 'x', { id: 1 }], ['1']],
+    ['position keys without id', [{ id: 4 }, {}, { id: '' }], ['4', 'i1', 'i2']],
+    ['repeated ids kept apart', [{ id: 3 }, { id: 3 }], ['3', '3~1']],
+  ])('keys: %s', (_name, list, keys) => {
+    expect(leer(list).map((m) => m.key)).toEqual(keys);
+  });
+
+  it('counts only "saliente" as sent from the account', () => {
+    expect(leer([{ tipo: 'entrante' }, { tipo: 'SALIENTE' }, {}]).map((m) => m.saliente)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('firmaLista', () => {
+  it.each<[string, unknown[], string]>([
+    ['no messages', [], '0|||0'],
+    [
+      'first and last id and the last text length',
+      [{ id: 1 }, { id: 9, mensaje: 'hola' }],
+      '2|1|9|4',
+    ],
+    ['a missing id and text', [{ mensaje: 'a' }, {}], '2|||0'],
+  ])('%s', (_name, list, firma) => {
+    expect(firmaLista(leer(list))).toBe(firma);
+  });
+
+  it('changes with a new last message and stays for an edit that keeps the length', () => {
+    const base = firmaLista(
+      leer([
+        { id: 1, mensaje: 'uno' },
+        { id: 2, mensaje: 'dos' },
+      ]),
+    );
+    expect(
+      firmaLista(
+        leer([
+          { id: 1, mensaje: 'UNO!' },
+          { id: 2, mensaje: 'dos' },
+        ]),
+      ),
+    ).toBe(base);
+    expect(firmaLista(leer([{ id: 1 }, { id: 2, mensaje: 'dos' }, { id: 3 }]))).not.toBe(base);
+    expect(firmaLista(leer([{ id: 1 }, { id: 2, mensaje: 'dos!' }]))).not.toBe(base);
+  });
+});
+
+describe('etiquetaFecha', () => {
+  // Noon on 10 March 2025, device time.
+  const now = new Date(2025, 2, 10, 12, 0, 0);
+
+  it.each<[string, string]>([
+    ['2025-03-10', 'Hoy'],
+    ['2025-03-09', 'Ayer'],
+    ['2025-03-08', '08/03/2025'],
+    ['2024-12-31', '31/12/2024'],
+    ['2025-3-9', 'Ayer'],
+    ['ayer', 'ayer'],
+    ['2025-02-30', '2025-02-30'],
+    ['2025-03-10 10:00', '2025-03-10 10:00'],
+    ['', ''],
+  ])('%j → %j', (fecha, label) => {
+    expect(etiquetaFecha(fecha, now)).toBe(label);
+  });
+
+  it('counts calendar days, so "Ayer" holds just after midnight and across the year', () => {
+    expect(etiquetaFecha('2025-03-09', new Date(2025, 2, 10, 0, 0, 1))).toBe('Ayer');
+    expect(etiquetaFecha('2025-03-09', new Date(2025, 2, 10, 23, 59, 59))).toBe('Ayer');
+    expect(etiquetaFecha('2024-12-31', new Date(2025, 0, 1, 0, 30))).toBe('Ayer');
+    expect(etiquetaFecha('2024-02-29', new Date(2024, 2, 1, 9))).toBe('Ayer');
+  });
+});
+
+describe('filasNuevasPrimero', () => {
+  const separadores = (fechas: (string | undefined)[]) =>
+    filasNuevasPrimero(leer(fechas.map((fecha, id) => ({ id, fecha }))))
+      .reverse()
+      .map((fila) => fila.separador);
+
+  it.each<[string, (string | undefined)[], string[]]>([
+    ['one per day', ['2025-03-08', '2025-03-08', '2025-03-09'], ['2025-03-08', '', '2025-03-09']],
+    ['none without fecha', [undefined, undefined], ['', '']],
+    [
+      'a message without fecha does not start the same day again',
+      ['2025-03-08', undefined, '2025-03-08', '2025-03-09'],
+      ['2025-03-08', '', '', '2025-03-09'],
+    ],
+    ['the first dated message after undated ones', [undefined, '2025-03-08'], ['', '2025-03-08']],
+  ])('%s', (_name, fechas, expected) => {
+    expect(separadores(fechas)).toEqual(expected);
+  });
+
+  it('puts the newest message first, keeping the message objects', () => {
+    const mensajes = leer([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    const filas = filasNuevasPrimero(mensajes);
+    expect(filas.map((f) => f.mensaje)).toEqual([mensajes[2], mensajes[1], mensajes[0]]);
+    expect(filas[0].mensaje).toBe(mensajes[2]);
+  });
+});
+
+describe('muestraTexto', () => {
+  const m = (over: Partial<MensajeChat>) => ({
+    mensaje: 'texto',
+    imagen_url: 'https://svc.example/a',
+    tipo_adjunto: '',
+    ...over,
+  });
+
+  it.each<[string, Partial<MensajeChat>, boolean]>([
+    ['plain text', { imagen_url: '' }, true],
+    ['empty text', { mensaje: '', imagen_url: '' }, false],
+    ['an image', { tipo_adjunto: 'imagen' }, false],
+    ['a document', { tipo_adjunto: 'documento' }, false],
+    ['a video', { tipo_adjunto: 'video' }, false],
+    ['an audio', { tipo_adjunto: 'audio' }, true],
+    ['a picture without kind', { tipo_adjunto: '' }, true],
+    [
+      'an image whose address cannot be shown',
+      { tipo_adjunto: 'imagen', imagen_url: 'javascript:alert(1)' },
+      true,
+    ],
+  ])('%s', (_name, over, shown) => {
+    expect(muestraTexto(m(over))).toBe(shown);
+  });
+});

@@ -1,0 +1,122 @@
+/**
+ * The chat message record as the conversation view reads it, and the pure work over the list:
+ * its change signature, the day separators and their labels.
+ */
+import { isRecord, toList, toRecord, toText } from '../../lib/read';
+import { openableAddress } from '../../platform/externalLinks/openableAddress';
+
+export interface MensajeChat {
+  /** The service's identity as text; empty when the record carries none. */
+  id: string;
+  /** Unique on screen: the `id`, or "i" and the position when there is none. */
+  key: string;
+  mensaje: string;
+  /** Sent from the account, by the bot or by hand. */
+  saliente: boolean;
+  hora: string;
+  /** "YYYY-MM-DD", or empty. */
+  fecha: string;
+  imagen_url: string;
+  tipo_adjunto: string;
+}
+
+/**
+ * Reads the `mensajes` of an answer, oldest first. Elements that are not objects are left out;
+ * every member of the wrong type reads as the empty text. A repeated `id` keeps its rows apart
+ * with a suffixed key.
+ */
+export function readMensajes(answer: unknown): MensajeChat[] {
+  const seen = new Map<string, number>();
+  const out: MensajeChat[] = [];
+  toList(toRecord(answer).mensajes).forEach((raw, index) => {
+    if (!isRecord(raw)) return;
+    const id = toText(raw.id);
+    const base = id === '' ? `i${index}` : id;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    out.push({
+      id,
+      key: count === 0 ? base : `${base}~${count}`,
+      mensaje: toText(raw.mensaje),
+      saliente: raw.tipo === 'saliente',
+      hora: toText(raw.hora),
+      fecha: toText(raw.fecha),
+      imagen_url: toText(raw.imagen_url),
+      tipo_adjunto: toText(raw.tipo_adjunto),
+    });
+  });
+  return out;
+}
+
+/**
+ * What tells one answer from the next: the count, the first and last `id` and the length of
+ * the last text. A poll whose answer gives the same signature changes nothing on screen.
+ */
+export function firmaLista(mensajes: readonly MensajeChat[]): string {
+  const first = mensajes[0];
+  const last = mensajes[mensajes.length - 1];
+  return [mensajes.length, first?.id ?? '', last?.id ?? '', last?.mensaje.length ?? 0].join('|');
+}
+
+/** Kinds whose attachment stands for the message: their text is a file name, not drawn. */
+const ADJUNTO_SIN_TEXTO = new Set(['imagen', 'documento', 'video']);
+
+/**
+ * Whether a bubble draws the message's text. Not for a picture, document or video, whose text
+ * is the file's name or caption; but an attachment whose address cannot be shown is not drawn,
+ * and then the text stands in for it.
+ */
+export function muestraTexto(m: Pick<MensajeChat, 'mensaje' | 'imagen_url' | 'tipo_adjunto'>) {
+  if (m.mensaje === '') return false;
+  if (!ADJUNTO_SIN_TEXTO.has(m.tipo_adjunto)) return true;
+  return openableAddress(m.imagen_url.trim()) === null;
+}
+
+const FECHA = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A day separator's label: "Hoy", "Ayer", or "DD/MM/YYYY". The day is taken from the text's
+ * own numbers as a calendar day of the device's time zone and compared by calendar, so a day
+ * of 23 or 25 hours around a clock change still counts as one. Text that is no such day (a
+ * malformed date, "2024-02-30") is shown as it came.
+ */
+export function etiquetaFecha(fecha: string, now: Date = new Date()): string {
+  const m = FECHA.exec(fecha.trim());
+  if (!m) return fecha;
+  const [year, month, day] = m.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    return fecha;
+  }
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (date.getTime() === today.getTime()) return 'Hoy';
+  if (date.getTime() === yesterday.getTime()) return 'Ayer';
+  return `${two(day)}/${two(month)}/${year}`;
+}
+
+/** One entry of the drawn list: a message and the day that starts above it, if one does. */
+export interface FilaMensaje {
+  mensaje: MensajeChat;
+  /** The `fecha` of the separator above the message, or empty for none. */
+  separador: string;
+}
+
+/**
+ * The list as drawn, newest first. A message starts a day when it has a `fecha` other than
+ * that of the last earlier message that had one, so a message without `fecha` in between does
+ * not make the same day start twice.
+ */
+export function filasNuevasPrimero(mensajes: readonly MensajeChat[]): FilaMensaje[] {
+  const filas: FilaMensaje[] = new Array(mensajes.length);
+  let dia = '';
+  mensajes.forEach((mensaje, i) => {
+    const starts = mensaje.fecha !== '' && mensaje.fecha !== dia;
+    if (mensaje.fecha !== '') dia = mensaje.fecha;
+    filas[mensajes.length - 1 - i] = { mensaje, separador: starts ? mensaje.fecha : '' };
+  });
+  return filas;
+}
+
+export const filaKey = (fila: FilaMensaje): string => fila.mensaje.key;
