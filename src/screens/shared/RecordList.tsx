@@ -9,8 +9,10 @@ import { type Keyed, keyOf } from './records';
 type Props<T extends Keyed> = {
   items: readonly T[];
   renderItem: ListRenderItem<T>;
-  header: ReactElement;
+  header?: ReactElement;
   empty: ReactElement;
+  /** Drawn after the last card: room for a floating button, say. */
+  footer?: ReactElement;
   refreshing: boolean;
   onRefresh: () => void;
   testID: string;
@@ -22,6 +24,7 @@ export function RecordList<T extends Keyed>({
   renderItem,
   header,
   empty,
+  footer,
   refreshing,
   onRefresh,
   testID,
@@ -46,6 +49,7 @@ export function RecordList<T extends Keyed>({
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
+      ListFooterComponent={footer}
       style={styles.list}
       contentContainerStyle={styles.content}
       {...CARD_WINDOW}

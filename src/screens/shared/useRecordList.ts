@@ -11,9 +11,14 @@ import { type Keyed, keepUnchanged } from './records';
  * and after every change. A failed load keeps the list as it was and is only logged; an
  * answer overtaken by a newer load, or arriving after the screen closed, is dropped.
  * A reload keeps the records that did not change, so only changed cards draw again.
- * `fetchList` must be stable (a module-level function).
+ * `fetchList` must be stable (a module-level function). A screen that tells the user about a
+ * failed load passes `failureAlert`, the text shown under "Error".
  */
-export function useRecordList<T extends Keyed>(fetchList: () => Promise<T[]>, logLabel: string) {
+export function useRecordList<T extends Keyed>(
+  fetchList: () => Promise<T[]>,
+  logLabel: string,
+  failureAlert?: string,
+) {
   const live = useLiveRequest();
   const [items, setItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
@@ -31,11 +36,12 @@ export function useRecordList<T extends Keyed>(fetchList: () => Promise<T[]>, lo
       (error: unknown) => {
         if (!ticket.isCurrent()) return;
         console.warn(logLabel, describeFailure(error));
+        if (failureAlert !== undefined) showError(failureAlert);
         setLoading(false);
         setRefreshing(false);
       },
     );
-  }, [live, fetchList, logLabel]);
+  }, [live, fetchList, logLabel, failureAlert]);
 
   useEffect(() => {
     void load();

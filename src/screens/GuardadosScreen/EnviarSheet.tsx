@@ -1,0 +1,107 @@
+import { memo, useEffect } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { type Contacto } from '../../lib/contactos';
+import { Button, colors, radius, spacing, typography } from '../../ui';
+import { ContactPickList } from '../shared/ContactPickList';
+import { markDialogOpened } from '../shared/dialogSession';
+
+import { type Guardado, TEXTOS, puedeRecibir } from './guardados';
+
+type Props = {
+  /** The message being sent; the sheet is shown while there is one. */
+  guardado: Guardado | null;
+  contactos: readonly Contacto[];
+  ticked: readonly number[];
+  onToggle: (contacto: Contacto) => void;
+  search: string;
+  onSearch: (text: string) => void;
+  sending: boolean;
+  onCancel: () => void;
+  onSend: () => void;
+};
+
+const T = 'guardados.enviar';
+
+/** A sheet from the bottom over the darkened screen: pick contacts and send the message. */
+export const EnviarSheet = memo(function EnviarSheet({
+  guardado,
+  contactos,
+  ticked,
+  onToggle,
+  search,
+  onSearch,
+  sending,
+  onCancel,
+  onSend,
+}: Props) {
+  const visible = guardado !== null;
+  // Each opening is a dialog of its own, as with the form sheets: a send begun in an earlier
+  // one does not close it (see useSave).
+  useEffect(() => {
+    if (visible) markDialogOpened();
+  }, [visible, guardado]);
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <SafeAreaView testID={T} edges={['bottom']} style={styles.sheet}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+            {`Enviar "${guardado?.titulo ?? ''}"`}
+          </Text>
+          <Text style={styles.prompt}>Elegí a quién mandárselo:</Text>
+          {contactos.length === 0 ? (
+            <Text testID={`${T}.sinContactos`} style={styles.empty}>
+              {TEXTOS.sinContactos}
+            </Text>
+          ) : (
+            <ContactPickList
+              testID={`${T}.contactos`}
+              contactos={contactos}
+              selected={ticked}
+              onToggle={onToggle}
+              search={search}
+              onSearch={onSearch}
+              canPick={puedeRecibir}
+            />
+          )}
+          <View style={styles.buttons}>
+            <Button
+              testID={`${T}.cancelar`}
+              label="Cancelar"
+              variant="outline"
+              onPress={onCancel}
+              style={styles.button}
+            />
+            <Button
+              testID={`${T}.send`}
+              label={`Enviar (${ticked.length})`}
+              loading={sending}
+              onPress={onSend}
+              style={styles.button}
+            />
+          </View>
+        </SafeAreaView>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: colors.bg2,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+  },
+  title: { ...typography.displayMd, color: colors.text, marginBottom: spacing.sm },
+  prompt: { ...typography.bodyMd, color: colors.text2, marginBottom: spacing.md },
+  empty: { ...typography.bodyMd, color: colors.text3, paddingVertical: spacing.lg },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
+  button: { flex: 1 },
+});

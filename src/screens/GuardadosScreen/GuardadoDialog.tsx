@@ -1,0 +1,90 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ImagePickerField } from '../../api/ImagePickerField';
+import { Button, Input, spacing } from '../../ui';
+import { FormSheet } from '../shared/FormSheet';
+
+import { type GuardadoFormState } from './guardados';
+
+type Props = {
+  visible: boolean;
+  editing: boolean;
+  form: GuardadoFormState;
+  saving: boolean;
+  /** A picture is going up: saving now would store the message without it. */
+  uploading: boolean;
+  setField: (field: keyof GuardadoFormState, value: string) => void;
+  onUploadingChange: (uploading: boolean) => void;
+  onCancel: () => void;
+  onSave: () => void;
+};
+
+const T = 'guardados.dialog';
+
+export const GuardadoDialog = memo(function GuardadoDialog({
+  visible,
+  editing,
+  form,
+  saving,
+  uploading,
+  setField,
+  onUploadingChange,
+  onCancel,
+  onSave,
+}: Props) {
+  return (
+    <FormSheet
+      visible={visible}
+      title={editing ? 'Editar guardado' : 'Nuevo guardado'}
+      onCancel={onCancel}
+      testID={T}
+    >
+      <Input
+        testID={`${T}.titulo`}
+        label="Título"
+        placeholder="Ej: Saludo de bienvenida"
+        autoCapitalize="sentences"
+        value={form.titulo}
+        onChangeText={(v) => setField('titulo', v)}
+      />
+      <Input
+        testID={`${T}.mensaje`}
+        label="Mensaje"
+        placeholder="Texto del mensaje..."
+        autoCapitalize="sentences"
+        multiline
+        value={form.mensaje}
+        onChangeText={(v) => setField('mensaje', v)}
+      />
+      <ImagePickerField
+        testID={`${T}.imagen`}
+        value={form.imagen_url}
+        onChange={(url) => setField('imagen_url', url)}
+        onUploadingChange={onUploadingChange}
+      />
+      <View style={styles.buttons}>
+        <Button
+          testID={`${T}.cancelar`}
+          label="Cancelar"
+          variant="outline"
+          onPress={onCancel}
+          style={styles.button}
+        />
+        <Button
+          testID={`${T}.save`}
+          label="Guardar"
+          loading={saving}
+          disabled={uploading}
+          onPress={onSave}
+          style={styles.button}
+        />
+      </View>
+    </FormSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
+  button: { flex: 1 },
+});

@@ -1,0 +1,1 @@
+export { GuardadosScreen } from './GuardadosScreen';
