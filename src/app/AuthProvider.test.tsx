@@ -114,6 +114,29 @@ describe('restore at start-up', () => {
     expect(entries.get('user_data')).toBe(asCached(cachedAna));
   });
 
+  it('asks the service before reading the cache: a fresh record replaces a corrupt cache', async () => {
+    storeSession();
+    entries.set('user_data', '{nombre: Ana (cache)');
+    const fetch = installFetch({ json: { ok: true, usuario: ana } });
+    const auth = await started();
+    expect(fetch.mock).toHaveBeenCalledTimes(1);
+    expect(auth.current.user).toEqual(ana);
+    expect(auth.current.token).toBe(TOKEN);
+    expect(entries.get('user_data')).toBe(asCached(ana));
+  });
+
+  it.each([
+    ['a readable cache', JSON.stringify(cachedAna)],
+    ['a corrupt cache', '{nombre: Ana (cache)'],
+  ])('a rejected token is removed with %s', async (_case, cache) => {
+    storeSession();
+    entries.set('user_data', cache);
+    installFetch({ status: 401, json: { ok: false, error: 'Token inválido' } });
+    const auth = await started();
+    expect(auth.current.user).toBeNull();
+    expect(entries.size).toBe(0);
+  });
+
   it.each([
     ['ok false', { status: 401, json: { ok: false, error: 'Token inválido' } }],
     ['ok missing', { json: { usuario: ana } }],
@@ -133,10 +156,10 @@ describe('restore at start-up', () => {
     ['a JSON array', () => installFetch({ json: [ana] })],
     ['the JSON literal null', () => installFetch({ raw: 'null' })],
     [
-      'a cached record that is not JSON',
+      'a cached record that is not JSON, and no fresh one',
       () => {
         entries.set('user_data', '{nombre: Ana (cache)');
-        installFetch({ json: { ok: true, usuario: ana } });
+        installFetch({ json: { ok: true } });
       },
     ],
     [
@@ -216,12 +239,12 @@ describe('sign-in with a token', () => {
     [
       'ok without a record',
       () => installFetch({ json: { ok: true, usuario: null } }),
-      'Error de conexión. Verifica tu internet.',
+      'Respuesta inválida del servicio.',
     ],
     [
       'ok with an array as record',
       () => installFetch({ json: { ok: true, usuario: [] } }),
-      'Error de conexión. Verifica tu internet.',
+      'Respuesta inválida del servicio.',
     ],
     [
       'a storage failure',
@@ -294,7 +317,7 @@ describe('sign-in with e-mail and password', () => {
     [
       'a record without token_api',
       () => installFetch({ json: { ok: true, usuario: { nombre: 'Ana' } } }),
-      'Error de conexión. Verifica tu internet.',
+      'Respuesta inválida del servicio.',
     ],
     [
       'a number as answer',

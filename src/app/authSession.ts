@@ -3,7 +3,13 @@
  * the silent refresh and the profile's record replacement. Each one reports to the reducer
  * through `dispatch`; storage writes go out one after another in the order they were asked.
  */
-import { MENSAJE_SIN_CONEXION, TOKEN_KEY, authAPI, getToken } from '../api';
+import {
+  MENSAJE_RESPUESTA_INVALIDA,
+  MENSAJE_SIN_CONEXION,
+  TOKEN_KEY,
+  authAPI,
+  getToken,
+} from '../api';
 import { isRecord, toText } from '../lib/read';
 import { keyValueStore } from '../platform/keyValueStore';
 
@@ -53,6 +59,13 @@ function reasonOf(answer: Record<string, unknown>, fallback: string): string {
   return error.trim() ? error : fallback;
 }
 
+/** The cached record, for an answer that carries none; a cache that is no record throws. */
+function parseCachedUser(cached: string): Usuario {
+  const user: unknown = JSON.parse(cached);
+  if (!isRecord(user)) throw new TypeError('the cached user record is not an object');
+  return user;
+}
+
 /** "Token inválido" and its variants, in any mix of upper and lower case. */
 function rejectsToken(answer: Record<string, unknown>): boolean {
   return answer.ok === false && /token inv/i.test(toText(answer.error));
@@ -96,14 +109,14 @@ export function createAuthSession(
       const token = await getToken();
       const cached = await keyValueStore.getItem(USER_KEY);
       if (!token || !cached) return;
-      const cachedUser: unknown = JSON.parse(cached);
+      // The service decides first: a token it rejects is removed whatever the cache holds,
+      // and a fresh record replaces a cache that can no longer be read.
       const answer = await authAPI.validateToken(token);
       if (answer.ok !== true) {
         await inOrder(forgetStoredSession);
         return;
       }
-      const user = isRecord(answer.usuario) ? answer.usuario : cachedUser;
-      if (!isRecord(user)) throw new TypeError('the cached user record is not an object');
+      const user = isRecord(answer.usuario) ? answer.usuario : parseCachedUser(cached);
       await inOrder(() => keyValueStore.setItem(USER_KEY, cachedUserText(user)));
       begin(user, token);
     } catch (error) {
@@ -126,7 +139,7 @@ export function createAuthSession(
       const user = answer.usuario;
       const token = isRecord(user) ? tokenOf(user) : '';
       // A success without a record, or without its token, cannot start a session.
-      if (!isRecord(user) || !token) return { ok: false, error: MENSAJE_SIN_CONEXION };
+      if (!isRecord(user) || !token) return { ok: false, error: MENSAJE_RESPUESTA_INVALIDA };
       await storeSession(token, user);
       begin(user, token);
       return { ok: true };
