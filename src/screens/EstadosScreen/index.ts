@@ -1,0 +1,1 @@
+export { EstadosScreen } from './EstadosScreen';
