@@ -7,6 +7,7 @@ import { type ComponentType } from 'react';
 
 import { AplicacionesScreen } from '../screens/AplicacionesScreen';
 import { CadenasScreen } from '../screens/CadenasScreen';
+import { CalendarioScreen } from '../screens/CalendarioScreen';
 import { ChatScreen } from '../screens/ChatScreen';
 import { ContactosScreen } from '../screens/ContactosScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
@@ -15,6 +16,7 @@ import { FluiosScreen } from '../screens/FluiosScreen';
 import { GuardadosScreen } from '../screens/GuardadosScreen';
 import { HorariosScreen } from '../screens/HorariosScreen';
 import { LogsScreen } from '../screens/LogsScreen';
+import { ProgramadosScreen } from '../screens/ProgramadosScreen';
 import { ReglasScreen } from '../screens/ReglasScreen';
 
 import { HomeScreen } from './HomeScreen';
@@ -35,6 +37,8 @@ export const SCREENS: { readonly [R in AppRouteName]?: ScreenComponent<R> } = {
   Horarios: HorariosScreen,
   Aplicaciones: AplicacionesScreen,
   Historial: LogsScreen,
+  Calendario: CalendarioScreen,
+  Programados: ProgramadosScreen,
   Estados: EstadosScreen,
   Guardados: GuardadosScreen,
 };

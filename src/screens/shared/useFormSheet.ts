@@ -9,7 +9,7 @@ import { isOutdatedCompletion, markDialogOpened } from './dialogSession';
  * dialog: a save begun before it may no longer close the sheet or touch its form (those
  * calls are ignored while such a save's completion runs).
  */
-export function useFormSheet<F extends { apps: string[] }>(initial: () => F) {
+export function useFormSheet<F extends object>(initial: () => F) {
   const [visible, setVisible] = useState(false);
   const [form, setFormState] = useState<F>(initial);
 
@@ -43,10 +43,13 @@ export function useFormSheet<F extends { apps: string[] }>(initial: () => F) {
     setFormState((current) => ({ ...current, [field]: value }));
   }, []);
 
-  /** Adds the app to the end of the form's selection, or takes it out. */
+  /** Adds the app to the end of the form's `apps` selection, or takes it out. */
   const toggleFormApp = useCallback((name: string) => {
     if (isOutdatedCompletion()) return;
-    setFormState((current) => ({ ...current, apps: toggleApp(current.apps, name) }));
+    setFormState((current) => {
+      const apps: unknown = (current as { apps?: unknown }).apps;
+      return Array.isArray(apps) ? { ...current, apps: toggleApp(apps, name) } : current;
+    });
   }, []);
 
   return { visible, form, setForm, open, openWith, close, setField, toggleApp: toggleFormApp };

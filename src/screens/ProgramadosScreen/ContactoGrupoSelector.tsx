@@ -1,0 +1,237 @@
+import { type Context, type ReactNode, memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { type Contacto, filtrarContactos } from '../../lib/contactos';
+import { identificadorEnPicker } from '../../lib/identificador';
+import { ROW_WINDOW } from '../shared/listWindow';
+import { SearchBox } from '../shared/SearchBox';
+import { colors, radius, spacing } from '../../ui';
+
+import { ChipSelector } from './ChipSelector';
+import { type Grupo, filtrarGrupos } from './destinos';
+import { DESTINOS, type ProgramadoFormState } from './programado';
+
+export type DestinoFields = Pick<ProgramadoFormState, 'tipo_destino' | 'contacto_id' | 'grupo_id'>;
+
+type Props = DestinoFields & {
+  contactos: readonly Contacto[];
+  grupos: readonly Grupo[];
+  onChange: (changes: Partial<DestinoFields>) => void;
+  /** The search text, kept by the screen so that it starts empty each time the editor opens. */
+  search: string;
+  onSearch: (text: string) => void;
+  /** Root of the ids: `.destino.{key}`, `.search`, `.list`, `.row.{key}`, `.empty`. */
+  testID: string;
+};
+
+/** One row of the picker, whatever the kind of destination. */
+interface Candidato {
+  key: string;
+  /** The id as the form holds it. */
+  idText: string;
+  nombre: string;
+  detalle: string;
+}
+
+const ROW_HEIGHT = 56;
+const MAX_HEIGHT = 200;
+
+const fromContacto = (c: Contacto): Contacto & Candidato => ({
+  ...c,
+  idText: String(c.id),
+  detalle: identificadorEnPicker(c.identificador),
+});
+
+const fromGrupo = (g: Grupo): Grupo & Candidato => ({ ...g, idText: String(g.id) });
+
+/** Chooses the contact or the group a scheduled message goes to. */
+export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
+  tipo_destino,
+  contacto_id,
+  grupo_id,
+  contactos,
+  grupos,
+  onChange,
+  search,
+  onSearch,
+  testID,
+}: Props) {
+  const esGrupo = tipo_destino === 'grupo';
+  // Rows are built once per load; a keystroke only filters them by the names lower-cased
+  // then, and only the rows in view are mounted.
+  const filasContactos = useMemo(() => contactos.map(fromContacto), [contactos]);
+  const filasGrupos = useMemo(() => grupos.map(fromGrupo), [grupos]);
+  const shown = useMemo<readonly Candidato[]>(
+    () => (esGrupo ? filtrarGrupos(filasGrupos, search) : filtrarContactos(filasContactos, search)),
+    [esGrupo, filasGrupos, filasContactos, search],
+  );
+  const total = esGrupo ? grupos.length : contactos.length;
+  const selectedId = esGrupo ? grupo_id : contacto_id;
+
+  const selectDestino = useCallback(
+    (key: string) => onChange({ tipo_destino: key, contacto_id: '', grupo_id: '' }),
+    [onChange],
+  );
+  const pick = useCallback(
+    (id: string) => onChange(esGrupo ? { grupo_id: id } : { contacto_id: id }),
+    [onChange, esGrupo],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Candidato>>(
+    ({ item }) => (
+      <CandidatoRow
+        testID={`${testID}.row.${item.key}`}
+        candidato={item}
+        selected={item.idText === selectedId}
+        onPick={pick}
+      />
+    ),
+    [testID, selectedId, pick],
+  );
+
+  let empty: string | null = null;
+  if (total === 0) empty = `No hay ${esGrupo ? 'grupos' : 'contactos'} creados.`;
+  else if (shown.length === 0) empty = 'Sin resultados.';
+
+  return (
+    <View>
+      <ChipSelector
+        testID={`${testID}.destino`}
+        label="DESTINO"
+        options={DESTINOS}
+        value={tipo_destino}
+        onSelect={selectDestino}
+      />
+      <SearchBox
+        testID={`${testID}.search`}
+        value={search}
+        onChange={onSearch}
+        placeholder={`Buscar ${esGrupo ? 'grupo' : 'contacto'}...`}
+      />
+      <View style={styles.box}>
+        {empty !== null ? (
+          <Text testID={`${testID}.empty`} style={styles.empty}>
+            {empty}
+          </Text>
+        ) : (
+          <OwnScroll>
+            <FlatList
+              testID={`${testID}.list`}
+              data={shown}
+              extraData={selectedId}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              getItemLayout={rowLayout}
+              nestedScrollEnabled
+              keyboardShouldPersistTaps="handled"
+              style={styles.list}
+              {...ROW_WINDOW}
+            />
+          </OwnScroll>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const keyOf = (c: Candidato) => c.key;
+const rowLayout = (_: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+// The list has a bounded height inside the editor's scroll view, so it measures its window
+// against its own box, not against the outer view.
+const ParentScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
+
+function OwnScroll({ children }: { children: ReactNode }) {
+  return ParentScroll ? (
+    <ParentScroll.Provider value={null}>{children}</ParentScroll.Provider>
+  ) : (
+    <>{children}</>
+  );
+}
+
+type RowProps = {
+  testID: string;
+  candidato: Candidato;
+  selected: boolean;
+  onPick: (id: string) => void;
+};
+
+const CandidatoRow = memo(function CandidatoRow({ testID, candidato, selected, onPick }: RowProps) {
+  const nombre = candidato.nombre || 'Sin nombre';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={candidato.detalle ? `${nombre}, ${candidato.detalle}` : nombre}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={() => onPick(candidato.idText)}
+      style={[styles.row, selected && styles.rowOn]}
+    >
+      <View style={[styles.mark, selected && styles.markOn]}>
+        {selected ? <Text style={styles.tick}>✓</Text> : null}
+      </View>
+      <View style={styles.who}>
+        <Text style={[styles.nombre, selected && styles.nombreOn]} numberOfLines={1}>
+          {nombre}
+        </Text>
+        {candidato.detalle !== '' ? (
+          <Text style={styles.detalle} numberOfLines={1}>
+            {candidato.detalle}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    maxHeight: MAX_HEIGHT,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.bg2,
+    marginBottom: spacing.md,
+    overflow: 'hidden',
+  },
+  list: { maxHeight: MAX_HEIGHT },
+  empty: { color: colors.text3, fontSize: 13, padding: spacing.lg, textAlign: 'center' },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  rowOn: { backgroundColor: colors.accentBg },
+  mark: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors.border2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  tick: { color: '#fff', fontSize: 12, fontWeight: '800' },
+  who: { flex: 1 },
+  nombre: { color: colors.text, fontSize: 14, fontWeight: '500' },
+  nombreOn: { color: colors.accent, fontWeight: '700' },
+  detalle: { color: colors.text3, fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,1 @@
+export { ProgramadosScreen } from './ProgramadosScreen';

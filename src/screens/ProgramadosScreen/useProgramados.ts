@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { contactosAPI, programadosAPI } from '../../api';
+import { describeFailure } from '../../app/diagnostics';
+import { type Contacto, readContactos } from '../../lib/contactos';
+import { useLiveRequest } from '../../lib/useLiveRequest';
+import { confirmDelete, failureText, showError } from '../shared/failures';
+import { keepUnchanged } from '../shared/records';
+
+import { type Grupo, readGrupos } from './destinos';
+import { type Programado, readProgramados } from './programado';
+
+function logFailure(what: string, result: PromiseSettledResult<unknown>): boolean {
+  if (result.status === 'fulfilled') return true;
+  console.warn(`Error loading ${what}:`, describeFailure(result.reason));
+  return false;
+}
+
+/**
+ * The scheduled messages with the contacts and groups they may go to. The three requests of a
+ * load run together and their answers are applied together; a failed one is only logged and
+ * keeps its list. A load overtaken by a newer one, or finishing after the screen closed, is
+ * dropped. Every change reloads all three.
+ */
+export function useProgramados() {
+  const live = useLiveRequest();
+  const [items, setItems] = useState<Programado[]>([]);
+  const [contactos, setContactos] = useState<Contacto[]>([]);
+  const [grupos, setGrupos] = useState<Grupo[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  // Records whose switch was tapped and whose reload has not arrived yet.
+  const switching = useRef(new Set<string>());
+
+  const load = useCallback((): Promise<void> => {
+    const ticket = live.begin('lista');
+    return Promise.allSettled([
+      programadosAPI.getAll(),
+      contactosAPI.getAll(),
+      contactosAPI.getGroups(),
+    ]).then(([p, c, g]) => {
+      if (!ticket.isCurrent()) return;
+      if (logFailure('programados', p) && p.status === 'fulfilled') {
+        const next = readProgramados(p.value);
+        setItems((shown) => keepUnchanged(shown, next));
+      }
+      if (logFailure('contactos', c) && c.status === 'fulfilled') {
+        setContactos(readContactos(c.value));
+      }
+      if (logFailure('grupos', g) && g.status === 'fulfilled') setGrupos(readGrupos(g.value));
+      setLoading(false);
+      setRefreshing(false);
+    });
+  }, [live]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  /** Sends one change; on success reloads, on failure shows the service's message. */
+  const change = useCallback(
+    async (send: () => Promise<unknown>): Promise<boolean> => {
+      try {
+        await send();
+      } catch (error) {
+        if (live.isMounted()) showError(failureText(error));
+        return false;
+      }
+      if (live.isMounted()) await load();
+      return true;
+    },
+    [live, load],
+  );
+
+  /**
+   * Sends the opposite of the state from the last load. A second tap on the same switch before
+   * that reload arrives would send the same change again, so it is ignored until then.
+   */
+  const toggle = useCallback(
+    async (p: Programado) => {
+      if (switching.current.has(p.key)) return;
+      switching.current.add(p.key);
+      try {
+        await change(() => programadosAPI.toggle(p.id, p.activo));
+      } finally {
+        switching.current.delete(p.key);
+      }
+    },
+    [change],
+  );
+
+  const remove = useCallback(
+    (p: Programado) =>
+      confirmDelete(
+        'Eliminar',
+        `¿Eliminar "${p.nombre}"?`,
+        () => void change(() => programadosAPI.delete(p.id)),
+      ),
+    [change],
+  );
+
+  return { items, contactos, grupos, loading, refreshing, load, refresh, toggle, remove, live };
+}
