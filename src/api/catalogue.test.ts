@@ -234,6 +234,13 @@ const wire: Row[] = [
     '{"id":8,"nombre":"VIP","descripcion":"Top","color":"#0088cc","contactos_ids":[1,2]}',
   ],
   [
+    'contactosAPI.updateGroup without members',
+    () => contactosAPI.updateGroup(8, { nombre: 'VIP', descripcion: '', color: '' }),
+    'grupos',
+    'PUT',
+    '{"id":8,"nombre":"VIP","descripcion":"","color":"#25d366"}',
+  ],
+  [
     'contactosAPI.deleteGroup',
     () => contactosAPI.deleteGroup(8),
     'grupos&id=8',

@@ -61,8 +61,14 @@ export const contactosAPI = {
 
   getGroups: () => request('grupos'),
   createGroup: (group: GrupoForm) => request('grupos', { method: 'POST', body: grupoBody(group) }),
-  /** The identifier goes in the body only. */
-  updateGroup: (id: Id, group: GrupoForm) =>
-    request('grupos', { method: 'PUT', body: { id, ...grupoBody(group) } }),
+  /**
+   * The identifier goes in the body only. Without `contactos_ids` no member list is sent and
+   * the service keeps the members it holds.
+   */
+  updateGroup: (id: Id, group: GrupoForm) => {
+    const { contactos_ids, ...fields } = grupoBody(group);
+    const body = group.contactos_ids === undefined ? fields : { ...fields, contactos_ids };
+    return request('grupos', { method: 'PUT', body: { id, ...body } });
+  },
   deleteGroup: (id: Id) => request(route('grupos', { id }), { method: 'DELETE' }),
 };

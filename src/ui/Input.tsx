@@ -21,6 +21,8 @@ type Props = {
   keyboardType?: TextInputProps['keyboardType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   editable?: boolean;
+  /** Takes the focus when first drawn (a one-field sheet). */
+  autoFocus?: boolean;
   hint?: string;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
@@ -40,6 +42,7 @@ export function Input({
   keyboardType,
   autoCapitalize = 'none',
   editable = true,
+  autoFocus = false,
   hint,
   style,
   inputStyle,
@@ -61,6 +64,7 @@ export function Input({
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         editable={editable}
+        autoFocus={autoFocus}
         style={[
           styles.field,
           multiline && styles.multiline,

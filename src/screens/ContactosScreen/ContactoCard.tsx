@@ -1,0 +1,178 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type Contacto, inicialAvatar } from '../../lib/contactos';
+import { admiteNumeroWhatsapp } from '../../lib/identificador';
+import { Badge, Button, Card, Divider, colors, spacing, typography } from '../../ui';
+import { ContactAppBadge } from '../shared/ContactAppBadge';
+
+import { sinNumeroTexto, tipoDe } from './contactoForm';
+
+export type ContactoAction = 'nombre' | 'numero' | 'respuesta' | 'grupos' | 'eliminar';
+
+type Props = {
+  contacto: Contacto;
+  /** One callback shared by every card of the list. */
+  onAction: (action: ContactoAction, contacto: Contacto) => void;
+};
+
+function Avatar({ nombre, danger = false }: { nombre: string; danger?: boolean }) {
+  return (
+    <View style={[styles.avatar, danger && styles.avatarDanger]}>
+      <Text style={styles.initial}>{inicialAvatar(nombre)}</Text>
+    </View>
+  );
+}
+
+/** A card of the contacts tab. */
+export const ContactoCard = memo(function ContactoCard({ contacto, onAction }: Props) {
+  const id = `contactos.card.${contacto.key}`;
+  const { nombre } = contacto;
+  const tipo = tipoDe(contacto);
+  const conRespuesta = contacto.respuesta_personalizada !== '';
+  return (
+    <Card testID={id}>
+      <View style={styles.top}>
+        <Avatar nombre={nombre} />
+        <View style={styles.who}>
+          <Text style={styles.nombre} numberOfLines={1}>
+            {nombre}
+          </Text>
+          <Text style={styles.identificador} numberOfLines={1}>
+            {contacto.identificador}
+          </Text>
+        </View>
+        <ContactAppBadge app={contacto.app} />
+      </View>
+      <View style={styles.tipo}>
+        <Badge label={tipo.label} variant={tipo.badge} size="xs" />
+      </View>
+      <Divider />
+      {contacto.grupos_nombres !== '' ? (
+        <Text style={styles.grupos} numberOfLines={2}>
+          {`📁 ${contacto.grupos_nombres}`}
+        </Text>
+      ) : null}
+      {conRespuesta ? (
+        <Text style={styles.respuesta} numberOfLines={1}>
+          {`💬 ${contacto.respuesta_personalizada}`}
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        <Button
+          testID={`${id}.nombre`}
+          label="✏️ Nombre"
+          accessibilityLabel={`Editar nombre de ${nombre}`}
+          variant="outline"
+          size="sm"
+          onPress={() => onAction('nombre', contacto)}
+        />
+        {admiteNumeroWhatsapp(contacto.app, contacto.identificador) ? (
+          <Button
+            testID={`${id}.numero`}
+            label="# Número"
+            accessibilityLabel={`Editar número de ${nombre}`}
+            variant="outline"
+            size="sm"
+            onPress={() => onAction('numero', contacto)}
+          />
+        ) : null}
+        <Button
+          testID={`${id}.respuesta`}
+          label="💬 Respuesta"
+          accessibilityLabel={`Respuesta personalizada de ${nombre}`}
+          variant={conRespuesta ? 'primary' : 'outline'}
+          size="sm"
+          onPress={() => onAction('respuesta', contacto)}
+        />
+        <Button
+          testID={`${id}.grupos`}
+          label="👥 Grupos"
+          accessibilityLabel={`Grupos de ${nombre}`}
+          variant="outline"
+          size="sm"
+          onPress={() => onAction('grupos', contacto)}
+        />
+        <Button
+          testID={`${id}.delete`}
+          label="🗑"
+          accessibilityLabel={`Eliminar a ${nombre}`}
+          variant="danger"
+          size="sm"
+          onPress={() => onAction('eliminar', contacto)}
+        />
+      </View>
+    </Card>
+  );
+});
+
+/** A card of the without-number tab. */
+export const SinNumeroCard = memo(function SinNumeroCard({ contacto, onAction }: Props) {
+  const id = `contactos.sinNumero.${contacto.key}`;
+  const { nombre } = contacto;
+  return (
+    <Card testID={id} style={styles.sinNumero}>
+      <View style={styles.top}>
+        <Avatar nombre={nombre} danger />
+        <View style={styles.who}>
+          <Text style={styles.nombre} numberOfLines={1}>
+            {nombre}
+          </Text>
+          <Text style={styles.falta} numberOfLines={1}>
+            {sinNumeroTexto(contacto.identificador)}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.actions, styles.actionsGap]}>
+        {admiteNumeroWhatsapp(contacto.app, contacto.identificador) ? (
+          <Button
+            testID={`${id}.numero`}
+            label="# Asignar número"
+            accessibilityLabel={`Asignar número a ${nombre}`}
+            variant="outline"
+            size="sm"
+            onPress={() => onAction('numero', contacto)}
+          />
+        ) : null}
+        <Button
+          testID={`${id}.delete`}
+          label="🗑"
+          accessibilityLabel={`Eliminar a ${nombre}`}
+          variant="danger"
+          size="sm"
+          onPress={() => onAction('eliminar', contacto)}
+        />
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.accentBg2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarDanger: { backgroundColor: colors.danger },
+  initial: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  who: { flex: 1 },
+  nombre: { ...typography.displaySm, color: colors.text },
+  identificador: { ...typography.bodySm, color: colors.text2, marginTop: 2 },
+  falta: { ...typography.bodySm, color: colors.danger, marginTop: 2 },
+  tipo: { marginTop: spacing.sm },
+  grupos: { ...typography.bodySm, color: colors.accent, marginBottom: spacing.xs },
+  respuesta: { ...typography.bodySm, color: colors.text3, marginBottom: spacing.xs },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    marginTop: spacing.xs,
+  },
+  actionsGap: { marginTop: spacing.md },
+  sinNumero: { borderLeftWidth: 3, borderLeftColor: colors.danger },
+});

@@ -1,0 +1,84 @@
+/** The contacts screen's own texts and rules: tabs, the new-contact form and the sync flag. */
+import { type ContactoForm } from '../../api';
+import { type Contacto } from '../../lib/contactos';
+import { isOn, toRecord } from '../../lib/read';
+
+export const CONTACTO_OBLIGATORIOS = 'Nombre e identificador son obligatorios.';
+export const LID_NO_ES_NUMERO =
+  'Ese identificador no es un número de teléfono. Escribe el número con código de país.';
+
+export type Tab = 'contactos' | 'grupos' | 'sin_numero';
+
+export const TABS: readonly { key: Tab; label: (n: number) => string }[] = [
+  { key: 'contactos', label: (n) => `👥 Contactos (${n})` },
+  { key: 'grupos', label: (n) => `📁 Grupos (${n})` },
+  { key: 'sin_numero', label: (n) => `⚠️ Sin número (${n})` },
+];
+
+export interface NuevoContactoForm {
+  nombre: string;
+  identificador: string;
+  app: string;
+  tipo: string;
+}
+
+export function emptyContactoForm(): NuevoContactoForm {
+  return { nombre: '', identificador: '', app: 'whatsapp', tipo: 'whitelist' };
+}
+
+/** The refusal's text, or null when the form may be sent. */
+export function validateContacto(form: NuevoContactoForm): string | null {
+  return form.nombre.trim() === '' || form.identificador.trim() === ''
+    ? CONTACTO_OBLIGATORIOS
+    : null;
+}
+
+/** What goes to the service: the name and identifier exactly as typed, without any suffix. */
+export function contactoToRequest(form: NuevoContactoForm): ContactoForm {
+  return {
+    nombre: form.nombre,
+    identificador: form.identificador,
+    app: form.app,
+    tipo: form.tipo,
+  };
+}
+
+/** Only a WhatsApp identifier is a phone number: the other apps' addresses are free text. */
+export function tecladoIdentificador(app: string): 'phone-pad' | 'default' {
+  return app === 'whatsapp' ? 'phone-pad' : 'default';
+}
+
+/** Chip texts of the dialog: the first letter of every word in capitals. */
+export function capitalizar(text: string): string {
+  return text.replace(
+    /(^|\s)(\p{L})/gu,
+    (_, space: string, letter: string) => `${space}${letter.toUpperCase()}`,
+  );
+}
+
+export const APPS_CONTACTO = ['whatsapp', 'telegram', 'instagram', 'facebook'] as const;
+
+export const TIPOS_LISTA = [
+  { value: 'whitelist', label: '✓ Whitelist', badge: 'green' },
+  { value: 'blacklist', label: '🚫 Lista negra', badge: 'red' },
+] as const;
+
+export function tipoDe(contacto: Contacto) {
+  return contacto.tipo === 'blacklist' ? TIPOS_LISTA[1] : TIPOS_LISTA[0];
+}
+
+/**
+ * The account's WhatsApp sync: on unless the profile says otherwise. An absent profile, field
+ * or null count as on; false, 0 and the text "false" as off; anything else by the flag rule.
+ */
+export function syncWaActivo(answer: unknown): boolean {
+  const value = toRecord(toRecord(answer).perfil).sync_wa;
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'string' && value.trim().toLowerCase() === 'false') return false;
+  return isOn(value);
+}
+
+/** "Sin número válido — " and the stored identifier, or "vacío". */
+export function sinNumeroTexto(identificador: string): string {
+  return `Sin número válido — ${identificador === '' ? 'vacío' : identificador}`;
+}

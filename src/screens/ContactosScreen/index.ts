@@ -1,0 +1,1 @@
+export { ContactosScreen } from './ContactosScreen';
