@@ -2,8 +2,8 @@ import { startTestService, type TestService } from './testing/harness';
 
 /**
  * Routes that take the identifier of another record inside a body (a scheduled message's
- * contact or group, a contact's groups, a group's members): the other account's identifiers
- * are refused or ignored, and nothing of either account changes.
+ * contact or group, a contact's groups, a group's members): an identifier of the other account,
+ * or of no record at all, refuses the whole request, and nothing of either account changes.
  */
 describe("references to the other account's records", () => {
   let s: TestService;
@@ -79,36 +79,45 @@ describe("references to the other account's records", () => {
     expect(snapshot()).toEqual(before);
   });
 
-  it.each<[string, () => { endpoint: string; body: unknown }]>([
+  it.each<[string, () => { endpoint: string; method: string; body: unknown }]>([
     [
-      'put an own contact into its group',
+      'put an own contact into its group beside an own one',
       () => ({
         endpoint: `contactos&id=${ids.aContacto}`,
-        body: { id: ids.aContacto, grupos_ids: [ids.bGrupo] },
+        method: 'PUT',
+        body: { nombre: 'renombrado', grupos_ids: [ids.aGrupo, ids.bGrupo] },
       }),
     ],
     [
-      'fill an own group with its contact',
+      'fill an own group with its contact beside an own one',
       () => ({
         endpoint: 'grupos',
-        body: { id: ids.aGrupo, nombre: 'g a', contactos_ids: [ids.bContacto] },
+        method: 'PUT',
+        body: { id: ids.aGrupo, nombre: 'otro', contactos_ids: [ids.aContacto, ids.bContacto] },
       }),
     ],
-  ])("%s: the other account's identifier is ignored", async (_label, make) => {
-    const { endpoint, body } = make();
-    const r = await s.api(endpoint, { method: 'PUT', body });
-    expect(r.status).toBeLessThan(500);
-    const mixed = s.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM grupo_contactos gc
-           JOIN grupos g ON g.id = gc.grupo_id JOIN contactos c ON c.id = gc.contacto_id
-         WHERE g.usuario_id != c.usuario_id`,
-      )
-      .get() as { n: number };
-    expect(mixed.n).toBe(0);
-    const miembrosB = s.db
-      .prepare('SELECT contacto_id FROM grupo_contactos WHERE grupo_id = ?')
-      .all(ids.bGrupo);
-    expect(miembrosB).toEqual([{ contacto_id: ids.bContacto }]);
+    [
+      'create a group holding its contact',
+      () => ({
+        endpoint: 'grupos',
+        method: 'POST',
+        body: { nombre: 'nuevo', contactos_ids: [ids.bContacto] },
+      }),
+    ],
+    [
+      'create a group holding a contact that does not exist',
+      () => ({
+        endpoint: 'grupos',
+        method: 'POST',
+        body: { nombre: 'nuevo', contactos_ids: [ids.aContacto, 999_999] },
+      }),
+    ],
+  ])('%s: the whole change is refused with 404, nothing changes', async (_label, make) => {
+    const before = snapshot();
+    const { endpoint, method, body } = make();
+    const r = await s.api(endpoint, { method, body });
+    expect(r.status).toBe(404);
+    expect(r.json).toEqual({ ok: false, error: expect.stringMatching(/no encontrado/) });
+    expect(snapshot()).toEqual(before);
   });
 });

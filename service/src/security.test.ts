@@ -271,15 +271,14 @@ describe('isolation between accounts', () => {
     expect(own.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
-  it("ignores the other account's contacts when filling a group", async () => {
+  it("refuses a new group holding the other account's contact, and creates none", async () => {
     const r = await s.api('grupos', {
       method: 'POST',
       body: { nombre: 'mío', contactos_ids: [ids.contacto] },
     });
-    const grupo = s.db
-      .prepare('SELECT COUNT(*) AS n FROM grupo_contactos WHERE grupo_id = ?')
-      .get(r.json.id) as { n: number };
-    expect(grupo.n).toBe(0);
+    expect(r).toMatchObject({ status: 404, json: { ok: false, error: 'Contacto no encontrado' } });
+    const mios = s.db.prepare("SELECT COUNT(*) AS n FROM grupos WHERE nombre = 'mío'").get();
+    expect(mios).toEqual({ n: 0 });
   });
 });
 
@@ -328,12 +327,12 @@ describe('bad input', () => {
       },
     ],
     [
-      'a runaway regular expression',
+      'a regular expression the linear-time engine cannot compile',
       400,
       {
         endpoint: 'reglas',
         method: 'POST',
-        body: { keyword: '(a+)+$', tipo_match: 'regex', respuesta: 'r', apps: 'whatsapp' },
+        body: { keyword: '(a)\\1', tipo_match: 'regex', respuesta: 'r', apps: 'whatsapp' },
       },
     ],
     [

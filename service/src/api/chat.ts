@@ -9,7 +9,7 @@ import {
   type ConversacionRow,
 } from '../conversations';
 import { badRequest, notFound } from '../http/errors';
-import { optionalText, queryText, text } from '../http/input';
+import { optionalAddress, queryText, text } from '../http/input';
 import { localDate, localHourMinute } from '../localTime';
 import { absoluteUrl } from './common';
 import { type Ctx, type Endpoint } from './context';
@@ -130,7 +130,7 @@ export const chatEnviar: Endpoint = {
     POST: (ctx) => {
       const remitente = remitenteDe(ctx, 'body');
       const mensaje = text(ctx.body, 'mensaje', '', 4096).trim();
-      const imagenUrl = optionalText(ctx.body, 'imagen_url');
+      const imagenUrl = optionalAddress(ctx.body, 'imagen_url');
       if (!mensaje && !imagenUrl) throw badRequest('El mensaje está vacío.');
       const conversacion = findConversacion(ctx.db, ctx.user.id, remitente);
       const contacto = ctx.db

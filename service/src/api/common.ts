@@ -1,5 +1,6 @@
+import { compilePattern } from '../bot/match';
 import { type Db } from '../db/database';
-import { badRequest } from '../http/errors';
+import { badRequest, notFound } from '../http/errors';
 import { type Body, has, text } from '../http/input';
 
 export const APPS = ['whatsapp', 'telegram', 'instagram', 'facebook'] as const;
@@ -52,9 +53,8 @@ export function isApp(value: string): value is AppName {
 const MAX_KEYWORD = 200;
 
 /**
- * Reads `keyword` and `tipo_match` together: a regular expression must compile, and patterns
- * with a quantified group that is itself quantified are refused, since those can take
- * exponential time on a crafted message.
+ * Reads `keyword` and `tipo_match` together: a regular expression must compile with the
+ * linear-time engine the bot matches with.
  */
 export function readMatch(
   body: Body,
@@ -69,21 +69,10 @@ export function readMatch(
     throw badRequest('El tipo de coincidencia no es válido.');
   }
   if (!keyword.trim()) throw badRequest('La keyword es obligatoria.');
-  if (tipo_match === 'regex') checkRegex(keyword);
-  return { keyword, tipo_match };
-}
-
-const NESTED_QUANTIFIER = /\([^)]*[+*][^)]*\)\s*[+*{]/;
-
-function checkRegex(pattern: string): void {
-  try {
-    new RegExp(pattern, 'u');
-  } catch {
+  if (tipo_match === 'regex' && !compilePattern(keyword, false)) {
     throw badRequest('La expresión regular no es válida.');
   }
-  if (NESTED_QUANTIFIER.test(pattern)) {
-    throw badRequest('La expresión regular es demasiado compleja (cuantificadores anidados).');
-  }
+  return { keyword, tipo_match };
 }
 
 /** Stored media addresses of this service are kept as paths and answered as full addresses. */
@@ -119,6 +108,20 @@ export function deleteOwned(db: Db, table: string, id: number, usuarioId: number
     db.prepare(`DELETE FROM ${table} WHERE id = ? AND usuario_id = ?`).run(id, usuarioId).changes >
     0
   );
+}
+
+/**
+ * Refuses the whole request with a 404 when any of the identifiers is not a row of the account,
+ * before anything is written: a list naming another account's record changes nothing.
+ */
+export function requireOwned(
+  db: Db,
+  table: string,
+  ids: readonly number[],
+  usuarioId: number,
+  message: string,
+): void {
+  for (const id of ids) if (!ownsRow(db, table, id, usuarioId)) throw notFound(message);
 }
 
 export function ownsRow(db: Db, table: string, id: number, usuarioId: number): boolean {

@@ -1,7 +1,7 @@
 import { type Db } from '../db/database';
 import { badRequest, notFound } from '../http/errors';
-import { has, idList, oneOf, optionalText, queryId, requiredText, text } from '../http/input';
-import { absoluteUrl, APPS, deleteOwned, ownsRow, updateOwned, WA_SUFFIX } from './common';
+import { has, idList, oneOf, optionalAddress, queryId, requiredText, text } from '../http/input';
+import { absoluteUrl, APPS, deleteOwned, requireOwned, updateOwned, WA_SUFFIX } from './common';
 import { type Ctx, type Endpoint } from './context';
 
 const NOT_FOUND = 'Contacto no encontrado';
@@ -48,17 +48,14 @@ function listContactos(db: Db, usuarioId: number, origin: string) {
   }));
 }
 
-/** Replaces a contact's groups; group ids that are not the account's own are ignored. */
+/** Replaces a contact's groups; any group that is not the account's own refuses the change. */
 function setGrupos(ctx: Ctx, contactoId: number, grupoIds: number[]): void {
+  requireOwned(ctx.db, 'grupos', grupoIds, ctx.user.id, 'Grupo no encontrado');
   ctx.db.prepare('DELETE FROM grupo_contactos WHERE contacto_id = ?').run(contactoId);
   const add = ctx.db.prepare(
     'INSERT INTO grupo_contactos (grupo_id, contacto_id, orden) VALUES (?, ?, ?)',
   );
-  for (const grupoId of grupoIds) {
-    if (ownsRow(ctx.db, 'grupos', grupoId, ctx.user.id)) {
-      add.run(grupoId, contactoId, Number.MAX_SAFE_INTEGER);
-    }
-  }
+  for (const grupoId of grupoIds) add.run(grupoId, contactoId, Number.MAX_SAFE_INTEGER);
 }
 
 export const contactos: Endpoint = {
@@ -112,11 +109,11 @@ export const contactos: Endpoint = {
         changes.respuesta_personalizada = text(b, 'respuesta_personalizada', '', 4096);
       }
       if (has(b, 'imagen_personalizada')) {
-        changes.imagen_personalizada = optionalText(b, 'imagen_personalizada');
+        changes.imagen_personalizada = optionalAddress(b, 'imagen_personalizada');
       }
       const grupos = idList(b, 'grupos_ids');
-      updateOwned(ctx.db, 'contactos', id, ctx.user.id, changes);
       if (grupos) setGrupos(ctx, id, grupos);
+      updateOwned(ctx.db, 'contactos', id, ctx.user.id, changes);
       return {};
     },
     DELETE: (ctx) => {

@@ -1,6 +1,6 @@
 import { notFound, badRequest } from '../http/errors';
 import { type Body, has, idList, intValue, queryId, requiredText, text } from '../http/input';
-import { deleteOwned, ownsRow, updateOwned } from './common';
+import { deleteOwned, ownsRow, requireOwned, updateOwned } from './common';
 import { type Ctx, type Endpoint } from './context';
 
 const NOT_FOUND = 'Grupo no encontrado';
@@ -12,16 +12,20 @@ function readColor(body: Body): string {
   return color.toLowerCase();
 }
 
-/** Replaces a group's members in the order given; ids that are not the account's are ignored. */
+/** Replaces a group's members in the order given; any id not the account's refuses the change. */
 function setMiembros(ctx: Ctx, grupoId: number, contactoIds: number[]): void {
   ctx.db.prepare('DELETE FROM grupo_contactos WHERE grupo_id = ?').run(grupoId);
   const add = ctx.db.prepare(
     'INSERT INTO grupo_contactos (grupo_id, contacto_id, orden) VALUES (?, ?, ?)',
   );
-  contactoIds.forEach((contactoId, i) => {
-    if (ownsRow(ctx.db, 'contactos', contactoId, ctx.user.id)) add.run(grupoId, contactoId, i);
-  });
+  contactoIds.forEach((contactoId, i) => add.run(grupoId, contactoId, i));
 }
+
+const readMiembros = (ctx: Ctx): number[] | undefined => {
+  const ids = idList(ctx.body, 'contactos_ids');
+  if (ids) requireOwned(ctx.db, 'contactos', ids, ctx.user.id, 'Contacto no encontrado');
+  return ids;
+};
 
 export const grupos: Endpoint = {
   handlers: {
@@ -43,6 +47,7 @@ export const grupos: Endpoint = {
     },
     POST: (ctx) => {
       const nombre = requiredText(ctx.body, 'nombre', 'El nombre del grupo es obligatorio.', 200);
+      const miembros = readMiembros(ctx) ?? [];
       const info = ctx.db
         .prepare(
           'INSERT INTO grupos (usuario_id, nombre, descripcion, color, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -55,13 +60,14 @@ export const grupos: Endpoint = {
           ctx.clock.now(),
         );
       const id = Number(info.lastInsertRowid);
-      setMiembros(ctx, id, idList(ctx.body, 'contactos_ids') ?? []);
+      setMiembros(ctx, id, miembros);
       return { id };
     },
     // The group's id travels in the body here, not in the query.
     PUT: (ctx) => {
       const id = intValue(ctx.body.id, 'id', 1, Number.MAX_SAFE_INTEGER);
       if (!ownsRow(ctx.db, 'grupos', id, ctx.user.id)) throw notFound(NOT_FOUND);
+      const miembros = readMiembros(ctx);
       const changes: Record<string, unknown> = {};
       if (has(ctx.body, 'nombre')) {
         changes.nombre = requiredText(
@@ -75,7 +81,6 @@ export const grupos: Endpoint = {
         changes.descripcion = text(ctx.body, 'descripcion', '', 1000);
       if (has(ctx.body, 'color')) changes.color = readColor(ctx.body);
       updateOwned(ctx.db, 'grupos', id, ctx.user.id, changes);
-      const miembros = idList(ctx.body, 'contactos_ids');
       if (miembros) setMiembros(ctx, id, miembros);
       return {};
     },

@@ -1,6 +1,6 @@
 import { ensureConversacion, insertMensaje } from '../conversations';
 import { badRequest, notFound } from '../http/errors';
-import { type Body, list, optionalText, queryId, text } from '../http/input';
+import { type Body, list, optionalAddress, queryId, text } from '../http/input';
 import { absoluteUrl, deleteOwned, ownsRow, updateOwned } from './common';
 import { type Endpoint } from './context';
 
@@ -10,7 +10,7 @@ function readGuardado(body: Body) {
   const titulo = text(body, 'titulo', '', 200);
   if (!titulo.trim()) throw badRequest('Falta el título');
   const mensaje = text(body, 'mensaje', '', 4096);
-  const imagen_url = optionalText(body, 'imagen_url');
+  const imagen_url = optionalAddress(body, 'imagen_url');
   if (!mensaje.trim() && !imagen_url) throw badRequest('Escribí un mensaje o adjuntá una imagen');
   return { titulo, mensaje, imagen_url };
 }
@@ -55,7 +55,7 @@ export const guardadosEnviar: Endpoint = {
   handlers: {
     POST: (ctx) => {
       const mensaje = text(ctx.body, 'mensaje', '', 4096).trim();
-      const imagenUrl = optionalText(ctx.body, 'imagen_url');
+      const imagenUrl = optionalAddress(ctx.body, 'imagen_url');
       if (!mensaje && !imagenUrl) throw badRequest('Escribí un mensaje o adjuntá una imagen');
       const destinatarios = list(ctx.body, 'destinatarios', 500) ?? [];
       if (destinatarios.length === 0) throw badRequest('Elegí al menos un contacto');

@@ -1,5 +1,5 @@
 import { ApiError, badRequest } from '../http/errors';
-import { flag, has, int, text } from '../http/input';
+import { flag, has, int, optionalAddress, text } from '../http/input';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { takeAccountAttempt } from './auth';
 import { APPS, absoluteUrl } from './common';
@@ -44,7 +44,7 @@ export const perfil: Endpoint = {
         if (!nombre.trim()) throw badRequest('El nombre es obligatorio.');
         changes.nombre = nombre;
       }
-      if (has(b, 'foto_perfil')) changes.foto_perfil = text(b, 'foto_perfil', '', 2048);
+      if (has(b, 'foto_perfil')) changes.foto_perfil = optionalAddress(b, 'foto_perfil') ?? '';
       if (has(b, 'sync_wa')) {
         if (typeof b.sync_wa !== 'boolean')
           throw badRequest('El campo sync_wa debe ser true o false.');

@@ -6,7 +6,7 @@ import {
   has,
   intValue,
   oneOf,
-  optionalText,
+  optionalAddress,
   queryId,
   requiredText,
   text,
@@ -54,6 +54,21 @@ function readEnvioAt(value: string): number {
   return fromLocal(date.year, date.month, date.day, time.hour, time.minute, time.second);
 }
 
+/**
+ * Weekday keys, 1 Monday … 7 Sunday, joined by commas. A lone day may come as a number and the
+ * pieces of a text with blanks ("1, 3"); both are stored as "1,3". Null when none is given.
+ */
+function readDiasSemana(body: Body): string | null {
+  const v = body.dias_semana;
+  const raw =
+    typeof v === 'number' && Number.isInteger(v) ? String(v) : text(body, 'dias_semana', '', 40);
+  const dias = raw
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+  return dias.length > 0 ? dias.join(',') : null;
+}
+
 /** The record's fields after applying the body to the current ones (none when creating). */
 function mergeFields(ctx: Ctx, current?: ProgramadoRow): Fields {
   const b = ctx.body;
@@ -65,7 +80,7 @@ function mergeFields(ctx: Ctx, current?: ProgramadoRow): Fields {
       requiredText(b, 'nombre', 'El nombre es obligatorio.', 200).trim(),
     ),
     mensaje: pick('mensaje', () => text(b, 'mensaje', '', 4096).trim()),
-    imagen_url: pick('imagen_url', () => optionalText(b, 'imagen_url')?.trim() || null),
+    imagen_url: pick('imagen_url', () => optionalAddress(b, 'imagen_url')),
     tipo_destino: pick('tipo_destino', () =>
       oneOf(b, 'tipo_destino', ['contacto', 'grupo'], 'contacto'),
     ),
@@ -85,7 +100,7 @@ function mergeFields(ctx: Ctx, current?: ProgramadoRow): Fields {
       'hora_repeticion',
       () => text(b, 'hora_repeticion', '', 20).trim() || null,
     ),
-    dias_semana: pick('dias_semana', () => text(b, 'dias_semana', '', 40).trim() || null),
+    dias_semana: pick('dias_semana', () => readDiasSemana(b)),
     dia_mes: pick('dia_mes', () => nullableId(b, 'dia_mes')),
   };
   return validate(ctx, f);

@@ -4,7 +4,7 @@ import {
   flag,
   has,
   int,
-  optionalText,
+  optionalAddress,
   queryId,
   requiredText,
   text,
@@ -13,6 +13,8 @@ import { absoluteUrl, deleteOwned, readApps, readMatch, updateOwned } from './co
 import { type Ctx, type Endpoint } from './context';
 
 const NOT_FOUND = 'Regla no encontrada';
+/** Rules one account may keep: every incoming message is tested against all of them. */
+export const MAX_REGLAS = 300;
 
 interface ReglaRow {
   id: number;
@@ -30,7 +32,7 @@ function reglaChanges(body: Body, current?: ReglaRow): Record<string, unknown> {
   if (!current || has(body, 'respuesta')) {
     changes.respuesta = requiredText(body, 'respuesta', 'La respuesta es obligatoria.', 4096);
   }
-  if (!current || has(body, 'imagen_url')) changes.imagen_url = optionalText(body, 'imagen_url');
+  if (!current || has(body, 'imagen_url')) changes.imagen_url = optionalAddress(body, 'imagen_url');
   if (!current || has(body, 'apps')) {
     changes.apps = readApps(body, 'apps');
     if (!changes.apps) throw badRequest('Elegí al menos una app.');
@@ -70,6 +72,14 @@ export const reglas: Endpoint = {
       };
     },
     POST: (ctx) => {
+      const { n } = ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM reglas WHERE usuario_id = ?')
+        .get(ctx.user.id) as { n: number };
+      if (n >= MAX_REGLAS) {
+        throw badRequest(
+          `Llegaste al máximo de ${MAX_REGLAS} reglas. Borrá alguna antes de crear otra.`,
+        );
+      }
       const c = reglaChanges(ctx.body);
       const info = ctx.db
         .prepare(

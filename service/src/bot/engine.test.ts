@@ -1,6 +1,6 @@
 import { decidir, type Entrada, type Regla } from './engine';
 import { dentroDeHorario, type Horarios } from './hours';
-import { matches } from './match';
+import { budgetedMatcher, compilePattern, matches } from './match';
 
 describe('matches', () => {
   it.each([
@@ -22,11 +22,37 @@ describe('matches', () => {
     },
   );
 
-  it('stops a pattern that would backtrack for ages and counts it as no match', () => {
-    // Without the budget this call would run for years and hold the whole service.
+  it('answers at once for a pattern that backtracks for ages in other engines', () => {
     const trigger = { tipo_match: 'regex', keyword: '^(a|aa)+$', ignorar_mayusculas: 0 };
-    expect(matches(trigger, `${'a'.repeat(80)}b`)).toBe(false);
+    const started = performance.now();
+    expect(matches(trigger, `${'a'.repeat(5000)}b`)).toBe(false);
+    expect(performance.now() - started).toBeLessThan(1000);
     expect(matches(trigger, 'aaaa')).toBe(true);
+  });
+
+  it.each(['(a)\\1', '(?=a)b', '(?<!x)y'])(
+    'never fires the pattern %j it cannot compile',
+    (keyword) => {
+      expect(compilePattern(keyword, false)).toBeNull();
+      expect(matches({ tipo_match: 'regex', keyword, ignorar_mayusculas: 0 }, 'aab xy')).toBe(
+        false,
+      );
+    },
+  );
+});
+
+describe('budgetedMatcher', () => {
+  const hola = { tipo_match: 'contiene', keyword: 'hola', ignorar_mayusculas: 1 };
+
+  it('matches until the budget of the message is spent, then matches nothing', () => {
+    let now = 0;
+    const test = budgetedMatcher(100, () => now);
+    expect(test(hola, 'hola')).toBe(true);
+    now = 99;
+    expect(test(hola, 'chau')).toBe(false);
+    expect(test(hola, 'hola')).toBe(true);
+    now = 100;
+    expect(test(hola, 'hola')).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { dentroDeHorario, type Horarios } from './hours';
-import { matches, type Trigger } from './match';
+import { budgetedMatcher, type Trigger } from './match';
 
 export interface Regla extends Trigger {
   id: number;
@@ -32,6 +32,8 @@ export interface Entrada {
   cadenas: readonly Cadena[];
   /** keys ("regla:3", "cadena:5") of the once-per-contact answers this contact already got */
   yaRespondidas: ReadonlySet<string>;
+  /** tests a keyword against the message; by default within the per-message time budget */
+  matcher?: (trigger: Trigger, incoming: string) => boolean;
 }
 
 export type Motivo =
@@ -84,6 +86,8 @@ export function decidir(e: Entrada): Decision {
     enApp(r.apps, e.app) &&
     !(r.solo_una_vez && e.yaRespondidas.has(`${kind}:${r.id}`));
 
+  // One time budget for the whole message, across every rule and chain.
+  const matches = e.matcher ?? budgetedMatcher();
   const reglas = [...e.reglas].sort((a, b) => b.prioridad - a.prioridad || a.id - b.id);
   const regla = reglas.find((r) => disponible('regla', r) && matches(r, e.mensaje));
   if (regla) {

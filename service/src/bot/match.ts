@@ -1,4 +1,4 @@
-import { Script, createContext } from 'node:vm';
+import { RE2JS } from 're2js';
 
 import { type MatchType } from '../api/common';
 
@@ -9,26 +9,26 @@ export interface Trigger {
 }
 
 /**
- * How long one regular-expression test may run. Patterns are checked when saved, but no check
- * catches every pattern that backtracks for ever (`^(a|aa)+$`); past this budget the test is
- * stopped and counts as no match, so one rule cannot freeze the service.
+ * Patterns are compiled by RE2, whose matching time grows linearly with the text whatever the
+ * pattern (`^(a|aa)+$` included); what it cannot compile (back-references, look-arounds) is
+ * refused when a rule is saved. Compiled patterns are kept, since every message tests them all.
  */
-const REGEX_BUDGET_MS = 50;
+const compiled = new Map<string, RE2JS | null>();
+const MAX_COMPILED = 2000;
 
-const sandbox = createContext({});
-const regexTest = new Script('pattern.test(text)');
-
-function regexMatches(pattern: RegExp, text: string): boolean {
-  sandbox.pattern = pattern;
-  sandbox.text = text;
-  try {
-    return regexTest.runInContext(sandbox, { timeout: REGEX_BUDGET_MS }) === true;
-  } catch {
-    return false;
-  } finally {
-    sandbox.pattern = undefined;
-    sandbox.text = undefined;
+export function compilePattern(pattern: string, ignoreCase: boolean): RE2JS | null {
+  const key = `${ignoreCase ? 'i' : '-'}${pattern}`;
+  let re = compiled.get(key);
+  if (re === undefined) {
+    try {
+      re = RE2JS.compile(pattern, ignoreCase ? RE2JS.CASE_INSENSITIVE : 0);
+    } catch {
+      re = null;
+    }
+    if (compiled.size >= MAX_COMPILED) compiled.delete(compiled.keys().next().value as string);
+    compiled.set(key, re);
   }
+  return re;
 }
 
 /**
@@ -38,13 +38,7 @@ function regexMatches(pattern: RegExp, text: string): boolean {
 export function matches(trigger: Trigger, incoming: string): boolean {
   const ignoreCase = trigger.ignorar_mayusculas !== 0;
   if (trigger.tipo_match === 'regex') {
-    let pattern: RegExp;
-    try {
-      pattern = new RegExp(trigger.keyword, ignoreCase ? 'iu' : 'u');
-    } catch {
-      return false;
-    }
-    return regexMatches(pattern, incoming);
+    return compilePattern(trigger.keyword, ignoreCase)?.test(incoming) ?? false;
   }
   const fold = (s: string) => (ignoreCase ? s.toLocaleLowerCase('es') : s);
   const text = fold(incoming.trim());
@@ -58,4 +52,19 @@ export function matches(trigger: Trigger, incoming: string): boolean {
     default:
       return text.includes(keyword);
   }
+}
+
+/** How long the bot may spend matching one incoming message against all of an account's rules. */
+export const MESSAGE_BUDGET_MS = 250;
+
+/**
+ * A matcher for one incoming message: once the budget is spent, every further test counts as no
+ * match, so an account with many heavy patterns slows only its own answer, and only so much.
+ */
+export function budgetedMatcher(
+  budgetMs = MESSAGE_BUDGET_MS,
+  now: () => number = () => performance.now(),
+): (trigger: Trigger, incoming: string) => boolean {
+  const deadline = now() + budgetMs;
+  return (trigger, incoming) => now() < deadline && matches(trigger, incoming);
 }

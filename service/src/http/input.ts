@@ -31,10 +31,26 @@ export function text(body: Body, key: string, fallback = '', max = MAX_TEXT): st
   return v;
 }
 
-/** A text member that may be null (image addresses): empty and null both give null. */
-export function optionalText(body: Body, key: string, max = 2048): string | null {
-  const v = text(body, key, '', max);
-  return v === '' ? null : v;
+const ADDRESS_SCHEMES = new Set(['http:', 'https:']);
+
+/**
+ * An address member (pictures, profile photo): an absolute http or https address, or empty or
+ * null for none (null is answered). Other schemes (javascript:, data:, file:, intent:) would be
+ * opened or loaded by whoever shows the record, so they are refused.
+ */
+export function optionalAddress(body: Body, key: string, max = 2048): string | null {
+  const v = text(body, key, '', max).trim();
+  if (v === '') return null;
+  let scheme: string | undefined;
+  try {
+    scheme = new URL(v).protocol;
+  } catch {
+    scheme = undefined;
+  }
+  if (!scheme || !ADDRESS_SCHEMES.has(scheme) || /[\s\u0000-\u001f]/.test(v)) {
+    throw badRequest(`El campo ${key} debe ser una dirección http o https.`);
+  }
+  return v;
 }
 
 /** A required, non-blank text member. */

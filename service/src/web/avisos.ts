@@ -17,7 +17,8 @@ export interface AvisoInput {
 
 /** The notice text, ready to paste into a message or a status. */
 function textoAviso({ titulo, mensaje, estilo, firma }: AvisoInput): string {
-  const e = ESTILOS[(estilo in ESTILOS ? estilo : 'info') as Estilo];
+  // Own keys only: `in` would also find toString, constructor and the other inherited names.
+  const e = ESTILOS[(Object.hasOwn(ESTILOS, estilo) ? estilo : 'info') as Estilo];
   const lines = [`${e.emoji} *${titulo.trim().toUpperCase()}*`];
   if (mensaje.trim()) lines.push('', mensaje.trim());
   if (firma.trim()) lines.push('', `— ${firma.trim()}`);
