@@ -218,21 +218,44 @@ describe('filters and overlapping loads', () => {
     expect(screen.queryByTestId('logs.row.70')).toBeNull();
   });
 
-  it('does not page the entries of the old filter when the new one failed to load', async () => {
+  it('goes back to the shown filter when the new one fails to load', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const service = await openScreen({
       'GET logs&page=1': page(ids(1, 20), 45),
       'GET logs&page=1&app=telegram': { fail: 'caído', status: 500 },
+      'GET logs&page=2': page(ids(21, 40), 45),
     });
     chip('telegram');
+    expect(screen.getByTestId('logs.filtro.telegram')).toBeChecked();
     await settle();
     expect(warn.mock.calls).toEqual([['Logs error:', expect.stringContaining('caído')]]);
     warn.mockRestore();
+
+    expect(screen.getByTestId('logs.filtro.todas')).toBeChecked();
+    expect(screen.getByTestId('logs.filtro.telegram')).not.toBeChecked();
+    fireEvent.press(screen.getByTestId('logs.clear'));
+    expect(fakeDialogs.latest()?.message).toBe(
+      '¿Borrar TODO el historial? Esta acción no se puede deshacer.',
+    );
+    fakeDialogs.press('Cancelar');
+
     endOfList();
     await settle();
+    expect(screen.getByTestId('logs.list').props.data).toHaveLength(40);
+    expect(gets(service)).toEqual(['logs&page=1', 'logs&page=1&app=telegram', 'logs&page=2']);
+  });
 
-    expect(screen.getByTestId('logs.row.1')).toBeTruthy();
-    expect(gets(service)).toEqual(['logs&page=1', 'logs&page=1&app=telegram']);
+  it('after a filter failed on the first load, the chips go back to "Todas"', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openScreen({
+      'GET logs&page=1': { fail: 'caído', status: 500 },
+      'GET logs&page=1&app=instagram': { fail: 'caído', status: 500 },
+    });
+    chip('instagram');
+    await settle();
+    warn.mockRestore();
+    expect(screen.getByTestId('logs.filtro.todas')).toBeChecked();
+    expect(screen.getByText('Sin registros')).toBeTruthy();
   });
 });
 

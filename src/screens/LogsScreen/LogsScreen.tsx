@@ -60,6 +60,12 @@ export function LogsScreen() {
         (error: unknown) => {
           if (!ticket.isCurrent()) return;
           console.warn('Logs error:', describeFailure(error));
+          // A filter whose first page failed is not shown: the chips go back to the filter
+          // of the listed entries, so paging and "Borrar" act on what is on the screen.
+          if (app !== shown.current.filtro) {
+            filtroActual.current = shown.current.filtro;
+            setFiltro(shown.current.filtro);
+          }
           settle();
         },
       );

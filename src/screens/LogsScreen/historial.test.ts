@@ -20,9 +20,32 @@ describe('formatDate', () => {
     expect(formatDate(text)).toBe(shown);
   });
 
+  /** The label of an instant in the device's time zone, whatever zone the tests run in. */
+  const localLabel = (instant: number) => {
+    const d = new Date(instant);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(d.getDate())}/${two(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  };
+
+  it.each([
+    ['2024-03-05T12:07:00Z', Date.UTC(2024, 2, 5, 12, 7)],
+    ['2024-03-05T12:07:00.250z', Date.UTC(2024, 2, 5, 12, 7)],
+    ['2024-03-05 09:07:00-03:00', Date.UTC(2024, 2, 5, 12, 7)],
+    ['2024-03-05T09:07:00-0300', Date.UTC(2024, 2, 5, 12, 7)],
+    ['2024-03-05T15:07+03', Date.UTC(2024, 2, 5, 12, 7)],
+    ['2024-12-31T23:30:00-05:30', Date.UTC(2025, 0, 1, 5, 0)],
+  ])('reads %p as the instant it names', (text, instant) => {
+    expect(formatDate(text)).toBe(localLabel(instant));
+  });
+
+  it('the same instant written in two zones shows the same label', () => {
+    expect(formatDate('2024-06-01T02:15:00Z')).toBe(formatDate('2024-05-31 23:15:00-03:00'));
+  });
+
   it.each([
     'ayer',
-    '2023-02-29 10:00:00',
+    '2024-03-05T09:07:00+25:00',
+    '2023-02-29T10:00:00Z',
     '2024-13-01 10:00:00',
     '2024-03-05 24:00:00',
     '1709630820',

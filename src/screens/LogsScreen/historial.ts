@@ -10,24 +10,50 @@ export const FILTROS = [
   { label: 'Facebook', value: 'facebook' },
 ] as const;
 
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+/** A date and time, optionally with seconds and fractions, and a "Z" or an offset. */
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(?:(Z)|([+-])(\d{2}):?(\d{2})?)?$/i;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The offset from UTC in minutes of a "+03:00", "-0300" or "+03" suffix, or null when unreal. */
+function offsetMinutes(sign: string, hours: string, minutes = '00'): number | null {
+  const h = Number(hours);
+  const m = Number(minutes);
+  if (h > 23 || m > 59) return null;
+  return (sign === '-' ? -1 : 1) * (h * 60 + m);
+}
+
 /**
- * "2024-03-05 09:07:00" → "05/03 09:07", read in the device's time zone. A text that is not
- * such a date, or names a day or time that does not exist, is shown as it stands.
+ * "2024-03-05 09:07:00" → "05/03 09:07". A text without a zone is read in the device's time
+ * zone; one with "Z" or an offset ("2024-03-05T12:07:00Z", "…-03:00") names an instant,
+ * shown in the device's time zone. A text that is not such a date, or names a day or time
+ * that does not exist, is shown as it stands.
  */
 export function formatDate(value: string): string {
   const text = value.trim();
   if (text === '') return '';
-  const m = LOCAL_DATE_TIME.exec(text);
+  const m = DATE_TIME.exec(text);
   if (!m) return value;
-  const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0));
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0));
   if (hour > 23 || minute > 59 || second > 59) return value;
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+  // The day itself must exist, whatever zone it is written in.
+  const civil = new Date(Date.UTC(year, month - 1, day));
+  if (
+    civil.getUTCFullYear() !== year ||
+    civil.getUTCMonth() !== month - 1 ||
+    civil.getUTCDate() !== day
+  ) {
     return value;
+  }
+  const [utc, sign, offHours, offMinutes] = m.slice(7);
+  let date: Date;
+  if (utc || sign) {
+    const offset = sign ? offsetMinutes(sign, offHours, offMinutes) : 0;
+    if (offset === null) return value;
+    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second) - offset * 60000);
+  } else {
+    date = new Date(year, month - 1, day, hour, minute, second);
   }
   return `${two(date.getDate())}/${two(date.getMonth() + 1)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
