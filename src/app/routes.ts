@@ -6,6 +6,7 @@ import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType } from 'react';
 
 import { AplicacionesScreen } from '../screens/AplicacionesScreen';
+import { AvisosScreen } from '../screens/AvisosScreen';
 import { CadenasScreen } from '../screens/CadenasScreen';
 import { CalendarioScreen } from '../screens/CalendarioScreen';
 import { ChatScreen } from '../screens/ChatScreen';
@@ -16,6 +17,7 @@ import { FluiosScreen } from '../screens/FluiosScreen';
 import { GuardadosScreen } from '../screens/GuardadosScreen';
 import { HorariosScreen } from '../screens/HorariosScreen';
 import { LogsScreen } from '../screens/LogsScreen';
+import { PanelWebScreen } from '../screens/PanelWebScreen';
 import { ProgramadosScreen } from '../screens/ProgramadosScreen';
 import { ReglasScreen } from '../screens/ReglasScreen';
 
@@ -41,4 +43,6 @@ export const SCREENS: { readonly [R in AppRouteName]?: ScreenComponent<R> } = {
   Programados: ProgramadosScreen,
   Estados: EstadosScreen,
   Guardados: GuardadosScreen,
+  PanelWeb: PanelWebScreen,
+  Avisos: AvisosScreen,
 };

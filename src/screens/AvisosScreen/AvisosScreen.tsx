@@ -1,0 +1,178 @@
+/**
+ * The service's notices generator inside the web view, signed in through the stored token in
+ * its address. Its own navigation is hidden by an injected style sheet; the view stays
+ * transparent under a loading overlay until the page has loaded. A refused access (401)
+ * reloads once with the token read again; a second refusal shows the error view.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { getToken } from '../../api';
+import { describeFailure } from '../../app/diagnostics';
+import { useLiveRequest } from '../../lib/useLiveRequest';
+import { EmbeddedWebView } from '../../platform/webView';
+import { type WebViewHttpError, type WebViewLoadError } from '../../platform/webView/types';
+import { Button, colors, spacing, typography } from '../../ui';
+import { decideServiceNavigation } from '../shared/webNavigation';
+
+import { AVISOS_SCRIPT, avisosAddress, isPageError } from './avisosPage';
+
+const RELOAD_DELAY_MS = 100;
+const HTTP_UNAUTHORIZED = 401;
+
+/** What the page posts to the app is accepted and ignored. */
+const ignoreMessage = () => undefined;
+
+export function AvisosScreen() {
+  const live = useLiveRequest();
+  const [address, setAddress] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState(false);
+  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** Set once a refusal has been answered with a reload; a second one shows the error. */
+  const reloadedForRefusal = useRef(false);
+
+  /** Reads the token and shows the page for it, unless a newer read or a blur came first. */
+  const showPage = useCallback(() => {
+    const ticket = live.begin('token');
+    getToken().then(
+      (token) => {
+        if (!ticket.isCurrent()) return;
+        setError(false);
+        setLoading(true);
+        setAddress(avisosAddress(token));
+      },
+      (failure: unknown) => {
+        if (!ticket.isCurrent()) return;
+        console.warn('Avisos token read error:', describeFailure(failure));
+        setError(true);
+      },
+    );
+  }, [live]);
+
+  const cancelReload = useCallback(() => {
+    if (reloadTimer.current !== null) clearTimeout(reloadTimer.current);
+    reloadTimer.current = null;
+  }, []);
+
+  // Every return to the screen makes the address afresh, so a changed token is used; leaving
+  // it drops a token read or a reload still on its way.
+  useFocusEffect(
+    useCallback(() => {
+      reloadedForRefusal.current = false;
+      showPage();
+      return () => {
+        live.cancel('token');
+        cancelReload();
+      };
+    }, [showPage, live, cancelReload]),
+  );
+
+  const handleReload = useCallback(() => {
+    setError(false);
+    setLoading(true);
+    setAddress(null);
+    live.cancel('token');
+    cancelReload();
+    reloadTimer.current = setTimeout(() => {
+      reloadTimer.current = null;
+      showPage();
+    }, RELOAD_DELAY_MS);
+  }, [live, cancelReload, showPage]);
+
+  const retry = useCallback(() => {
+    reloadedForRefusal.current = false;
+    handleReload();
+  }, [handleReload]);
+
+  const onLoadStart = useCallback(() => setLoading(true), []);
+  const onLoadEnd = useCallback(() => setLoading(false), []);
+  const onError = useCallback(
+    (failure: WebViewLoadError) => {
+      if (address && !isPageError(failure.url, address)) return;
+      setLoading(false);
+      setError(true);
+    },
+    [address],
+  );
+  const onHttpError = useCallback(
+    (failure: WebViewHttpError) => {
+      if (failure.statusCode !== HTTP_UNAUTHORIZED) return;
+      if (address && !isPageError(failure.url, address)) return;
+      if (reloadedForRefusal.current) {
+        setLoading(false);
+        setError(true);
+        return;
+      }
+      reloadedForRefusal.current = true;
+      handleReload();
+    },
+    [address, handleReload],
+  );
+
+  return (
+    <View testID="avisos.screen" style={styles.screen}>
+      {error ? (
+        <View testID="avisos.error" style={styles.centred}>
+          <Text style={styles.errorTitle}>No se pudo cargar el generador de avisos.</Text>
+          <Text style={styles.errorText}>Revisa tu conexión.</Text>
+          <Button testID="avisos.retry" label="Reintentar" onPress={retry} style={styles.retry} />
+        </View>
+      ) : address === null ? (
+        <View testID="avisos.waiting" style={styles.centred}>
+          <ActivityIndicator size="large" color={colors.accent} />
+        </View>
+      ) : (
+        <>
+          <EmbeddedWebView
+            testID="avisos.view"
+            source={{ uri: address }}
+            style={[styles.screen, loading && styles.hidden]}
+            incognito
+            javaScriptEnabled
+            domStorageEnabled
+            thirdPartyCookiesEnabled
+            scalesPageToFit={false}
+            allowsInlineMediaPlayback
+            injectedJavaScript={AVISOS_SCRIPT}
+            onMessage={ignoreMessage}
+            onShouldStartLoadWithRequest={decideServiceNavigation}
+            onLoadStart={onLoadStart}
+            onLoadEnd={onLoadEnd}
+            onError={onError}
+            onHttpError={onHttpError}
+          />
+          {loading ? (
+            <View testID="avisos.loading" style={styles.overlay}>
+              <ActivityIndicator size="large" color={colors.accent} />
+              <Text style={styles.loadingText}>Cargando generador de avisos...</Text>
+            </View>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  hidden: { opacity: 0 },
+  centred: {
+    flex: 1,
+    backgroundColor: colors.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { ...typography.bodyMd, color: colors.text2, marginTop: spacing.md },
+  errorTitle: { ...typography.bodyLg, color: colors.text, textAlign: 'center' },
+  errorText: { ...typography.bodyMd, color: colors.text2, textAlign: 'center' },
+  retry: { marginTop: spacing.lg },
+});

@@ -1,0 +1,238 @@
+/**
+ * A section of the service's web administration inside the app, already signed in: the role
+ * is checked against the section, the session token is exchanged for a one-time ticket, and
+ * the page the ticket opens is shown. Links stay inside the service's site; other web
+ * addresses go to the system browser. The hardware back button walks the page history first.
+ */
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { MENSAJE_SIN_CONEXION } from '../../api';
+import { bridgePage, pedirTicket } from '../../api/bridge';
+import { useAuth } from '../../app/AuthProvider';
+import { rolDe } from '../../app/roles';
+import { type AppStackParamList } from '../../app/routeTable';
+import { toText } from '../../lib/read';
+import { useLiveRequest } from '../../lib/useLiveRequest';
+import { lifecycle } from '../../platform/lifecycle';
+import {
+  EmbeddedWebView,
+  type EmbeddedWebViewHandle,
+  type WebViewNavigation,
+} from '../../platform/webView';
+import { Button, colors, spacing, typography } from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { failureText } from '../shared/failures';
+import { decideServiceNavigation } from '../shared/webNavigation';
+
+import { puedeAbrir } from './destinos';
+
+type Props = NativeStackScreenProps<AppStackParamList, 'PanelWeb'>;
+
+interface Exchange {
+  destino: string;
+  token: string;
+  user: unknown;
+  /** Bumped by every change above and by "Reintentar": each value is one ticket exchange. */
+  generation: number;
+}
+
+export function PanelWebScreen({ route, navigation }: Props) {
+  const { user, token } = useAuth();
+  const destino = route.params?.destino;
+  const allowed = puedeAbrir(rolDe(user), destino);
+  const headerToken = token || toText(user?.token_api);
+
+  // A new section, session token or user record starts a new exchange, as does a retry.
+  const [exchange, setExchange] = useState<Exchange>({
+    destino: destino ?? '',
+    token: headerToken,
+    user,
+    generation: 0,
+  });
+  if (
+    exchange.destino !== (destino ?? '') ||
+    exchange.token !== headerToken ||
+    exchange.user !== user
+  ) {
+    setExchange({
+      destino: destino ?? '',
+      token: headerToken,
+      user,
+      generation: exchange.generation + 1,
+    });
+  }
+
+  const retry = useCallback(
+    () => setExchange((current) => ({ ...current, generation: current.generation + 1 })),
+    [],
+  );
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
+
+  return (
+    <View testID="panelweb.screen" style={styles.screen}>
+      {allowed && destino ? (
+        <PanelSession
+          key={exchange.generation}
+          destino={destino}
+          token={headerToken}
+          onRetry={retry}
+          onLeave={leave}
+          isFocused={isFocused}
+        />
+      ) : (
+        <Restricted />
+      )}
+    </View>
+  );
+}
+
+type SessionProps = {
+  destino: string;
+  token: string;
+  onRetry: () => void;
+  onLeave: () => void;
+  isFocused: () => boolean;
+};
+
+/** One ticket exchange and the page it opens; a retry mounts a new one. */
+function PanelSession({ destino, token, onRetry, onLeave, isFocused }: SessionProps) {
+  const live = useLiveRequest();
+  const view = useRef<EmbeddedWebViewHandle>(null);
+  const [page, setPage] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const canGoBack = useRef(false);
+  const pageStarted = useRef(false);
+  const goingBack = useRef(false);
+
+  useEffect(() => {
+    const ticket = live.begin('ticket');
+    pedirTicket(destino, token).then(
+      (granted) => {
+        if (ticket.isCurrent()) setPage(bridgePage(granted));
+      },
+      (failure: unknown) => {
+        if (!ticket.isCurrent()) return;
+        setLoading(false);
+        setError(failureText(failure, MENSAJE_SIN_CONEXION));
+      },
+    );
+  }, [destino, token, live]);
+
+  useEffect(
+    () =>
+      lifecycle.onHardwareBack(() => {
+        if (!isFocused() || !canGoBack.current || !view.current) return false;
+        goingBack.current = true;
+        view.current.goBack();
+        return true;
+      }),
+    [isFocused],
+  );
+
+  const onLoadStart = useCallback(
+    (navigation: WebViewNavigation) => {
+      const backOntoTicket = goingBack.current;
+      goingBack.current = false;
+      // The ticket opens its page once. Coming back to that address leaves the screen; a
+      // reload of it fetches a new ticket instead of showing the bridge's refusal.
+      if (navigation.url === page) {
+        if (pageStarted.current) {
+          view.current?.stopLoading();
+          if (backOntoTicket) onLeave();
+          else onRetry();
+          return;
+        }
+        pageStarted.current = true;
+      }
+      setLoading(true);
+    },
+    [page, onLeave, onRetry],
+  );
+
+  const onLoadEnd = useCallback(() => setLoading(false), []);
+  const onNavigationStateChange = useCallback((navigation: WebViewNavigation) => {
+    canGoBack.current = navigation.canGoBack;
+  }, []);
+  const onError = useCallback(() => {
+    setLoading(false);
+    setError(MENSAJE_SIN_CONEXION);
+  }, []);
+
+  if (error) return <Failed message={error} onRetry={onRetry} />;
+  return (
+    <View testID="panelweb.page" style={styles.screen}>
+      {page ? (
+        <EmbeddedWebView
+          ref={view}
+          testID="panelweb.view"
+          source={{ uri: page }}
+          style={styles.screen}
+          incognito
+          javaScriptEnabled
+          domStorageEnabled
+          thirdPartyCookiesEnabled
+          onShouldStartLoadWithRequest={decideServiceNavigation}
+          onLoadStart={onLoadStart}
+          onLoadEnd={onLoadEnd}
+          onNavigationStateChange={onNavigationStateChange}
+          onError={onError}
+        />
+      ) : null}
+      {loading ? (
+        <View testID="panelweb.loading" style={styles.overlay}>
+          <ActivityIndicator size="large" color={colors.accent} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Restricted() {
+  return (
+    <View testID="panelweb.restricted" style={styles.centred}>
+      <Icon name="lock-outline" size={44} color={colors.text3} />
+      <Text style={styles.title}>Acceso restringido</Text>
+      <Text style={styles.text}>Tu cuenta no tiene permisos para ver esta sección.</Text>
+    </View>
+  );
+}
+
+function Failed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View testID="panelweb.error" style={styles.centred}>
+      <Icon name="alert-circle-outline" size={44} color={colors.danger} />
+      <Text style={styles.title}>No se pudo abrir</Text>
+      <Text testID="panelweb.error.message" style={styles.text}>
+        {message}
+      </Text>
+      <Button testID="panelweb.retry" label="Reintentar" onPress={onRetry} style={styles.retry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  centred: {
+    flex: 1,
+    backgroundColor: colors.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  title: { ...typography.displaySm, color: colors.text, marginTop: spacing.md },
+  text: { ...typography.bodyMd, color: colors.text2, textAlign: 'center', marginTop: spacing.sm },
+  retry: { marginTop: spacing.lg },
+});

@@ -1,0 +1,27 @@
+import { type Rol } from '../../app/roles';
+
+import { puedeAbrir } from './destinos';
+
+describe('puedeAbrir', () => {
+  it.each<[unknown, Rol[]]>([
+    ['admin', ['superadmin']],
+    ['superadmin', ['superadmin']],
+    ['mi_grupo', ['admin_grupo']],
+    ['perfil', ['usuario', 'admin_grupo', 'superadmin']],
+    ['', []],
+    [undefined, []],
+    ['toString', []],
+    ['__proto__', []],
+    ['ADMIN', []],
+    [['admin'], []],
+  ])('section %p opens for %p', (destino, allowed) => {
+    const roles: Rol[] = ['usuario', 'admin_grupo', 'superadmin'];
+    expect(roles.filter((rol) => puedeAbrir(rol, destino))).toEqual(
+      roles.filter((rol) => allowed.includes(rol)),
+    );
+  });
+
+  it('opens nothing without a signed-in role', () => {
+    expect(puedeAbrir(null, 'perfil')).toBe(false);
+  });
+});

@@ -1,0 +1,1 @@
+export { PanelWebScreen } from './PanelWebScreen';
