@@ -15,18 +15,17 @@ interface ContactoRow {
 }
 
 /**
- * A WhatsApp contact has a valid number when its identifier, without the user-JID suffix, is a
- * phone number in international form: 8 to 15 digits. Other apps use their own handles.
+ * WhatsApp contacts without a valid number: their identifier, without the user-JID suffix, is
+ * not a phone number in international form (8 to 15 digits). Other apps use their own handles.
+ * Worked out by the database, so a long contact list is never loaded to be filtered.
  */
-function tieneNumeroValido(app: string, identificador: string): boolean {
-  if (app !== 'whatsapp') return true;
-  const bare = identificador.endsWith(WA_SUFFIX)
-    ? identificador.slice(0, -WA_SUFFIX.length)
-    : identificador;
-  return /^\d{8,15}$/.test(bare);
-}
+const BARE = `(CASE WHEN substr(c.identificador, -${WA_SUFFIX.length}) = '${WA_SUFFIX}'
+    THEN substr(c.identificador, 1, length(c.identificador) - ${WA_SUFFIX.length})
+    ELSE c.identificador END)`;
+const SIN_NUMERO = `c.app = 'whatsapp'
+  AND NOT (length(${BARE}) BETWEEN 8 AND 15 AND ${BARE} NOT GLOB '*[^0-9]*')`;
 
-function listContactos(db: Db, usuarioId: number, origin: string) {
+function listContactos(db: Db, usuarioId: number, origin: string, sinNumero = false) {
   const rows = db
     .prepare(
       `SELECT c.id, c.nombre, c.identificador, c.app, c.tipo, c.respuesta_personalizada,
@@ -37,7 +36,9 @@ function listContactos(db: Db, usuarioId: number, origin: string) {
          (SELECT group_concat(g.nombre, ', ') FROM (SELECT g.nombre FROM grupo_contactos gc
             JOIN grupos g ON g.id = gc.grupo_id WHERE gc.contacto_id = c.id ORDER BY g.id) g)
            AS grupos_nombres
-       FROM contactos c WHERE c.usuario_id = ? ORDER BY c.nombre COLLATE NOCASE, c.id`,
+       FROM contactos c
+       WHERE c.usuario_id = ?${sinNumero ? ` AND ${SIN_NUMERO}` : ''}
+       ORDER BY c.nombre COLLATE NOCASE, c.id`,
     )
     .all(usuarioId) as (ContactoRow & Record<string, unknown>)[];
   return rows.map((r) => ({
@@ -127,10 +128,6 @@ export const contactos: Endpoint = {
 
 export const contactosSinNumero: Endpoint = {
   handlers: {
-    GET: (ctx) => ({
-      contactos: listContactos(ctx.db, ctx.user.id, ctx.origin).filter(
-        (c) => !tieneNumeroValido(String(c.app), String(c.identificador)),
-      ),
-    }),
+    GET: (ctx) => ({ contactos: listContactos(ctx.db, ctx.user.id, ctx.origin, true) }),
   },
 };
