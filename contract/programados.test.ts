@@ -1,9 +1,10 @@
+import { readDias } from '../src/screens/CalendarioScreen/mes';
 import {
-  readProgramados,
+  FORM_EMPTY,
   buildPayload,
   programadoToForm,
+  readProgramados,
 } from '../src/screens/ProgramadosScreen/programado';
-import { readDias } from '../src/screens/CalendarioScreen/mes';
 
 import { sharedStandIn } from './standIn';
 
