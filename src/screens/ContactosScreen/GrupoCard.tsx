@@ -13,8 +13,8 @@ type Props = {
 };
 
 /** A small round dot in a group's colour (the accent for a missing or malformed one). */
-export function GrupoDot({ color }: { color: string }) {
-  return <View style={[styles.dot, { backgroundColor: colorDeGrupo(color) }]} />;
+export function GrupoDot({ color, testID }: { color: string; testID?: string }) {
+  return <View testID={testID} style={[styles.dot, { backgroundColor: colorDeGrupo(color) }]} />;
 }
 
 export const GrupoCard = memo(function GrupoCard({ grupo, onAction }: Props) {
@@ -22,7 +22,7 @@ export const GrupoCard = memo(function GrupoCard({ grupo, onAction }: Props) {
   return (
     <Card testID={id}>
       <View style={styles.top}>
-        <GrupoDot color={grupo.color} />
+        <GrupoDot testID={`${id}.dot`} color={grupo.color} />
         <Text style={styles.nombre} numberOfLines={1}>
           {grupo.nombre}
         </Text>
