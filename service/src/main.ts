@@ -33,6 +33,7 @@ async function main(): Promise<void> {
     uploadDir: settings.uploadDir,
     webRoot: settings.webRoot,
     devRoutes: settings.devRoutes,
+    origin: settings.origin,
     reseed,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });

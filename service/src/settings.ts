@@ -12,6 +12,8 @@ export interface Settings {
   demoTokenSeed: string;
   webRoot?: string;
   devRoutes: boolean;
+  /** the origin the service is reached at; by default the listener's address */
+  origin?: string;
 }
 
 const DEFAULT_DB = path.join('service', 'data', 'tarvelo.db');
@@ -33,5 +35,26 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoTokenSeed: env.DEMO_TOKEN_SEED || 'kalvor-tarvelo-demo',
     webRoot: env.SERVICE_WEB_DIR || undefined,
     devRoutes: env.SERVICE_DEV === '1',
+    origin: env.SERVICE_ORIGIN ? readOrigin(env.SERVICE_ORIGIN) : undefined,
   };
+}
+
+/** An origin alone: http or https, a host and maybe a port, nothing after it. */
+function readOrigin(value: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    !['http:', 'https:'].includes(url.protocol) ||
+    url.origin !== value.replace(/\/$/, '')
+  ) {
+    throw new Error(
+      `SERVICE_ORIGIN is not an http(s) origin such as http://127.0.0.1:8787: ${value}`,
+    );
+  }
+  return url.origin;
 }
