@@ -137,6 +137,9 @@ describe('picking and uploading', () => {
 });
 
 describe('failures keep the picture the form had', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
   it.each<[string, () => void, string[]]>([
     [
       'the encoder gives no Base64',

@@ -3,6 +3,7 @@
  * device or the service; `isCurrent` is asked after every wait, so a sequence the field has
  * given up on (the picture was removed, the form closed) stops there and yields null.
  */
+import { describeFailure } from '../app/diagnostics';
 import { photoLibrary } from '../platform/photoLibrary';
 
 import { UPLOAD_JPEG_QUALITY, UPLOAD_WIDTH, uploadJpeg } from './imageUpload';
@@ -70,7 +71,8 @@ export async function pickAndUpload(control: PickControl): Promise<PickOutcome |
     return result.ok
       ? { kind: 'uploaded', url: result.url }
       : failed(PICK_TEXTS.subirTitulo, result.message);
-  } catch {
+  } catch (error) {
+    console.warn('Picture upload failed:', describeFailure(error));
     if (!control.isCurrent()) return null;
     return failed(PICK_TEXTS.redTitulo, PICK_TEXTS.redMensaje);
   }

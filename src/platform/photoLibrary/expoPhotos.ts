@@ -35,7 +35,9 @@ export const toJpegBase64: PhotoLibrary['toJpegBase64'] = async (uri, width, qua
   // Drawing the picture anew and encoding that drops every metadata block of the original.
   const context = manipulator.manipulate(uri);
   try {
-    const image = await context.resize({ width, height: null }).renderAsync();
+    // Only the width: the height follows the picture's proportions. The browser build reads
+    // a height given as null as zero rows and fails.
+    const image = await context.resize({ width }).renderAsync();
     try {
       const saved = await image.saveAsync({
         format: SaveFormat.JPEG,

@@ -60,7 +60,7 @@ describe('native photo library', () => {
     const { context, image } = fakeManipulation({ base64: '/9j/AAAA' });
     expect(await photoLibrary.toJpegBase64('file:///p.jpg', 1000, 0.6)).toBe('/9j/AAAA');
     expect(manipulate).toHaveBeenCalledWith('file:///p.jpg');
-    expect(context.resize).toHaveBeenCalledWith({ width: 1000, height: null });
+    expect(context.resize).toHaveBeenCalledWith({ width: 1000 });
     expect(image.saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.6, base64: true });
     expect(image.release).toHaveBeenCalled();
     expect(context.release).toHaveBeenCalled();
