@@ -16,6 +16,7 @@ import {
   TIMEOUT_MS,
 } from './helpers.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
+import { guardadosJourneys } from './guardados.mjs';
 import { reglasJourneys } from './reglas.mjs';
 import { resumenJourneys } from './resumen.mjs';
 
@@ -120,4 +121,5 @@ export const journeys = [
   ...reglasJourneys,
   ...configuracionJourneys,
   ...resumenJourneys,
+  ...guardadosJourneys,
 ];
