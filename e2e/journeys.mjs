@@ -15,7 +15,9 @@ import {
   textOf,
   TIMEOUT_MS,
 } from './helpers.mjs';
+import { adjuntosJourneys } from './adjuntos.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
+import { estadosJourneys } from './estados.mjs';
 import { guardadosJourneys } from './guardados.mjs';
 import { reglasJourneys } from './reglas.mjs';
 import { resumenJourneys } from './resumen.mjs';
@@ -121,5 +123,7 @@ export const journeys = [
   ...reglasJourneys,
   ...configuracionJourneys,
   ...resumenJourneys,
+  ...estadosJourneys,
+  ...adjuntosJourneys,
   ...guardadosJourneys,
 ];

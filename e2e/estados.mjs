@@ -1,0 +1,84 @@
+/** The statuses screen against the stand-in: the viewer advances by itself and marks what it shows. */
+import {
+  byId,
+  check,
+  eventually,
+  openTile,
+  serviceGet,
+  signInAsMember,
+  TIMEOUT_MS,
+} from './helpers.mjs';
+
+const detalleDe = async (origin, token, remitente) =>
+  (await serviceGet(origin, token, `estado_detalle&remitente=${encodeURIComponent(remitente)}`))
+    .estados;
+
+/**
+ * A contact whose statuses, from where the viewer starts (the first unseen one), are two or more
+ * pictures or texts: the viewer then advances through them on its timer alone. Contacts with
+ * something unseen come first.
+ */
+async function contactoParaVer(origin, token) {
+  const { estados } = await serviceGet(origin, token, 'estados_todos');
+  const ordenados = [...estados].sort((a, b) => Number(b.no_vistos > 0) - Number(a.no_vistos > 0));
+  for (const resumen of ordenados) {
+    const detalle = await detalleDe(origin, token, resumen.remitente);
+    const inicio = Math.max(
+      0,
+      detalle.findIndex((e) => !e.visto),
+    );
+    const mostrados = detalle.slice(inicio);
+    if (mostrados.length >= 2 && mostrados.every((e) => e.tipo !== 'video')) {
+      return { resumen, mostrados };
+    }
+  }
+  return null;
+}
+
+export const estadosJourneys = [
+  {
+    name: 'statuses: watch two statuses advance and see them marked seen',
+    async run({ page, origin, password }) {
+      const token = await signInAsMember(page, origin, password);
+      const elegido = await contactoParaVer(origin, token);
+      check(elegido !== null, 'no contact has two pictures or texts in a row to watch');
+      const { resumen, mostrados } = elegido;
+      const row = byId(page, `estados.row.${resumen.remitente}`);
+
+      await openTile(page, 'Estados', 'estados.screen');
+      await row.waitFor({ timeout: TIMEOUT_MS });
+      await row.click();
+      const visor = byId(page, 'estados.visor');
+      await visor.waitFor({ timeout: TIMEOUT_MS });
+
+      // Each status comes on by itself, about five seconds after the one before.
+      let antes = 0;
+      for (const [i, estado] of mostrados.entries()) {
+        await byId(page, `estados.visor.estado.${estado.id}`).waitFor({ timeout: TIMEOUT_MS });
+        const ahora = Date.now();
+        if (i > 0) {
+          const ms = ahora - antes;
+          check(ms > 4000, `status ${estado.id} came on ${ms} ms after the one before`);
+        }
+        antes = ahora;
+      }
+      // After the last one the viewer closes and the list is loaded again.
+      await visor.waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+
+      const detalle = await detalleDe(origin, token, resumen.remitente);
+      for (const estado of mostrados) {
+        const guardado = detalle.find((e) => e.id === estado.id);
+        check(guardado?.visto === 1, `the service holds status ${estado.id} as unseen`);
+      }
+      const { estados } = await serviceGet(origin, token, 'estados_todos');
+      const ahora = estados.find((e) => e.remitente === resumen.remitente);
+      check(ahora?.no_vistos === 0, `the service counts ${ahora?.no_vistos} unseen statuses`);
+      await eventually(
+        () => byId(page, `estados.row.${resumen.remitente}.nuevo`).count(),
+        0,
+        'the row without its unseen dot',
+      );
+      await byId(page, 'estados.titulo.vistos').waitFor({ timeout: TIMEOUT_MS });
+    },
+  },
+];
