@@ -22,6 +22,7 @@ import { ProgramadosScreen } from '../screens/ProgramadosScreen';
 import { ReglasScreen } from '../screens/ReglasScreen';
 
 import { HomeScreen } from './HomeScreen';
+import { PerfilScreen } from './PerfilScreen';
 import { type AppRouteName, type AppStackParamList } from './routeTable';
 
 export type ScreenComponent<R extends AppRouteName = AppRouteName> = ComponentType<
@@ -45,4 +46,5 @@ export const SCREENS: { readonly [R in AppRouteName]?: ScreenComponent<R> } = {
   Guardados: GuardadosScreen,
   PanelWeb: PanelWebScreen,
   Avisos: AvisosScreen,
+  Perfil: PerfilScreen,
 };
