@@ -1,0 +1,162 @@
+import net from 'node:net';
+
+import { MAX_REGLAS } from './api/reglas';
+import { startTestService, type TestService } from './testing/harness';
+
+/** A connection that writes `parts` one at a time, `everyMs` apart, and collects the answer. */
+function tricklingRequest(base: string, parts: string[], everyMs: number, localAddress?: string) {
+  const { hostname, port } = new URL(base);
+  const socket = net.connect({ host: hostname, port: Number(port), localAddress });
+  const chunks: Buffer[] = [];
+  socket.on('data', (chunk) => chunks.push(chunk));
+  socket.on('error', () => undefined);
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (sent < parts.length && !socket.destroyed) socket.write(parts[sent++]);
+  }, everyMs);
+  const closed = new Promise<{ answer: string; afterMs: number }>((resolve) => {
+    const started = Date.now();
+    socket.on('close', () => {
+      clearInterval(timer);
+      resolve({ answer: Buffer.concat(chunks).toString('utf8'), afterMs: Date.now() - started });
+    });
+  });
+  return { socket, closed };
+}
+
+const timed = async <T>(work: () => Promise<T>) => {
+  const started = performance.now();
+  const result = await work();
+  return { result, ms: performance.now() - started };
+};
+
+describe('slow clients', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService({
+      connectionLimits: { requestMs: 1200, headersMs: 800, perAddress: 4 },
+    });
+  });
+  afterAll(() => s.close());
+  const host = () => new URL(s.base).host;
+
+  it.each<[string, () => string[]]>([
+    [
+      'a body sent a byte at a time',
+      () => [
+        `POST /autoresponder/api/index.php?endpoint=reglas HTTP/1.1\r\nHost: ${host()}\r\n` +
+          `Content-Type: application/json\r\nX-Api-Token: ${s.a.token}\r\nContent-Length: 200\r\n\r\n`,
+        ...'{"keyword":"hola","respuesta":"r","apps":"whatsapp"}'.split(''),
+      ],
+    ],
+    [
+      'headers sent a byte at a time',
+      () => `GET /autoresponder/apk/version.json HTTP/1.1\r\nHost: ${host()}\r\n\r\n`.split(''),
+    ],
+  ])('cuts %s with 408 in the envelope, while others are served', async (_label, parts) => {
+    const slow = tricklingRequest(s.base, parts(), 100);
+    const parallel = await timed(() => s.api('reglas'));
+    expect(parallel.result.status).toBe(200);
+    expect(parallel.ms).toBeLessThan(500);
+    const { answer, afterMs } = await slow.closed;
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      ok: false,
+      error: 'La solicitud tardó demasiado en llegar.',
+    });
+    expect(afterMs).toBeLessThan(4000);
+  });
+
+  it('holds no more connections from one address than its cap, and others still get in', async () => {
+    const idle = Array.from({ length: 4 }, () => tricklingRequest(s.base, [], 1000));
+    await new Promise((r) => setTimeout(r, 100));
+    const refused = tricklingRequest(s.base, [`GET / HTTP/1.1\r\nHost: ${host()}\r\n\r\n`], 10);
+    expect((await refused.closed).answer).toBe('');
+
+    const elsewhere = tricklingRequest(
+      s.base,
+      [
+        `GET /autoresponder/apk/version.json HTTP/1.1\r\nHost: ${host()}\r\nConnection: close\r\n\r\n`,
+      ],
+      10,
+      '127.0.0.2',
+    );
+    expect((await elsewhere.closed).answer).toMatch(/^HTTP\/1\.1 200 /);
+
+    idle.forEach((c) => c.socket.destroy());
+    await Promise.all(idle.map((c) => c.closed));
+    expect((await s.api('reglas')).status).toBe(200);
+  });
+});
+
+describe('patterns of rules', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService();
+  });
+  afterAll(() => s.close());
+
+  const regla = (keyword: string) => ({
+    keyword,
+    tipo_match: 'regex',
+    respuesta: 'r',
+    apps: 'whatsapp',
+  });
+
+  it.each(['(a)\\1', '(?=pedido)\\w+', '(?<=a)b', '(['])(
+    'refuses %j, which the linear-time engine cannot compile',
+    async (keyword) => {
+      const r = await s.api('reglas', { method: 'POST', body: regla(keyword) });
+      expect(r).toMatchObject({
+        status: 400,
+        json: { ok: false, error: 'La expresión regular no es válida.' },
+      });
+    },
+  );
+
+  it('answers from a hundred rules of a backtracking pattern at once', async () => {
+    for (let i = 0; i < 100; i += 1) {
+      expect((await s.api('reglas', { method: 'POST', body: regla('^(a|aa)+$') })).status).toBe(
+        200,
+      );
+    }
+    const bomb = timed(() =>
+      s.api('dev_entrante', {
+        method: 'POST',
+        body: { remitente: '5491100000001', mensaje: `${'a'.repeat(41)}b` },
+      }),
+    );
+    const parallel = await timed(() => s.api('reglas'));
+    const answered = await bomb;
+    expect(answered.result.json).toMatchObject({ ok: true, motivo: 'sin_coincidencia' });
+    expect(answered.ms).toBeLessThan(1000);
+    expect(parallel.ms).toBeLessThan(1000);
+    const hit = await s.api('dev_entrante', {
+      method: 'POST',
+      body: { remitente: '5491100000001', mensaje: 'a'.repeat(40) },
+    });
+    expect(hit.json).toMatchObject({ motivo: 'regla' });
+  });
+
+  it("refuses a rule past the account's cap, with a Spanish text, and only for that account", async () => {
+    const insert = s.db.prepare(
+      `INSERT INTO reglas (usuario_id, keyword, respuesta, apps, created_at)
+       VALUES (?, 'k', 'r', 'whatsapp', 0)`,
+    );
+    const { n } = s.db
+      .prepare('SELECT COUNT(*) AS n FROM reglas WHERE usuario_id = ?')
+      .get(s.a.id) as { n: number };
+    s.db.transaction(() => {
+      for (let i = n; i < MAX_REGLAS; i += 1) insert.run(s.a.id);
+    })();
+    const body = { keyword: 'hola', respuesta: 'r', apps: 'whatsapp' };
+    expect(await s.api('reglas', { method: 'POST', body })).toMatchObject({
+      status: 400,
+      json: {
+        ok: false,
+        error: `Llegaste al máximo de ${MAX_REGLAS} reglas. Borrá alguna antes de crear otra.`,
+      },
+    });
+    expect((await s.api('reglas', { method: 'POST', body, token: s.b.token })).status).toBe(200);
+  });
+});
