@@ -1,5 +1,7 @@
+import net from 'node:net';
+
 import { ENDPOINTS } from './api/index';
-import { startTestService, type TestService } from './testing/harness';
+import { sampleJpeg, startTestService, type TestService } from './testing/harness';
 
 /** A small seeded generator, so a failing run can be replayed exactly. */
 function mulberry32(seed: number) {
@@ -63,7 +65,10 @@ const KEYS = [
 describe('loopback fuzz', () => {
   let s: TestService;
   beforeAll(async () => {
-    s = await startTestService({ loginLimits: { perAddress: 2, perAccount: 2, windowMs: 60_000 } });
+    s = await startTestService({
+      loginLimits: { perAddress: 2, perAccount: 2, windowMs: 60_000 },
+      connectionLimits: { requestMs: 1500, headersMs: 1500 },
+    });
   });
   afterAll(() => s.close());
 
@@ -145,4 +150,60 @@ describe('loopback fuzz', () => {
     expect(failures).toEqual([]);
     expect((await s.api('reglas')).status).toBe(200);
   });
+
+  /** A request whose body comes a byte every 100 ms; resolves with the status it gets. */
+  const slowBody = () =>
+    new Promise<number>((resolve) => {
+      const { hostname, port } = new URL(s.base);
+      const socket = net.connect(Number(port), hostname);
+      let answer = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk) => (answer += chunk));
+      socket.on('error', () => undefined);
+      socket.write(
+        `POST /autoresponder/api/index.php?endpoint=reglas HTTP/1.1\r\nHost: ${new URL(s.base).host}\r\n` +
+          `Content-Type: application/json\r\nX-Api-Token: ${s.a.token}\r\nContent-Length: 1000\r\n\r\n{`,
+      );
+      const drip = setInterval(() => socket.write(' '), 100);
+      socket.on('close', () => {
+        clearInterval(drip);
+        resolve(Number(answer.split(' ')[1]));
+      });
+    });
+
+  it('withstands a slow body, a picture-sized Base64 and a regex bomb, and keeps answering others', async () => {
+    const regla = { keyword: '^(a|aa)+$', tipo_match: 'regex', respuesta: 'r', apps: 'whatsapp' };
+    for (let i = 0; i < 100; i += 1) await s.api('reglas', { method: 'POST', body: regla });
+    const picture = await sampleJpeg(1904, 1904, { noise: true, quality: 100 });
+
+    const hostile = Promise.all([
+      slowBody(),
+      fetch(`${s.base}/autoresponder/api/upload_imagen.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Api-Token': s.a.token },
+        body: JSON.stringify({ imagen: `data:image/jpeg;base64,${picture.toString('base64')}` }),
+      }).then((r) => r.status),
+      ...Array.from({ length: 5 }, () =>
+        s
+          .api('dev_entrante', {
+            method: 'POST',
+            body: { remitente: '5491100000001', mensaje: `${'a'.repeat(41)}b` },
+          })
+          .then((r) => r.status),
+      ),
+    ]);
+    // Others are served while all of that is in flight.
+    const slowest = { ms: 0 };
+    for (let i = 0; i < 10; i += 1) {
+      const started = performance.now();
+      expect((await s.api('dashboard_stats')).status).toBe(200);
+      slowest.ms = Math.max(slowest.ms, performance.now() - started);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    expect(slowest.ms).toBeLessThan(750);
+    const [slow, upload, ...bombs] = await hostile;
+    expect(slow).toBe(408);
+    expect(upload).toBe(200);
+    expect(bombs).toEqual([200, 200, 200, 200, 200]);
+  }, 20_000);
 });
