@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -10,13 +10,11 @@ import {
 } from 'react-native';
 
 import { estadosAPI } from '../../api';
-import { describeFailure } from '../../app/diagnostics';
-import { useLiveRequest } from '../../lib/useLiveRequest';
 import { openableAddress } from '../../platform/externalLinks/openableAddress';
 import { EmptyState, colors, spacing, typography } from '../../ui';
 import { AccentRefresh } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
-import { showError } from '../shared/failures';
+import { useRecordList } from '../shared/useRecordList';
 
 import {
   type FilaEstados,
@@ -30,42 +28,17 @@ import { VisorEstados } from './VisorEstados';
 
 type Visor = { remitente: string; nombre: string };
 
+const cargarResumenes = () => estadosAPI.getTodos().then(leerResumenes);
+
 export function EstadosScreen() {
-  const live = useLiveRequest();
-  const [resumenes, setResumenes] = useState<Resumen[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const {
+    items: resumenes,
+    loading,
+    refreshing,
+    load,
+    refresh,
+  } = useRecordList(cargarResumenes, 'Estados error:', 'No se pudieron cargar los estados.');
   const [visor, setVisor] = useState<Visor | null>(null);
-
-  const load = useCallback((): Promise<void> => {
-    const ticket = live.begin('lista');
-    const settle = () => {
-      setLoading(false);
-      setRefreshing(false);
-    };
-    return estadosAPI.getTodos().then(
-      (answer) => {
-        if (!ticket.isCurrent()) return;
-        setResumenes(leerResumenes(answer));
-        settle();
-      },
-      (error: unknown) => {
-        if (!ticket.isCurrent()) return;
-        console.warn('Estados error:', describeFailure(error));
-        showError('No se pudieron cargar los estados.');
-        settle();
-      },
-    );
-  }, [live]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
 
   const abrirVisor = useCallback((remitente: string, nombre: string) => {
     setVisor({ remitente, nombre });

@@ -14,6 +14,8 @@ describe('leerResumenes', () => {
       ],
     });
     expect(r).toEqual({
+      id: 'a@s',
+      key: 'a@s',
       remitente: 'a@s',
       nombre: '<img src=x>',
       fotoUrl: '',
@@ -47,6 +49,8 @@ describe('leerResumenes', () => {
 
 describe('seccionar', () => {
   const r = (remitente: string, noVistos: number) => ({
+    id: remitente,
+    key: remitente,
     remitente,
     nombre: remitente,
     fotoUrl: '',

@@ -2,11 +2,11 @@
  * The statuses screen's records, read tolerantly from the service's answers, and the sections
  * of its list.
  */
-import { type Id } from '../../api';
 import { isOn, isRecord, toList, toNumber, toRecord, toText } from '../../lib/read';
+import { type Keyed, readRecords } from '../shared/records';
 
-/** One contact that has published statuses. */
-export interface Resumen {
+/** One contact that has published statuses; the contact identifier is its id and its key. */
+export interface Resumen extends Keyed {
   remitente: string;
   nombre: string;
   fotoUrl: string;
@@ -17,10 +17,7 @@ export interface Resumen {
 }
 
 /** One status, in the order it is shown. */
-export interface Estado {
-  id: Id;
-  /** Unique in the list, for the progress bars and to tag what arrives for this status. */
-  key: string;
+export interface Estado extends Keyed {
   msgId: string;
   tipo: string;
   texto: string;
@@ -57,6 +54,8 @@ export function leerResumenes(answer: unknown): Resumen[] {
     if (remitente === '' || seen.has(remitente)) continue;
     seen.add(remitente);
     out.push({
+      id: remitente,
+      key: remitente,
       remitente,
       nombre: toText(raw.nombre) || remitente,
       fotoUrl: toText(raw.foto_url).trim(),
@@ -89,37 +88,20 @@ export function seccionar(resumenes: readonly Resumen[]): FilaEstados[] {
   return filas;
 }
 
-function readId(v: unknown): Id | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '') return v;
-  return undefined;
-}
-
 /**
  * The statuses of `getDetalle`, in the service's order. An entry without an `id` is left out:
  * it could not be marked as seen, and would have no bar of its own.
  */
 export function leerEstados(answer: unknown): Estado[] {
-  const seen = new Map<string, number>();
-  const out: Estado[] = [];
-  for (const raw of toList(toRecord(answer).estados)) {
-    if (!isRecord(raw)) continue;
-    const id = readId(raw.id);
-    if (id === undefined) continue;
-    const base = String(id);
-    const count = seen.get(base) ?? 0;
-    seen.set(base, count + 1);
-    out.push({
-      id,
-      key: count === 0 ? base : `${base}#${count}`,
-      msgId: toText(raw.msg_id),
-      tipo: toText(raw.tipo),
-      texto: toText(raw.texto),
-      hora: toText(raw.hora),
-      visto: isOn(raw.visto),
-    });
-  }
-  return out;
+  return readRecords(toRecord(answer).estados, (raw, id, key) => ({
+    id,
+    key,
+    msgId: toText(raw.msg_id),
+    tipo: toText(raw.tipo),
+    texto: toText(raw.texto),
+    hora: toText(raw.hora),
+    visto: isOn(raw.visto),
+  }));
 }
 
 /** Where the viewer starts: the first unseen status, or the first one when all were seen. */
