@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,8 +15,6 @@ type Props = {
   contactos: readonly Contacto[];
   ticked: readonly number[];
   onToggle: (contacto: Contacto) => void;
-  search: string;
-  onSearch: (text: string) => void;
   sending: boolean;
   onCancel: () => void;
   onSend: () => void;
@@ -30,17 +28,19 @@ export const EnviarSheet = memo(function EnviarSheet({
   contactos,
   ticked,
   onToggle,
-  search,
-  onSearch,
   sending,
   onCancel,
   onSend,
 }: Props) {
   const visible = guardado !== null;
+  // Kept here, so a keystroke draws the sheet alone and not the screen behind it.
+  const [search, setSearch] = useState('');
   // Each opening is a dialog of its own, as with the form sheets: a send begun in an earlier
-  // one does not close it (see useSave).
+  // one does not close it (see useSave). It starts with an empty search.
   useEffect(() => {
-    if (visible) markDialogOpened();
+    if (!visible) return;
+    markDialogOpened();
+    setSearch('');
   }, [visible, guardado]);
 
   return (
@@ -62,7 +62,7 @@ export const EnviarSheet = memo(function EnviarSheet({
               selected={ticked}
               onToggle={onToggle}
               search={search}
-              onSearch={onSearch}
+              onSearch={setSearch}
               canPick={puedeRecibir}
             />
           )}

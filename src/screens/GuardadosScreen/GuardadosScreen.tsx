@@ -48,7 +48,6 @@ export function GuardadosScreen() {
   // The send sheet.
   const [enviando, setEnviando] = useState<Guardado | null>(null);
   const [ticked, setTicked] = useState<number[]>([]);
-  const [search, setSearch] = useState('');
   const [contactos, setContactos] = useState<Contacto[]>([]);
   const haveContactos = useRef(false);
   const contactosLoading = useRef(false);
@@ -116,7 +115,6 @@ export function GuardadosScreen() {
     (guardado: Guardado) => {
       setEnviando(guardado);
       setTicked([]);
-      setSearch('');
       void cargarContactos();
     },
     [cargarContactos],
@@ -209,8 +207,6 @@ export function GuardadosScreen() {
         contactos={contactos}
         ticked={ticked}
         onToggle={toggleContacto}
-        search={search}
-        onSearch={setSearch}
         sending={envio.saving}
         onCancel={cerrarEnviar}
         onSend={confirmarEnvio}
