@@ -34,11 +34,17 @@ function readBaseline() {
 function main() {
   const work = mkdtempSync(join(tmpdir(), 'tarvelo-bench-lists-'));
   const out = join(work, 'figures.json');
+  // The scheduled messages' recipient picker writes its figures beside the lists' own.
+  const pickerOut = join(work, 'picker.json');
   try {
     const jest = spawnSync(
       process.execPath,
       [join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', 'bench/jest.config.js'],
-      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BENCH_LISTS_OUT: out } },
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: { ...process.env, BENCH_LISTS_OUT: out, BENCH_PICKER_OUT: pickerOut },
+      },
     );
     if (!existsSync(out)) {
       console.error('the list benchmark wrote no figures');
@@ -46,18 +52,22 @@ function main() {
       return;
     }
     const { runs, figures } = JSON.parse(readFileSync(out, 'utf8'));
+    if (existsSync(pickerOut)) {
+      Object.assign(figures, JSON.parse(readFileSync(pickerOut, 'utf8')).figures);
+    }
     const baseline = readBaseline();
     console.log(`${runs} runs of each screen, 1,000 entries, frame budget ${FRAME_BUDGET_MS} ms`);
     for (const [screen, shown] of Object.entries(figures)) {
       const base = baseline?.[screen];
       console.log(`${screen}`);
       for (const [key, label] of TIMES) {
+        if (shown[key] === undefined) continue;
         const ratio = base?.[key] ? ` (${(shown[key] / base[key]).toFixed(2)}× baseline)` : '';
         const budget = shown[key] > FRAME_BUDGET_MS ? ', over the frame budget' : '';
         console.log(`  ${label.padEnd(17)} ${shown[key].toFixed(2)} ms${ratio}${budget}`);
       }
       console.log(`  rows mounted      ${shown.mounted}`);
-      console.log(`  rows re-rendered  ${shown.rerendered}`);
+      if (shown.rerendered !== undefined) console.log(`  rows re-rendered  ${shown.rerendered}`);
     }
     if (jest.status !== 0) {
       console.log('a list check failed: see the Jest report above');

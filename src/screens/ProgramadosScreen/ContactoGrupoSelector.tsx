@@ -1,4 +1,4 @@
-import { type Context, type ReactNode, memo, useCallback, useMemo } from 'react';
+import { type Context, type ReactNode, memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -25,9 +25,6 @@ type Props = DestinoFields & {
   contactos: readonly Contacto[];
   grupos: readonly Grupo[];
   onChange: (changes: Partial<DestinoFields>) => void;
-  /** The search text, kept by the screen so that it starts empty each time the editor opens. */
-  search: string;
-  onSearch: (text: string) => void;
   /** Root of the ids: `.destino.{key}`, `.search`, `.list`, `.row.{key}`, `.empty`. */
   testID: string;
 };
@@ -52,7 +49,11 @@ const fromContacto = (c: Contacto): Contacto & Candidato => ({
 
 const fromGrupo = (g: Grupo): Grupo & Candidato => ({ ...g, idText: String(g.id) });
 
-/** Chooses the contact or the group a scheduled message goes to. */
+/**
+ * Chooses the contact or the group a scheduled message goes to. It holds its own search text,
+ * so a keystroke draws the picker again and not the whole editor; the editor mounts a new one
+ * each time it opens, which starts the search empty.
+ */
 export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
   tipo_destino,
   contacto_id,
@@ -60,10 +61,9 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
   contactos,
   grupos,
   onChange,
-  search,
-  onSearch,
   testID,
 }: Props) {
+  const [search, onSearch] = useState('');
   const esGrupo = tipo_destino === 'grupo';
   // Rows are built once per load; a keystroke only filters them by the names lower-cased
   // then, and only the rows in view are mounted.

@@ -29,8 +29,8 @@ type Props = {
   contactos: readonly Contacto[];
   grupos: readonly Grupo[];
   upd: Upd;
-  search: string;
-  onSearch: (text: string) => void;
+  /** Changes with every opening: the recipient picker starts afresh, its search empty. */
+  opening: number;
   onCancel: () => void;
   onSave: () => void;
 };
@@ -48,8 +48,7 @@ export const ProgramadoDialog = memo(function ProgramadoDialog({
   contactos,
   grupos,
   upd,
-  search,
-  onSearch,
+  opening,
   onCancel,
   onSave,
 }: Props) {
@@ -92,6 +91,7 @@ export const ProgramadoDialog = memo(function ProgramadoDialog({
       />
       <Divider />
       <ContactoGrupoSelector
+        key={opening}
         testID={`${T}.destino`}
         tipo_destino={form.tipo_destino}
         contacto_id={form.contacto_id}
@@ -99,8 +99,6 @@ export const ProgramadoDialog = memo(function ProgramadoDialog({
         contactos={contactos}
         grupos={grupos}
         onChange={upd}
-        search={search}
-        onSearch={onSearch}
       />
       <Divider />
       <ChipSelector

@@ -35,7 +35,7 @@ export function ProgramadosScreen() {
   const { form, setForm, openWith, close } = sheet;
   const [editing, setEditing] = useState<Programado | null>(null);
   const [categoria, setCategoria] = useState<Categoria>('todos');
-  const [search, setSearch] = useState('');
+  const [opening, setOpening] = useState(0);
   const { saving, save } = useSave(live);
 
   const upd = useCallback<Upd>(
@@ -45,14 +45,14 @@ export function ProgramadosScreen() {
 
   const openCreate = useCallback(() => {
     setEditing(null);
-    setSearch('');
+    setOpening((n) => n + 1);
     openWith(FORM_EMPTY());
   }, [openWith]);
 
   const openEdit = useCallback(
     (p: Programado) => {
       setEditing(p);
-      setSearch('');
+      setOpening((n) => n + 1);
       openWith(programadoToForm(p));
     },
     [openWith],
@@ -146,8 +146,7 @@ export function ProgramadosScreen() {
         contactos={contactos}
         grupos={grupos}
         upd={upd}
-        search={search}
-        onSearch={setSearch}
+        opening={opening}
         onCancel={close}
         onSave={handleSave}
       />
