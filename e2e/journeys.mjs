@@ -19,6 +19,7 @@ import { adjuntosJourneys } from './adjuntos.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
 import { estadosJourneys } from './estados.mjs';
 import { guardadosJourneys } from './guardados.mjs';
+import { programadosJourneys } from './programados.mjs';
 import { reglasJourneys } from './reglas.mjs';
 import { resumenJourneys } from './resumen.mjs';
 
@@ -123,6 +124,7 @@ export const journeys = [
   ...reglasJourneys,
   ...configuracionJourneys,
   ...resumenJourneys,
+  ...programadosJourneys,
   ...estadosJourneys,
   ...adjuntosJourneys,
   ...guardadosJourneys,
