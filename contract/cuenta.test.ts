@@ -61,6 +61,15 @@ describe('perfilAPI', () => {
     expect(usuario).toMatchObject({ nombre: 'Martín G.' });
   });
 
+  it('saves a name sent alone without touching the photo or the sync flag', async () => {
+    const foto = `${s().origin}/autoresponder/uploads/perfil-contrato.jpg`;
+    await s().api.perfilAPI.update({ foto_perfil: foto });
+    await s().api.perfilAPI.toggleSyncWa(true);
+    await s().api.perfilAPI.update({ nombre: 'Solo el nombre' });
+    const { perfil } = await s().api.perfilAPI.get();
+    expect(perfil).toMatchObject({ nombre: 'Solo el nombre', foto_perfil: foto, sync_wa: true });
+  });
+
   it('changes the password only when the current one is given right', async () => {
     await expect(
       s().api.perfilAPI.changePassword({

@@ -16,6 +16,7 @@ import {
   type ConnectionLimits,
 } from './http/guards';
 import { asBody, queryText, text } from './http/input';
+import { createManifestStore, type UpdateManifest } from './manifest';
 import { RateLimiter } from './security/rateLimit';
 import { TOKEN_PATTERN } from './security/tokens';
 import { findUserById, findUserByToken, type UserRow } from './users';
@@ -35,13 +36,7 @@ import {
 /** The origins of the app's web development server; `npm start` serves the app same-origin. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'] as const;
 
-export interface UpdateManifest {
-  version_code: number;
-  version_name?: string;
-  notas?: string;
-  apk_url: string;
-  obligatoria?: boolean;
-}
+export type { UpdateManifest };
 
 export interface ServerOptions {
   db: Db;
@@ -94,7 +89,7 @@ const AVISOS_PATH = '/autoresponder/index.php';
 const MANIFEST_PATH = '/autoresponder/apk/version.json';
 const SERVICE_PREFIX = '/autoresponder/';
 const METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'DELETE'];
-const DEV_ONLY = new Set(['dev_reset', 'dev_entrante']);
+const DEV_ONLY = new Set(['dev_reset', 'dev_entrante', 'dev_manifest']);
 
 class ClientError extends Error {
   constructor(
@@ -108,6 +103,7 @@ class ClientError extends Error {
 export function createServer(options: ServerOptions): FastifyInstance {
   const db = options.db;
   const clock = options.clock ?? systemClock;
+  const manifests = createManifestStore(options.manifest);
   const corsOrigins = new Set(options.corsOrigins ?? DEV_ORIGINS);
   const loginLimits = { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits };
   const limiter = (limit: number) => new RateLimiter(clock, limit, loginLimits.windowMs);
@@ -208,6 +204,10 @@ export function createServer(options: ServerOptions): FastifyInstance {
       if (name === 'dev_reset' && options.devRoutes && request.method === 'POST') {
         return resetDemo(request);
       }
+      if (name === 'dev_manifest' && options.devRoutes && request.method === 'POST') {
+        if (!isLoopback(request.ip)) throw new ApiError(403, 'Solo disponible desde esta máquina.');
+        return { ok: true, manifest: manifests.publish(asBody(request.body)) };
+      }
       const endpoint =
         typeof name === 'string' && Object.prototype.hasOwnProperty.call(endpoints, name)
           ? endpoints[name]
@@ -263,6 +263,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     if (!isLoopback(request.ip)) throw new ApiError(403, 'Solo disponible desde esta máquina.');
     wipeDatabase(db);
     await options.reseed?.(db);
+    manifests.reset();
     Object.values(limits).forEach((limit) => limit.clear());
     return { ok: true };
   }
@@ -324,14 +325,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     return sendFile(reply, file);
   });
 
-  app.get(MANIFEST_PATH, async () => ({
-    version_code: 1,
-    version_name: '1.0.0',
-    notas: '',
-    apk_url: '',
-    obligatoria: false,
-    ...options.manifest,
-  }));
+  app.get(MANIFEST_PATH, async () => manifests.current());
 
   app.get(BRIDGE_PATH, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
