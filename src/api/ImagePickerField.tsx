@@ -32,6 +32,8 @@ const CHANNEL = 'imagen';
  * A form's picture: picks one from the photo library, re-encodes and uploads it, and hands
  * the form the stored address. One pick at a time, guarded from the first tap; removing the
  * picture, a new value from the form or closing the field drops the running upload's result.
+ * A form that may be emptied and opened again while its sheet stays mounted gives the field a
+ * new `key` each time, so an upload of the earlier form cannot land in the new one.
  */
 export function ImagePickerField({
   value,

@@ -9,6 +9,8 @@ import { type GuardadoFormState } from './guardados';
 
 type Props = {
   visible: boolean;
+  /** Changes with every form opened; the picture field starts anew with it. */
+  formNumber: number;
   editing: boolean;
   form: GuardadoFormState;
   saving: boolean;
@@ -24,6 +26,7 @@ const T = 'guardados.dialog';
 
 export const GuardadoDialog = memo(function GuardadoDialog({
   visible,
+  formNumber,
   editing,
   form,
   saving,
@@ -58,6 +61,7 @@ export const GuardadoDialog = memo(function GuardadoDialog({
         onChangeText={(v) => setField('mensaje', v)}
       />
       <ImagePickerField
+        key={formNumber}
         testID={`${T}.imagen`}
         value={form.imagen_url}
         onChange={(url) => setField('imagen_url', url)}

@@ -176,6 +176,22 @@ describe('create and edit', () => {
     });
   });
 
+  it('an upload of a cancelled form never lands in the next one', async () => {
+    const upload = pending();
+    await openScreen({ 'GET guardados': ok(LISTA), [UPLOAD]: upload.route });
+    fireEvent.press(screen.getByTestId('guardados.new'));
+    fireEvent.press(screen.getByTestId('guardados.dialog.imagen.pick'));
+    await settle();
+    fireEvent.press(screen.getByTestId('guardados.dialog.cancelar'));
+    fireEvent.press(screen.getByTestId('guardados.new'));
+    expect(screen.getByTestId('guardados.dialog.save')).not.toBeDisabled();
+
+    upload.resolve(ok({ ok: true, url: 'https://svc.example/uploads/tarde.jpg' }));
+    await settle();
+    expect(screen.queryByTestId('guardados.dialog.imagen.address')).toBeNull();
+    expect(screen.getByText('Toca para elegir de la galería')).toBeTruthy();
+  });
+
   it('edits a message without text, removing its picture: empty text and null go out', async () => {
     const service = await openScreen({
       'GET guardados': ok({ guardados: [{ ...SALUDO, id: 3, mensaje: undefined }] }),

@@ -43,6 +43,9 @@ export function GuardadosScreen() {
   const [form, setForm] = useState<GuardadoFormState>(emptyGuardadoForm);
   const [editing, setEditing] = useState<Guardado | null>(null);
   const [uploading, setUploading] = useState(false);
+  // Counts the forms opened: each gets a picture field of its own, so an upload begun in an
+  // earlier form never lands in this one.
+  const [formNumber, setFormNumber] = useState(0);
   const { saving, save } = useSave(live);
 
   // The send sheet.
@@ -54,12 +57,14 @@ export function GuardadosScreen() {
   const envio = useSave(live);
 
   const abrirCrear = useCallback(() => {
+    setFormNumber((n) => n + 1);
     setEditing(null);
     setForm(emptyGuardadoForm());
     setFormOpen(true);
   }, []);
 
   const abrirEditar = useCallback((guardado: Guardado) => {
+    setFormNumber((n) => n + 1);
     setEditing(guardado);
     setForm(guardadoToForm(guardado));
     setFormOpen(true);
@@ -193,6 +198,7 @@ export function GuardadosScreen() {
       </Pressable>
       <GuardadoDialog
         visible={formOpen}
+        formNumber={formNumber}
         editing={editing !== null}
         form={form}
         saving={saving}
