@@ -1,16 +1,9 @@
-import { type Context, type ReactNode, memo, useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Contacto, filtrarContactos } from '../../lib/contactos';
 import { identificadorEnPicker } from '../../lib/identificador';
+import { OwnScroll } from '../shared/ContactPickList';
 import { ROW_WINDOW } from '../shared/listWindow';
 import { SearchBox } from '../shared/SearchBox';
 import { colors, radius, spacing } from '../../ui';
@@ -148,18 +141,6 @@ const rowLayout = (_: unknown, index: number) => ({
   offset: ROW_HEIGHT * index,
   index,
 });
-
-// The list has a bounded height inside the editor's scroll view, so it measures its window
-// against its own box, not against the outer view.
-const ParentScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
-
-function OwnScroll({ children }: { children: ReactNode }) {
-  return ParentScroll ? (
-    <ParentScroll.Provider value={null}>{children}</ParentScroll.Provider>
-  ) : (
-    <>{children}</>
-  );
-}
 
 type RowProps = {
   testID: string;

@@ -123,7 +123,7 @@ const rowLayout = (_: unknown, index: number) => ({
 // its window against that height; the outer view's context is not handed down to it.
 const ParentScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
 
-function OwnScroll({ children }: { children: ReactNode }) {
+export function OwnScroll({ children }: { children: ReactNode }) {
   return ParentScroll ? (
     <ParentScroll.Provider value={null}>{children}</ParentScroll.Provider>
   ) : (
