@@ -88,10 +88,7 @@ export async function openTile(page, label, screenId) {
  * for the screen it returns to, the home menu unless told otherwise.
  */
 export async function backInApp(page, screenId = 'home') {
-  await page
-    .getByRole('link', { name: /, back$/ })
-    .first()
-    .click();
+  await page.getByRole('link', { name: 'Volver', exact: true }).first().click();
   await byId(page, screenId).waitFor({ timeout: TIMEOUT_MS });
 }
 

@@ -22,6 +22,7 @@ import { guardadosJourneys } from './guardados.mjs';
 import { programadosJourneys } from './programados.mjs';
 import { reglasJourneys } from './reglas.mjs';
 import { resumenJourneys } from './resumen.mjs';
+import { webappJourneys } from './webapp.mjs';
 
 const ROLES = [
   { email: 'socio@demo.test', who: 'a member', tiles: 15 },
@@ -124,6 +125,7 @@ export const journeys = [
   ...reglasJourneys,
   ...configuracionJourneys,
   ...resumenJourneys,
+  ...webappJourneys,
   ...programadosJourneys,
   ...estadosJourneys,
   ...adjuntosJourneys,

@@ -1,13 +1,14 @@
 /** The frame every screen lives in: insets, status bar, session store, navigation and dialogs. */
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialogs';
 import { colors } from '../ui/theme';
 
 import { AuthProvider } from './AuthProvider';
+import { LINKING, documentTitle } from './linking';
 import { navigationTheme } from './navigationTheme';
 import { RootNavigator } from './RootNavigator';
 
@@ -16,7 +17,11 @@ export function App() {
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
       <AuthProvider>
-        <NavigationContainer theme={navigationTheme}>
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={WEB_LINKING}
+          documentTitle={DOCUMENT_TITLE}
+        >
           <RootNavigator />
         </NavigationContainer>
       </AuthProvider>
@@ -26,6 +31,13 @@ export function App() {
 }
 
 export default App;
+
+// In a browser each screen has its own address and the page title names it; the phone app
+// opens no screen from outside.
+const WEB_LINKING = Platform.OS === 'web' ? LINKING : undefined;
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) => documentTitle(options?.title),
+};
 
 // Edge-to-edge on Android: the status bar's light content sits on the app's own background.
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.bg } });

@@ -7,7 +7,8 @@ import {
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
 
@@ -22,12 +23,20 @@ function HeaderSurface() {
   return <View style={styles.header} />;
 }
 
+/** The header's back control in a browser, named in Spanish for screen readers. */
+function BackControl(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
+  const { canGoBack, ...button } = props;
+  return canGoBack ? <HeaderBackButton {...button} accessibilityLabel="Volver" /> : null;
+}
+
 export const HEADER_OPTIONS: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.bg2 },
   headerBackground: HeaderSurface,
   headerShadowVisible: false,
   headerTintColor: colors.accent,
   headerTitleStyle: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
+  // The phone's own header keeps the system's back control; the browser's is drawn here.
+  ...(Platform.OS === 'web' ? { headerLeft: BackControl } : null),
 };
 
 function optionsFor(entry: RouteEntry) {
