@@ -4,10 +4,14 @@
  * loopback, for a bounded time. Prints the latency percentiles and their ratio to
  * bench/baseline.json; fails on any error.
  *
+ * The stand-in's database also holds 30,000 contacts and 150,000 messages of the same account
+ * (bench/crowd.ts), so the polled queries run over large tables.
+ *
  *   npm run bench                       500 clients for 60 s
  *   BENCH_CLIENTS=50 BENCH_SECONDS=20 npm run bench
  *   npm run bench -- --update-baseline  stores this run's figures as the baseline
  */
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { Agent, request } from 'node:http';
@@ -101,16 +105,23 @@ function readBaseline() {
   return JSON.parse(readFileSync(BASELINE_FILE, 'utf8')).poll;
 }
 
+/** Creates the stand-in's database first: the demo and a crowd of contacts and messages. */
+function fillCrowd(settings) {
+  execFileSync(process.execPath, ['--import', 'tsx', join('bench', 'crowd.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, ...settings },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'tarvelo-bench-'));
   const port = await freePort();
   let standIn;
   try {
-    standIn = await startStandIn({
-      port,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      settings: { SERVICE_DB: join(work, 'bench.db'), SERVICE_UPLOADS: join(work, 'uploads') },
-    });
+    const settings = { SERVICE_DB: join(work, 'bench.db'), SERVICE_UPLOADS: join(work, 'uploads') };
+    fillCrowd(settings);
+    standIn = await startStandIn({ port, stdio: ['ignore', 'ignore', 'inherit'], settings });
     const token = await signIn(standIn.origin);
     const remitente = await firstConversation(standIn.origin, token);
     console.log(
