@@ -1,6 +1,6 @@
 /**
  * Conversation polling under load: simulated clients, each on its own keep-alive connection,
- * poll one conversation every 8 s (as the open conversation view does) against a stand-in on
+ * poll one conversation of 500 messages every 8 s (as the open conversation view does) against a stand-in on
  * loopback, for a bounded time. Prints the latency percentiles and their ratio to
  * bench/baseline.json; fails on any error.
  *
@@ -9,6 +9,7 @@
  *
  *   npm run bench                       500 clients for 60 s
  *   BENCH_CLIENTS=50 BENCH_SECONDS=20 npm run bench
+ *   BENCH_MESSAGES=2000 npm run bench   a longer conversation (500 messages by default)
  *   npm run bench -- --update-baseline  stores this run's figures as the baseline
  */
 import { execFileSync } from 'node:child_process';
@@ -18,12 +19,16 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { MEMBER, serviceGet, serviceLogin } from '../e2e/helpers.mjs';
+import { MEMBER, serviceGet, serviceLogin, serviceSend } from '../e2e/helpers.mjs';
 import { freePort, ROOT, startStandIn } from '../scripts/start.mjs';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS || 500);
+/** The polled conversation holds this many messages, as a long-running chat does. */
+const MESSAGES = Number(process.env.BENCH_MESSAGES || 500);
 const SECONDS = Number(process.env.BENCH_SECONDS || 60);
 const INTERVAL_MS = 8000;
+/** What the answers must stay under at the 99th percentile. */
+const P99_TARGET_MS = 20;
 const BASELINE_FILE = join(ROOT, 'bench', 'baseline.json');
 const API = '/autoresponder/api/index.php';
 
@@ -55,6 +60,19 @@ async function firstConversation(origin, token) {
   const remitente = answer.conversaciones?.[0]?.remitente;
   if (!remitente) throw new Error('the demo account has no conversation to poll');
   return remitente;
+}
+
+/** Answers by hand until the conversation holds `MESSAGES` messages. */
+async function fillConversation(origin, token, remitente) {
+  const { mensajes } = await serviceGet(
+    origin,
+    token,
+    `chat_mensajes&remitente=${encodeURIComponent(remitente)}`,
+  );
+  for (let n = mensajes.length; n < MESSAGES; n += 1) {
+    const mensaje = `Respuesta ${n}: ${'te confirmo el pedido y el envío. '.repeat(1 + (n % 4))}`;
+    await serviceSend(origin, token, 'chat_enviar', 'POST', { remitente, mensaje });
+  }
 }
 
 const round = (ms) => Math.round(ms * 100) / 100;
@@ -124,13 +142,15 @@ async function main() {
     standIn = await startStandIn({ port, stdio: ['ignore', 'ignore', 'inherit'], settings });
     const token = await signIn(standIn.origin);
     const remitente = await firstConversation(standIn.origin, token);
+    await fillConversation(standIn.origin, token, remitente);
     console.log(
-      `${CLIENTS} clients polling one conversation every ${INTERVAL_MS / 1000} s for ${SECONDS} s…`,
+      `${CLIENTS} clients polling one conversation of ${MESSAGES} messages every ${INTERVAL_MS / 1000} s for ${SECONDS} s…`,
     );
     const { latencies, errors } = await runClients(port, token, remitente);
 
     const figures = {
       clients: CLIENTS,
+      messages: MESSAGES,
       seconds: SECONDS,
       requests: latencies.length + errors.length,
       p50: round(percentile(latencies, 50)),
@@ -146,6 +166,10 @@ async function main() {
       console.log(
         `${key.padEnd(4)} ${figures[key].toFixed(2)} ms${key === 'max' ? '' : ratio(key)}`,
       );
+    }
+    if (figures.p99 > P99_TARGET_MS) {
+      console.log(`p99 is over the target of ${P99_TARGET_MS} ms`);
+      process.exitCode = 1;
     }
     if (process.argv.includes('--update-baseline')) {
       writeFileSync(BASELINE_FILE, `${JSON.stringify({ poll: figures }, null, 2)}\n`);

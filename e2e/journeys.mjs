@@ -16,6 +16,7 @@ import {
   TIMEOUT_MS,
 } from './helpers.mjs';
 import { adjuntosJourneys } from './adjuntos.mjs';
+import { chatJourneys } from './chat.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
 import { estadosJourneys } from './estados.mjs';
 import { guardadosJourneys } from './guardados.mjs';
@@ -130,4 +131,5 @@ export const journeys = [
   ...estadosJourneys,
   ...adjuntosJourneys,
   ...guardadosJourneys,
+  ...chatJourneys,
 ];

@@ -1,4 +1,4 @@
-import { type ReactElement, memo, useCallback, useMemo, useState } from 'react';
+import { type ReactElement, memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { EmptyState, Input, spacing } from '../../ui';
@@ -10,6 +10,13 @@ import { Conversacion } from './Conversacion';
 import { ALTO_FILA, FilaConversacion } from './FilaConversacion';
 import { type ConversacionItem, type Vista, filtrarConversaciones } from './conversaciones';
 import { useConversaciones } from './useConversaciones';
+
+/**
+ * About eleven rows fill a phone's screen under the tabs and the search: the first screenful,
+ * later rows in small batches, and one screen kept beyond the visible one, so a search
+ * redraws few rows.
+ */
+const LIST_WINDOW = { initialNumToRender: 11, maxToRenderPerBatch: 8, windowSize: 3 } as const;
 
 type Abierta = Pick<ConversacionItem, 'remitente' | 'nombre' | 'app'>;
 
@@ -52,7 +59,10 @@ export function ChatScreen() {
     [vista, abrir, onArchivar],
   );
 
-  const shown = useMemo(() => filtrarConversaciones(items, consulta), [items, consulta]);
+  // The field echoes each keystroke at once; the filtered list follows as an interruptible
+  // render, so typing over thousands of conversations never waits for the rows.
+  const buscado = useDeferredValue(consulta);
+  const shown = useMemo(() => filtrarConversaciones(items, buscado), [items, buscado]);
   const refreshControl = useMemo(
     () => <AccentRefresh refreshing={refreshing} onRefresh={refresh} />,
     [refreshing, refresh],
@@ -72,7 +82,7 @@ export function ChatScreen() {
     );
   }
 
-  const buscando = consulta.trim() !== '' && items.length > 0;
+  const buscando = buscado.trim() !== '' && items.length > 0;
   return (
     <ScreenRoot testID="chat.screen" loading={loading} loadingText="Cargando chat...">
       <Pestanas vista={vista} onSelect={cambiarVista} />
@@ -90,9 +100,7 @@ export function ChatScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}
-        initialNumToRender={12}
-        maxToRenderPerBatch={8}
-        windowSize={5}
+        {...LIST_WINDOW}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={buscando ? SIN_RESULTADOS : VACIA[vista]}
         refreshControl={refreshControl}
