@@ -3,11 +3,12 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type Contacto } from '../../lib/contactos';
-import { Button, colors, radius, spacing, typography } from '../../ui';
+import { colors, radius, spacing, typography } from '../../ui';
 import { ContactPickList } from '../shared/ContactPickList';
 import { markDialogOpened } from '../shared/dialogSession';
 
 import { type Guardado, TEXTOS, puedeRecibir } from './guardados';
+import { SheetButtons } from './SheetButtons';
 
 type Props = {
   /** The message being sent; the sheet is shown while there is one. */
@@ -66,22 +67,14 @@ export const EnviarSheet = memo(function EnviarSheet({
               canPick={puedeRecibir}
             />
           )}
-          <View style={styles.buttons}>
-            <Button
-              testID={`${T}.cancelar`}
-              label="Cancelar"
-              variant="outline"
-              onPress={onCancel}
-              style={styles.button}
-            />
-            <Button
-              testID={`${T}.send`}
-              label={`Enviar (${ticked.length})`}
-              loading={sending}
-              onPress={onSend}
-              style={styles.button}
-            />
-          </View>
+          <SheetButtons
+            testID={T}
+            actionId="send"
+            actionLabel={`Enviar (${ticked.length})`}
+            busy={sending}
+            onCancel={onCancel}
+            onAction={onSend}
+          />
         </SafeAreaView>
       </View>
     </Modal>
@@ -102,6 +95,4 @@ const styles = StyleSheet.create({
   title: { ...typography.displayMd, color: colors.text, marginBottom: spacing.sm },
   prompt: { ...typography.bodyMd, color: colors.text2, marginBottom: spacing.md },
   empty: { ...typography.bodyMd, color: colors.text3, paddingVertical: spacing.lg },
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
-  button: { flex: 1 },
 });

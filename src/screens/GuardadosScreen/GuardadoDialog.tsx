@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { ImagePickerField } from '../../api/ImagePickerField';
-import { Button, Input, spacing } from '../../ui';
+import { Input } from '../../ui';
 import { FormSheet } from '../shared/FormSheet';
 
 import { type GuardadoFormState } from './guardados';
+import { SheetButtons } from './SheetButtons';
 
 type Props = {
   visible: boolean;
@@ -67,28 +67,15 @@ export const GuardadoDialog = memo(function GuardadoDialog({
         onChange={(url) => setField('imagen_url', url)}
         onUploadingChange={onUploadingChange}
       />
-      <View style={styles.buttons}>
-        <Button
-          testID={`${T}.cancelar`}
-          label="Cancelar"
-          variant="outline"
-          onPress={onCancel}
-          style={styles.button}
-        />
-        <Button
-          testID={`${T}.save`}
-          label="Guardar"
-          loading={saving}
-          disabled={uploading}
-          onPress={onSave}
-          style={styles.button}
-        />
-      </View>
+      <SheetButtons
+        testID={T}
+        actionId="save"
+        actionLabel="Guardar"
+        busy={saving}
+        disabled={uploading}
+        onCancel={onCancel}
+        onAction={onSave}
+      />
     </FormSheet>
   );
-});
-
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
-  button: { flex: 1 },
 });
