@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewNavigation as NativeNavigation } from 'react-native-webview';
 
 import { givenSettings } from './settings';
+import { loadScript } from './styleInjection';
 import {
   type EmbeddedWebViewProps,
   type WebViewLoadRequest,
@@ -118,6 +119,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       style={style}
       source={source}
       {...givenSettings(props)}
+      injectedJavaScript={loadScript(props.injectedStyle, props.injectedJavaScript)}
       originWhitelist={EVERY_ORIGIN}
       webviewDebuggingEnabled={__DEV__}
       onShouldStartLoadWithRequest={(request) =>

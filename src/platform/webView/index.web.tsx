@@ -154,7 +154,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   };
 
   const prepareSameOriginPage = (win: Window, doc: Document) => {
-    const { injectedJavaScript: script } = latest.current;
+    const { injectedJavaScript: script, injectedStyle } = latest.current;
+    // Added from here rather than by a script, so a page that allows no inline script takes it.
+    if (injectedStyle) {
+      const sheet = doc.createElement('style');
+      sheet.textContent = injectedStyle;
+      (doc.head ?? doc.documentElement).appendChild(sheet);
+    }
     const run = (code: string) => {
       const element = doc.createElement('script');
       element.textContent = code;

@@ -62,6 +62,11 @@ export interface EmbeddedWebViewSettings {
   scalesPageToFit?: boolean;
   /** Run once the page has loaded. */
   injectedJavaScript?: string;
+  /**
+   * A style sheet added to the page's head once it has loaded. Unlike a script it also takes
+   * on pages whose content policy forbids inline scripts (the browser adds it from outside).
+   */
+  injectedStyle?: string;
 }
 
 export interface EmbeddedWebViewProps extends EmbeddedWebViewSettings {

@@ -9,7 +9,7 @@ import { fakeWebView } from '../../platform/webView/fake';
 import { settle } from '../shared/testing/serviceStub';
 
 import { AvisosScreen } from './AvisosScreen';
-import { AVISOS_SCRIPT } from './avisosPage';
+import { AVISOS_SCRIPT, AVISOS_STYLE } from './avisosPage';
 
 const PAGE = `${SERVICE_ORIGIN}/autoresponder/index.php?page=avisos`;
 
@@ -52,6 +52,7 @@ describe('the page', () => {
       domStorageEnabled: true,
       scalesPageToFit: false,
       allowsInlineMediaPlayback: true,
+      injectedStyle: AVISOS_STYLE,
       injectedJavaScript: AVISOS_SCRIPT,
     });
     expect(webView().props).not.toHaveProperty('sharedCookiesEnabled');

@@ -16,7 +16,7 @@ import { type WebViewHttpError, type WebViewLoadError } from '../../platform/web
 import { Button, colors, spacing, typography } from '../../ui';
 import { decideServiceNavigation } from '../shared/webNavigation';
 
-import { AVISOS_SCRIPT, avisosAddress, isPageError } from './avisosPage';
+import { AVISOS_SCRIPT, AVISOS_STYLE, avisosAddress, isPageError } from './avisosPage';
 
 const RELOAD_DELAY_MS = 100;
 const HTTP_UNAUTHORIZED = 401;
@@ -135,6 +135,7 @@ export function AvisosScreen() {
             thirdPartyCookiesEnabled
             scalesPageToFit={false}
             allowsInlineMediaPlayback
+            injectedStyle={AVISOS_STYLE}
             injectedJavaScript={AVISOS_SCRIPT}
             onMessage={ignoreMessage}
             onShouldStartLoadWithRequest={decideServiceNavigation}

@@ -2,7 +2,9 @@ import { runInNewContext } from 'node:vm';
 
 import { SERVICE_ORIGIN } from '../../config';
 
-import { AVISOS_SCRIPT, avisosAddress, isPageError } from './avisosPage';
+import { loadScript } from '../../platform/webView/styleInjection';
+
+import { AVISOS_SCRIPT, AVISOS_STYLE, avisosAddress, isPageError } from './avisosPage';
 
 const PAGE = `${SERVICE_ORIGIN}/autoresponder/index.php?page=avisos`;
 
@@ -17,29 +19,38 @@ describe('avisosAddress', () => {
   });
 });
 
-describe('the injected script', () => {
-  /** Runs the script as the web view does, a global script whose completion value is its result. */
-  function runInPage() {
+describe('what runs when the page loads', () => {
+  /** Runs a script as the web view does, a global script whose completion value is its result. */
+  function runInPage(script: string) {
     const added: Record<string, string>[] = [];
     const element = () => ({}) as Record<string, string>;
     const head = { appendChild: (node: Record<string, string>) => added.push(node) };
-    const result: unknown = runInNewContext(AVISOS_SCRIPT, {
+    const result: unknown = runInNewContext(script, {
       document: { head, createElement: element },
     });
     return { result, added };
   }
 
-  it('adds the style sheet that hides the navigation and ends with true', () => {
-    const { result, added } = runInPage();
-    expect(result).toBe(true);
-    expect(added[0].textContent).toBe(
+  it('the style sheet hides the navigation and lets the content fill the view', () => {
+    expect(AVISOS_STYLE).toBe(
       '.sidebar,.topbar,.bnav{display:none !important}' +
         '.main-content{margin-left:0 !important;padding:0 !important}',
     );
   });
 
-  it('asks for no referrer beyond the origin', () => {
-    expect(runInPage().added[1]).toEqual({ name: 'referrer', content: 'strict-origin' });
+  it('the script asks for no referrer beyond the origin and ends with true', () => {
+    const { result, added } = runInPage(AVISOS_SCRIPT);
+    expect(result).toBe(true);
+    expect(added).toEqual([{ name: 'referrer', content: 'strict-origin' }]);
+  });
+
+  it('as one script on the phone, adds the style sheet first', () => {
+    const { result, added } = runInPage(loadScript(AVISOS_STYLE, AVISOS_SCRIPT)!);
+    expect(result).toBe(true);
+    expect(added).toEqual([
+      { textContent: AVISOS_STYLE },
+      { name: 'referrer', content: 'strict-origin' },
+    ]);
   });
 });
 

@@ -15,19 +15,15 @@ export const AVISOS_STYLE =
   '.main-content{margin-left:0 !important;padding:0 !important}';
 
 /**
- * Run when the page has loaded: adds the style sheet and, since the page's address carries the
- * token, asks the page to send no referrer beyond its origin. Its last value is true, as the
+ * Run when the page has loaded, after the style sheet: the page's address carries the token,
+ * so the page is asked to send no referrer beyond its origin. Its last value is true, as the
  * web view expects of an injected script.
  */
 export const AVISOS_SCRIPT = `(function () {
-  var head = document.head || document.documentElement;
-  var style = document.createElement('style');
-  style.textContent = ${JSON.stringify(AVISOS_STYLE)};
-  head.appendChild(style);
   var referrer = document.createElement('meta');
   referrer.name = 'referrer';
   referrer.content = 'strict-origin';
-  head.appendChild(referrer);
+  (document.head || document.documentElement).appendChild(referrer);
 })();
 true;`;
 
