@@ -23,10 +23,14 @@ import {
 const D = 'guardados.dialog';
 const S = 'guardados.enviar';
 
-/** A landscape photo in 4:3, as a camera would give it. */
+/**
+ * A photo as a phone camera held upright saves it: 1600 × 1200 pixels stored sideways, with
+ * the EXIF orientation that turns it a quarter to stand 1200 × 1600.
+ */
 const photo = () =>
   sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#c8502a' } })
     .jpeg({ quality: 90 })
+    .withMetadata({ orientation: 6 })
     .toBuffer();
 
 /** Ticks a contact in the send sheet, found by its identifier (searched exactly as typed). */
@@ -87,11 +91,14 @@ export const guardadosJourneys = [
       const guardado = guardados.find((g) => g.titulo === 'Oferta de verano');
       check(guardado !== undefined, 'the service holds no saved message "Oferta de verano"');
       check(guardado.imagen_url === url, `the message holds the picture "${guardado.imagen_url}"`);
-      // What went up is the re-encoded copy, 1000 pixels wide, not the original photo.
+      // What went up is the re-encoded copy, upright and 1000 pixels wide, not the original.
       const stored = await sharp(Buffer.from(await (await fetch(url)).arrayBuffer())).metadata();
       check(
-        stored.format === 'jpeg' && stored.width === 1000 && stored.height === 750,
-        `the stored picture is a ${stored.format} of ${stored.width} × ${stored.height}`,
+        stored.format === 'jpeg' &&
+          stored.width === 1000 &&
+          stored.height === 1333 &&
+          (stored.orientation ?? 1) === 1,
+        `the stored picture is a ${stored.format} of ${stored.width} × ${stored.height}, orientation ${stored.orientation}`,
       );
 
       const envios = recordRequests(page, 'guardados_enviar');
