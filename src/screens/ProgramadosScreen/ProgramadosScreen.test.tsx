@@ -315,6 +315,35 @@ describe('creating and editing', () => {
     });
   });
 
+  it('sends a picture alone once its upload is done, the save held meanwhile', async () => {
+    const upload = pending();
+    const service = await openScreen({
+      'POST /autoresponder/api/upload_imagen.php': upload.route,
+      'POST programados': ok(),
+    });
+    fireEvent.press(screen.getByText('+ Programado'));
+    type('nombre', 'Solo foto');
+    fireEvent.press(screen.getByTestId(`${D}.destino.row.11`));
+    fireEvent.press(screen.getByTestId(`${D}.imagen.pick`));
+    await settle();
+    fireEvent.press(screen.getByTestId(`${D}.save`));
+    await settle();
+    expect(service.changes().map((r) => r.endpoint)).toEqual([
+      '/autoresponder/api/upload_imagen.php',
+    ]);
+
+    upload.resolve(ok({ ok: true, url: 'https://svc.example/uploads/foto.jpg' }));
+    await settle();
+    fireEvent.press(screen.getByTestId(`${D}.save`));
+    await settle();
+    expect(service.changes()[1]).toMatchObject({
+      method: 'POST',
+      endpoint: 'programados',
+      body: { mensaje: '', imagen_url: 'https://svc.example/uploads/foto.jpg' },
+    });
+    expect(screen.queryByText('Nuevo programado')).toBeNull();
+  });
+
   it.each([
     ['a blank name', () => type('mensaje', 'x'), 'El nombre es obligatorio.'],
     ['no contact', () => [type('nombre', 'n'), type('mensaje', 'x')], 'Selecciona un contacto.'],
