@@ -18,14 +18,12 @@ import {
 import { adjuntosJourneys } from './adjuntos.mjs';
 import { chatJourneys } from './chat.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
-import { cuentaJourneys } from './cuenta.mjs';
 import { estadosJourneys } from './estados.mjs';
 import { guardadosJourneys } from './guardados.mjs';
 import { programadosJourneys } from './programados.mjs';
 import { reglasJourneys } from './reglas.mjs';
 import { resumenJourneys } from './resumen.mjs';
 import { servicioJourneys } from './servicio.mjs';
-import { textosLargosJourneys } from './textosLargos.mjs';
 import { webappJourneys } from './webapp.mjs';
 
 const ROLES = [
@@ -128,10 +126,8 @@ export const journeys = [
   },
   ...reglasJourneys,
   ...configuracionJourneys,
-  ...cuentaJourneys,
   ...resumenJourneys,
   ...webappJourneys,
-  ...textosLargosJourneys,
   ...programadosJourneys,
   ...estadosJourneys,
   ...adjuntosJourneys,
