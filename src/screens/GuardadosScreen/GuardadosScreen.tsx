@@ -54,7 +54,7 @@ export function GuardadosScreen() {
   const [contactos, setContactos] = useState<Contacto[]>([]);
   const haveContactos = useRef(false);
   const contactosLoading = useRef(false);
-  const envio = useSave(live);
+  const { saving: sending, save: send } = useSave(live);
 
   const abrirCrear = useCallback(() => {
     setFormNumber((n) => n + 1);
@@ -138,7 +138,7 @@ export function GuardadosScreen() {
       dialogs.showAlert(TEXTOS.faltaDestinatario);
       return;
     }
-    void envio.save(
+    void send(
       () => guardadosAPI.enviar(enviando.mensaje, enviando.imagen_url, para),
       ({ sameDialog }) => {
         dialogs.showAlert(TEXTOS.enviado, textoEnviado(para.length));
@@ -146,7 +146,7 @@ export function GuardadosScreen() {
         if (sameDialog) cerrarEnviar();
       },
     );
-  }, [enviando, ticked, contactos, envio, cerrarEnviar]);
+  }, [enviando, ticked, contactos, send, cerrarEnviar]);
 
   const onAction = useCallback(
     (action: GuardadoAction, guardado: Guardado) => {
@@ -213,7 +213,7 @@ export function GuardadosScreen() {
         contactos={contactos}
         ticked={ticked}
         onToggle={toggleContacto}
-        sending={envio.saving}
+        sending={sending}
         onCancel={cerrarEnviar}
         onSend={confirmarEnvio}
       />
