@@ -18,6 +18,7 @@ import {
 import { adjuntosJourneys } from './adjuntos.mjs';
 import { chatJourneys } from './chat.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
+import { cuentaJourneys } from './cuenta.mjs';
 import { estadosJourneys } from './estados.mjs';
 import { guardadosJourneys } from './guardados.mjs';
 import { programadosJourneys } from './programados.mjs';
@@ -126,6 +127,7 @@ export const journeys = [
   },
   ...reglasJourneys,
   ...configuracionJourneys,
+  ...cuentaJourneys,
   ...resumenJourneys,
   ...webappJourneys,
   ...programadosJourneys,
