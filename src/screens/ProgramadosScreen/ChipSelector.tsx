@@ -41,6 +41,7 @@ export const ChipSelector = memo(function ChipSelector({
             label={option.label}
             value={option.key}
             role="radio"
+            boldWhenSelected
             selected={option.key === value}
             onSelect={onSelect}
           />

@@ -158,6 +158,8 @@ describe('list', () => {
       'Clientes directos · 1',
       'Otros · 1',
     ]);
+    expect(screen.getByText('Todos · 3')).toHaveStyle({ fontWeight: '700', color: '#00e5a0' });
+    expect(screen.getByText('Otros · 1')).not.toHaveStyle({ fontWeight: '700' });
     fireEvent.press(screen.getByTestId('programados.cat.lv_manana'));
     expect(screen.getByTestId('programados.card.2')).toBeTruthy();
     expect(screen.queryByTestId('programados.card.1')).toBeNull();

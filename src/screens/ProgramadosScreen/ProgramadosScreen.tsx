@@ -187,6 +187,7 @@ const ProgramadosHeader = memo(function ProgramadosHeader({
               label={`${label} · ${counts[key]}`}
               value={key}
               role="radio"
+              boldWhenSelected
               selected={key === categoria}
               onSelect={onCategoria}
             />

@@ -13,6 +13,8 @@ type ChipProps = {
   value: string;
   /** "radio" where only one chip of the row can be on. */
   role?: 'checkbox' | 'radio';
+  /** The selected label is drawn bold as well (the single-choice selectors). */
+  boldWhenSelected?: boolean;
   testID?: string;
 };
 
@@ -23,6 +25,7 @@ export const ChoiceChip = memo(function ChoiceChip({
   onSelect,
   value,
   role = 'checkbox',
+  boldWhenSelected = false,
   testID,
 }: ChipProps) {
   return (
@@ -40,7 +43,15 @@ export const ChoiceChip = memo(function ChoiceChip({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>{label}</Text>
+      <Text
+        style={[
+          styles.label,
+          selected ? styles.labelOn : styles.labelOff,
+          selected && boldWhenSelected && styles.labelBold,
+        ]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 });
@@ -87,5 +98,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '500' },
   labelOn: { color: colors.accent },
   labelOff: { color: colors.text2 },
+  labelBold: { fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });
