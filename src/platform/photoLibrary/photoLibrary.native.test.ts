@@ -33,7 +33,7 @@ function fakeManipulation(saved: { base64?: string } | Error) {
 }
 
 describe('native photo library', () => {
-  it('picks one picture without editing, at full quality', async () => {
+  it('picks one picture as a file, without editing, at full quality', async () => {
     launch.mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///p.jpg', width: 4000, height: 3000 } as ImagePicker.ImagePickerAsset],
@@ -44,7 +44,13 @@ describe('native photo library', () => {
       height: 3000,
     });
     expect(launch).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images'], allowsEditing: false, quality: 1 }),
+      // A file to re-encode, never a Base64 copy of the original photo.
+      expect.objectContaining({
+        mediaTypes: ['images'],
+        allowsEditing: false,
+        quality: 1,
+        base64: false,
+      }),
     );
   });
 
