@@ -18,7 +18,9 @@ export interface Settings {
 
 const DEFAULT_DB = path.join('service', 'data', 'tarvelo.db');
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function readSettings(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): Settings {
   const port = Number(env.SERVICE_PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`SERVICE_PORT is not a port number: ${env.SERVICE_PORT}`);
