@@ -1,8 +1,8 @@
 /**
  * Conversation polling under load: simulated clients, each on its own keep-alive connection,
- * poll one conversation of 500 messages every 8 s (as the open conversation view does) against a stand-in on
- * loopback, for a bounded time. Prints the latency percentiles and their ratio to
- * bench/baseline.json; fails on any error.
+ * poll one conversation of 500 messages every 8 s (as the open conversation view does) against
+ * a stand-in on loopback, for a bounded time. Prints the latency percentiles and their ratio to
+ * bench/baseline.json; fails on any error or a p99 over 20 ms.
  *
  * The stand-in's database also holds 30,000 contacts and 150,000 messages of the same account
  * (bench/crowd.ts), so the polled queries run over large tables.

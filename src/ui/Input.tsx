@@ -23,6 +23,9 @@ type Props = {
   editable?: boolean;
   /** Takes the focus when first drawn (a one-field sheet). */
   autoFocus?: boolean;
+  /** The keyboard's action key (or Enter) runs this; the field keeps the focus. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
   hint?: string;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
@@ -43,6 +46,8 @@ export function Input({
   autoCapitalize = 'none',
   editable = true,
   autoFocus = false,
+  onSubmitEditing,
+  returnKeyType,
   hint,
   style,
   inputStyle,
@@ -65,6 +70,9 @@ export function Input({
         autoCapitalize={autoCapitalize}
         editable={editable}
         autoFocus={autoFocus}
+        onSubmitEditing={onSubmitEditing}
+        submitBehavior={onSubmitEditing ? 'submit' : undefined}
+        returnKeyType={returnKeyType}
         style={[
           styles.field,
           multiline && styles.multiline,

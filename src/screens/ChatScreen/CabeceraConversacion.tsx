@@ -49,29 +49,39 @@ export const CabeceraConversacion = memo(function CabeceraConversacion({
         </Text>
       </View>
       <AppBadge app={app} />
-      <Pressable
+      <Accion
         testID="chat.conversacion.bot"
-        accessibilityRole="button"
-        accessibilityLabel={pausado ? 'Reactivar el bot' : 'Pausar el bot'}
+        label={pausado ? 'Reactivar el bot' : 'Pausar el bot'}
+        glyph={pausado ? '🌙' : '🔔'}
         onPress={onBot}
-        hitSlop={HIT_SLOP}
-        style={styles.action}
-      >
-        <Text style={styles.actionText}>{pausado ? '🌙' : '🔔'}</Text>
-      </Pressable>
-      <Pressable
+      />
+      <Accion
         testID="chat.conversacion.archivo"
-        accessibilityRole="button"
-        accessibilityLabel={archivado ? 'Desarchivar chat' : 'Archivar chat'}
+        label={archivado ? 'Desarchivar chat' : 'Archivar chat'}
+        glyph={archivado ? '📤' : '📦'}
         onPress={onArchivo}
-        hitSlop={HIT_SLOP}
-        style={styles.action}
-      >
-        <Text style={styles.actionText}>{archivado ? '📤' : '📦'}</Text>
-      </Pressable>
+      />
     </View>
   );
 });
+
+type AccionProps = { testID: string; label: string; glyph: string; onPress: () => void };
+
+/** A sign-only button of the header, easy to hit. */
+function Accion({ testID, label, glyph, onPress }: AccionProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={HIT_SLOP}
+      style={styles.action}
+    >
+      <Text style={styles.actionText}>{glyph}</Text>
+    </Pressable>
+  );
+}
 
 /** Shown while the bot is paused for this partner. */
 export function BannerPausa({ hasta }: { hasta: string }) {

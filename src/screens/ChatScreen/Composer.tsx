@@ -37,6 +37,8 @@ export const Composer = memo(function Composer({ onSend }: Props) {
     if (!sent) setTexto((actual) => (actual === '' ? limpio : actual));
   }, [texto, onSend, live]);
 
+  const enviar = useCallback(() => void handleSend(), [handleSend]);
+
   const elegir = useCallback((respuesta: string) => {
     setTexto((actual) => insertarRespuesta(actual, respuesta));
     setRapidas(false);
@@ -60,6 +62,8 @@ export const Composer = memo(function Composer({ onSend }: Props) {
         onChangeText={setTexto}
         placeholder="Escribe un mensaje..."
         autoCapitalize="sentences"
+        returnKeyType="send"
+        onSubmitEditing={enviar}
         style={styles.field}
       />
       <IconBtn
@@ -68,7 +72,7 @@ export const Composer = memo(function Composer({ onSend }: Props) {
         label={sending ? 'Enviando' : 'Enviar'}
         color={colors.accent}
         size={40}
-        onPress={() => void handleSend()}
+        onPress={enviar}
       />
       <RespuestasRapidas visible={rapidas} onElegir={elegir} onCancel={cerrarRapidas} />
     </View>

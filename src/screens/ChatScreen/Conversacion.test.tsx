@@ -312,6 +312,19 @@ describe('sending', () => {
     scroll.mockRestore();
   });
 
+  it("the keyboard's send key sends as the button does", async () => {
+    const { service } = await open(base({ 'POST chat_enviar': ok() }));
+    type('por teclado');
+    fireEvent(screen.getByTestId('chat.composer.field'), 'submitEditing');
+    await step();
+    expect(service.changes().find((r) => r.endpoint === 'chat_enviar')?.body).toEqual({
+      remitente: R,
+      mensaje: 'por teclado',
+      imagen_url: null,
+    });
+    expect(composerText()).toBe('');
+  });
+
   it('ignores a composer of spaces and a second tap while a send runs', async () => {
     const send = pending();
     const { service } = await open(base({ 'POST chat_enviar': send.route }));
