@@ -25,6 +25,7 @@ import { programadosJourneys } from './programados.mjs';
 import { reglasJourneys } from './reglas.mjs';
 import { resumenJourneys } from './resumen.mjs';
 import { servicioJourneys } from './servicio.mjs';
+import { textosLargosJourneys } from './textosLargos.mjs';
 import { webappJourneys } from './webapp.mjs';
 
 const ROLES = [
@@ -130,6 +131,7 @@ export const journeys = [
   ...cuentaJourneys,
   ...resumenJourneys,
   ...webappJourneys,
+  ...textosLargosJourneys,
   ...programadosJourneys,
   ...estadosJourneys,
   ...adjuntosJourneys,

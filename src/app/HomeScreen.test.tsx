@@ -1,7 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fakeDialogs } from '../platform/dialogs/fake';
+import { spacing } from '../ui/theme';
 
 import { AppNavigator } from './AppNavigator';
 import { AuthProvider, useAuth } from './AuthProvider';
@@ -54,6 +57,22 @@ describe('home menu', () => {
     renderWithProviders(HomeScreen, { user, routeName: 'Home' });
     expect(await screen.findByTestId('home.saludo')).toHaveTextContent(saludo);
     expect(screen.getByTestId('home.rol')).toHaveTextContent(etiqueta);
+  });
+
+  it.each([0, 48])('keeps the grid and the note clear of a bottom inset of %p', async (bottom) => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation();
+    insets.mockImplementation(() => ({ top: 24, right: 0, bottom, left: 0 }));
+    try {
+      renderWithProviders(HomeScreen, { user: porRol.admin_grupo, routeName: 'Home' });
+      await screen.findByTestId('home.notaGrupo');
+      const grid = screen.getByTestId('home.grid');
+      expect(StyleSheet.flatten(grid.props.contentContainerStyle).paddingBottom).toBe(
+        spacing.xxl + bottom,
+      );
+    } finally {
+      insets.mockImplementation(usual);
+    }
   });
 
   it('shows the group administrator note only to a group administrator', async () => {

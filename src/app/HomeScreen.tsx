@@ -11,7 +11,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogs } from '../platform/dialogs';
 import { Icon } from '../ui/Icon';
@@ -51,6 +51,12 @@ export function HomeScreen() {
   const rol = rolDe(user);
   const filas = useMemo(() => enFilas(tilesFor(rol)), [rol]);
   const foto = fotoPerfil(user);
+  // Edge to edge, the grid and the note scroll clear of the navigation bar's inset.
+  const { bottom } = useSafeAreaInsets();
+  const gridStyle = useMemo(
+    () => [styles.grid, { paddingBottom: styles.grid.paddingBottom + bottom }],
+    [bottom],
+  );
 
   const confirmarSalir = useCallback(() => {
     dialogs.showAlert('Cerrar sesión', '¿Seguro que querés salir de tu cuenta?', [
@@ -104,7 +110,7 @@ export function HomeScreen() {
           </Pressable>
         </View>
       </SafeAreaView>
-      <ScrollView contentContainerStyle={styles.grid}>
+      <ScrollView testID="home.grid" contentContainerStyle={gridStyle}>
         {filas.map((fila) => (
           <View key={fila.map((tile) => tile?.label ?? '').join('|')} style={styles.fila}>
             {fila.map((tile, i) =>

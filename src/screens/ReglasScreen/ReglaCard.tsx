@@ -36,7 +36,9 @@ export const ReglaCard = memo(function ReglaCard({ regla, onAction }: Props) {
           </Text>
           <View style={styles.wrapRow}>
             <View style={styles.keywordChip}>
-              <Text style={styles.keyword}>{regla.keyword}</Text>
+              <Text style={styles.keyword} numberOfLines={2}>
+                {regla.keyword}
+              </Text>
             </View>
             <Badge label={regla.tipo_match} variant="gray" size="xs" />
             {regla.prioridad > 0 ? (
@@ -90,7 +92,9 @@ const styles = StyleSheet.create({
   heading: { flex: 1 },
   title: { ...typography.displaySm, color: colors.text, marginBottom: spacing.xs + 2 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  // A long pattern wraps inside the card instead of widening the row.
   keywordChip: {
+    maxWidth: '100%',
     backgroundColor: colors.bg3,
     borderRadius: radius.sm,
     paddingHorizontal: 8,
