@@ -1,35 +1,16 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { startTestService, type TestService } from './testing/harness';
+import { rawHttp, startTestService, type TestService } from './testing/harness';
 
 const BUNDLE = `console.log(${JSON.stringify('la app '.repeat(2000))});\n`;
 const BUNDLE_PATH = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const FONT_PATH = '/assets/fonts/Iconos.0123456789abcdef0123456789abcdef.ttf';
 
-function get(base: string, urlPath: string, headers: Record<string, string> = {}) {
-  const { hostname, port } = new URL(base);
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
-    (resolve, reject) => {
-      const req = http.request({ host: hostname, port, path: urlPath, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      });
-      req.on('error', reject);
-      req.end();
-    },
-  );
-}
+const get = (base: string, urlPath: string, headers: Record<string, string> = {}) =>
+  rawHttp(base, { path: urlPath, headers });
 
 describe('the web app served at "/"', () => {
   let s: TestService;

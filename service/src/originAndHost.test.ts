@@ -1,32 +1,11 @@
-import http from 'node:http';
-
 import { DEV_ORIGINS } from './server';
 import { readSettings } from './settings';
-import { startTestService, type TestService } from './testing/harness';
+import { rawHttp, startTestService, type TestService } from './testing/harness';
 
 /** A request with exactly the headers given: fetch would set Host and Origin itself. */
-function rawRequest(
-  base: string,
-  { method = 'GET', path = '/', headers = {}, body }: RawInit,
-): Promise<{ status: number; json: Record<string, unknown> }> {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: hostname, port, path, method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-interface RawInit {
-  method?: string;
-  path?: string;
-  headers?: Record<string, string>;
-  body?: string;
+async function rawRequest(base: string, init: Parameters<typeof rawHttp>[1]) {
+  const answer = await rawHttp(base, init);
+  return { status: answer.status, json: answer.json() };
 }
 
 const REGLAS = '/autoresponder/api/index.php?endpoint=reglas';

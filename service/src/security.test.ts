@@ -1,5 +1,4 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -7,6 +6,7 @@ import sharp from 'sharp';
 import { DEV_ORIGINS } from './server';
 import {
   PASSWORD,
+  rawHttp,
   sampleJpeg,
   startTestService,
   tinyJpeg,
@@ -14,19 +14,10 @@ import {
 } from './testing/harness';
 
 /** Sends a request exactly as written: test clients would normalise the "../" away. */
-function rawGet(base: string, rawPath: string): Promise<{ status: number; body: string }> {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: hostname, port, path: rawPath, method: 'GET' }, (res) => {
-      let body = '';
-      res.setEncoding('latin1');
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const rawGet = async (base: string, rawPath: string) => {
+  const answer = await rawHttp(base, { path: rawPath });
+  return { status: answer.status, body: answer.body.toString('latin1') };
+};
 
 const jpegBody = (bytes: Buffer) => ({
   imagen: `data:image/jpeg;base64,${bytes.toString('base64')}`,
@@ -631,35 +622,20 @@ describe('sign-in limits across addresses', () => {
   afterAll(() => s.close());
 
   /** Signs in from a loopback address of its own, as a client elsewhere would. */
-  const loginFrom = (address: string, email: string, password: string) =>
-    new Promise<{ status: number; retryAfter?: string; json: Record<string, unknown> }>(
-      (resolve, reject) => {
-        const { hostname, port } = new URL(s.base);
-        const req = http.request(
-          {
-            host: hostname,
-            port,
-            localAddress: address,
-            method: 'POST',
-            path: '/autoresponder/api/index.php?endpoint=login',
-            headers: { 'Content-Type': 'application/json' },
-          },
-          (res) => {
-            let text = '';
-            res.on('data', (chunk) => (text += chunk));
-            res.on('end', () =>
-              resolve({
-                status: res.statusCode ?? 0,
-                retryAfter: res.headers['retry-after'],
-                json: JSON.parse(text),
-              }),
-            );
-          },
-        );
-        req.on('error', reject);
-        req.end(JSON.stringify({ email, password }));
-      },
-    );
+  const loginFrom = async (localAddress: string, email: string, password: string) => {
+    const answer = await rawHttp(s.base, {
+      method: 'POST',
+      path: '/autoresponder/api/index.php?endpoint=login',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+      localAddress,
+    });
+    return {
+      status: answer.status,
+      retryAfter: answer.headers['retry-after'],
+      json: answer.json(),
+    };
+  };
 
   it("lets the owner in from a fresh address after strangers' failures elsewhere", async () => {
     for (const address of ['127.0.0.2', '127.0.0.3']) {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -141,4 +142,51 @@ export async function sampleJpeg(
   return sharp(pixels, { raw: { width, height, channels: 3 } })
     .jpeg({ quality })
     .toBuffer();
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  /** the body read as JSON */
+  json(): Record<string, unknown>;
+}
+
+/**
+ * One request sent exactly as given, through node:http: no Host or Origin of its own choosing,
+ * no "../" normalised away, no answer decompressed, and from `localAddress` when given (another
+ * loopback address stands for another client).
+ */
+export function rawHttp(
+  base: string,
+  init: {
+    method?: string;
+    path: string;
+    headers?: Record<string, string>;
+    body?: string;
+    localAddress?: string;
+  },
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(base);
+  const { method = 'GET', path: requestPath, headers, body, localAddress } = init;
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: hostname, port, path: requestPath, method, headers, localAddress },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const answer = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: answer,
+            json: () => JSON.parse(answer.toString('utf8')),
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
