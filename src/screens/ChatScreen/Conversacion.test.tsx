@@ -199,6 +199,18 @@ describe('the poll', () => {
     expect(bubble(2).getByText('mensaje 2')).toBeTruthy();
   });
 
+  it('asks again once a load has gone unanswered for 30 s', async () => {
+    const hung = pending();
+    const { service } = await open(
+      base({ [MENSAJES]: [mensajes(msg(1)), hung.route, mensajes(msg(1), msg(2))] }),
+    );
+    await step(8000 * 4);
+    expect(loads(service)).toBe(2);
+    await step(8000);
+    expect(loads(service)).toBe(3);
+    expect(bubble(2).getByText('mensaje 2')).toBeTruthy();
+  });
+
   it('stops in the background and loads at once on return', async () => {
     const { service } = await open(base());
     act(() => fakeLifecycle.emitState('background'));
