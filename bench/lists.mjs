@@ -1,10 +1,11 @@
 /**
  * Long lists: runs bench/lists.test.tsx on its own Jest config (the app's Android preset and
- * setup) and prints, for the history and the rules screen with 1,000 entries, the longest commit
- * of the first render and of a one-row update (p50 and max over the runs), the rows mounted and
- * the rows drawn again by the update, with the commit times' ratio to bench/lists.baseline.json
- * and the 16 ms frame budget. Fails when a list is not virtualised or an update draws rows that
- * did not change.
+ * setup) and prints, for the history and the rules screen with 1,000 entries and the contacts
+ * screen with 10,000, the longest commit of the first render and of a one-row update (p50 and
+ * max over the runs), for the contacts the commit of one search keystroke (p50 and p95 over
+ * every keystroke typed), the rows mounted and the rows drawn again by the update, with the
+ * commit times' ratio to bench/lists.baseline.json and the 16 ms frame budget. Fails when a
+ * list is not virtualised or an update draws rows that did not change.
  *
  *   npm run bench:lists                       10 runs of each screen
  *   BENCH_RUNS=30 npm run bench:lists
@@ -24,6 +25,8 @@ const TIMES = [
   ['firstMax', 'first render max'],
   ['updateP50', 'update p50'],
   ['updateMax', 'update max'],
+  ['keystrokeP50', 'keystroke p50'],
+  ['keystrokeP95', 'keystroke p95'],
 ];
 
 function readBaseline() {
@@ -56,10 +59,10 @@ function main() {
       Object.assign(figures, JSON.parse(readFileSync(pickerOut, 'utf8')).figures);
     }
     const baseline = readBaseline();
-    console.log(`${runs} runs of each screen, 1,000 entries, frame budget ${FRAME_BUDGET_MS} ms`);
+    console.log(`${runs} runs of each screen, frame budget ${FRAME_BUDGET_MS} ms`);
     for (const [screen, shown] of Object.entries(figures)) {
       const base = baseline?.[screen];
-      console.log(`${screen}`);
+      console.log(`${screen}, ${shown.entries.toLocaleString('en')} entries`);
       for (const [key, label] of TIMES) {
         if (shown[key] === undefined) continue;
         const ratio = base?.[key] ? ` (${(shown[key] / base[key]).toFixed(2)}× baseline)` : '';

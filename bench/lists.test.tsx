@@ -1,8 +1,9 @@
 /**
  * Long lists on a phone-sized viewport: the history and the rules screen drawing 1,000 entries
- * from a stubbed service, timed with React's Profiler. Run by bench/lists.mjs, which prints the
- * figures this writes to BENCH_LISTS_OUT; the checks here fail the run when a list stops being
- * virtualised or an update draws rows that did not change.
+ * and the contacts screen drawing 10,000 from a stubbed service, timed with React's Profiler.
+ * Run by bench/lists.mjs, which prints the figures this writes to BENCH_LISTS_OUT; the checks
+ * here fail the run when a list stops being virtualised or an update draws rows that did not
+ * change.
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { performance as clock } from 'node:perf_hooks';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { renderWithProviders } from '../src/app/testing/renderWithProviders';
+import { ContactosScreen } from '../src/screens/ContactosScreen';
 import { LogsScreen } from '../src/screens/LogsScreen';
 import { ReglasScreen } from '../src/screens/ReglasScreen';
 import { ok, settle, stubService } from '../src/screens/shared/testing/serviceStub';
@@ -20,12 +22,15 @@ performance.now = () => clock.now();
 jest.useFakeTimers({ doNotFake: ['performance'] });
 
 const ENTRIES = 1000;
+const CONTACTS = 10_000;
 const RUNS = Number(process.env.BENCH_RUNS || 10);
 const VIEWPORT = { width: 390, height: 780 };
 // Each run mounts a whole screen and lays out its window; the default five seconds are too few.
 const TIMEOUT_MS = 30_000 + RUNS * 5_000;
 
 interface Scenario {
+  /** How many entries the stubbed service sends. */
+  entries: number;
   /** Row root testIDs start with this; the rest is the row's key. */
   rowPrefix: string;
   listTestID: string;
@@ -36,6 +41,8 @@ interface Scenario {
   update(): string | null;
   /** What the changed row must show afterwards. */
   expectUpdated(key: string | null): void;
+  /** Texts typed into the search one keystroke at a time after the update, each timed alone. */
+  keystrokes?: { testID: string; texts: string[] };
 }
 
 const logEntry = (id: number) => ({
@@ -72,8 +79,24 @@ const reglas = (switchedOff?: number) =>
     reglas: Array.from({ length: ENTRIES }, (_, i) => regla(i + 1, i + 1 === switchedOff ? 0 : 1)),
   });
 
+const NOMBRES = ['Ana', 'Bruno', 'Carla', 'Diego', 'Elena', 'Federico', 'Gabriela', 'Hugo'];
+const APELLIDOS = ['Martínez', 'Rodríguez', 'Marino', 'Pérez', 'Gómez', 'Maradona', 'Sosa'];
+const contacto = (id: number) => ({
+  id,
+  nombre: `${NOMBRES[id % NOMBRES.length]} ${APELLIDOS[id % APELLIDOS.length]} ${id}`,
+  identificador: `54911${String(id).padStart(8, '0')}@s.whatsapp.net`,
+  app: 'whatsapp',
+  tipo: id % 9 === 0 ? 'blacklist' : 'whitelist',
+  grupos_nombres: id % 3 === 0 ? 'Clientes' : '',
+  grupos_ids: id % 3 === 0 ? '1' : '',
+  respuesta_personalizada: id % 5 === 0 ? `Hola ${id}, te respondo enseguida.` : '',
+  imagen_personalizada: null,
+});
+const SEARCH = 'contactos.search.input.field';
+
 const SCENARIOS: Record<string, Scenario> = {
   historial: {
+    entries: ENTRIES,
     rowPrefix: 'logs.row.',
     listTestID: 'logs.list',
     rowHeight: 96,
@@ -91,6 +114,7 @@ const SCENARIOS: Record<string, Scenario> = {
     },
   },
   reglas: {
+    entries: ENTRIES,
     rowPrefix: 'reglas.card.',
     listTestID: 'reglas.list',
     rowHeight: 220,
@@ -106,9 +130,45 @@ const SCENARIOS: Record<string, Scenario> = {
       expect(screen.getByText(`${ENTRIES - 1} reglas activas`)).toBeTruthy();
     },
   },
+  // An edited name redraws its card alone; then each search keystroke over 10,000 contacts
+  // (names holding "ma" or "gó", and back) is timed on its own.
+  contactos: {
+    entries: CONTACTS,
+    rowPrefix: 'contactos.card.',
+    listTestID: 'contactos.list',
+    rowHeight: 220,
+    open() {
+      const lista = (renamed?: number) =>
+        ok({
+          contactos: Array.from({ length: CONTACTS }, (_, i) =>
+            i + 1 === renamed ? { ...contacto(i + 1), nombre: 'Renombrado' } : contacto(i + 1),
+          ),
+        });
+      stubService({
+        'GET contactos': [lista(), lista(2)],
+        'GET grupos': ok({ grupos: [{ id: 1, nombre: 'Clientes', total_contactos: 3334 }] }),
+        'GET contactos_sin_numero': ok({ contactos: [] }),
+        'GET perfil': ok({ perfil: { sync_wa: true } }),
+        'PUT contactos&id=2': ok(),
+      });
+    },
+    update() {
+      fireEvent.press(screen.getByTestId('contactos.card.2.nombre'));
+      fireEvent.changeText(screen.getByTestId('contactos.nombre.input.field'), 'Renombrado');
+      fireEvent.press(screen.getByTestId('contactos.nombre.save'));
+      return '2';
+    },
+    expectUpdated() {
+      expect(within(screen.getByTestId('contactos.card.2')).getByText('Renombrado')).toBeTruthy();
+    },
+    keystrokes: {
+      testID: SEARCH,
+      texts: ['m', 'ma', 'mar', 'mari', 'mar', 'ma', 'm', '', 'g', 'go', 'gó', 'g', ''],
+    },
+  },
 };
 
-const SCREENS = { historial: LogsScreen, reglas: ReglasScreen };
+const SCREENS = { historial: LogsScreen, reglas: ReglasScreen, contactos: ContactosScreen };
 
 /** The mounted rows, by key: each row's root view. */
 function mountedRows(prefix: string) {
@@ -155,9 +215,22 @@ async function fillWindow(scenario: Scenario) {
 interface Run {
   firstRenderMs: number;
   updateMs: number;
+  /** Each keystroke's longest commit, for scenarios that type. */
+  keystrokeMs: number[];
   mounted: number;
   rerendered: number;
   unchangedRerendered: number;
+}
+
+/**
+ * Lets frame after frame run until one draws nothing: a list that fills in over several frames
+ * schedules each frame's work from the one before.
+ */
+async function settleEveryFrame(commits: number[]) {
+  for (let round = 0, seen = -1; round < 50 && commits.length !== seen; round += 1) {
+    seen = commits.length;
+    await settle();
+  }
 }
 
 /** The longest commit while `step` runs and its answers are drawn: the step's worst frame. */
@@ -199,11 +272,26 @@ async function measure(name: keyof typeof SCREENS): Promise<Run> {
   scenario.expectUpdated(changed);
 
   // A row that rendered again hands its root view a new props object.
+  // A row that rendered again hands its root view a new props object; a row the update
+  // unmounted (a search that hides it) did not draw again.
   const after = drawnProps(scenario.rowPrefix);
-  const drawnAgain = [...before].filter(([key, props]) => after.get(key) !== props);
+  const drawnAgain = [...before].filter(
+    ([key, props]) => after.has(key) && after.get(key) !== props,
+  );
+  const keystrokeMs: number[] = [];
+  for (const text of scenario.keystrokes?.texts ?? []) {
+    const typed = scenario.keystrokes!.testID;
+    keystrokeMs.push(
+      await longestCommit(commits, async () => {
+        fireEvent.changeText(screen.getByTestId(typed), text);
+        await settleEveryFrame(commits);
+      }),
+    );
+  }
   const run = {
     firstRenderMs,
     updateMs,
+    keystrokeMs,
     mounted: after.size,
     rerendered: drawnAgain.length,
     unchangedRerendered: drawnAgain.filter(([key]) => key !== changed).length,
@@ -214,8 +302,9 @@ async function measure(name: keyof typeof SCREENS): Promise<Run> {
 }
 
 const round = (ms: number) => Math.round(ms * 100) / 100;
-const p50 = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.ceil(values.length / 2) - 1];
+const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil((values.length * p) / 100) - 1)];
+const p50 = (values: number[]) => percentile(values, 50);
 
 const figures: Record<string, unknown> = {};
 
@@ -226,19 +315,24 @@ afterAll(() => {
 });
 
 it.each(Object.keys(SCENARIOS) as (keyof typeof SCREENS)[])(
-  '%s: 1,000 entries keep a window of rows, and an update draws only the changed row',
+  '%s: a long list keeps a window of rows, and an update draws only the changed row',
   async (name) => {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await measure(name));
     const first = runs.map((r) => r.firstRenderMs);
     const update = runs.map((r) => r.updateMs);
+    const keystrokes = runs.flatMap((r) => r.keystrokeMs);
     figures[name] = {
+      entries: SCENARIOS[name].entries,
       firstP50: round(p50(first)),
       firstMax: round(Math.max(...first)),
       updateP50: round(p50(update)),
       updateMax: round(Math.max(...update)),
       mounted: Math.max(...runs.map((r) => r.mounted)),
       rerendered: Math.max(...runs.map((r) => r.rerendered)),
+      ...(SCENARIOS[name].keystrokes
+        ? { keystrokeP50: round(p50(keystrokes)), keystrokeP95: round(percentile(keystrokes, 95)) }
+        : {}),
     };
 
     for (const run of runs) {

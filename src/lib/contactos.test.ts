@@ -7,6 +7,7 @@ import {
   inicialAvatar,
   readContactos,
   readIdList,
+  sameContacto,
   toIntegerId,
 } from './contactos';
 
@@ -189,5 +190,22 @@ describe('app badge', () => {
   ])('%p reads %p in %p', (app, label, variant) => {
     expect(etiquetaApp(app)).toBe(label);
     expect(appColor(app)).toBe(variant);
+  });
+});
+
+describe('sameContacto', () => {
+  const [base] = readContactos({
+    contactos: [{ id: 1, nombre: 'Ana', identificador: '5511', grupos_ids: '3,7' }],
+  });
+  it.each<[string, Partial<Contacto>, boolean]>([
+    ['a copy', {}, true],
+    ['another name', { nombre: 'Ana M' }, false],
+    ['another reply', { respuesta_personalizada: 'x' }, false],
+    ['another image', { imagen_personalizada: 'https://i' }, false],
+    ['other groups', { grupos_ids: [3] }, false],
+    ['groups reordered', { grupos_ids: [7, 3] }, false],
+    ['another key', { key: '1#1' }, false],
+  ])('%s: %p', (_, change, same) => {
+    expect(sameContacto(base, { ...base, grupos_ids: [...base.grupos_ids], ...change })).toBe(same);
   });
 });

@@ -89,6 +89,25 @@ export function readContactos(answer: unknown): Contacto[] {
   return out;
 }
 
+const TEXTS = [
+  'nombre',
+  'identificador',
+  'app',
+  'tipo',
+  'grupos_nombres',
+  'respuesta_personalizada',
+  'imagen_personalizada',
+] as const;
+
+/** Whether two contacts as read hold the same data (a reload with thousands of them). */
+export function sameContacto(a: Contacto, b: Contacto): boolean {
+  if (a.id !== b.id || a.key !== b.key) return false;
+  for (const field of TEXTS) if (a[field] !== b[field]) return false;
+  const ga = a.grupos_ids;
+  const gb = b.grupos_ids;
+  return ga.length === gb.length && ga.every((id, i) => id === gb[i]);
+}
+
 /**
  * The contacts a search shows: all of them (the same list) when the text is blank; otherwise
  * those whose name contains the text in any case, or whose identifier contains it exactly as

@@ -76,7 +76,7 @@ describe('number editor', () => {
 
   it('refuses an "@lid" identifier saved unchanged, and takes a real number for it', async () => {
     const service = await openContactos({ 'PUT contactos&id=4': ok() });
-    openTab('sin_numero');
+    await openTab('sin_numero');
     press('contactos.sinNumero.4.numero');
     expect(valueOf('contactos.numero.input')).toBe('12345');
     press('contactos.numero.save');

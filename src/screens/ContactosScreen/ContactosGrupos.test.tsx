@@ -5,7 +5,7 @@ import { colors } from '../../ui';
 import { expectDeletePrompt } from '../shared/testing/prompts';
 import { expectSent, ok, pending, settle } from '../shared/testing/serviceStub';
 
-import { byId, openContactos, openTab, press, type, valueOf } from './contactosFixture';
+import { byId, openContactos, openTab, press, search, type, valueOf } from './contactosFixture';
 import { MIEMBROS_NO_LEIDOS } from './GrupoDialog';
 
 beforeEach(() => jest.useFakeTimers());
@@ -17,7 +17,7 @@ const member = (key: string) => byId(`${G}.miembros.row.${key}`);
 
 async function editGrupo(key: string, routes = {}) {
   const service = await openContactos(routes);
-  openTab('grupos');
+  await openTab('grupos');
   press(`contactos.grupo.${key}.edit`);
   return service;
 }
@@ -25,8 +25,8 @@ async function editGrupo(key: string, routes = {}) {
 describe('groups tab', () => {
   it('lists every group unfiltered by the search, with its count, description and colour', async () => {
     await openContactos();
-    type('contactos.search.input', 'zzz');
-    openTab('grupos');
+    await search('zzz');
+    await openTab('grupos');
     expect(grupoCard('3').getByText('VIP')).toBeTruthy();
     expect(grupoCard('3').getByText('2 contactos')).toBeTruthy();
     expect(grupoCard('3').getByText('Los mejores')).toBeTruthy();
@@ -36,7 +36,7 @@ describe('groups tab', () => {
 
   it('shows its empty state, whose action and "+ Agregar" open a new group', async () => {
     await openContactos({ 'GET grupos': ok({ grupos: [] }) });
-    openTab('grupos');
+    await openTab('grupos');
     expect(screen.getByText('Sin grupos')).toBeTruthy();
     press('contactos.grupos.empty.action');
     expect(screen.getByText('Nuevo grupo')).toBeTruthy();
@@ -48,7 +48,7 @@ describe('groups tab', () => {
 
   it('asks before deleting a group and reloads after', async () => {
     const service = await openContactos({ 'DELETE grupos&id=3': ok() });
-    openTab('grupos');
+    await openTab('grupos');
     press('contactos.grupo.3.delete');
     expectDeletePrompt('Eliminar grupo', '¿Eliminar "VIP"?');
     fakeDialogs.press('Eliminar');
@@ -63,7 +63,7 @@ describe('groups tab', () => {
 describe('group dialog', () => {
   it('creates a group with the name as typed, the default colour and the members in tap order', async () => {
     const service = await openContactos({ 'POST grupos': ok() });
-    openTab('grupos');
+    await openTab('grupos');
     press('contactos.add');
     expect(byId(`${G}.color.#25d366`)).toBeChecked();
     expect(count()).toHaveTextContent('(0 seleccionados)');
@@ -85,7 +85,7 @@ describe('group dialog', () => {
 
   it('refuses a blank name and sends nothing', async () => {
     const service = await openContactos();
-    openTab('grupos');
+    await openTab('grupos');
     press('contactos.add');
     type(`${G}.nombre`, '   ');
     press(`${G}.save`);
@@ -178,7 +178,7 @@ describe('group dialog', () => {
 
   it('draws the accent dot for a group without a usable colour', async () => {
     await openContactos();
-    openTab('grupos');
+    await openTab('grupos');
     const dot = (key: string) => byId(`contactos.grupo.${key}.dot`);
     expect(dot('3')).toHaveStyle({ backgroundColor: '#0088CC' });
     expect(dot('7')).toHaveStyle({ backgroundColor: colors.accent });

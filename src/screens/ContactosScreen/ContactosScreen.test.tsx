@@ -16,6 +16,7 @@ import {
   openContactos,
   openTab,
   press,
+  search,
   pull,
   type,
   valueOf,
@@ -90,7 +91,7 @@ describe('load', () => {
     });
     expect(card(8).getByText(largo)).toBeTruthy();
     expect(card(8).getByText('5')).toBeTruthy();
-    openTab('grupos');
+    await openTab('grupos');
     expect(screen.getByText('4 contactos')).toBeTruthy();
   });
 
@@ -145,22 +146,22 @@ describe('search', () => {
     ['   ', ['1', '2', '3', '4']],
   ])('%p shows %p', async (text, keys) => {
     await openContactos();
-    type('contactos.search.input', text);
+    await search(text);
     expect(cardKeys()).toEqual(keys);
   });
 
   it('keeps one search text across tabs; the without-number tab searches names only', async () => {
     await openContactos();
-    type('contactos.search.input', '123');
-    openTab('sin_numero');
+    await search('123');
+    await openTab('sin_numero');
     expect(screen.queryByTestId('contactos.sinNumero.4')).toBeNull();
-    type('contactos.search.input', 'lí');
+    await search('lí');
     expect(byId('contactos.sinNumero.4')).toBeTruthy();
     expect(screen.queryByTestId('contactos.sinNumero.3')).toBeNull();
-    openTab('contactos');
+    await openTab('contactos');
     expect(valueOf('contactos.search.input')).toBe('lí');
     expect(cardKeys()).toEqual(['4']);
-    press('contactos.search.clear');
+    await search('');
     expect(cardKeys()).toHaveLength(4);
   });
 });
@@ -169,7 +170,7 @@ describe('without-number tab', () => {
   it('lists the service’s contacts without number in danger and labels the tab so', async () => {
     await openContactos();
     expect(tabLabel('sin_numero')).toHaveStyle({ color: colors.danger });
-    openTab('sin_numero');
+    await openTab('sin_numero');
     const sinNombre = within(byId('contactos.sinNumero.3'));
     expect(sinNombre.getByText('Sin número válido — vacío')).toBeTruthy();
     expect(
@@ -180,7 +181,7 @@ describe('without-number tab', () => {
 
   it('shows its empty state when every contact has a number', async () => {
     await openContactos({ 'GET contactos_sin_numero': ok({ contactos: [] }) });
-    openTab('sin_numero');
+    await openTab('sin_numero');
     expect(screen.getByText('Sin contactos sin número')).toBeTruthy();
     expect(screen.getByText('Todos tus contactos tienen número asignado.')).toBeTruthy();
   });

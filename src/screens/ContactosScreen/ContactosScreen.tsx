@@ -9,6 +9,7 @@ import { ScreenRoot } from '../shared/ScreenRoot';
 import { SearchBox } from '../shared/SearchBox';
 import { showError } from '../shared/failures';
 import { CARD_WINDOW } from '../shared/listWindow';
+import { useFirstRowsFirst } from '../shared/useFirstRowsFirst';
 import { useSave } from '../shared/useSave';
 
 import { type ContactoAction, ContactoCard, SinNumeroCard } from './ContactoCard';
@@ -98,8 +99,12 @@ export function ContactosScreen() {
     () => filtrarContactos(sinNumero, search, true),
     [sinNumero, search],
   );
-  const filas: readonly Fila[] =
-    tab === 'contactos' ? shownContactos : tab === 'grupos' ? grupos : shownSinNumero;
+  const filas = useFirstRowsFirst<Fila>(
+    tab === 'contactos' ? shownContactos : tab === 'grupos' ? grupos : shownSinNumero,
+    `${tab}\n${search}`,
+    CARDS_PER_FRAME,
+    SCREENFUL,
+  );
 
   const renderItem = useCallback<ListRenderItem<Fila>>(
     ({ item }) => {
@@ -198,6 +203,7 @@ export function ContactosScreen() {
         style={styles.list}
         contentContainerStyle={styles.content}
         {...CARD_WINDOW}
+        maxToRenderPerBatch={CARDS_PER_FRAME}
         refreshControl={refreshControl}
       />
       <NuevoContactoDialog
@@ -266,6 +272,11 @@ export function ContactosScreen() {
 }
 
 const keyOfFila = (fila: Fila) => fila.key;
+
+// A contact card takes a few milliseconds to mount: a new search or tab draws one per frame
+// until a phone's screen is full, and the list adds the rest below one per frame as well.
+const CARDS_PER_FRAME = 1;
+const SCREENFUL = 4;
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.bg },

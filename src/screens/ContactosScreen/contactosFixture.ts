@@ -65,5 +65,16 @@ export const card = (key: string | number) => within(byId(`contactos.card.${key}
 export const type = (id: string, text: string) => fireEvent.changeText(byId(`${id}.field`), text);
 export const valueOf = (id: string) => byId(`${id}.field`).props.value;
 export const press = (id: string) => fireEvent.press(byId(id));
-export const openTab = (tab: string) => press(`contactos.tab.${tab}`);
+/** A new tab or search text draws its cards over a few frames; these wait for all of them. */
+async function everyFrame() {
+  for (let frame = 0; frame < 6; frame += 1) await settle();
+}
+export async function openTab(tab: string) {
+  press(`contactos.tab.${tab}`);
+  await everyFrame();
+}
+export async function search(text: string) {
+  type('contactos.search.input', text);
+  await everyFrame();
+}
 export const pull = () => act(() => byId('contactos.list').props.refreshControl.props.onRefresh());

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { contactosAPI, perfilAPI } from '../../api';
 import { describeFailure } from '../../app/diagnostics';
-import { type Contacto, readContactos } from '../../lib/contactos';
+import { type Contacto, readContactos, sameContacto } from '../../lib/contactos';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { confirmDelete, failureText, showError } from '../shared/failures';
 import { keepUnchanged } from '../shared/records';
@@ -36,7 +36,7 @@ export function useContactos() {
         if (!lista.isCurrent()) return;
         const next = readContactos(answer);
         hayContactos.current = next.length > 0;
-        setContactos((shown) => keepUnchanged(shown, next));
+        setContactos((shown) => keepUnchanged(shown, next, sameContacto));
         setLoading(false);
       },
       (error: unknown) => {
@@ -58,7 +58,7 @@ export function useContactos() {
         setGrupos((shown) => keepUnchanged(shown, readGrupos(a))),
       ),
       apply('sin_numero', contactosAPI.getSinNumero, (a) =>
-        setSinNumero((shown) => keepUnchanged(shown, readContactos(a))),
+        setSinNumero((shown) => keepUnchanged(shown, readContactos(a), sameContacto)),
       ),
       apply('perfil', perfilAPI.get, (a) => setSyncOn(syncWaActivo(a))),
     ]).then(() => {

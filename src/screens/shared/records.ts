@@ -53,12 +53,17 @@ function sameData(a: unknown, b: unknown): boolean {
 /**
  * A reloaded list that reuses the shown record wherever the new one holds the same data, so
  * memoised rows draw again only for what changed; when nothing changed it is the shown list.
+ * `sameRecord` may be a faster comparison that knows the record's shape (long lists).
  */
-export function keepUnchanged<T extends Keyed>(shown: readonly T[], next: T[]): T[] {
+export function keepUnchanged<T extends Keyed>(
+  shown: readonly T[],
+  next: T[],
+  sameRecord: (a: T, b: T) => boolean = sameData,
+): T[] {
   const byKey = new Map(shown.map((item) => [item.key, item]));
   const kept = next.map((item) => {
     const old = byKey.get(item.key);
-    return old !== undefined && sameData(old, item) ? old : item;
+    return old !== undefined && sameRecord(old, item) ? old : item;
   });
   const same = kept.length === shown.length && kept.every((item, i) => item === shown[i]);
   return same ? (shown as T[]) : kept;
