@@ -197,7 +197,9 @@ export function createServer(options: ServerOptions): FastifyInstance {
     handler: async (request, reply) => {
       const query = request.query as Record<string, unknown>;
       const name = query.endpoint;
-      if (typeof name === 'string' && DEV_ONLY.has(name)) checkDevRequest(request);
+      if (options.devRoutes && typeof name === 'string' && DEV_ONLY.has(name)) {
+        checkDevRequest(request);
+      }
       if (name === 'estado_media' && request.method === 'GET') {
         return sendEstadoMedia(request, reply);
       }
