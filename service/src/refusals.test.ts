@@ -77,10 +77,16 @@ describe('addresses in records', () => {
         envio_at: '2025-04-01 09:00:00',
       }),
     ],
+    [
+      'a custom reply picture',
+      'contactos&id=1',
+      'PUT',
+      (imagen_personalizada) => ({ respuesta_personalizada: 'r', imagen_personalizada }),
+    ],
     ['a profile photo', 'perfil', 'PUT', (foto_perfil) => ({ foto_perfil })],
   ];
   const rows = () =>
-    ['reglas', 'guardados', 'mensajes', 'programados', 'usuarios'].map((t) =>
+    ['reglas', 'guardados', 'mensajes', 'programados', 'contactos', 'usuarios'].map((t) =>
       s.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all(),
     );
 
