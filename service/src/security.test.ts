@@ -423,6 +423,15 @@ describe('uploads and files', () => {
     expect(await sharp(stored).metadata()).toMatchObject({ format: 'jpeg', width: 40, height: 30 });
   });
 
+  it('stores a picture upright when its orientation tag turns it, with the turned size', async () => {
+    const sideways = await sharp(small).withMetadata({ orientation: 6 }).toBuffer();
+    const r = await upload(s, jpegBody(sideways));
+    expect(r.json).toMatchObject({ ok: true, width: 30, height: 40 });
+    const stored = Buffer.from(await (await fetch(String(r.json.url))).arrayBuffer());
+    const meta = await sharp(stored).metadata();
+    expect([meta.width, meta.height, meta.orientation]).toEqual([30, 40, undefined]);
+  });
+
   it('refuses a picture whose data is cut short, though its headers are sound', async () => {
     const cut = Buffer.concat([small.subarray(0, small.length - 40), Buffer.from([0xff, 0xd9])]);
     const r = await upload(s, jpegBody(cut));

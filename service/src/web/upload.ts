@@ -62,6 +62,8 @@ export async function reencodeJpeg(
       failOn: 'error',
       limitInputPixels: MAX_IMAGE_SIDE * MAX_IMAGE_SIDE,
     })
+      // Turned upright as its orientation tag says, since the tag itself is not kept.
+      .rotate()
       .jpeg({ quality: 85, mozjpeg: false })
       .toBuffer({ resolveWithObject: true });
     return { data, width: info.width, height: info.height };

@@ -1,4 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import sharp from 'sharp';
+
 import { encodeH264 } from './h264';
+import { writeDemoMedia } from './index';
 import { encodeMp4 } from './mp4';
 import { encodePdf } from './pdf';
 import { encodeWav } from './wav';
@@ -91,5 +98,22 @@ describe('encodeMp4 of an encodeH264 stream', () => {
     expect(() =>
       encodeH264([{ width: 20, height: 16, pixels: new Uint8Array(20 * 16 * 3) }]),
     ).toThrow(RangeError);
+  });
+});
+
+describe('writeDemoMedia', () => {
+  it('writes pictures that decode as JPEG at the size they were drawn', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tarvelo-media-'));
+    try {
+      const media = await writeDemoMedia(dir);
+      const size = async (name: string) => {
+        const { format, width, height } = await sharp(join(dir, name)).metadata();
+        return [format, width, height];
+      };
+      expect(await size(media.perfil)).toEqual(['jpeg', 160, 160]);
+      expect(await size(media.producto)).toEqual(['jpeg', 240, 180]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
