@@ -63,8 +63,9 @@ export interface EmbeddedWebViewSettings {
   /** Run once the page has loaded. */
   injectedJavaScript?: string;
   /**
-   * A style sheet added to the page's head once it has loaded. Unlike a script it also takes
-   * on pages whose content policy forbids inline scripts (the browser adds it from outside).
+   * A style sheet added to the head of a page loaded from an address, once it has loaded. In a
+   * browser it is added from outside, so it also takes on a page whose content policy forbids
+   * inline scripts; an inline page carries its styles in its own HTML instead.
    */
   injectedStyle?: string;
 }
