@@ -5,20 +5,20 @@ import { colors, radius, spacing, typography } from '../../ui';
 
 import { AdjuntoMensaje } from './adjuntos/AdjuntoMensaje';
 import { type AdjuntoAbierto } from './adjuntos/adjunto';
-import { type MensajeChat, etiquetaFecha, muestraTexto } from './mensajes';
+import { type MensajeChat, muestraTexto } from './mensajes';
 
-/** The centred pill that starts a day. */
-export function SeparadorFecha({ fecha }: { fecha: string }) {
+/** The centred pill that starts a day: "Hoy", "Ayer" or the date. */
+export function SeparadorFecha({ etiqueta }: { etiqueta: string }) {
   return (
     <View style={styles.separador} accessibilityRole="header">
-      <Text style={styles.separadorTexto}>{etiquetaFecha(fecha)}</Text>
+      <Text style={styles.separadorTexto}>{etiqueta}</Text>
     </View>
   );
 }
 
 type Props = {
   mensaje: MensajeChat;
-  /** The day that starts above this message, or empty. */
+  /** The label of the day that starts above this message, or empty. */
   separador: string;
   onVerImagen: (url: string) => void;
   onAbrirAdjunto: (adjunto: AdjuntoAbierto) => void;
@@ -37,7 +37,7 @@ export const FilaMensaje = memo(function FilaMensaje({
   const id = `chat.mensaje.${mensaje.key}`;
   return (
     <View style={styles.fila}>
-      {separador !== '' ? <SeparadorFecha fecha={separador} /> : null}
+      {separador !== '' ? <SeparadorFecha etiqueta={separador} /> : null}
       <View
         testID={id}
         style={[styles.burbuja, mensaje.saliente ? styles.saliente : styles.entrante]}

@@ -116,6 +116,17 @@ describe('first load', () => {
     ]);
   });
 
+  it('moves "Hoy" to "Ayer" at midnight while the conversation stays open', async () => {
+    jest.setSystemTime(new Date(2025, 2, 10, 23, 58));
+    await open(base({ [MENSAJES]: mensajes(msg(1, { fecha: '2025-03-10' })) }));
+    expect(screen.getByText('Hoy')).toBeTruthy();
+    // In the background nothing is loaded: the label moves by the clock alone.
+    act(() => fakeLifecycle.emitState('background'));
+    await step(3 * 60_000);
+    expect(screen.getByText('Ayer')).toBeTruthy();
+    expect(screen.queryByText('Hoy')).toBeNull();
+  });
+
   it('an empty conversation shows its empty state and is still marked read', async () => {
     const { service } = await open(base({ [MENSAJES]: ok({ mensajes: 'x' }) }));
     expect(screen.getByText('Sin mensajes')).toBeTruthy();
@@ -429,7 +440,7 @@ describe('the bot', () => {
         '¿Pausar las respuestas automáticas de este contacto hasta mañana? No se envía ningún mensaje.',
       buttons: [{ text: 'Cancelar', style: 'cancel' }, expect.objectContaining({ text: 'Pausar' })],
     });
-    fakeDialogs.press('Pausar');
+    act(() => fakeDialogs.press('Pausar'));
     await step();
     expect(service.changes().filter((r) => r.endpoint === 'chat_pausar')).toEqual([
       { method: 'POST', endpoint: 'chat_pausar', body: { remitente: R } },

@@ -26,6 +26,7 @@ import { type AdjuntoAbierto } from './adjuntos/adjunto';
 import { type Vista } from './conversaciones';
 import { type FilaMensaje as Fila, filaKey, filasNuevasPrimero } from './mensajes';
 import { useEnPantalla } from './useEnPantalla';
+import { useHoy } from './useHoy';
 import { useEstadoConversacion } from './useEstadoConversacion';
 import { useMensajes } from './useMensajes';
 
@@ -63,8 +64,10 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
-  // Rebuilt only when a load replaced the messages, never on a keystroke or a poll alike.
-  const filas = useMemo(() => filasNuevasPrimero(mensajes), [mensajes]);
+  // Rebuilt only when a load replaced the messages or the day changed, never on a keystroke or
+  // a poll that brought nothing new.
+  const hoy = useHoy();
+  const filas = useMemo(() => filasNuevasPrimero(mensajes, hoy), [mensajes, hoy]);
 
   const irAlFinal = useCallback(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: true });

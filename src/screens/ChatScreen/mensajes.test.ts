@@ -113,20 +113,22 @@ describe('etiquetaFecha', () => {
 });
 
 describe('filasNuevasPrimero', () => {
+  const now = new Date(2025, 2, 10, 12, 0, 0);
   const separadores = (fechas: (string | undefined)[]) =>
-    filasNuevasPrimero(leer(fechas.map((fecha, id) => ({ id, fecha }))))
+    filasNuevasPrimero(leer(fechas.map((fecha, id) => ({ id, fecha }))), now)
       .reverse()
       .map((fila) => fila.separador);
 
   it.each<[string, (string | undefined)[], string[]]>([
-    ['one per day', ['2025-03-08', '2025-03-08', '2025-03-09'], ['2025-03-08', '', '2025-03-09']],
+    ['one per day', ['2025-03-08', '2025-03-08', '2025-03-10'], ['08/03/2025', '', 'Hoy']],
     ['none without fecha', [undefined, undefined], ['', '']],
     [
       'a message without fecha does not start the same day again',
       ['2025-03-08', undefined, '2025-03-08', '2025-03-09'],
-      ['2025-03-08', '', '', '2025-03-09'],
+      ['08/03/2025', '', '', 'Ayer'],
     ],
-    ['the first dated message after undated ones', [undefined, '2025-03-08'], ['', '2025-03-08']],
+    ['the first dated message after undated ones', [undefined, '2025-03-08'], ['', '08/03/2025']],
+    ['a malformed day, shown as it came', ['ayer', 'ayer', '2025-03-10'], ['ayer', '', 'Hoy']],
   ])('%s', (_name, fechas, expected) => {
     expect(separadores(fechas)).toEqual(expected);
   });

@@ -99,22 +99,26 @@ export function etiquetaFecha(fecha: string, now: Date = new Date()): string {
 /** One entry of the drawn list: a message and the day that starts above it, if one does. */
 export interface FilaMensaje {
   mensaje: MensajeChat;
-  /** The `fecha` of the separator above the message, or empty for none. */
+  /** The label of the day separator above the message, or empty for none. */
   separador: string;
 }
 
 /**
- * The list as drawn, newest first. A message starts a day when it has a `fecha` other than
- * that of the last earlier message that had one, so a message without `fecha` in between does
- * not make the same day start twice.
+ * The list as drawn, newest first, with the day labels as of `now`. A message starts a day
+ * when it has a `fecha` other than that of the last earlier message that had one, so a message
+ * without `fecha` in between does not make the same day start twice.
  */
-export function filasNuevasPrimero(mensajes: readonly MensajeChat[]): FilaMensaje[] {
+export function filasNuevasPrimero(
+  mensajes: readonly MensajeChat[],
+  now: Date = new Date(),
+): FilaMensaje[] {
   const filas: FilaMensaje[] = new Array(mensajes.length);
   let dia = '';
   mensajes.forEach((mensaje, i) => {
     const starts = mensaje.fecha !== '' && mensaje.fecha !== dia;
     if (mensaje.fecha !== '') dia = mensaje.fecha;
-    filas[mensajes.length - 1 - i] = { mensaje, separador: starts ? mensaje.fecha : '' };
+    const separador = starts ? etiquetaFecha(mensaje.fecha, now) : '';
+    filas[mensajes.length - 1 - i] = { mensaje, separador };
   });
   return filas;
 }
