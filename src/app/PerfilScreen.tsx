@@ -4,7 +4,7 @@
  * API token and the sign-out. The three saves share one guard; the lock switch has its own.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { perfilAPI } from '../api';
 import { ImagePickerField } from '../api/ImagePickerField';
@@ -13,39 +13,32 @@ import { useLiveRequest } from '../lib/useLiveRequest';
 import { appInfo } from '../platform/appInfo';
 import { dialogs } from '../platform/dialogs';
 import { useSave } from '../screens/shared/useSave';
-import {
-  Button,
-  Card,
-  CardHeader,
-  Input,
-  Toggle,
-  colors,
-  radius,
-  spacing,
-  typography,
-} from '../ui';
+import { Button, Card, CardHeader, Input, Toggle, colors, spacing } from '../ui';
 
-import { authenticate, deviceHasSecurity } from './appLock';
 import { useAuth } from './AuthProvider';
-import { describeFailure } from './diagnostics';
 import { fotoPerfil } from './greeting';
-import { isLockEnabled, setLockEnabled } from './lockSetting';
 import {
   EMPTY_PASSWORDS,
   type PasswordFields,
   cuerpoFoto,
   cuerpoNombre,
-  inicial,
   passwordRequest,
   requireOk,
   validarNombre,
   validarPassword,
   versionInstalada,
 } from './perfil';
+import {
+  Field,
+  HeaderAction,
+  LogoutButton,
+  Note,
+  PerfilHeader,
+  TokenBox,
+  Value,
+} from './PerfilParts';
 import { type Usuario } from './roles';
-
-const SIN_SEGURIDAD =
-  'Tu celular no tiene huella, rostro, PIN ni patrón configurado. Configúralo en los ajustes del sistema para poder activar el bloqueo.';
+import { useLockSwitch } from './useLockSwitch';
 
 const showError = (message: string) => dialogs.showAlert('Error', message);
 
@@ -53,31 +46,20 @@ export function PerfilScreen() {
   const { user, logout, updateUser } = useAuth();
   const live = useLiveRequest();
   const { saving, save } = useSave(live);
+  const { lockOn, handleToggleLock } = useLockSwitch();
   const [editing, setEditing] = useState(false);
   const [changingPassword, setChangingPassword] = useState(false);
   const [photoOpen, setPhotoOpen] = useState(false);
   const [nombre, setNombre] = useState(() => toText(user?.nombre));
   const [email] = useState(() => toText(user?.email));
   const [passwords, setPasswords] = useState<PasswordFields>(EMPTY_PASSWORDS);
-  const [lockOn, setLockOn] = useState(false);
   const [version] = useState(() => appInfo.getInstalledVersion());
-  const lockBusy = useRef(false);
 
   // A save copies its change into the record as it is when the answer arrives.
   const latestUser = useRef<Usuario | null>(user);
   useEffect(() => {
     latestUser.current = user;
   }, [user]);
-
-  useEffect(() => {
-    const ticket = live.begin('bloqueo');
-    isLockEnabled().then(
-      (enabled) => {
-        if (ticket.isCurrent()) setLockOn(enabled);
-      },
-      (error: unknown) => console.warn('Lock setting read error:', describeFailure(error)),
-    );
-  }, [live]);
 
   const replaceUser = useCallback(
     (changes: Usuario) => {
@@ -134,29 +116,6 @@ export function PerfilScreen() {
     );
   };
 
-  // Taps while the probe, the prompt or the store are running are ignored.
-  const handleToggleLock = async (wanted: boolean) => {
-    if (lockBusy.current) return;
-    lockBusy.current = true;
-    try {
-      if (wanted) {
-        if (!(await deviceHasSecurity())) {
-          dialogs.showAlert('Sin seguridad configurada', SIN_SEGURIDAD);
-          return;
-        }
-        if (!(await authenticate())) return;
-      }
-      // Storing the setting also sets or lifts the screen protection at once.
-      await setLockEnabled(wanted);
-      if (live.isMounted()) setLockOn(wanted);
-    } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : 'Error desconocido';
-      dialogs.showAlert('No se pudo activar el bloqueo', message);
-    } finally {
-      lockBusy.current = false;
-    }
-  };
-
   const handleLogout = () =>
     dialogs.showAlert('Cerrar sesión', '¿Deseas salir de tu cuenta?', [
       { text: 'Cancelar', style: 'cancel' },
@@ -166,41 +125,9 @@ export function PerfilScreen() {
   const setPassword = (field: keyof PasswordFields) => (text: string) =>
     setPasswords((current) => ({ ...current, [field]: text }));
 
-  const foto = fotoPerfil(user);
-  const userNombre = toText(user?.nombre);
-  const userEmail = toText(user?.email);
-
   return (
     <ScrollView testID="perfil.screen" style={styles.screen} contentContainerStyle={styles.body}>
-      <View style={styles.header}>
-        <Pressable
-          testID="perfil.avatar"
-          accessibilityRole="button"
-          accessibilityLabel="Cambiar foto de perfil"
-          onPress={() => setPhotoOpen((open) => !open)}
-        >
-          {foto ? (
-            <Image testID="perfil.avatar.foto" source={{ uri: foto }} style={styles.avatar} />
-          ) : (
-            <View style={[styles.avatar, styles.avatarInitial]}>
-              <Text testID="perfil.avatar.inicial" style={styles.initial}>
-                {inicial(user)}
-              </Text>
-            </View>
-          )}
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>🖉</Text>
-          </View>
-        </Pressable>
-        <View style={styles.who}>
-          <Text testID="perfil.nombre" style={styles.name} numberOfLines={1}>
-            {userNombre}
-          </Text>
-          <Text testID="perfil.email" style={styles.email} numberOfLines={1}>
-            {userEmail}
-          </Text>
-        </View>
-      </View>
+      <PerfilHeader user={user} onAvatar={() => setPhotoOpen((open) => !open)} />
 
       {photoOpen ? (
         <Card testID="perfil.foto">
@@ -208,7 +135,7 @@ export function PerfilScreen() {
           <ImagePickerField
             testID="perfil.foto.imagen"
             label="FOTO DE PERFIL"
-            value={foto ?? ''}
+            value={fotoPerfil(user) ?? ''}
             onChange={handleSaveFoto}
           />
         </Card>
@@ -251,8 +178,8 @@ export function PerfilScreen() {
           </>
         ) : (
           <>
-            <Field label="NOMBRE" value={userNombre} />
-            <Field label="EMAIL" value={userEmail} />
+            <Field label="NOMBRE" value={toText(user?.nombre)} />
+            <Field label="EMAIL" value={toText(user?.email)} />
           </>
         )}
       </Card>
@@ -270,30 +197,17 @@ export function PerfilScreen() {
         />
         {changingPassword ? (
           <>
-            <Input
-              testID="perfil.password.actual"
-              label="Contraseña actual"
-              placeholder="••••••••"
-              secureTextEntry
-              value={passwords.actual}
-              onChangeText={setPassword('actual')}
-            />
-            <Input
-              testID="perfil.password.nueva"
-              label="Nueva contraseña"
-              placeholder="••••••••"
-              secureTextEntry
-              value={passwords.nueva}
-              onChangeText={setPassword('nueva')}
-            />
-            <Input
-              testID="perfil.password.confirmar"
-              label="Confirmar nueva"
-              placeholder="••••••••"
-              secureTextEntry
-              value={passwords.confirmacion}
-              onChangeText={setPassword('confirmacion')}
-            />
+            {PASSWORD_FIELDS.map(({ field, label, testID }) => (
+              <Input
+                key={field}
+                testID={testID}
+                label={label}
+                placeholder="••••••••"
+                secureTextEntry
+                value={passwords[field]}
+                onChangeText={setPassword(field)}
+              />
+            ))}
             <Button
               testID="perfil.password.save"
               label="Cambiar contraseña"
@@ -302,7 +216,7 @@ export function PerfilScreen() {
             />
           </>
         ) : (
-          <Text style={styles.value}>••••••••••••</Text>
+          <Value>••••••••••••</Value>
         )}
       </Card>
 
@@ -310,8 +224,8 @@ export function PerfilScreen() {
         <CardHeader title="Seguridad" />
         <View style={styles.row}>
           <View style={styles.rowText}>
-            <Text style={styles.value}>Bloqueo con huella / PIN / patrón</Text>
-            <Text style={styles.note}>Pide la seña de tu celular para abrir la app.</Text>
+            <Value>Bloqueo con huella / PIN / patrón</Value>
+            <Note>Pide la seña de tu celular para abrir la app.</Note>
           </View>
           <Toggle
             testID="perfil.lock"
@@ -329,115 +243,24 @@ export function PerfilScreen() {
 
       <Card testID="perfil.token">
         <CardHeader title="Token API" />
-        <View style={styles.tokenBox}>
-          <Text testID="perfil.token.valor" style={styles.token} selectable numberOfLines={3}>
-            {toText(user?.token_api)}
-          </Text>
-        </View>
-        <Text style={styles.note}>Este token vincula esta app a tu cuenta. No lo compartas.</Text>
+        <TokenBox token={toText(user?.token_api)} />
+        <Note>Este token vincula esta app a tu cuenta. No lo compartas.</Note>
       </Card>
 
-      <Pressable
-        testID="perfil.logout"
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar sesión"
-        onPress={handleLogout}
-        style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
-      >
-        <Text style={styles.logoutText}>🚪 Cerrar sesión</Text>
-      </Pressable>
+      <LogoutButton onPress={handleLogout} />
     </ScrollView>
   );
 }
 
-type ActionProps = { label: string; onPress: () => void; testID: string };
-
-function HeaderAction({ label, onPress, testID }: ActionProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-    >
-      <Text style={styles.action}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function Field({ label, value, testID }: { label: string; value: string; testID?: string }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <Text testID={testID} style={styles.value}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
-const AVATAR = 64;
+const PASSWORD_FIELDS: readonly { field: keyof PasswordFields; label: string; testID: string }[] = [
+  { field: 'actual', label: 'Contraseña actual', testID: 'perfil.password.actual' },
+  { field: 'nueva', label: 'Nueva contraseña', testID: 'perfil.password.nueva' },
+  { field: 'confirmacion', label: 'Confirmar nueva', testID: 'perfil.password.confirmar' },
+];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.lg },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    borderWidth: 2,
-    borderColor: colors.accent,
-  },
-  avatarInitial: {
-    backgroundColor: colors.accentBg2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initial: { ...typography.displayLg, color: colors.accent },
-  badge: {
-    position: 'absolute',
-    right: -2,
-    bottom: -2,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: colors.bg3,
-    borderWidth: 1,
-    borderColor: colors.border2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 11, color: colors.text },
-  who: { flex: 1, marginLeft: spacing.md },
-  name: { ...typography.displayMd, color: colors.text },
-  email: { ...typography.bodyMd, color: colors.text2, marginTop: 2 },
-  action: { ...typography.bodyMd, color: colors.accent, fontWeight: '600' },
-  field: { marginBottom: spacing.md },
-  label: { ...typography.label, color: colors.text3, marginBottom: 4 },
-  value: { ...typography.bodyLg, color: colors.text },
-  note: { ...typography.bodySm, color: colors.text3, marginTop: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 1, marginRight: spacing.md },
-  tokenBox: {
-    backgroundColor: colors.bg3,
-    borderWidth: 1,
-    borderColor: colors.border2,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-  },
-  token: { ...typography.code, color: colors.text },
-  logout: {
-    backgroundColor: colors.dangerBg,
-    borderWidth: 1,
-    borderColor: colors.danger,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-    marginTop: spacing.sm,
-  },
-  logoutText: { ...typography.displaySm, color: colors.danger },
-  pressed: { opacity: 0.75 },
 });

@@ -1,0 +1,170 @@
+/** The profile screen's fixed pieces: the header with the avatar, labelled values, the cards' links. */
+import { type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { toText } from '../lib/read';
+import { colors, radius, spacing, typography } from '../ui';
+
+import { fotoPerfil } from './greeting';
+import { inicial } from './perfil';
+import { type Usuario } from './roles';
+
+const AVATAR = 64;
+
+type HeaderProps = { user: Usuario | null; onAvatar: () => void };
+
+/** The photo (or the initial) with its edit badge, the name and the e-mail. */
+export function PerfilHeader({ user, onAvatar }: HeaderProps) {
+  const foto = fotoPerfil(user);
+  return (
+    <View style={styles.header}>
+      <Pressable
+        testID="perfil.avatar"
+        accessibilityRole="button"
+        accessibilityLabel="Cambiar foto de perfil"
+        onPress={onAvatar}
+      >
+        {foto ? (
+          <Image testID="perfil.avatar.foto" source={{ uri: foto }} style={styles.avatar} />
+        ) : (
+          <View style={[styles.avatar, styles.avatarInitial]}>
+            <Text testID="perfil.avatar.inicial" style={styles.initial}>
+              {inicial(user)}
+            </Text>
+          </View>
+        )}
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>🖉</Text>
+        </View>
+      </Pressable>
+      <View style={styles.who}>
+        <Text testID="perfil.nombre" style={styles.name} numberOfLines={1}>
+          {toText(user?.nombre)}
+        </Text>
+        <Text testID="perfil.email" style={styles.email} numberOfLines={1}>
+          {toText(user?.email)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+type ActionProps = { label: string; onPress: () => void; testID: string };
+
+/** The tappable text on the right of a card's header ("Editar", "Cancelar"). */
+export function HeaderAction({ label, onPress, testID }: ActionProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+    >
+      <Text style={styles.action}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function Field({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <Text testID={testID} style={styles.value}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function Value({ children }: { children: ReactNode }) {
+  return <Text style={styles.value}>{children}</Text>;
+}
+
+export function Note({ children }: { children: ReactNode }) {
+  return <Text style={styles.note}>{children}</Text>;
+}
+
+/** The account's API token, monospaced and selectable for copying. */
+export function TokenBox({ token }: { token: string }) {
+  return (
+    <View style={styles.tokenBox}>
+      <Text testID="perfil.token.valor" style={styles.token} selectable numberOfLines={3}>
+        {token}
+      </Text>
+    </View>
+  );
+}
+
+export function LogoutButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="perfil.logout"
+      accessibilityRole="button"
+      accessibilityLabel="Cerrar sesión"
+      onPress={onPress}
+      style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+    >
+      <Text style={styles.logoutText}>🚪 Cerrar sesión</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.lg },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 2,
+    borderColor: colors.accent,
+  },
+  avatarInitial: {
+    backgroundColor: colors.accentBg2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { ...typography.displayLg, color: colors.accent },
+  badge: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.bg3,
+    borderWidth: 1,
+    borderColor: colors.border2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11, color: colors.text },
+  who: { flex: 1, marginLeft: spacing.md },
+  name: { ...typography.displayMd, color: colors.text },
+  email: { ...typography.bodyMd, color: colors.text2, marginTop: 2 },
+  action: { ...typography.bodyMd, color: colors.accent, fontWeight: '600' },
+  field: { marginBottom: spacing.md },
+  label: { ...typography.label, color: colors.text3, marginBottom: 4 },
+  value: { ...typography.bodyLg, color: colors.text },
+  note: { ...typography.bodySm, color: colors.text3, marginTop: spacing.xs },
+  tokenBox: {
+    backgroundColor: colors.bg3,
+    borderWidth: 1,
+    borderColor: colors.border2,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  token: { ...typography.code, color: colors.text },
+  logout: {
+    backgroundColor: colors.dangerBg,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    marginTop: spacing.sm,
+  },
+  logoutText: { ...typography.displaySm, color: colors.danger },
+  pressed: { opacity: 0.75 },
+});
