@@ -259,6 +259,18 @@ export const cuentaJourneys = [
     },
   },
   {
+    name: 'web panels: a member reaching the administration address stays on the home menu and nothing is asked',
+    async run({ page, origin, password }) {
+      const bridge = recordBridge(page);
+      await signInAsMember(page, origin, password);
+      await page.goto(`${origin}/panel/admin`);
+      await screens.home(page).waitFor({ timeout: TIMEOUT_MS });
+      check((await byId(page, 'panelweb.screen').count()) === 0, 'the web panel opened');
+      await page.waitForTimeout(500);
+      check(bridge.length === 0, `the app asked the bridge: ${bridge.join(', ')}`);
+    },
+  },
+  {
     name: "notices: a member sees the generator page without the service's own navigation",
     async run({ page, origin, password }) {
       await signInAsMember(page, origin, password);
