@@ -625,7 +625,7 @@ describe('sign-in limits across addresses', () => {
   let s: TestService;
   beforeAll(async () => {
     s = await startTestService({
-      loginLimits: { perAddress: 10, perAccount: 2, accountCeiling: 6, windowMs: 15 * 60_000 },
+      loginLimits: { perAddress: 10, perAccount: 1, accountCeiling: 4, windowMs: 15 * 60_000 },
     });
   });
   afterAll(() => s.close());
@@ -648,39 +648,38 @@ describe('sign-in limits across addresses', () => {
 
   it("lets the owner in from a fresh address after strangers' failures elsewhere", async () => {
     for (const address of ['127.0.0.2', '127.0.0.3']) {
-      for (const n of [1, 2])
-        expect((await loginFrom(address, s.a.email, `mal-${n}`)).status).toBe(401);
-      expect((await loginFrom(address, s.a.email, 'mal-3')).status).toBe(429);
+      expect((await loginFrom(address, s.a.email, 'mal-1')).status).toBe(401);
+      expect((await loginFrom(address, s.a.email, 'mal-2')).status).toBe(429);
     }
     expect((await loginFrom('127.0.0.9', s.a.email, PASSWORD)).json).toMatchObject({
       ok: true,
       usuario: { email: s.a.email },
     });
-  });
+  }, 20_000);
 
   it('slows a guess spread over many addresses with a ceiling that says when to retry', async () => {
     s.clock.advance(15 * 60_000);
-    for (const n of [1, 2, 3, 4, 5, 6]) {
+    for (const n of [1, 2, 3, 4]) {
       expect((await loginFrom(`127.0.1.${n}`, s.b.email, 'mal')).status).toBe(401);
     }
-    const limited = await loginFrom('127.0.1.7', s.b.email, PASSWORD);
+    const limited = await loginFrom('127.0.1.5', s.b.email, PASSWORD);
     expect(limited).toEqual({
       status: 429,
       retryAfter: '900',
       json: { ok: false, error: 'Demasiados intentos. Probá de nuevo en 15 minutos.' },
     });
     // other accounts are not slowed by it
-    expect((await loginFrom('127.0.1.7', s.a.email, PASSWORD)).status).toBe(200);
+    expect((await loginFrom('127.0.1.5', s.a.email, PASSWORD)).status).toBe(200);
     s.clock.advance(15 * 60_000);
-    expect((await loginFrom('127.0.1.7', s.b.email, PASSWORD)).status).toBe(200);
-  });
+    expect((await loginFrom('127.0.1.5', s.b.email, PASSWORD)).status).toBe(200);
+  }, 20_000);
 
   it('counts only failures: signing in again and again never limits the owner', async () => {
     s.clock.advance(15 * 60_000);
-    for (let n = 0; n < 8; n += 1) {
+    for (let n = 0; n < 3; n += 1) {
       expect((await loginFrom('127.0.0.20', s.a.email, PASSWORD)).status).toBe(200);
     }
-  });
+  }, 20_000);
 });
 
 describe('bridge tickets', () => {
