@@ -3,6 +3,7 @@ import {
   backInApp,
   byId,
   check,
+  eventually,
   eventuallyContains,
   openTile,
   scrollUntilMounted,
@@ -134,6 +135,34 @@ export const textosLargosJourneys = [
       const flujoCard = byId(page, `flujos.card.${flujo.id}`);
       await scrollUntilMounted(page, byId(page, 'flujos.list'), flujoCard, 'the long flow');
       await expectInside(flujoCard, 'the flow card');
+    },
+  },
+  {
+    name: 'long texts: a long app name sent by the service is cut inside the contact card',
+    async run({ page, origin, password }) {
+      await signInAsMember(page, origin, password);
+      // A careless service: the first contact comes with an app name of 90 letters.
+      let changed;
+      await page.route(/endpoint=contactos$/, async (route) => {
+        const response = await route.fetch();
+        const answer = await response.json();
+        const contactos = answer.contactos ?? [];
+        if (contactos.length > 0) {
+          contactos[0].app = 'telegrambusiness'.repeat(6);
+          changed = contactos[0];
+        }
+        await route.fulfill({ response, json: answer });
+      });
+      await openTile(page, 'Contactos', 'contactos.screen');
+      await eventually(() => changed !== undefined, true, 'the contacts answer');
+      const card = byId(page, `contactos.card.${changed.id}`);
+      await expectInside(card, 'the contact card');
+      const nombre = card.getByText(changed.nombre, { exact: true }).first();
+      const box = await nombre.boundingBox();
+      check(
+        box !== null && box.width >= 40,
+        `the contact's name is squeezed out (${box?.width} px)`,
+      );
     },
   },
 ];

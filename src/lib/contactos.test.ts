@@ -187,6 +187,9 @@ describe('app badge', () => {
     ['', 'WA', 'gray'],
     ['sms', 'SMS', 'gray'],
     ['toString', 'TOSTRING', 'gray'],
+    ['whatsappbiz1', 'WHATSAPPBIZ1', 'gray'],
+    ['telegrambusiness'.repeat(6), 'TELEGRAMBUS…', 'gray'],
+    [' 🤖🤖🤖🤖🤖🤖🤖🤖🤖🤖🤖🤖🤖 ', '🤖🤖🤖🤖🤖🤖🤖🤖🤖🤖🤖…', 'gray'],
   ])('%p reads %p in %p', (app, label, variant) => {
     expect(etiquetaApp(app)).toBe(label);
     expect(appColor(app)).toBe(variant);

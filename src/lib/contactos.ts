@@ -173,10 +173,18 @@ export function appColor(app: string): ContactAppVariant {
   return Object.hasOwn(APP_VARIANTS, key) ? APP_VARIANTS[key as keyof typeof APP_VARIANTS] : 'gray';
 }
 
-/** The badge text of a contact's app: its name in capitals, "WA" when it has none. */
+/** Longer than any app's name: a longer one from the service is cut, so its badge stays small. */
+const ETIQUETA_MAX = 12;
+
+/**
+ * The badge text of a contact's app: its name in capitals, "WA" when it has none; a name
+ * longer than 12 characters is cut to 11 and "…", so the badge leaves the contact's name room.
+ */
 export function etiquetaApp(app: string): string {
-  const name = app.trim();
-  return name === '' ? 'WA' : name.toUpperCase();
+  const name = app.trim().toUpperCase();
+  if (name === '') return 'WA';
+  const chars = Array.from(name);
+  return chars.length > ETIQUETA_MAX ? `${chars.slice(0, ETIQUETA_MAX - 1).join('')}…` : name;
 }
 
 /** The app a contact counts as on: its own name, WhatsApp when it has none. */

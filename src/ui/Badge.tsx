@@ -14,7 +14,10 @@ export function Badge({ label, variant = 'gray', size = 'sm', testID }: Props) {
   const look = badgeLook(variant);
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor: look.background }]}>
-      <Text style={[styles.label, { color: look.foreground, fontSize: badgeFontSize(size) }]}>
+      <Text
+        style={[styles.label, { color: look.foreground, fontSize: badgeFontSize(size) }]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </View>
@@ -22,8 +25,11 @@ export function Badge({ label, variant = 'gray', size = 'sm', testID }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // A label of any length stays on one line, cut inside the badge's container.
   pill: {
     alignSelf: 'flex-start',
+    flexShrink: 1,
+    maxWidth: '100%',
     borderRadius: radius.full,
     paddingHorizontal: 8,
     paddingVertical: 3,
