@@ -51,6 +51,12 @@ describe('what the screen shows', () => {
     expect(screen.getByTestId('perfil.avatar.inicial')).toHaveTextContent(initial);
   });
 
+  it('draws a picture address of 3,000 characters like any other', async () => {
+    const larga = `${FOTO}?v=${'x'.repeat(3000)}`;
+    await open({ ...TEST_USER, foto_perfil: larga });
+    expect(screen.getByTestId('perfil.avatar.foto').props.source).toEqual({ uri: larga });
+  });
+
   it('keeps what was typed when a form is closed and opened again', async () => {
     await open();
     await press('perfil.datos.toggle');
