@@ -18,6 +18,7 @@ import {
 import { adjuntosJourneys } from './adjuntos.mjs';
 import { chatJourneys } from './chat.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
+import { contactosJourneys } from './contactos.mjs';
 import { cuentaJourneys } from './cuenta.mjs';
 import { estadosJourneys } from './estados.mjs';
 import { guardadosJourneys } from './guardados.mjs';
@@ -136,6 +137,7 @@ export const journeys = [
   ...estadosJourneys,
   ...adjuntosJourneys,
   ...guardadosJourneys,
+  ...contactosJourneys,
   ...chatJourneys,
   ...servicioJourneys,
 ];

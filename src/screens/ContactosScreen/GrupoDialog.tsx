@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   },
   swatchOn: { borderColor: colors.text, transform: [{ scale: 1.2 }] },
   caption: { ...typography.label, color: colors.text2, marginBottom: spacing.sm },
-  count: { color: colors.accent, fontWeight: '700' },
+  count: { color: colors.accent, fontWeight: '700', textTransform: 'none', letterSpacing: 0 },
   bulk: { flexDirection: 'row', gap: spacing.lg, marginBottom: spacing.md },
   small: { color: colors.accent, fontSize: 13, fontWeight: '600' },
   note: { ...typography.bodySm, color: colors.warn, marginBottom: spacing.md },
