@@ -51,8 +51,16 @@ function Harness({
 
 const row = (key: string) => screen.getByTestId(`pick.row.${key}`);
 const ticked = () => screen.getByTestId('ticked').props.children;
-const search = (text: string) =>
+// Rows come in a few per frame after a keystroke; this lets every frame run.
+const frames = () => {
+  for (let i = 0; i < 5; i += 1) act(() => jest.runOnlyPendingTimers());
+};
+const search = (text: string) => {
   fireEvent.changeText(screen.getByTestId('pick.search.input.field'), text);
+  frames();
+};
+
+beforeEach(() => jest.useFakeTimers());
 
 describe('rows', () => {
   it('shows each contact as the picker writes it', () => {
@@ -118,6 +126,7 @@ describe('search', () => {
     search('zz');
     expect(screen.getByTestId('pick.empty')).toHaveTextContent('Sin resultados para "zz"');
     fireEvent.press(screen.getByTestId('pick.search.clear'));
+    frames();
     expect(screen.queryByTestId('pick.search.clear')).toBeNull();
     expect(screen.queryAllByTestId(/^pick\.row\./)).toHaveLength(3);
   });
@@ -139,7 +148,6 @@ describe('search', () => {
 });
 
 it('mounts a window of rows out of 10,000 and redraws only the tapped one', () => {
-  jest.useFakeTimers();
   const many = readContactos({
     contactos: Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, nombre: `C ${i + 1}` })),
   });
@@ -155,5 +163,4 @@ it('mounts a window of rows out of 10,000 and redraws only the tapped one', () =
     .filter((r) => before.get(r.props.testID) !== r.props)
     .map((r) => r.props.testID);
   expect(redrawn).toEqual(['pick.row.2']);
-  jest.useRealTimers();
 });

@@ -16,6 +16,7 @@ import { colors, radius, spacing } from '../../ui';
 import { ContactAppBadge } from './ContactAppBadge';
 import { ROW_WINDOW } from './listWindow';
 import { SearchBox } from './SearchBox';
+import { useFirstRowsFirst } from './useFirstRowsFirst';
 
 type Props = {
   /**
@@ -40,6 +41,9 @@ type Props = {
 
 export const PICK_ROW_HEIGHT = 56;
 const MAX_HEIGHT = 260;
+// A keystroke draws its rows a few per frame until the box is full, then the list goes on.
+const ROWS_PER_FRAME = 3;
+const BOX_FULL = 6;
 const pickAll = () => true;
 
 /**
@@ -57,7 +61,8 @@ export function ContactPickList({
   single = false,
   canPick = pickAll,
 }: Props) {
-  const shown = useMemo(() => filtrarContactos(contactos, search), [contactos, search]);
+  const found = useMemo(() => filtrarContactos(contactos, search), [contactos, search]);
+  const shown = useFirstRowsFirst(found, search, ROWS_PER_FRAME, BOX_FULL);
   const ticked = useMemo(() => new Set(selected), [selected]);
 
   const renderItem = useCallback<ListRenderItem<Contacto>>(
@@ -76,7 +81,7 @@ export function ContactPickList({
 
   let empty: string | null = null;
   if (contactos.length === 0) empty = 'No hay contactos aún. Crea contactos primero.';
-  else if (shown.length === 0) empty = `Sin resultados para "${search}"`;
+  else if (found.length === 0) empty = `Sin resultados para "${search}"`;
 
   return (
     <View>
@@ -104,6 +109,7 @@ export function ContactPickList({
               keyboardShouldPersistTaps="handled"
               style={styles.list}
               {...ROW_WINDOW}
+              maxToRenderPerBatch={ROWS_PER_FRAME}
             />
           </OwnScroll>
         )}
