@@ -111,6 +111,23 @@ describe('contactosAPI: groups', () => {
     expect(String(despues.grupos_ids).split(',')).not.toContain(String(grupo.id));
   });
 
+  it('keeps the stored members when an update sends no member list', async () => {
+    const { contactosAPI } = s().api;
+    const [a, b] = await contactos();
+    await contactosAPI.createGroup({
+      nombre: 'Sin tocar',
+      contactos_ids: [a.id as number, b.id as number],
+    });
+    const grupo = find(await grupos(), 'nombre', 'Sin tocar')!;
+    await contactosAPI.updateGroup(grupo.id as number, { nombre: 'Sin tocar 2', color: '#0088CC' });
+    expect(find(await grupos(), 'id', grupo.id)).toMatchObject({
+      nombre: 'Sin tocar 2',
+      total_contactos: 2,
+      contactos_ids: [a.id, b.id],
+    });
+    await contactosAPI.deleteGroup(grupo.id as number);
+  });
+
   it('refuses a group without a name', async () => {
     await expect(s().api.contactosAPI.createGroup({ nombre: '' })).rejects.toThrow(/\S/);
   });
