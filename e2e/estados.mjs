@@ -81,4 +81,41 @@ export const estadosJourneys = [
       await byId(page, 'estados.titulo.vistos').waitFor({ timeout: TIMEOUT_MS });
     },
   },
+  {
+    name: 'statuses: a long unbroken text status wraps inside the window',
+    async run({ page, origin, password }) {
+      const token = await signInAsMember(page, origin, password);
+      const { estados } = await serviceGet(origin, token, 'estados_todos');
+      const resumen = estados[0];
+      check(resumen !== undefined, 'no contact has statuses');
+      // The service answers one text status of 200 letters without a blank.
+      const texto = 'T'.repeat(200);
+      await page.route(/endpoint=estado_detalle/, (route) =>
+        route.fulfill({
+          json: {
+            ok: true,
+            estados: [{ id: 9001, msg_id: 'LARGO', tipo: 'texto', texto, hora: '10:00', visto: 0 }],
+          },
+        }),
+      );
+      await page.route(/endpoint=estado_marcar_visto/, (route) =>
+        route.fulfill({ json: { ok: true } }),
+      );
+
+      await openTile(page, 'Estados', 'estados.screen');
+      const row = byId(page, `estados.row.${resumen.remitente}`);
+      await row.waitFor({ timeout: TIMEOUT_MS });
+      await row.click();
+      const shown = byId(page, 'estados.visor.texto');
+      await shown.waitFor({ timeout: TIMEOUT_MS });
+      const box = await shown.boundingBox();
+      const { width } = page.viewportSize();
+      check(
+        box !== null && box.x >= 0 && box.x + box.width <= width + 1,
+        `the text runs from ${box?.x} to ${box && box.x + box.width} in a ${width} px window`,
+      );
+      const scrolls = await shown.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+      check(!scrolls, 'the text is wider than its own box');
+    },
+  },
 ];

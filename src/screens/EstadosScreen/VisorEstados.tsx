@@ -210,7 +210,11 @@ function Contenido({ estado, mediaUrl, onFin }: ContenidoProps) {
   );
 
   if (estado.tipo === 'texto') {
-    return <Text style={styles.texto}>{estado.texto}</Text>;
+    return (
+      <Text testID="estados.visor.texto" style={styles.texto}>
+        {estado.texto}
+      </Text>
+    );
   }
   if (!mediaUrl) {
     return (
@@ -263,7 +267,16 @@ const styles = StyleSheet.create({
   closeButton: { marginLeft: 'auto', padding: 4 },
   close: { color: WHITE, fontSize: 20, fontWeight: '700' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  texto: { color: WHITE, fontSize: 26, fontWeight: '600', textAlign: 'center', padding: 24 },
+  // Stretched to the content's width, so a long unbroken word wraps instead of running off
+  // both edges of the centred column.
+  texto: {
+    alignSelf: 'stretch',
+    color: WHITE,
+    fontSize: 26,
+    fontWeight: '600',
+    textAlign: 'center',
+    padding: 24,
+  },
   video: { flex: 1, backgroundColor: '#000' },
   zones: { position: 'absolute', top: 90, left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   zoneBack: { width: '30%', height: '100%' },
