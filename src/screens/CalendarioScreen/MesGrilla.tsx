@@ -90,7 +90,14 @@ const DiaCelda = memo(function DiaCelda({ clave, dia, entrada, esHoy, onDia }: C
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 4, marginBottom: 4 },
-  heading: { ...typography.label, flex: 1, textAlign: 'center', color: colors.text3 },
+  // The headings read as written ("Lu" … "Do"), not in the label style's capitals.
+  heading: {
+    ...typography.label,
+    textTransform: 'none',
+    flex: 1,
+    textAlign: 'center',
+    color: colors.text3,
+  },
   cell: { flex: 1, aspectRatio: 1 },
   day: { borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   today: { borderWidth: 2, borderColor: colors.accent },
