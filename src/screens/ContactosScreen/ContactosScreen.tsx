@@ -75,23 +75,38 @@ export function ContactosScreen() {
     else openCreateContacto();
   }, [tab, openCreateGrupo, openCreateContacto]);
 
+  const handleDeleteContacto = useCallback(
+    (c: Contacto) =>
+      remove('Eliminar', `¿Eliminar a "${c.nombre}"?`, () => contactosAPI.delete(c.id)),
+    [remove],
+  );
+  const handleDeleteGrupo = useCallback(
+    (g: Grupo) =>
+      remove('Eliminar grupo', `¿Eliminar "${g.nombre}"?`, () => contactosAPI.deleteGroup(g.id)),
+    [remove],
+  );
   const onContacto = useCallback(
     (action: ContactoAction, c: Contacto) => {
       if (action === 'nombre') openEditarNombre(c);
       else if (action === 'numero') openEditarNumero(c);
       else if (action === 'respuesta') openEditarRespuesta(c);
       else if (action === 'grupos') openAsignarGrupos(c);
-      else remove('Eliminar', `¿Eliminar a "${c.nombre}"?`, () => contactosAPI.delete(c.id));
+      else handleDeleteContacto(c);
     },
-    [openEditarNombre, openEditarNumero, openEditarRespuesta, openAsignarGrupos, remove],
+    [
+      openEditarNombre,
+      openEditarNumero,
+      openEditarRespuesta,
+      openAsignarGrupos,
+      handleDeleteContacto,
+    ],
   );
   const onGrupo = useCallback(
     (action: GrupoAction, g: Grupo) => {
       if (action === 'editar') openEditGrupo(g);
-      else
-        remove('Eliminar grupo', `¿Eliminar "${g.nombre}"?`, () => contactosAPI.deleteGroup(g.id));
+      else handleDeleteGrupo(g);
     },
-    [openEditGrupo, remove],
+    [openEditGrupo, handleDeleteGrupo],
   );
 
   const shownContactos = useMemo(() => filtrarContactos(contactos, search), [contactos, search]);
@@ -189,7 +204,7 @@ export function ContactosScreen() {
         syncOn={data.syncOn}
         syncBusy={data.syncBusy}
         onTab={setTab}
-        onToggleSync={data.toggleSyncWa}
+        onToggleSync={data.handleToggleSyncWa}
         onNuevo={handleNuevo}
       />
       <FlatList

@@ -97,7 +97,7 @@ export function useContactos() {
   );
 
   /** Shows the new position at once and puts the old one back if the service refuses it. */
-  const toggleSyncWa = useCallback(async () => {
+  const handleToggleSyncWa = useCallback(async () => {
     if (syncSending.current) return;
     syncSending.current = true;
     // A profile answer already on its way predates this change and would undo it on screen.
@@ -131,6 +131,6 @@ export function useContactos() {
     refresh,
     change,
     remove,
-    toggleSyncWa,
+    handleToggleSyncWa,
   };
 }
