@@ -44,6 +44,20 @@ async function tick(page, contacto) {
   );
 }
 
+/**
+ * The sheet rises from the bottom edge and leaves the top of the screen behind it in view,
+ * darkened, rather than covering the whole screen.
+ */
+async function expectBottomSheet(page, id) {
+  const { height } = page.viewportSize();
+  // Read until the slide has ended.
+  await eventually(
+    () => byId(page, id).boundingBox(),
+    (box) => box !== null && box.y > 0 && Math.abs(box.y + box.height - height) < 2,
+    `the sheet ${id} within a window ${height} high`,
+  );
+}
+
 /** The latest message the service holds in the conversation with an identifier. */
 async function ultimoMensaje(origin, token, identificador) {
   const answer = await serviceGet(
@@ -69,6 +83,7 @@ export const guardadosJourneys = [
 
       await openTile(page, 'Guardados', 'guardados.screen');
       await openSheet(page, 'guardados.new', D);
+      await expectBottomSheet(page, D);
       await fillField(page, `${D}.titulo`, 'Oferta de verano');
       await fillField(page, `${D}.mensaje`, 'Todo con 20 % de descuento hasta el domingo.');
 
@@ -105,6 +120,7 @@ export const guardadosJourneys = [
       const card = byId(page, `guardados.card.${guardado.id}`);
       await card.waitFor({ timeout: TIMEOUT_MS });
       await openSheet(page, `guardados.card.${guardado.id}.enviar`, S);
+      await expectBottomSheet(page, S);
       for (const contacto of destinos) await tick(page, contacto);
       await byId(page, `${S}.send`).click();
       await expectDialog(page, 'Enviado', 'Se mandó a 2 contacto(s).');

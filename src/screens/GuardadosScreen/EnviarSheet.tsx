@@ -1,11 +1,10 @@
 import { memo, useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { type Contacto } from '../../lib/contactos';
-import { colors, radius, spacing, typography } from '../../ui';
+import { colors, spacing, typography } from '../../ui';
+import { BottomSheet } from '../shared/BottomSheet';
 import { ContactPickList } from '../shared/ContactPickList';
-import { markDialogOpened } from '../shared/dialogSession';
 
 import { type Guardado, TEXTOS, puedeRecibir } from './guardados';
 import { SheetButtons } from './SheetButtons';
@@ -36,63 +35,48 @@ export const EnviarSheet = memo(function EnviarSheet({
   const visible = guardado !== null;
   // Kept here, so a keystroke draws the sheet alone and not the screen behind it.
   const [search, setSearch] = useState('');
-  // Each opening is a dialog of its own, as with the form sheets: a send begun in an earlier
-  // one does not close it (see useSave). It starts with an empty search.
+  // Each opening starts with an empty search.
   useEffect(() => {
-    if (!visible) return;
-    markDialogOpened();
-    setSearch('');
+    if (visible) setSearch('');
   }, [visible, guardado]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <SafeAreaView testID={T} edges={['bottom']} style={styles.sheet}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
-            {`Enviar "${guardado?.titulo ?? ''}"`}
-          </Text>
-          <Text style={styles.prompt}>Elegí a quién mandárselo:</Text>
-          {contactos.length === 0 ? (
-            <Text testID={`${T}.sinContactos`} style={styles.empty}>
-              {TEXTOS.sinContactos}
-            </Text>
-          ) : (
-            <ContactPickList
-              testID={`${T}.contactos`}
-              contactos={contactos}
-              selected={ticked}
-              onToggle={onToggle}
-              search={search}
-              onSearch={setSearch}
-              canPick={puedeRecibir}
-            />
-          )}
-          <SheetButtons
-            testID={T}
-            actionId="send"
-            actionLabel={`Enviar (${ticked.length})`}
-            busy={sending}
-            onCancel={onCancel}
-            onAction={onSend}
-          />
-        </SafeAreaView>
-      </View>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      title={`Enviar "${guardado?.titulo ?? ''}"`}
+      onRequestClose={onCancel}
+      testID={T}
+      maxHeight="80%"
+    >
+      <Text style={styles.prompt}>Elegí a quién mandárselo:</Text>
+      {contactos.length === 0 ? (
+        <Text testID={`${T}.sinContactos`} style={styles.empty}>
+          {TEXTOS.sinContactos}
+        </Text>
+      ) : (
+        <ContactPickList
+          testID={`${T}.contactos`}
+          contactos={contactos}
+          selected={ticked}
+          onToggle={onToggle}
+          search={search}
+          onSearch={setSearch}
+          canPick={puedeRecibir}
+        />
+      )}
+      <SheetButtons
+        testID={T}
+        actionId="send"
+        actionLabel={`Enviar (${ticked.length})`}
+        busy={sending}
+        onCancel={onCancel}
+        onAction={onSend}
+      />
+    </BottomSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: colors.bg2,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-  },
-  title: { ...typography.displayMd, color: colors.text, marginBottom: spacing.sm },
   prompt: { ...typography.bodyMd, color: colors.text2, marginBottom: spacing.md },
   empty: { ...typography.bodyMd, color: colors.text3, paddingVertical: spacing.lg },
 });

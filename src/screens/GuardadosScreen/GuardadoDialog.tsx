@@ -1,8 +1,9 @@
 import { memo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ImagePickerField } from '../../api/ImagePickerField';
 import { Input } from '../../ui';
-import { FormSheet } from '../shared/FormSheet';
+import { BottomSheet } from '../shared/BottomSheet';
 
 import { type GuardadoFormState } from './guardados';
 import { SheetButtons } from './SheetButtons';
@@ -37,36 +38,38 @@ export const GuardadoDialog = memo(function GuardadoDialog({
   onSave,
 }: Props) {
   return (
-    <FormSheet
+    <BottomSheet
       visible={visible}
       title={editing ? 'Editar guardado' : 'Nuevo guardado'}
-      onCancel={onCancel}
+      onRequestClose={onCancel}
       testID={T}
     >
-      <Input
-        testID={`${T}.titulo`}
-        label="Título"
-        placeholder="Ej: Saludo de bienvenida"
-        autoCapitalize="sentences"
-        value={form.titulo}
-        onChangeText={(v) => setField('titulo', v)}
-      />
-      <Input
-        testID={`${T}.mensaje`}
-        label="Mensaje"
-        placeholder="Texto del mensaje..."
-        autoCapitalize="sentences"
-        multiline
-        value={form.mensaje}
-        onChangeText={(v) => setField('mensaje', v)}
-      />
-      <ImagePickerField
-        key={formNumber}
-        testID={`${T}.imagen`}
-        value={form.imagen_url}
-        onChange={(url) => setField('imagen_url', url)}
-        onUploadingChange={onUploadingChange}
-      />
+      <ScrollView testID={`${T}.body`} style={styles.body} keyboardShouldPersistTaps="handled">
+        <Input
+          testID={`${T}.titulo`}
+          label="Título"
+          placeholder="Ej: Saludo de bienvenida"
+          autoCapitalize="sentences"
+          value={form.titulo}
+          onChangeText={(v) => setField('titulo', v)}
+        />
+        <Input
+          testID={`${T}.mensaje`}
+          label="Mensaje"
+          placeholder="Texto del mensaje..."
+          autoCapitalize="sentences"
+          multiline
+          value={form.mensaje}
+          onChangeText={(v) => setField('mensaje', v)}
+        />
+        <ImagePickerField
+          key={formNumber}
+          testID={`${T}.imagen`}
+          value={form.imagen_url}
+          onChange={(url) => setField('imagen_url', url)}
+          onUploadingChange={onUploadingChange}
+        />
+      </ScrollView>
       <SheetButtons
         testID={T}
         actionId="save"
@@ -76,6 +79,10 @@ export const GuardadoDialog = memo(function GuardadoDialog({
         onCancel={onCancel}
         onAction={onSave}
       />
-    </FormSheet>
+    </BottomSheet>
   );
+});
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 0 },
 });
