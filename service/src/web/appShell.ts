@@ -14,13 +14,24 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const HASHED = /(?:^|[/\\])_expo[/\\]static[/\\]|\.[0-9a-f]{20,}\.[a-z0-9]+$/;
 
 /**
- * The policy of the app's page: scripts only from the build itself, connections only to the
- * service, nothing may frame it. Styles may be inline: the web renderer writes them so.
+ * The inline scripts of the pages the app builds itself and shows in frames (the web view's
+ * message bridge and the status video's end notice). A frame of an inline page inherits this
+ * policy, so each is named by its SHA-256; no other inline script runs.
+ */
+export const APP_INLINE_SCRIPT_HASHES = [
+  "'sha256-laMizUNIYgZD6UtniCkZitokR8Us9go9de2bdCAYzzE='",
+  "'sha256-QT5vPi/UQxhIB1Mo5iDwSAo43hFybgzU+aIN2Abnuf0='",
+];
+
+/**
+ * The policy of the app's page: scripts only from the build itself (and the app's own inline
+ * page scripts above), connections only to the service, nothing may frame it. Styles may be
+ * inline: the web renderer writes them so.
  */
 export function appShellDirectives(service: () => string): Record<string, Source[]> {
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...APP_INLINE_SCRIPT_HASHES],
     'script-src-attr': ["'none'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", service, 'data:', 'blob:', 'https:'],

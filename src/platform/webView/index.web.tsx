@@ -20,6 +20,7 @@
 import { createElement, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BRIDGE_KEY, BRIDGE_SCRIPT } from './bridge';
 import { type EmbeddedWebViewProps, type WebViewNavigation, type WebViewSource } from './types';
 import { isWebContentAddress } from './webContentAddress';
 
@@ -31,13 +32,6 @@ export type {
   WebViewNavigation,
   WebViewSource,
 } from './types';
-
-/** The key under which the frame's bridge posts to this window. */
-const BRIDGE_KEY = 'embeddedWebViewMessage';
-
-const BRIDGE_SCRIPT =
-  'window.ReactNativeWebView={postMessage:function(data){' +
-  `parent.postMessage({${BRIDGE_KEY}:String(data)},"*")}};`;
 
 function inlineScript(code: string): string {
   return `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`;

@@ -1,6 +1,8 @@
 import { createHash } from 'crypto';
 import { JSDOM } from 'jsdom';
 
+import { BRIDGE_SCRIPT_HASH } from '../../platform/webView/bridge';
+
 import { FIN_SCRIPT, FIN_SCRIPT_HASH, construirPaginaVideo, esFinDelVideo } from './paginaVideo';
 
 const parse = (html: string) => new JSDOM(html).window.document;
@@ -8,7 +10,7 @@ const MEDIA =
   'https://svc.example/autoresponder/api/index.php?endpoint=estado_media&msg_id=a&api_token=t';
 
 describe('construirPaginaVideo', () => {
-  it('allows exactly its own script, by the hash of the text it carries', () => {
+  it('allows exactly its own script and the browser bridge, by the hashes of their texts', () => {
     const digest = createHash('sha256').update(FIN_SCRIPT, 'utf8').digest('base64');
     expect(FIN_SCRIPT_HASH).toBe(`sha256-${digest}`);
     const doc = parse(construirPaginaVideo(MEDIA));
@@ -17,7 +19,7 @@ describe('construirPaginaVideo', () => {
     const policy = doc
       .querySelector('meta[http-equiv="Content-Security-Policy"]')!
       .getAttribute('content');
-    expect(policy).toContain(`script-src '${FIN_SCRIPT_HASH}';`);
+    expect(policy).toContain(`script-src '${FIN_SCRIPT_HASH}' '${BRIDGE_SCRIPT_HASH}';`);
     expect(policy).toContain('media-src https://svc.example;');
   });
 

@@ -6,12 +6,13 @@ import {
   mediaAddress,
 } from '../../lib/html';
 import { type WebViewMessage } from '../../platform/webView';
+import { BRIDGE_SCRIPT_HASH } from '../../platform/webView/bridge';
 
 /** The one script of the page: tell the app when the video has ended. */
 export const FIN_SCRIPT =
   "document.getElementById('v').addEventListener('ended',function(){window.ReactNativeWebView.postMessage('fin')});";
 
-/** Its hash, which the page's policy names as the only script allowed to run. */
+/** Its hash, which the page's policy names beside the browser's bridge as the scripts that may run. */
 export const FIN_SCRIPT_HASH = 'sha256-QT5vPi/UQxhIB1Mo5iDwSAo43hFybgzU+aIN2Abnuf0=';
 
 const STYLE = CENTRED_BODY + 'video{max-width:100%;max-height:100%}';
@@ -27,7 +28,8 @@ export function construirPaginaVideo(url: string): string {
     style: STYLE,
     body: `<video id="v"${src} autoplay playsinline preload="auto"></video><script>${FIN_SCRIPT}</script>`,
     mediaOrigin: address?.origin,
-    scriptHashes: [FIN_SCRIPT_HASH],
+    // In a browser the page posts through the web view's bridge, itself an inline script.
+    scriptHashes: [FIN_SCRIPT_HASH, BRIDGE_SCRIPT_HASH],
   });
 }
 
