@@ -25,6 +25,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/service/**/*.test.ts'],
       transformIgnorePatterns: withEsmPackages,
+      setupFilesAfterEnv: ['<rootDir>/service/src/testing/timeouts.ts'],
     },
     {
       displayName: 'contract',

@@ -6,3 +6,6 @@ jest.mock('../src/platform/keyValueStore', () =>
 
 const { nodeFetch } = globalThis as unknown as { nodeFetch: typeof fetch };
 globalThis.fetch = nodeFetch;
+
+// Sign-ins against the stand-in hash with scrypt at its full cost; a busy machine slows them.
+jest.setTimeout(30_000);
