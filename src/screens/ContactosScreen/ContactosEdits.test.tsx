@@ -41,6 +41,23 @@ describe('name sheet', () => {
     expect(valueOf('contactos.nombre.input')).toBe('Bruno B');
   });
 
+  it('leaves a sheet opened for another contact alone when an earlier save ends', async () => {
+    const answer = pending();
+    const service = await openContactos({ 'PUT contactos&id=1': answer.route });
+    press('contactos.card.1.nombre');
+    type('contactos.nombre.input', 'Ana María');
+    press('contactos.nombre.save');
+    press('contactos.nombre.cancel');
+    press('contactos.card.2.nombre');
+    type('contactos.nombre.input', 'Bruno B');
+    answer.resolve();
+    await settle();
+    expect(screen.getByText('✏️ Editar nombre')).toBeTruthy();
+    expect(valueOf('contactos.nombre.input')).toBe('Bruno B');
+    expect(byId('contactos.nombre.save')).not.toBeDisabled();
+    expect(service.count('GET', 'contactos')).toBe(2);
+  });
+
   it('forgets unsaved text when reopened', async () => {
     await openContactos();
     press('contactos.card.1.nombre');

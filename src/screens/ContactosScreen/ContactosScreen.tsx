@@ -58,8 +58,8 @@ export function ContactosScreen() {
     }
     void crear(
       () => contactosAPI.create(contactoToRequest(nuevo)),
-      () => {
-        setNuevoVisible(false);
+      ({ sameDialog }) => {
+        if (sameDialog) setNuevoVisible(false);
         void load();
       },
     );

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Button, colors, radius, spacing, typography } from '../../ui';
+import { markDialogOpened } from '../shared/dialogSession';
 
 type Props = {
   visible: boolean;
@@ -24,6 +25,11 @@ type Props = {
 
 /** A small sheet rising from the bottom over a dimmed backdrop, for one field and its save. */
 export function PromptSheet({ visible, title, saving, onCancel, onSave, testID, children }: Props) {
+  // A new dialog for the saves (see useSave): a save begun before it was shown never closes it.
+  useEffect(() => {
+    if (visible) markDialogOpened();
+  }, [visible]);
+
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <KeyboardAvoidingView

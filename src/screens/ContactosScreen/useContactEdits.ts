@@ -76,8 +76,8 @@ export function useContactEdits(live: LiveRequests, load: () => Promise<void>) {
     if (!contacto || text === '') return;
     void nombreSend(
       () => contactosAPI.editarNombre(contacto.id, text),
-      () => {
-        nombre.close();
+      ({ sameDialog }) => {
+        if (sameDialog) nombre.close();
         void load();
       },
     );
@@ -93,8 +93,8 @@ export function useContactEdits(live: LiveRequests, load: () => Promise<void>) {
     }
     void numeroSend(
       () => contactosAPI.editarNumero(contacto.id, text),
-      () => {
-        numero.close();
+      ({ sameDialog }) => {
+        if (sameDialog) numero.close();
         void load();
       },
     );
@@ -105,8 +105,8 @@ export function useContactEdits(live: LiveRequests, load: () => Promise<void>) {
     if (!contacto) return;
     void respuestaSend(
       () => contactosAPI.editarRespuesta(contacto.id, value.texto, value.imagen),
-      () => {
-        respuesta.close();
+      ({ sameDialog }) => {
+        if (sameDialog) respuesta.close();
         void load();
       },
     );
@@ -122,8 +122,8 @@ export function useContactEdits(live: LiveRequests, load: () => Promise<void>) {
     if (!contacto) return;
     void asignarSend(
       () => contactosAPI.asignarGrupos(contacto.id, value),
-      () => {
-        asignar.close();
+      ({ sameDialog }) => {
+        if (sameDialog) asignar.close();
         void load();
       },
     );

@@ -59,8 +59,8 @@ export function useGrupoDialog(
     const body = grupoToRequest(form, editing);
     void save(
       () => (editing ? contactosAPI.updateGroup(editing.id, body) : contactosAPI.createGroup(body)),
-      () => {
-        setVisible(false);
+      ({ sameDialog }) => {
+        if (sameDialog) setVisible(false);
         void load();
       },
     );
