@@ -7,7 +7,8 @@
  * - first screen: a conversation of 5,000 messages, from the answer's arrival to its first
  *   screen drawn (the answer decoded, read, reversed and the visible bubbles mounted);
  * - poll: the commits of a poll whose answer has the same signature;
- * - search: the longest commit of each keystroke filtering a list of 2,000 conversations.
+ * - search: per keystroke filtering a list of 2,000 conversations, the commit that echoes it in
+ *   the field and the longest commit it brings about (the filter and the rows drawn).
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
@@ -131,12 +132,15 @@ const VIEWPORT = { width: 390, height: 780 };
 interface Keystroke {
   /** The commit that echoes the keystroke in the field. */
   echoMs: number;
-  /** The longest commit after it: the filtered rows drawn. */
-  listMs: number;
+  /** The longest commit the keystroke brings about: the filter and the rows it draws. */
+  longestMs: number;
   mounted: number;
 }
 
 const mountedRows = () => screen.queryAllByTestId(/^chat\.row\..+\.abrir$/).length;
+
+/** Typing at 20 keys a second: what one key draws may still be drawing when the next comes. */
+const KEY_INTERVAL_MS = 50;
 
 async function measureSearch(): Promise<Keystroke[]> {
   const commits: number[] = [];
@@ -153,10 +157,14 @@ async function measureSearch(): Promise<Keystroke[]> {
   for (let n = 1; n <= QUERY.length; n += 1) {
     commits.length = 0;
     fireEvent.changeText(field, QUERY.slice(0, n));
-    await step(50);
-    const [echo = 0, ...rest] = commits;
-    perKey.push({ echoMs: echo, listMs: Math.max(0, ...rest), mounted: mountedRows() });
+    await step(KEY_INTERVAL_MS);
+    perKey.push({
+      echoMs: commits[0] ?? 0,
+      longestMs: Math.max(0, ...commits),
+      mounted: mountedRows(),
+    });
   }
+  await step(500);
   expect(screen.getByTestId(`chat.row.${conversacion(12).remitente}`)).toBeTruthy();
   view.unmount();
   await act(async () => undefined);
@@ -164,8 +172,10 @@ async function measureSearch(): Promise<Keystroke[]> {
 }
 
 const round = (ms: number) => Math.round(ms * 100) / 100;
-const p50 = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.ceil(values.length / 2) - 1];
+/** The value that `share` of the values do not exceed (nearest rank). */
+const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil(values.length * share) - 1)];
+const p50 = (values: number[]) => percentile(values, 0.5);
 
 const figures: Record<string, unknown> = {};
 
@@ -206,12 +216,13 @@ it(
     const keys: Keystroke[] = [];
     for (let i = 0; i < RUNS; i += 1) keys.push(...(await measureSearch()));
     const echo = keys.map((k) => k.echoMs);
-    const list = keys.map((k) => k.listMs);
+    const longest = keys.map((k) => k.longestMs);
     figures.busqueda = {
+      keystrokeP50: round(p50(longest)),
+      keystrokeP95: round(percentile(longest, 0.95)),
+      keystrokeMax: round(Math.max(...longest)),
       echoP50: round(p50(echo)),
       echoMax: round(Math.max(...echo)),
-      listP50: round(p50(list)),
-      listMax: round(Math.max(...list)),
       mounted: Math.max(...keys.map((k) => k.mounted)),
     };
     for (const key of keys) expect(key.mounted).toBeLessThan(CONVERSATIONS / 20);

@@ -5,9 +5,9 @@
  * - a conversation of 5,000 messages: the time from the answer's arrival to its first screen
  *   (target 100 ms), its longest commit, the bubbles mounted, and the commits of a poll whose
  *   answer has the same signature (target 0);
- * - the chat list with 2,000 conversations: per keystroke of a search, the commit that echoes
- *   the keystroke (target one frame, 16 ms) and the commit of the filtered rows, which React
- *   renders as an interruptible transition.
+ * - the chat list with 2,000 conversations: per keystroke of a search, the longest commit it
+ *   brings about, the filter and the rows it draws included (target one frame, 16 ms, at p95),
+ *   and the commit that echoes it in the field.
  *
  *   npm run bench:chat                       10 runs of each
  *   BENCH_RUNS=30 npm run bench:chat
@@ -32,10 +32,11 @@ const LINES = {
     ['pollCommits', 'same-signature poll commits', '', 0],
   ],
   busqueda: [
-    ['echoP50', 'keystroke p50', 'ms', 16],
-    ['echoMax', 'keystroke max', 'ms', 16],
-    ['listP50', 'filtered rows p50', 'ms'],
-    ['listMax', 'filtered rows max', 'ms'],
+    ['keystrokeP50', 'keystroke p50', 'ms', 16],
+    ['keystrokeP95', 'keystroke p95', 'ms', 16],
+    ['keystrokeMax', 'keystroke max', 'ms'],
+    ['echoP50', 'field echo p50', 'ms', 16],
+    ['echoMax', 'field echo max', 'ms', 16],
     ['mounted', 'rows mounted', ''],
   ],
 };
