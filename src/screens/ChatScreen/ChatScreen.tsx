@@ -5,18 +5,36 @@ import { EmptyState, Input, spacing } from '../../ui';
 import { ChipRow, ChoiceChip } from '../shared/Chips';
 import { AccentRefresh } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
+import { useFirstRowsFirst } from '../shared/useFirstRowsFirst';
 
 import { Conversacion } from './Conversacion';
 import { ALTO_FILA, FilaConversacion } from './FilaConversacion';
-import { type ConversacionItem, type Vista, filtrarConversaciones } from './conversaciones';
+import { type ConversacionItem, type Vista } from './conversaciones';
+import { useBusqueda } from './useBusqueda';
 import { useConversaciones } from './useConversaciones';
 
 /**
- * About eleven rows fill a phone's screen under the tabs and the search: the first screenful,
- * later rows in small batches, and one screen kept beyond the visible one, so a search
- * redraws few rows.
+ * About eleven rows fill a phone's screen under the tabs and the search. A row takes a few
+ * milliseconds to mount, so a search that changes the rows on screen draws them a few per frame
+ * until the screen is full, and the list adds the rest below as few per frame; one screen is
+ * kept beyond the visible one.
  */
-const LIST_WINDOW = { initialNumToRender: 11, maxToRenderPerBatch: 8, windowSize: 3 } as const;
+const ROWS_PER_FRAME = 2;
+const SCREENFUL = 11;
+const LIST_WINDOW = {
+  initialNumToRender: SCREENFUL,
+  maxToRenderPerBatch: ROWS_PER_FRAME,
+  windowSize: 3,
+} as const;
+/** The rows a list at its top keeps mounted: the screen and the one below it. */
+const MOUNTED = 2 * SCREENFUL;
+
+/** What names the rows the list keeps mounted: when it changes, they are drawn anew. */
+const cabeza = (rows: readonly ConversacionItem[]) =>
+  rows
+    .slice(0, MOUNTED)
+    .map((row) => row.key)
+    .join('\n');
 
 type Abierta = Pick<ConversacionItem, 'remitente' | 'nombre' | 'app'>;
 
@@ -62,7 +80,8 @@ export function ChatScreen() {
   // The field echoes each keystroke at once; the filtered list follows as an interruptible
   // render, so typing over thousands of conversations never waits for the rows.
   const buscado = useDeferredValue(consulta);
-  const shown = useMemo(() => filtrarConversaciones(items, buscado), [items, buscado]);
+  const found = useBusqueda(items, buscado);
+  const shown = useFirstRowsFirst(found, cabeza(found), ROWS_PER_FRAME, SCREENFUL);
   const refreshControl = useMemo(
     () => <AccentRefresh refreshing={refreshing} onRefresh={refresh} />,
     [refreshing, refresh],
@@ -101,6 +120,7 @@ export function ChatScreen() {
         renderItem={renderItem}
         getItemLayout={layoutOf}
         {...LIST_WINDOW}
+        strictMode
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={buscando ? SIN_RESULTADOS : VACIA[vista]}
         refreshControl={refreshControl}

@@ -99,6 +99,17 @@ describe('filtrarConversaciones', () => {
   it('gives the same list back when nothing is typed', () => {
     expect(filtrarConversaciones(rows, '')).toBe(rows);
   });
+
+  it('keeps the previous result when a keystroke finds the same rows', () => {
+    const jo = filtrarConversaciones(rows, 'jo');
+    expect(filtrarConversaciones(rows, 'jos', jo)).toBe(jo);
+    const ana = filtrarConversaciones(rows, 'ana', jo);
+    expect(ana).not.toBe(jo);
+    expect(ana.map((r) => r.remitente)).toEqual(['ana@tg']);
+    // The same conversations read again are other rows: the list must draw them anew.
+    const reloaded = leer([{ remitente: 'ana@tg', nombre: 'Ana', mensaje: 'Gracias' }]);
+    expect(filtrarConversaciones(reloaded, 'ana', ana)).not.toBe(ana);
+  });
 });
 
 describe('sinRemitente', () => {

@@ -61,14 +61,25 @@ export function readConversaciones(answer: unknown): ConversacionItem[] {
   return out;
 }
 
-/** The conversations whose name, identifier or last message hold the typed text. */
+/**
+ * The conversations whose name, identifier or last message hold the typed text. When they are
+ * the rows of `anterior`, in the same order, `anterior` itself comes back, so a keystroke that
+ * finds the same conversations ("jo", then "jos") leaves the list as it was.
+ */
 export function filtrarConversaciones(
   items: readonly ConversacionItem[],
   consulta: string,
+  anterior?: readonly ConversacionItem[],
 ): readonly ConversacionItem[] {
   const buscado = plegar(consulta.trim());
-  if (buscado === '') return items;
-  return items.filter((item) => item.busqueda.includes(buscado));
+  const found = buscado === '' ? items : items.filter((item) => item.busqueda.includes(buscado));
+  return anterior !== undefined && mismasFilas(anterior, found) ? anterior : found;
+}
+
+function mismasFilas(a: readonly ConversacionItem[], b: readonly ConversacionItem[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((item, i) => item === b[i]);
 }
 
 /** Every row but those of `remitente`: what the list keeps after archiving that conversation. */
