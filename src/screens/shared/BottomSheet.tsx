@@ -3,7 +3,6 @@ import {
   type DimensionValue,
   KeyboardAvoidingView,
   Modal,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -28,9 +27,9 @@ type Props = {
 
 /**
  * A sheet that slides up from the bottom over the screen darkened behind it, by default at
- * most 90 % of the window high: its heading, then what the owner puts in (a scroll view that shrinks to
- * fit, the buttons). A tap on the darkened part does nothing, so nothing typed is lost to a
- * stray touch. Each showing is a new dialog for the save guard (see dialogSession).
+ * most 90 % of the window high: its heading, then what the owner puts in (a scroll view that
+ * shrinks to fit, the buttons). A tap on the darkened part does nothing, so nothing typed is
+ * lost to a stray touch. Each showing is a new dialog for the save guard (see dialogSession).
  */
 export function BottomSheet({
   visible,
@@ -46,11 +45,9 @@ export function BottomSheet({
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
-      {/* Android resizes the window for the keyboard by itself; iOS needs the padding. */}
-      <KeyboardAvoidingView
-        style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      {/* The modal's window is drawn edge to edge on Android, so it does not shrink for the
+          keyboard: the sheet is lifted above it here, as on iOS. */}
+      <KeyboardAvoidingView style={styles.backdrop} behavior="padding">
         <SafeAreaView testID={testID} edges={['bottom']} style={[styles.sheet, { maxHeight }]}>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
             {title}
