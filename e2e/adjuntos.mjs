@@ -1,5 +1,16 @@
-/** Attachments in a conversation against the stand-in: the image viewer and a PDF handed on. */
-import { byId, check, openTile, serviceGet, signInAsMember, TIMEOUT_MS } from './helpers.mjs';
+/**
+ * Attachments in a conversation against the stand-in: the image viewer, a PDF handed on, and
+ * players that start by themselves.
+ */
+import {
+  byId,
+  check,
+  eventually,
+  openTile,
+  serviceGet,
+  signInAsMember,
+  TIMEOUT_MS,
+} from './helpers.mjs';
 
 /** The first conversation holding a message that `matches`, with that message. */
 async function conversacionCon(origin, token, matches) {
@@ -82,6 +93,43 @@ export const adjuntosJourneys = [
         (await byId(page, 'chat.visorAdjunto').count()) === 0,
         'the attachment viewer opened over a PDF it cannot show',
       );
+    },
+  },
+  {
+    name: 'attachments: a video and an audio recording start playing by themselves in the viewer',
+    async run({ page, origin, password }) {
+      const token = await signInAsMember(page, origin, password);
+      const adjuntos = [
+        await conversacionCon(origin, token, (m) => m.tipo_adjunto === 'video'),
+        await conversacionCon(origin, token, (m) => m.tipo_adjunto === 'audio'),
+      ];
+      await openTile(page, 'Chat', 'chat.screen');
+      for (const { conversacion, mensaje } of adjuntos) {
+        await abrirConversacion(page, conversacion.remitente);
+        const tarjeta = byId(page, `chat.mensaje.${mensaje.id}.adjunto.archivo`);
+        await tarjeta.waitFor({ timeout: TIMEOUT_MS });
+        await tarjeta.click();
+        const visor = byId(page, 'chat.visorAdjunto');
+        await visor.waitFor({ timeout: TIMEOUT_MS });
+        // The player sits in the viewer's frame; it runs without a tap on its controls.
+        const reproduce = async () => {
+          for (const frame of page.frames()) {
+            if (frame === page.mainFrame()) continue;
+            const playing = await frame
+              .evaluate(() => {
+                const media = document.querySelector('video, audio');
+                return media !== null && (!media.paused || media.ended);
+              })
+              .catch(() => false);
+            if (playing) return true;
+          }
+          return false;
+        };
+        await eventually(reproduce, true, `the ${mensaje.tipo_adjunto} playing by itself`);
+        await byId(page, 'chat.visorAdjunto.close').click();
+        await visor.waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+        await byId(page, 'chat.conversacion.volver').click();
+      }
     },
   },
 ];

@@ -52,6 +52,10 @@ function Contenido({ adjunto, onClose }: { adjunto: AdjuntoAbierto; onClose: () 
   const [estado, setEstado] = useState<Estado>('cargando');
   const fallar = () => setEstado('fallo');
   const descargar = address ? () => void abrirEnSistema(address) : undefined;
+  // Scripts stay off for a document from elsewhere. The app's own media page may run them: a
+  // browser starts media by itself only in a frame allowed scripts, and the page's own policy
+  // allows none, so nothing runs there all the same.
+  const scripts = source !== null && 'html' in source;
 
   return (
     <View testID="chat.visorAdjunto" style={styles.screen}>
@@ -82,7 +86,7 @@ function Contenido({ adjunto, onClose }: { adjunto: AdjuntoAbierto; onClose: () 
               testID="chat.visorAdjunto.webview"
               source={source}
               style={styles.web}
-              javaScriptEnabled={false}
+              javaScriptEnabled={scripts}
               allowsInlineMediaPlayback
               allowsFullscreenVideo
               mediaPlaybackRequiresUserAction={false}

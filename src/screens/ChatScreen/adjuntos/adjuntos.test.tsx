@@ -101,8 +101,10 @@ describe('VisorAdjunto', () => {
       allowsInlineMediaPlayback: true,
       allowsFullscreenVideo: true,
       mediaPlaybackRequiresUserAction: false,
-      javaScriptEnabled: false,
+      // A browser starts media by itself only where scripts may run; the page allows none.
+      javaScriptEnabled: true,
     });
+    expect(source.html).toContain('script-src &#39;none&#39;');
     expect(screen.getByText('Cargando…')).toBeTruthy();
     act(() =>
       web().onLoadEnd?.({ url: 'about:blank', title: '', loading: false, canGoBack: false }),
@@ -117,6 +119,7 @@ describe('VisorAdjunto', () => {
     const { web } = open({ url, tipo: 'documento', titulo: '' });
     expect(screen.getByTestId('chat.visorAdjunto.title')).toHaveTextContent('Archivo');
     expect(web().source).toEqual({ uri: url });
+    expect(web().javaScriptEnabled).toBe(false);
     const decide = web().onShouldStartLoadWithRequest!;
     expect(decide({ url: 'https://files.example/otra.html', isTopFrame: true })).toBe(true);
     expect(decide({ url: 'https://files.example.evil/', isTopFrame: true })).toBe(false);
