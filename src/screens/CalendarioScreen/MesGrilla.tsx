@@ -81,7 +81,13 @@ const DiaCelda = memo(function DiaCelda({ clave, dia, entrada, esHoy, onDia }: C
       accessibilityRole="button"
       accessibilityLabel={`${dia}, ${NOMBRE_ESTADO[estado]}${esHoy ? ', hoy' : ''}`}
       onPress={() => onDia(clave, entrada)}
-      style={[styles.cell, styles.day, { backgroundColor: look.fondo }, outlined && styles.today]}
+      style={({ pressed }) => [
+        styles.cell,
+        styles.day,
+        { backgroundColor: look.fondo },
+        outlined && styles.today,
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={[styles.number, { color: look.texto }]}>{dia}</Text>
     </Pressable>
@@ -102,4 +108,5 @@ const styles = StyleSheet.create({
   day: { borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   today: { borderWidth: 2, borderColor: colors.accent },
   number: { fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
 });
