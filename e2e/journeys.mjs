@@ -15,6 +15,7 @@ import {
   textOf,
   TIMEOUT_MS,
 } from './helpers.mjs';
+import { actualizacionLargaJourneys } from './actualizacionLarga.mjs';
 import { adjuntosJourneys } from './adjuntos.mjs';
 import { chatJourneys } from './chat.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
@@ -130,6 +131,7 @@ export const journeys = [
   ...reglasJourneys,
   ...configuracionJourneys,
   ...cuentaJourneys,
+  ...actualizacionLargaJourneys,
   ...resumenJourneys,
   ...webappJourneys,
   ...textosLargosJourneys,

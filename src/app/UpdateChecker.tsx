@@ -4,7 +4,7 @@
  * most once a minute), and offers it in a dialog. A mandatory update cannot be dismissed.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { perfilAPI } from '../api';
 import { fetchManifest } from '../api/manifest';
@@ -81,7 +81,7 @@ export function UpdateChecker() {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={handleLater}>
       <View testID="update.dialog" style={styles.veil}>
-        <View style={styles.card}>
+        <View testID="update.card" style={styles.card}>
           <Text style={styles.rocket}>🚀</Text>
           <Text style={styles.title} accessibilityRole="header">
             {TITULO_ACTUALIZACION}
@@ -93,9 +93,12 @@ export function UpdateChecker() {
             {installedLine(installed, offer)}
           </Text>
           {offer.notas ? (
-            <Text testID="update.notas" style={styles.notas}>
-              {offer.notas}
-            </Text>
+            // Long notes scroll inside the card, so the download button always stays in view.
+            <ScrollView testID="update.notas.scroll" style={styles.notasScroll}>
+              <Text testID="update.notas" style={styles.notas}>
+                {offer.notas}
+              </Text>
+            </ScrollView>
           ) : null}
           <Text style={styles.hint}>{PISTA_INSTALAR}</Text>
           {errorText ? (
@@ -138,6 +141,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 380,
+    maxHeight: '100%',
     backgroundColor: colors.bg2,
     borderWidth: 1,
     borderColor: colors.border,
@@ -147,16 +151,30 @@ const styles = StyleSheet.create({
   },
   rocket: { fontSize: 40, marginBottom: spacing.sm },
   title: { ...typography.displayMd, color: colors.text, textAlign: 'center' },
-  version: { ...typography.displaySm, color: colors.accent, marginTop: spacing.xs },
+  version: {
+    ...typography.displaySm,
+    color: colors.accent,
+    textAlign: 'center',
+    // As wide as the card, so a long unbroken name wraps inside it.
+    alignSelf: 'stretch',
+    marginTop: spacing.xs,
+  },
   installed: {
     ...typography.bodySm,
     color: colors.text3,
     textAlign: 'center',
     marginTop: spacing.xs,
   },
-  notas: { ...typography.bodyMd, color: colors.text, marginTop: spacing.md, alignSelf: 'stretch' },
+  notasScroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch', marginTop: spacing.md },
+  notas: { ...typography.bodyMd, color: colors.text },
   hint: { ...typography.bodySm, color: colors.text2, textAlign: 'center', marginTop: spacing.md },
-  error: { ...typography.bodySm, color: colors.danger, textAlign: 'center', marginTop: spacing.md },
+  error: {
+    ...typography.bodySm,
+    color: colors.danger,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+    marginTop: spacing.md,
+  },
   download: { alignSelf: 'stretch', marginTop: spacing.lg },
   later: { ...typography.bodyMd, color: colors.text2, marginTop: spacing.md },
 });
