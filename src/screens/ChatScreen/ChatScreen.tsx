@@ -25,6 +25,9 @@ const LIST_WINDOW = {
   initialNumToRender: SCREENFUL,
   maxToRenderPerBatch: ROWS_PER_FRAME,
   windowSize: 3,
+  // The list's cells keep their drawing while their row, position and renderer are the same
+  // (React Native's and the web's lists both take it; the type definitions lag behind).
+  strictMode: true,
 } as const;
 /** The rows a list at its top keeps mounted: the screen and the one below it. */
 const MOUNTED = 2 * SCREENFUL;
@@ -120,7 +123,6 @@ export function ChatScreen() {
         renderItem={renderItem}
         getItemLayout={layoutOf}
         {...LIST_WINDOW}
-        strictMode
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={buscando ? SIN_RESULTADOS : VACIA[vista]}
         refreshControl={refreshControl}
