@@ -26,6 +26,10 @@ type Props = {
   /** The keyboard's action key (or Enter) runs this; the field keeps the focus. */
   onSubmitEditing?: () => void;
   returnKeyType?: TextInputProps['returnKeyType'];
+  /** Each key pressed in the field; a browser's Enter can be taken here before it breaks a line. */
+  onKeyPress?: TextInputProps['onKeyPress'];
+  /** The height the text needs, for a multi-line field that grows with it. */
+  onContentSizeChange?: TextInputProps['onContentSizeChange'];
   hint?: string;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
@@ -48,6 +52,8 @@ export function Input({
   autoFocus = false,
   onSubmitEditing,
   returnKeyType,
+  onKeyPress,
+  onContentSizeChange,
   hint,
   style,
   inputStyle,
@@ -73,6 +79,8 @@ export function Input({
         onSubmitEditing={onSubmitEditing}
         submitBehavior={onSubmitEditing ? 'submit' : undefined}
         returnKeyType={returnKeyType}
+        onKeyPress={onKeyPress}
+        onContentSizeChange={onContentSizeChange}
         style={[
           styles.field,
           multiline && styles.multiline,

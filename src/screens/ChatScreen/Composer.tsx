@@ -1,10 +1,17 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  type NativeSyntheticEvent,
+  StyleSheet,
+  type TextInputContentSizeChangeEventData,
+  type TextInputKeyPressEventData,
+  View,
+} from 'react-native';
 
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { IconBtn, Input, colors, spacing } from '../../ui';
 
 import { RespuestasRapidas } from './RespuestasRapidas';
+import { ALTO_MAXIMO, ALTO_MINIMO, altoComposer, enterEnvia } from './composerTeclado';
 import { insertarRespuesta } from './respuestasRapidas';
 
 type Props = {
@@ -30,6 +37,7 @@ export const Composer = memo(function Composer({ onSend }: Props) {
     busy.current = true;
     setSending(true);
     setTexto('');
+    setAlto(null);
     const sent = await onSend(limpio);
     busy.current = false;
     if (!live.isMounted()) return;
@@ -38,6 +46,29 @@ export const Composer = memo(function Composer({ onSend }: Props) {
   }, [texto, onSend, live]);
 
   const enviar = useCallback(() => void handleSend(), [handleSend]);
+
+  // The field grows with what is typed up to a few lines, then scrolls; empty, it is one line.
+  const [alto, setAlto] = useState<number | null>(null);
+  const medir = useCallback(
+    (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+      setAlto(altoComposer(e.nativeEvent.contentSize.height)),
+    [],
+  );
+  const escribir = useCallback((next: string) => {
+    setTexto(next);
+    if (next === '') setAlto(null);
+  }, []);
+
+  // A browser's Enter sends and Shift+Enter breaks the line, as in the messaging apps on a
+  // computer; a phone's action key sends through onSubmitEditing.
+  const tecla = useCallback(
+    (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+      if (!enterEnvia(e.nativeEvent)) return;
+      e.preventDefault();
+      enviar();
+    },
+    [enviar],
+  );
 
   const elegir = useCallback((respuesta: string) => {
     setTexto((actual) => insertarRespuesta(actual, respuesta));
@@ -59,18 +90,22 @@ export const Composer = memo(function Composer({ onSend }: Props) {
       <Input
         testID="chat.composer"
         value={texto}
-        onChangeText={setTexto}
+        onChangeText={escribir}
         placeholder="Escribe un mensaje..."
         autoCapitalize="sentences"
+        multiline
         returnKeyType="send"
         onSubmitEditing={enviar}
+        onKeyPress={tecla}
+        onContentSizeChange={medir}
         style={styles.field}
+        inputStyle={[styles.input, { height: texto === '' ? ALTO_MINIMO : (alto ?? ALTO_MINIMO) }]}
       />
       <IconBtn
         testID="chat.enviar"
         icon={sending ? '⏳' : '➤'}
         label={sending ? 'Enviando' : 'Enviar'}
-        color={colors.accent}
+        color={sending || texto.trim() !== '' ? colors.accent : colors.text3}
         size={40}
         onPress={enviar}
       />
@@ -82,7 +117,7 @@ export const Composer = memo(function Composer({ onSend }: Props) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-end',
     gap: spacing.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
@@ -91,4 +126,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   field: { flex: 1, marginBottom: 0 },
+  input: { minHeight: ALTO_MINIMO, maxHeight: ALTO_MAXIMO },
 });

@@ -348,6 +348,26 @@ describe('sending', () => {
     expect(composerText()).toBe('');
   });
 
+  it("a computer's Enter sends the lines typed; Shift+Enter only breaks the line", async () => {
+    const { service } = await open(base({ 'POST chat_enviar': ok() }));
+    const field = screen.getByTestId('chat.composer.field');
+    type('primera línea\nsegunda');
+    const press = (shiftKey: boolean) => {
+      const preventDefault = jest.fn();
+      fireEvent(field, 'keyPress', { nativeEvent: { key: 'Enter', shiftKey }, preventDefault });
+      return preventDefault;
+    };
+    expect(press(true)).not.toHaveBeenCalled();
+    await step();
+    expect(service.count('POST', 'chat_enviar')).toBe(0);
+    expect(press(false)).toHaveBeenCalled();
+    await step();
+    expect(service.changes().find((r) => r.endpoint === 'chat_enviar')?.body).toMatchObject({
+      mensaje: 'primera línea\nsegunda',
+    });
+    expect(composerText()).toBe('');
+  });
+
   it('ignores a composer of spaces and a second tap while a send runs', async () => {
     const send = pending();
     const { service } = await open(base({ 'POST chat_enviar': send.route }));

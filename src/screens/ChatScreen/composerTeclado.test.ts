@@ -1,0 +1,25 @@
+import { ALTO_MAXIMO, ALTO_MINIMO, altoComposer, enterEnvia } from './composerTeclado';
+
+describe('enterEnvia', () => {
+  it.each<[string, Parameters<typeof enterEnvia>[0], boolean]>([
+    ['Enter on a computer', { key: 'Enter', shiftKey: false }, true],
+    ['Shift+Enter', { key: 'Enter', shiftKey: true }, false],
+    ['Enter while a word is composed', { key: 'Enter', shiftKey: false, isComposing: true }, false],
+    ["a phone's Enter, which sends through the field's submit", { key: 'Enter' }, false],
+    ['another key', { key: 'a', shiftKey: false }, false],
+  ])('%s', (_, tecla, expected) => {
+    expect(enterEnvia(tecla)).toBe(expected);
+  });
+});
+
+describe('altoComposer', () => {
+  it.each<[number, number]>([
+    [0, ALTO_MINIMO],
+    [22, ALTO_MINIMO],
+    [63.2, 64],
+    [ALTO_MAXIMO + 200, ALTO_MAXIMO],
+    [Number.NaN, ALTO_MINIMO],
+  ])('a text %p high gives a field %p high', (contenido, alto) => {
+    expect(altoComposer(contenido)).toBe(alto);
+  });
+});
