@@ -43,7 +43,9 @@ export const FilaConversacion = memo(function FilaConversacion({
             <Text style={styles.nombre} numberOfLines={1}>
               {item.nombre}
             </Text>
-            <AppBadge app={item.app} />
+            <View style={styles.app}>
+              <AppBadge app={item.app} />
+            </View>
           </View>
           <Text style={styles.mensaje} numberOfLines={1}>
             {ultimaLinea(item)}
@@ -122,6 +124,8 @@ const styles = StyleSheet.create({
   inicial: { color: colors.accent, fontSize: 18, fontWeight: '700' },
   middle: { flex: 1, gap: 4 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // A long name is cut, never the app's badge beside it.
+  app: { flexShrink: 0 },
   nombre: { ...typography.displaySm, fontWeight: '700', color: colors.text, flexShrink: 1 },
   mensaje: { ...typography.bodySm, color: colors.text2 },
   right: { alignItems: 'flex-end', gap: 4, maxWidth: 90 },
