@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fakeAppInfo } from '../platform/appInfo/fake';
 import { fakeDialogs } from '../platform/dialogs/fake';
@@ -6,6 +8,7 @@ import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { fakeOwnerAuth } from '../platform/ownerAuth/fake';
 import { fakeScreenSecurity } from '../platform/screenSecurity/fake';
 import { expectSent, pending, settle, stubService } from '../screens/shared/testing/serviceStub';
+import { spacing } from '../ui/theme';
 
 import { PerfilScreen } from './PerfilScreen';
 import { TEST_USER, renderWithProviders } from './testing/renderWithProviders';
@@ -64,6 +67,23 @@ describe('what the screen shows', () => {
     await press('perfil.datos.toggle');
     await press('perfil.datos.toggle');
     expect(screen.getByTestId('perfil.datos.nombre.field').props.value).toBe('Bea');
+  });
+});
+
+describe('the scrolling column', () => {
+  it.each([0, 48])('ends clear of a bottom inset of %p', async (bottom) => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation();
+    insets.mockImplementation(() => ({ top: 24, right: 0, bottom, left: 0 }));
+    try {
+      await open();
+      const column = screen.getByTestId('perfil.screen');
+      expect(StyleSheet.flatten(column.props.contentContainerStyle).paddingBottom).toBe(
+        spacing.xxl + bottom,
+      );
+    } finally {
+      insets.mockImplementation(usual);
+    }
   });
 });
 

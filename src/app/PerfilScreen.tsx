@@ -3,8 +3,10 @@
  * the home header follows at once), the password, the app lock, the installed version, the
  * API token and the sign-out. The three saves share one guard; the lock switch has its own.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { perfilAPI } from '../api';
 import { ImagePickerField } from '../api/ImagePickerField';
@@ -54,6 +56,13 @@ export function PerfilScreen() {
   const [email] = useState(() => toText(user?.email));
   const [passwords, setPasswords] = useState<PasswordFields>(EMPTY_PASSWORDS);
   const [version] = useState(() => appInfo.getInstalledVersion());
+  // Edge to edge, the sign-out button scrolls clear of the navigation bar.
+  const { bottom } = useSafeAreaInsets();
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const bodyStyle = useMemo(
+    () => [styles.body, { paddingBottom: styles.body.paddingBottom + bottom }],
+    [bottom],
+  );
 
   // A save copies its change into the record as it is when the answer arrives.
   const latestUser = useRef<Usuario | null>(user);
@@ -126,129 +135,146 @@ export function PerfilScreen() {
     setPasswords((current) => ({ ...current, [field]: text }));
 
   return (
-    <ScrollView testID="perfil.screen" style={styles.screen} contentContainerStyle={styles.body}>
-      <PerfilHeader user={user} onAvatar={() => setPhotoOpen((open) => !open)} />
+    // The window no longer shrinks for the keyboard, so the view pads itself above it; a tap on
+    // a form's button with the keyboard up reaches the button.
+    <KeyboardAvoidingView
+      behavior="padding"
+      keyboardVerticalOffset={headerHeight}
+      style={styles.screen}
+    >
+      <ScrollView
+        testID="perfil.screen"
+        style={styles.screen}
+        contentContainerStyle={bodyStyle}
+        keyboardShouldPersistTaps="handled"
+      >
+        <PerfilHeader user={user} onAvatar={() => setPhotoOpen((open) => !open)} />
 
-      {photoOpen ? (
-        <Card testID="perfil.foto">
-          <CardHeader title="Foto de perfil" />
-          <ImagePickerField
-            testID="perfil.foto.imagen"
-            label="FOTO DE PERFIL"
-            value={fotoPerfil(user) ?? ''}
-            onChange={handleSaveFoto}
+        {photoOpen ? (
+          <Card testID="perfil.foto">
+            <CardHeader title="Foto de perfil" />
+            <ImagePickerField
+              testID="perfil.foto.imagen"
+              label="FOTO DE PERFIL"
+              value={fotoPerfil(user) ?? ''}
+              onChange={handleSaveFoto}
+            />
+          </Card>
+        ) : null}
+
+        <Card testID="perfil.datos">
+          <CardHeader
+            title="Datos personales"
+            right={
+              <HeaderAction
+                testID="perfil.datos.toggle"
+                label={editing ? 'Cancelar' : 'Editar'}
+                onPress={() => setEditing((open) => !open)}
+              />
+            }
+          />
+          {editing ? (
+            <>
+              <Input
+                testID="perfil.datos.nombre"
+                label="Nombre"
+                placeholder="Tu nombre"
+                autoCapitalize="words"
+                value={nombre}
+                onChangeText={setNombre}
+              />
+              <Input
+                testID="perfil.datos.email"
+                label="Email"
+                value={email}
+                editable={false}
+                hint="El email no se puede cambiar desde la app."
+              />
+              <Button
+                testID="perfil.datos.save"
+                label="Guardar cambios"
+                loading={saving}
+                onPress={handleSaveProfile}
+              />
+            </>
+          ) : (
+            <>
+              <Field label="NOMBRE" value={toText(user?.nombre)} />
+              <Field label="EMAIL" value={toText(user?.email)} />
+            </>
+          )}
+        </Card>
+
+        <Card testID="perfil.password">
+          <CardHeader
+            title="Contraseña"
+            right={
+              <HeaderAction
+                testID="perfil.password.toggle"
+                label={changingPassword ? 'Cancelar' : 'Cambiar'}
+                onPress={() => setChangingPassword((open) => !open)}
+              />
+            }
+          />
+          {changingPassword ? (
+            <>
+              {PASSWORD_FIELDS.map(({ field, label, testID }) => (
+                <Input
+                  key={field}
+                  testID={testID}
+                  label={label}
+                  placeholder="••••••••"
+                  secureTextEntry
+                  value={passwords[field]}
+                  onChangeText={setPassword(field)}
+                />
+              ))}
+              <Button
+                testID="perfil.password.save"
+                label="Cambiar contraseña"
+                loading={saving}
+                onPress={handleChangePassword}
+              />
+            </>
+          ) : (
+            <Value>••••••••••••</Value>
+          )}
+        </Card>
+
+        <Card testID="perfil.seguridad">
+          <CardHeader title="Seguridad" />
+          <View style={styles.row}>
+            <View style={styles.rowText}>
+              <Value>Bloqueo con huella / PIN / patrón</Value>
+              <Note>Pide la seña de tu celular para abrir la app.</Note>
+            </View>
+            <Toggle
+              testID="perfil.lock"
+              label="Bloqueo con huella / PIN / patrón"
+              value={lockOn}
+              onToggle={() => void handleToggleLock(!lockOn)}
+            />
+          </View>
+        </Card>
+
+        <Card testID="perfil.version">
+          <CardHeader title="Versión de la app" />
+          <Field
+            label="INSTALADA"
+            value={versionInstalada(version)}
+            testID="perfil.version.valor"
           />
         </Card>
-      ) : null}
 
-      <Card testID="perfil.datos">
-        <CardHeader
-          title="Datos personales"
-          right={
-            <HeaderAction
-              testID="perfil.datos.toggle"
-              label={editing ? 'Cancelar' : 'Editar'}
-              onPress={() => setEditing((open) => !open)}
-            />
-          }
-        />
-        {editing ? (
-          <>
-            <Input
-              testID="perfil.datos.nombre"
-              label="Nombre"
-              placeholder="Tu nombre"
-              autoCapitalize="words"
-              value={nombre}
-              onChangeText={setNombre}
-            />
-            <Input
-              testID="perfil.datos.email"
-              label="Email"
-              value={email}
-              editable={false}
-              hint="El email no se puede cambiar desde la app."
-            />
-            <Button
-              testID="perfil.datos.save"
-              label="Guardar cambios"
-              loading={saving}
-              onPress={handleSaveProfile}
-            />
-          </>
-        ) : (
-          <>
-            <Field label="NOMBRE" value={toText(user?.nombre)} />
-            <Field label="EMAIL" value={toText(user?.email)} />
-          </>
-        )}
-      </Card>
+        <Card testID="perfil.token">
+          <CardHeader title="Token API" />
+          <TokenBox token={toText(user?.token_api)} />
+          <Note>Este token vincula esta app a tu cuenta. No lo compartas.</Note>
+        </Card>
 
-      <Card testID="perfil.password">
-        <CardHeader
-          title="Contraseña"
-          right={
-            <HeaderAction
-              testID="perfil.password.toggle"
-              label={changingPassword ? 'Cancelar' : 'Cambiar'}
-              onPress={() => setChangingPassword((open) => !open)}
-            />
-          }
-        />
-        {changingPassword ? (
-          <>
-            {PASSWORD_FIELDS.map(({ field, label, testID }) => (
-              <Input
-                key={field}
-                testID={testID}
-                label={label}
-                placeholder="••••••••"
-                secureTextEntry
-                value={passwords[field]}
-                onChangeText={setPassword(field)}
-              />
-            ))}
-            <Button
-              testID="perfil.password.save"
-              label="Cambiar contraseña"
-              loading={saving}
-              onPress={handleChangePassword}
-            />
-          </>
-        ) : (
-          <Value>••••••••••••</Value>
-        )}
-      </Card>
-
-      <Card testID="perfil.seguridad">
-        <CardHeader title="Seguridad" />
-        <View style={styles.row}>
-          <View style={styles.rowText}>
-            <Value>Bloqueo con huella / PIN / patrón</Value>
-            <Note>Pide la seña de tu celular para abrir la app.</Note>
-          </View>
-          <Toggle
-            testID="perfil.lock"
-            label="Bloqueo con huella / PIN / patrón"
-            value={lockOn}
-            onToggle={() => void handleToggleLock(!lockOn)}
-          />
-        </View>
-      </Card>
-
-      <Card testID="perfil.version">
-        <CardHeader title="Versión de la app" />
-        <Field label="INSTALADA" value={versionInstalada(version)} testID="perfil.version.valor" />
-      </Card>
-
-      <Card testID="perfil.token">
-        <CardHeader title="Token API" />
-        <TokenBox token={toText(user?.token_api)} />
-        <Note>Este token vincula esta app a tu cuenta. No lo compartas.</Note>
-      </Card>
-
-      <LogoutButton onPress={handleLogout} />
-    </ScrollView>
+        <LogoutButton onPress={handleLogout} />
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 
