@@ -1,11 +1,12 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, typography } from '../../ui';
 
 import { AdjuntoMensaje } from './adjuntos/AdjuntoMensaje';
 import { type AdjuntoAbierto } from './adjuntos/adjunto';
 import { type MensajeChat, muestraTexto } from './mensajes';
+import { recortarTexto } from './textoLargo';
 
 /** The centred pill that starts a day: "Hoy", "Ayer" or the date. */
 export function SeparadorFecha({ etiqueta }: { etiqueta: string }) {
@@ -50,16 +51,36 @@ export const FilaMensaje = memo(function FilaMensaje({
             testID={`${id}.adjunto`}
           />
         ) : null}
-        {muestraTexto(mensaje) ? (
-          <Text style={styles.texto} selectable>
-            {mensaje.mensaje}
-          </Text>
-        ) : null}
+        {muestraTexto(mensaje) ? <TextoMensaje texto={mensaje.mensaje} testID={id} /> : null}
         <Text style={styles.hora}>{mensaje.hora}</Text>
       </View>
     </View>
   );
 });
+
+/** The message's text; a very long one starts folded, with "Leer más" to show it whole. */
+function TextoMensaje({ texto, testID }: { texto: string; testID: string }) {
+  const [entero, setEntero] = useState(false);
+  const recortado = entero ? null : recortarTexto(texto);
+  return (
+    <>
+      <Text style={styles.texto} selectable>
+        {recortado ?? texto}
+      </Text>
+      {recortado !== null ? (
+        <Pressable
+          testID={`${testID}.leerMas`}
+          accessibilityRole="button"
+          accessibilityLabel="Leer más"
+          onPress={() => setEntero(true)}
+          hitSlop={8}
+        >
+          <Text style={styles.leerMas}>Leer más</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   fila: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
@@ -81,6 +102,7 @@ const styles = StyleSheet.create({
   saliente: { alignSelf: 'flex-end', backgroundColor: colors.accentBg2 },
   entrante: { alignSelf: 'flex-start', backgroundColor: colors.bg3 },
   texto: { ...typography.bodyMd, color: colors.text },
+  leerMas: { ...typography.bodyMd, color: colors.accent, fontWeight: '600', marginTop: 2 },
   hora: {
     ...typography.bodySm,
     fontSize: 10.5,

@@ -168,7 +168,11 @@ describe('first load', () => {
     );
     expect(bubble(1).getByText('<script>alert(1)</script>')).toBeTruthy();
     expect(screen.getByText('ayer')).toBeTruthy();
+    // 20,000 characters start folded; "Leer más" shows them whole.
+    expect(bubble('i1').queryByText('x'.repeat(20_000))).toBeNull();
+    fireEvent.press(bubble('i1').getByRole('button', { name: 'Leer más' }));
     expect(bubble('i1').getByText('x'.repeat(20_000))).toBeTruthy();
+    expect(bubble('i1').queryByRole('button', { name: 'Leer más' })).toBeNull();
     expect(bubble(3).getByText('📄 a.pdf')).toBeTruthy();
     expect(screen.queryByTestId('chat.mensaje.3.adjunto.archivo')).toBeNull();
   });
