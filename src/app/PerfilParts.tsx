@@ -66,9 +66,10 @@ export function HeaderAction({ label, onPress, testID }: ActionProps) {
   );
 }
 
+/** A label over its value; a card spaces several of them itself, so the last adds no margin. */
 export function Field({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
-    <View style={styles.field}>
+    <View>
       <Text style={styles.label}>{label}</Text>
       <Text testID={testID} style={styles.value}>
         {value}
@@ -143,7 +144,6 @@ const styles = StyleSheet.create({
   name: { ...typography.displayMd, color: colors.text },
   email: { ...typography.bodyMd, color: colors.text2, marginTop: 2 },
   action: { ...typography.bodyMd, color: colors.accent, fontWeight: '600' },
-  field: { marginBottom: spacing.md },
   label: { ...typography.label, color: colors.text3, marginBottom: 4 },
   value: { ...typography.bodyLg, color: colors.text },
   note: { ...typography.bodySm, color: colors.text3, marginTop: spacing.xs },

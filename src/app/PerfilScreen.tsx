@@ -198,10 +198,10 @@ export function PerfilScreen() {
               />
             </>
           ) : (
-            <>
+            <View style={styles.fields}>
               <Field label="NOMBRE" value={toText(user?.nombre)} />
               <Field label="EMAIL" value={toText(user?.email)} />
-            </>
+            </View>
           )}
         </Card>
 
@@ -287,6 +287,7 @@ const PASSWORD_FIELDS: readonly { field: keyof PasswordFields; label: string; te
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   body: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  fields: { gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 1, marginRight: spacing.md },
 });
