@@ -152,7 +152,7 @@ async function measureSearch(): Promise<Keystroke[]> {
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
   fireEvent(list, 'contentSizeChange', VIEWPORT.width, CONVERSATIONS * ALTO_FILA);
   await step(500);
-  const field = screen.getByTestId('chat.buscar.field');
+  const field = screen.getByTestId('chat.buscar.input.field');
   const perKey: Keystroke[] = [];
   for (let n = 1; n <= QUERY.length; n += 1) {
     commits.length = 0;

@@ -216,15 +216,15 @@ export const chatJourneys = [
 
       // Upper case and without its accents, as people type in a hurry.
       const parte = fold(conNombre.nombre.slice(0, 4)).toUpperCase();
-      await fillField(page, 'chat.buscar', parte);
+      await fillField(page, 'chat.buscar.input', parte);
       await expectOnly(parte, conNombre.remitente);
       const numero = todas[1].remitente.slice(0, 9);
-      await fillField(page, 'chat.buscar', numero);
+      await fillField(page, 'chat.buscar.input', numero);
       await expectOnly(numero, todas[1].remitente);
 
-      await fillField(page, 'chat.buscar', 'zzzz-nadie');
+      await fillField(page, 'chat.buscar.input', 'zzzz-nadie');
       await byId(page, 'chat.sinResultados').waitFor({ timeout: TIMEOUT_MS });
-      await fillField(page, 'chat.buscar', '');
+      await fillField(page, 'chat.buscar.input', '');
       await eventually(
         async () => (await shown()).length,
         (n) => n >= Math.min(todas.length, 11),

@@ -210,7 +210,7 @@ describe('search', () => {
         conv('5492222', { nombre: 'Ana', mensaje: 'El camión llegó' }),
       ),
     });
-    const buscar = screen.getByTestId('chat.buscar.field');
+    const buscar = screen.getByTestId('chat.buscar.input.field');
     fireEvent.changeText(buscar, 'PENA');
     await step();
     expect(screen.getByTestId('chat.row.5491111')).toBeTruthy();
@@ -223,6 +223,24 @@ describe('search', () => {
     expect(screen.getByText('Sin resultados')).toBeTruthy();
     fireEvent.changeText(buscar, '');
     await step();
+    expect(screen.getByTestId('chat.row.5491111')).toBeTruthy();
+    expect(screen.getByTestId('chat.row.5492222')).toBeTruthy();
+  });
+
+  it('"✕" empties the search and shows every conversation again', async () => {
+    await openScreen({
+      'GET chat_lista': lista(
+        conv('5491111', { nombre: 'José' }),
+        conv('5492222', { nombre: 'Ana' }),
+      ),
+    });
+    expect(screen.queryByRole('button', { name: 'Borrar búsqueda' })).toBeNull();
+    fireEvent.changeText(screen.getByTestId('chat.buscar.input.field'), 'ana');
+    await step();
+    expect(screen.queryByTestId('chat.row.5491111')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+    await step();
+    expect(screen.getByTestId('chat.buscar.input.field').props.value).toBe('');
     expect(screen.getByTestId('chat.row.5491111')).toBeTruthy();
     expect(screen.getByTestId('chat.row.5492222')).toBeTruthy();
   });

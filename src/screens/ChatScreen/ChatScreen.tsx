@@ -1,10 +1,11 @@
 import { type ReactElement, memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { EmptyState, Input, spacing } from '../../ui';
+import { EmptyState, spacing } from '../../ui';
 import { ChipRow, ChoiceChip } from '../shared/Chips';
 import { AccentRefresh } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
+import { SearchBox } from '../shared/SearchBox';
 import { useFirstRowsFirst } from '../shared/useFirstRowsFirst';
 
 import { Conversacion } from './Conversacion';
@@ -108,14 +109,14 @@ export function ChatScreen() {
   return (
     <ScreenRoot testID="chat.screen" loading={loading} loadingText="Cargando chat...">
       <Pestanas vista={vista} onSelect={cambiarVista} />
-      <Input
-        testID="chat.buscar"
-        value={consulta}
-        onChangeText={setConsulta}
-        placeholder="Buscar por nombre, número o mensaje"
-        accessibilityLabel="Buscar chats"
-        style={styles.buscar}
-      />
+      <View style={styles.buscar}>
+        <SearchBox
+          testID="chat.buscar"
+          value={consulta}
+          onChange={setConsulta}
+          placeholder="Buscar por nombre, número o mensaje"
+        />
+      </View>
       <FlatList
         testID="chat.lista"
         data={shown}
@@ -197,5 +198,5 @@ const SIN_RESULTADOS = (
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tabs: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  buscar: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
+  buscar: { marginHorizontal: spacing.lg },
 });
