@@ -31,6 +31,16 @@ export const Composer = memo(function Composer({ onSend }: Props) {
   const [rapidas, setRapidas] = useState(false);
   const busy = useRef(false);
 
+  // The field grows with what is typed up to a few lines, then scrolls; empty, it is one line.
+  // A browser measures the text only as it is typed or when the field is drawn, so a text put
+  // in from here (a quick reply, a failed send's text back) draws the field anew, focused.
+  const [alto, setAlto] = useState<number | null>(null);
+  const [campo, setCampo] = useState(0);
+  const medirDeNuevo = useCallback(() => {
+    setAlto(null);
+    setCampo((n) => n + 1);
+  }, []);
+
   const handleSend = useCallback(async () => {
     const limpio = texto.trim();
     if (limpio === '' || busy.current) return;
@@ -42,13 +52,14 @@ export const Composer = memo(function Composer({ onSend }: Props) {
     busy.current = false;
     if (!live.isMounted()) return;
     setSending(false);
-    if (!sent) setTexto((actual) => (actual === '' ? limpio : actual));
-  }, [texto, onSend, live]);
+    if (!sent) {
+      setTexto((actual) => (actual === '' ? limpio : actual));
+      medirDeNuevo();
+    }
+  }, [texto, onSend, live, medirDeNuevo]);
 
   const enviar = useCallback(() => void handleSend(), [handleSend]);
 
-  // The field grows with what is typed up to a few lines, then scrolls; empty, it is one line.
-  const [alto, setAlto] = useState<number | null>(null);
   const medir = useCallback(
     (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
       setAlto(altoComposer(e.nativeEvent.contentSize.height)),
@@ -70,10 +81,14 @@ export const Composer = memo(function Composer({ onSend }: Props) {
     [enviar],
   );
 
-  const elegir = useCallback((respuesta: string) => {
-    setTexto((actual) => insertarRespuesta(actual, respuesta));
-    setRapidas(false);
-  }, []);
+  const elegir = useCallback(
+    (respuesta: string) => {
+      setTexto((actual) => insertarRespuesta(actual, respuesta));
+      setRapidas(false);
+      medirDeNuevo();
+    },
+    [medirDeNuevo],
+  );
 
   const abrirRapidas = useCallback(() => setRapidas(true), []);
   const cerrarRapidas = useCallback(() => setRapidas(false), []);
@@ -88,6 +103,8 @@ export const Composer = memo(function Composer({ onSend }: Props) {
         onPress={abrirRapidas}
       />
       <Input
+        key={campo}
+        autoFocus={campo > 0}
         testID="chat.composer"
         value={texto}
         onChangeText={escribir}
