@@ -35,6 +35,18 @@ async function contactoParaVer(origin, token) {
   return null;
 }
 
+/** A status video of the demo and its contact, as the service lists them. */
+async function videoDeLaDemo(origin, token) {
+  const { estados } = await serviceGet(origin, token, 'estados_todos');
+  for (const resumen of estados) {
+    const video = (await detalleDe(origin, token, resumen.remitente)).find(
+      (e) => e.tipo === 'video',
+    );
+    if (video) return { resumen, video };
+  }
+  return null;
+}
+
 export const estadosJourneys = [
   {
     name: 'statuses: watch two statuses advance and see them marked seen',
@@ -79,6 +91,28 @@ export const estadosJourneys = [
         'the row without its unseen dot',
       );
       await byId(page, 'estados.titulo.vistos').waitFor({ timeout: TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'statuses: a video moves the viewer on when it ends',
+    async run({ page, origin, password }) {
+      const token = await signInAsMember(page, origin, password);
+      const elegido = await videoDeLaDemo(origin, token);
+      check(elegido !== null, 'the demo has no status video');
+      const { resumen, video } = elegido;
+      // The contact's statuses are this one video: when it ends, the viewer has nothing after it.
+      await page.route(/endpoint=estado_detalle/, (route) =>
+        route.fulfill({ json: { ok: true, estados: [{ ...video, visto: 0 }] } }),
+      );
+
+      await openTile(page, 'Estados', 'estados.screen');
+      const row = byId(page, `estados.row.${resumen.remitente}`);
+      await row.waitFor({ timeout: TIMEOUT_MS });
+      await row.click();
+      const visor = byId(page, 'estados.visor');
+      await byId(page, `estados.visor.estado.${video.id}`).waitFor({ timeout: TIMEOUT_MS });
+      // A video has no timer: only the page's own word that it ended closes the viewer.
+      await visor.waitFor({ state: 'detached', timeout: TIMEOUT_MS });
     },
   },
   {
