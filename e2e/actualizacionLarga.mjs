@@ -1,17 +1,9 @@
 /** An update offer with long release notes and a long version name still fits the window. */
+import { publishManifest } from './cuenta.mjs';
 import { byId, check, signInAsMember, TIMEOUT_MS } from './helpers.mjs';
 
 const NOTAS = 'Correcciones en el chat.\n'.repeat(70);
 const VERSION = `2.0.0-${'beta.'.repeat(10)}final`;
-
-async function publishManifest(origin, manifest) {
-  const response = await fetch(`${origin}/autoresponder/api/index.php?endpoint=dev_manifest`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(manifest),
-  });
-  check(response.ok, `the stand-in refused the manifest (${response.status})`);
-}
 
 const inside = (inner, outer) =>
   inner.x >= outer.x - 1 &&

@@ -36,7 +36,7 @@ const photo = () =>
     .toBuffer();
 
 /** Publishes an update manifest on the stand-in (a development endpoint). */
-async function publishManifest(origin, manifest) {
+export async function publishManifest(origin, manifest) {
   const response = await fetch(`${origin}/autoresponder/api/index.php?endpoint=dev_manifest`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
