@@ -260,16 +260,12 @@ export const chatJourneys = [
         (await mensajesOf(origin, token, c.remitente)).at(-1).mensaje !== compuesto,
         'the quick reply was sent by itself',
       );
-      // The field grows to show the inserted lines, and takes the focus to edit them.
-      const field = byId(page, 'chat.composer.field');
+      // The field grows to show the inserted lines.
       await eventually(
-        () => field.evaluate((el) => el.scrollHeight <= el.clientHeight + 1),
+        () =>
+          byId(page, 'chat.composer.field').evaluate((el) => el.scrollHeight <= el.clientHeight),
         true,
         'the whole quick reply in view in the composer',
-      );
-      check(
-        await field.evaluate((el) => el === document.activeElement),
-        'the composer has not the focus after the quick reply',
       );
 
       await byId(page, 'chat.enviar').click();

@@ -33,7 +33,8 @@ export const Composer = memo(function Composer({ onSend }: Props) {
 
   // The field grows with what is typed up to a few lines, then scrolls; empty, it is one line.
   // A browser measures the text only as it is typed or when the field is drawn, so a text put
-  // in from here (a quick reply, a failed send's text back) draws the field anew, focused.
+  // in from here (a quick reply, a failed send's text back) draws the field anew, which takes
+  // the focus so a failed send can be retried at once.
   const [alto, setAlto] = useState<number | null>(null);
   const [campo, setCampo] = useState(0);
   const medirDeNuevo = useCallback(() => {

@@ -16,10 +16,13 @@ describe('altoComposer', () => {
   it.each<[number, number]>([
     [0, ALTO_MINIMO],
     [22, ALTO_MINIMO],
-    [63.2, 64],
+    [63.2, 66],
     [ALTO_MAXIMO + 200, ALTO_MAXIMO],
     [Number.NaN, ALTO_MINIMO],
-  ])('a text %p high gives a field %p high', (contenido, alto) => {
-    expect(altoComposer(contenido)).toBe(alto);
-  });
+  ])(
+    'a text %p high with its padding gives a field %p high, borders included',
+    (contenido, alto) => {
+      expect(altoComposer(contenido)).toBe(alto);
+    },
+  );
 });

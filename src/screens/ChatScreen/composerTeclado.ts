@@ -4,10 +4,13 @@
 export const ALTO_MINIMO = 40;
 export const ALTO_MAXIMO = 120;
 
-/** The field's height for the height its text needs. */
+/** The field's border, above and below its text; the text's height leaves it out. */
+const BORDES = 2;
+
+/** The field's height for the height its text and padding need. */
 export function altoComposer(contenido: number): number {
   if (!Number.isFinite(contenido)) return ALTO_MINIMO;
-  return Math.min(ALTO_MAXIMO, Math.max(ALTO_MINIMO, Math.ceil(contenido)));
+  return Math.min(ALTO_MAXIMO, Math.max(ALTO_MINIMO, Math.ceil(contenido) + BORDES));
 }
 
 interface Tecla {
