@@ -229,6 +229,15 @@ describe('changing the password', () => {
     expect(service.received).toEqual([]);
   });
 
+  it('tells autofill which field is the current password and which the new one', async () => {
+    await open();
+    await press('perfil.password.toggle');
+    const hint = (testID: string) => screen.getByTestId(`${testID}.field`).props.autoComplete;
+    expect(hint('perfil.password.actual')).toBe('current-password');
+    expect(hint('perfil.password.nueva')).toBe('new-password');
+    expect(hint('perfil.password.confirmar')).toBe('new-password');
+  });
+
   it('sends the new and the current password, then empties and closes the form', async () => {
     const service = stubService({ 'PUT perfil': { json: { ok: true } } });
     await open();

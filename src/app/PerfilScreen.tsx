@@ -218,13 +218,14 @@ export function PerfilScreen() {
           />
           {changingPassword ? (
             <>
-              {PASSWORD_FIELDS.map(({ field, label, testID }) => (
+              {PASSWORD_FIELDS.map(({ field, label, testID, autoComplete }) => (
                 <Input
                   key={field}
                   testID={testID}
                   label={label}
                   placeholder="••••••••"
                   secureTextEntry
+                  autoComplete={autoComplete}
                   value={passwords[field]}
                   onChangeText={setPassword(field)}
                 />
@@ -278,10 +279,31 @@ export function PerfilScreen() {
   );
 }
 
-const PASSWORD_FIELDS: readonly { field: keyof PasswordFields; label: string; testID: string }[] = [
-  { field: 'actual', label: 'Contraseña actual', testID: 'perfil.password.actual' },
-  { field: 'nueva', label: 'Nueva contraseña', testID: 'perfil.password.nueva' },
-  { field: 'confirmacion', label: 'Confirmar nueva', testID: 'perfil.password.confirmar' },
+// The autofill hints let a password manager fill the current password and save the new one.
+const PASSWORD_FIELDS: readonly {
+  field: keyof PasswordFields;
+  label: string;
+  testID: string;
+  autoComplete: 'current-password' | 'new-password';
+}[] = [
+  {
+    field: 'actual',
+    label: 'Contraseña actual',
+    testID: 'perfil.password.actual',
+    autoComplete: 'current-password',
+  },
+  {
+    field: 'nueva',
+    label: 'Nueva contraseña',
+    testID: 'perfil.password.nueva',
+    autoComplete: 'new-password',
+  },
+  {
+    field: 'confirmacion',
+    label: 'Confirmar nueva',
+    testID: 'perfil.password.confirmar',
+    autoComplete: 'new-password',
+  },
 ];
 
 const styles = StyleSheet.create({

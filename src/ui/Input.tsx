@@ -20,6 +20,8 @@ type Props = {
   secureTextEntry?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** What the field holds, for the system's autofill and password managers. */
+  autoComplete?: TextInputProps['autoComplete'];
   editable?: boolean;
   /** Takes the focus when first drawn (a one-field sheet). */
   autoFocus?: boolean;
@@ -48,6 +50,7 @@ export function Input({
   secureTextEntry = false,
   keyboardType,
   autoCapitalize = 'none',
+  autoComplete,
   editable = true,
   autoFocus = false,
   onSubmitEditing,
@@ -74,6 +77,7 @@ export function Input({
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
+        autoComplete={autoComplete}
         editable={editable}
         autoFocus={autoFocus}
         onSubmitEditing={onSubmitEditing}
