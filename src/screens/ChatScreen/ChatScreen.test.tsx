@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { ok, pending, stubService } from '../shared/testing/serviceStub';
 
 import { ChatScreen } from './ChatScreen';
+import { ALTO_FILA } from './FilaConversacion';
 
 jest.useFakeTimers();
 
@@ -282,6 +284,41 @@ describe('opening a conversation', () => {
       'chat_lista',
       'chat_lista',
     ]);
+  });
+
+  // The test renderer lays nothing out, so what is checked is where the list is told to open.
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('chat.lista'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 60 * ALTO_FILA },
+        layoutMeasurement: { width: 390, height: 720 },
+      },
+    });
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i += 1) await step(16);
+  };
+  const opensAt = () => screen.UNSAFE_getByType(FlatList).props.initialScrollIndex;
+
+  it('returns to the rows the list was scrolled to; another view starts at its top', async () => {
+    const many = [
+      conv(partner, { nombre: 'Ana' }),
+      ...Array.from({ length: 59 }, (_, i) => conv(`r${i}`)),
+    ];
+    await openScreen({ ...routes(), 'GET chat_lista': lista(...many) });
+    await frames(10); // the first rows are drawn a few per frame
+    expect(opensAt()).toBeUndefined();
+    scrollTo(30 * ALTO_FILA + 20);
+    fireEvent.press(screen.getByTestId(`chat.row.${partner}.abrir`));
+    await step();
+    fireEvent.press(screen.getByTestId('chat.conversacion.volver'));
+    await step();
+    expect(opensAt()).toBe(30);
+
+    scrollTo(40 * ALTO_FILA);
+    fireEvent.press(screen.getByTestId('chat.vista.archivados'));
+    await step();
+    expect(opensAt()).toBeUndefined();
   });
 
   it('returns to the archived view it was opened from, with "📤" shown before the state arrives', async () => {

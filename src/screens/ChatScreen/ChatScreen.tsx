@@ -1,5 +1,20 @@
-import { type ReactElement, memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import {
+  type ReactElement,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { EmptyState, spacing } from '../../ui';
 import { ChipRow, ChoiceChip } from '../shared/Chips';
@@ -59,10 +74,28 @@ export function ChatScreen() {
   const { vista, cambiarVista, items, loading, refreshing, refresh, recargar, archivarDesdeLista } =
     useConversaciones();
 
+  // Where the list was scrolled: back from a conversation, it opens at the same rows.
+  const desplazamiento = useRef(0);
+  const [filaDeVuelta, setFilaDeVuelta] = useState(0);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    desplazamiento.current = e.nativeEvent.contentOffset.y;
+  }, []);
+
   const abrir = useCallback((item: ConversacionItem) => {
     if (item.remitente === '') return;
+    setFilaDeVuelta(Math.max(0, Math.floor(desplazamiento.current / ALTO_FILA)));
     setAbierta({ remitente: item.remitente, nombre: item.nombre, app: item.app });
   }, []);
+
+  /** Another view starts at its top. */
+  const elegirVista = useCallback(
+    (next: Vista) => {
+      desplazamiento.current = 0;
+      setFilaDeVuelta(0);
+      cambiarVista(next);
+    },
+    [cambiarVista],
+  );
 
   const volver = useCallback(() => {
     setAbierta(null);
@@ -108,7 +141,7 @@ export function ChatScreen() {
   const buscando = buscado.trim() !== '' && items.length > 0;
   return (
     <ScreenRoot testID="chat.screen" loading={loading} loadingText="Cargando chat...">
-      <Pestanas vista={vista} onSelect={cambiarVista} />
+      <Pestanas vista={vista} onSelect={elegirVista} />
       <View style={styles.buscar}>
         <SearchBox
           testID="chat.buscar"
@@ -124,6 +157,11 @@ export function ChatScreen() {
         renderItem={renderItem}
         getItemLayout={layoutOf}
         {...LIST_WINDOW}
+        initialScrollIndex={
+          filaDeVuelta > 0 && filaDeVuelta < shown.length ? filaDeVuelta : undefined
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={buscando ? SIN_RESULTADOS : VACIA[vista]}
         refreshControl={refreshControl}
