@@ -141,6 +141,7 @@ const mountedRows = () => screen.queryAllByTestId(/^chat\.row\..+\.abrir$/).leng
 
 /** Typing at 20 keys a second: what one key draws may still be drawing when the next comes. */
 const KEY_INTERVAL_MS = 50;
+const FRAME_MS = 16;
 
 async function measureSearch(): Promise<Keystroke[]> {
   const commits: number[] = [];
@@ -157,14 +158,15 @@ async function measureSearch(): Promise<Keystroke[]> {
   for (let n = 1; n <= QUERY.length; n += 1) {
     commits.length = 0;
     fireEvent.changeText(field, QUERY.slice(0, n));
-    await step(KEY_INTERVAL_MS);
+    // Frame by frame, so what each frame schedules (the next rows) runs within the interval.
+    for (let t = 0; t < KEY_INTERVAL_MS; t += FRAME_MS) await step(FRAME_MS);
     perKey.push({
       echoMs: commits[0] ?? 0,
       longestMs: Math.max(0, ...commits),
       mounted: mountedRows(),
     });
   }
-  await step(500);
+  for (let t = 0; t < 500; t += FRAME_MS) await step(FRAME_MS);
   expect(screen.getByTestId(`chat.row.${conversacion(12).remitente}`)).toBeTruthy();
   view.unmount();
   await act(async () => undefined);
