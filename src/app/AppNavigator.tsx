@@ -55,12 +55,13 @@ type Registered = {
   options: ReturnType<typeof optionsFor>;
 };
 
-/** The role's routes whose screens exist, in declaration order, with their header options. */
+/** The role's routes in declaration order, each with its screen and header options. */
 function registeredRoutes(entries: readonly RouteEntry[]): Registered[] {
-  return entries.flatMap((entry) => {
-    const component = SCREENS[entry.name] as ScreenComponent | undefined;
-    return component ? [{ entry, component, options: optionsFor(entry) }] : [];
-  });
+  return entries.map((entry) => ({
+    entry,
+    component: SCREENS[entry.name] as ScreenComponent,
+    options: optionsFor(entry),
+  }));
 }
 
 export function AppNavigator() {

@@ -117,18 +117,6 @@ describe('home menu', () => {
     expect(view.currentRoute()?.name).toBe('Reglas');
   });
 
-  it('a tile whose route is not declared is disabled and opens nothing', async () => {
-    const view = renderWithProviders(HomeScreen, {
-      routeName: 'Home',
-      routes: { Reglas: () => null },
-    });
-    const chat = await screen.findByTestId('home.tile.Chat');
-    expect(chat).toBeDisabled();
-    expect(screen.getByTestId('home.tile.Reglas')).toBeEnabled();
-    fireEvent.press(chat);
-    expect(view.currentRoute()?.name).toBe('Home');
-  });
-
   it('asks before signing out; "Cancelar" changes nothing, "Salir" signs out', async () => {
     const view = renderWithProviders(HomeScreen, { routeName: 'Home' });
     fireEvent.press(await screen.findByTestId('home.logout'));

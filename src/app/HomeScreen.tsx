@@ -1,5 +1,5 @@
 /** The home menu: who is signed in, a sign-out button and the role's tiles, each opening a screen. */
-import { useNavigation, useNavigationState } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo } from 'react';
 import {
@@ -46,7 +46,6 @@ function enFilas(tiles: HomeTile[]): (HomeTile | null)[][] {
 export function HomeScreen() {
   const { user, logout } = useAuth();
   const navigation = useNavigation<Navigation>();
-  const declared = useNavigationState((state) => state.routeNames);
   const { width, height } = useWindowDimensions();
   const rol = rolDe(user);
   const filas = useMemo(() => enFilas(tilesFor(rol)), [rol]);
@@ -115,12 +114,7 @@ export function HomeScreen() {
           <View key={fila.map((tile) => tile?.label ?? '').join('|')} style={styles.fila}>
             {fila.map((tile, i) =>
               tile ? (
-                <Tile
-                  key={tile.label}
-                  tile={tile}
-                  available={declared.includes(tile.screen)}
-                  onOpen={abrir}
-                />
+                <Tile key={tile.label} tile={tile} onOpen={abrir} />
               ) : (
                 <View key={`hueco-${i}`} style={styles.hueco} />
               ),
@@ -137,24 +131,17 @@ export function HomeScreen() {
   );
 }
 
-type TileProps = { tile: HomeTile; available: boolean; onOpen: (tile: HomeTile) => void };
+type TileProps = { tile: HomeTile; onOpen: (tile: HomeTile) => void };
 
-/** A screen that is not part of this build yet shows as a dimmed tile that opens nothing. */
-const Tile = memo(function Tile({ tile, available, onOpen }: TileProps) {
+const Tile = memo(function Tile({ tile, onOpen }: TileProps) {
   const color = colors[tile.color];
   return (
     <Pressable
       testID={`home.tile.${tile.label}`}
       accessibilityRole="button"
       accessibilityLabel={tile.label}
-      accessibilityState={{ disabled: !available }}
-      disabled={!available}
       onPress={() => onOpen(tile)}
-      style={({ pressed }) => [
-        styles.tile,
-        !available && styles.unavailable,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View
         style={[
@@ -227,7 +214,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     ...shadows.card,
   },
-  unavailable: { opacity: 0.4 },
   pressed: { opacity: 0.75 },
   well: {
     width: 54,

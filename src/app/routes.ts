@@ -1,7 +1,4 @@
-/**
- * The screens of the stack, by route name. A route is declared for a role (routeTable.ts) only
- * once its screen is listed here: registering a new screen is one line in this table.
- */
+/** The screens of the stack, by route name: every route of routeTable.ts has its screen here. */
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType } from 'react';
 
@@ -29,7 +26,7 @@ export type ScreenComponent<R extends AppRouteName = AppRouteName> = ComponentTy
   NativeStackScreenProps<AppStackParamList, R>
 >;
 
-export const SCREENS: { readonly [R in AppRouteName]?: ScreenComponent<R> } = {
+export const SCREENS: { readonly [R in AppRouteName]: ScreenComponent<R> } = {
   Home: HomeScreen,
   Dashboard: DashboardScreen,
   Chat: ChatScreen,
