@@ -285,4 +285,69 @@ export const chatJourneys = [
       );
     },
   },
+  {
+    name: 'chat: a long name with HTML is drawn as text beside the whole app badge',
+    async run({ page, origin, password }) {
+      const token = await signInAsMember(page, origin, password);
+      const remitente = '5491100000777';
+      const nombre = '<b>Ana</b><script>alert(1)</script> <img src=x onerror=alert(2)>';
+      await serviceSend(origin, token, 'contactos', 'POST', { identificador: remitente, nombre });
+      await serviceSend(origin, token, 'dev_entrante', 'POST', {
+        remitente,
+        mensaje: '<img src=x onerror=alert(2)>',
+        app: 'whatsapp',
+      });
+      let alerted = false;
+      page.on('dialog', (dialog) => {
+        alerted = true;
+        void dialog.dismiss();
+      });
+      await openChat(page);
+      await eventuallyContains(row(page, remitente), '<b>Ana</b><script>', 'the row');
+      const badge = byId(page, `chat.row.${remitente}.app`);
+      await eventuallyContains(badge, 'WA', 'the app badge');
+      // As wide as the same badge beside a short name.
+      const corto = (await conversacionesOf(origin, token)).find(
+        (c) => c.app === 'whatsapp' && c.nombre.length > 0 && c.nombre.length < 16,
+      );
+      check(corto !== undefined, 'the demo has no WhatsApp conversation with a short name');
+      const width = async (id) => (await byId(page, id).boundingBox()).width;
+      const full = await width(`chat.row.${corto.remitente}.app`);
+      const beside = await width(`chat.row.${remitente}.app`);
+      check(beside >= full - 0.5, `the long name cuts the app badge (${beside} of ${full} px)`);
+      await openConversation(page, remitente);
+      await eventuallyContains(
+        byId(page, 'chat.mensajes'),
+        '<img src=x onerror=alert(2)>',
+        'the conversation',
+      );
+      check(!alerted, 'a name or a message ran script');
+    },
+  },
+  {
+    name: 'chat: Shift+Enter breaks the line in the composer and Enter sends the lines typed',
+    async run({ page, origin, password }) {
+      const token = await signInAsMember(page, origin, password);
+      const c = await awakeConversation(origin, token);
+      await openChat(page);
+      await openConversation(page, c.remitente);
+      const field = byId(page, 'chat.composer.field');
+      await field.click();
+      await page.keyboard.type('Primera línea');
+      await page.keyboard.press('Shift+Enter');
+      await page.keyboard.type('segunda línea');
+      check((await field.inputValue()) === 'Primera línea\nsegunda línea', 'no line break');
+      await page.keyboard.press('Enter');
+      await eventually(
+        async () => (await mensajesOf(origin, token, c.remitente)).at(-1).mensaje,
+        'Primera línea\nsegunda línea',
+        'the message the service received',
+      );
+      await eventually(() => field.inputValue(), '', 'the composer after sending');
+      check(
+        await field.evaluate((el) => el === document.activeElement),
+        'the composer lost the focus on sending',
+      );
+    },
+  },
 ];

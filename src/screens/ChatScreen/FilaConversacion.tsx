@@ -44,7 +44,7 @@ export const FilaConversacion = memo(function FilaConversacion({
               {item.nombre}
             </Text>
             <View style={styles.app}>
-              <AppBadge app={item.app} />
+              <AppBadge app={item.app} testID={`${id}.app`} />
             </View>
           </View>
           <Text style={styles.mensaje} numberOfLines={1}>
