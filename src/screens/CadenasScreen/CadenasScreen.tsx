@@ -1,9 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { type ListRenderItem, StyleSheet, View } from 'react-native';
+import { type ListRenderItem } from 'react-native';
 
 import { cadenasAPI } from '../../api';
-import { Button, EmptyState, spacing } from '../../ui';
+import { EmptyState } from '../../ui';
 import { showError } from '../shared/failures';
+import { NewButtonRow } from '../shared/NewButtonRow';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useFormSheet } from '../shared/useFormSheet';
@@ -99,11 +100,7 @@ export function CadenasScreen() {
 
   // Built once, so typing in the dialog does not draw the list's header and empty state again.
   const header = useMemo(
-    () => (
-      <View style={styles.header}>
-        <Button testID="cadenas.new" label="+ Nueva cadena" size="sm" onPress={openCreate} />
-      </View>
-    ),
+    () => <NewButtonRow testID="cadenas.new" label="+ Nueva cadena" onPress={openCreate} />,
     [openCreate],
   );
   const empty = useMemo(
@@ -146,7 +143,3 @@ export function CadenasScreen() {
     </ScreenRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: spacing.md },
-});

@@ -1,9 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { type ListRenderItem, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, View } from 'react-native';
 
 import { fluiosAPI } from '../../api';
-import { AlertBanner, Button, EmptyState, spacing } from '../../ui';
+import { AlertBanner, EmptyState } from '../../ui';
 import { showError } from '../shared/failures';
+import { NewButtonRow } from '../shared/NewButtonRow';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useFormSheet } from '../shared/useFormSheet';
@@ -68,9 +69,7 @@ export function FluiosScreen() {
           type="info"
           message="Los flujos son conversaciones guiadas con menús interactivos y botones de respuesta."
         />
-        <View style={styles.header}>
-          <Button testID="flujos.new" label="+ Nuevo flujo" size="sm" onPress={open} />
-        </View>
+        <NewButtonRow testID="flujos.new" label="+ Nuevo flujo" onPress={open} />
       </View>
     ),
     [open],
@@ -112,7 +111,3 @@ export function FluiosScreen() {
     </ScreenRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: spacing.md },
-});

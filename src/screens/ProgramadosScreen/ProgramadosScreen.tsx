@@ -2,9 +2,10 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 
 import { programadosAPI } from '../../api';
-import { Button, EmptyState, spacing } from '../../ui';
+import { EmptyState, spacing } from '../../ui';
 import { ChoiceChip } from '../shared/Chips';
 import { showError } from '../shared/failures';
+import { NewButtonRow } from '../shared/NewButtonRow';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useFormSheet } from '../shared/useFormSheet';
@@ -170,9 +171,7 @@ const ProgramadosHeader = memo(function ProgramadosHeader({
 }: HeaderProps) {
   return (
     <View>
-      <View style={styles.newRow}>
-        <Button testID="programados.new" label="+ Programado" size="sm" onPress={onNew} />
-      </View>
+      <NewButtonRow testID="programados.new" label="+ Programado" onPress={onNew} />
       {counts ? (
         <ScrollView
           horizontal
@@ -199,7 +198,6 @@ const ProgramadosHeader = memo(function ProgramadosHeader({
 });
 
 const styles = StyleSheet.create({
-  newRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: spacing.md },
   categorias: { flexGrow: 0, marginBottom: spacing.md },
   categoriasRow: { gap: spacing.sm },
 });

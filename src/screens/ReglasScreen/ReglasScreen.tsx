@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, Text } from 'react-native';
 
 import { reglasAPI } from '../../api';
-import { Button, EmptyState, colors, spacing, typography } from '../../ui';
+import { EmptyState, colors, typography } from '../../ui';
 import { showError } from '../shared/failures';
+import { NewButtonRow } from '../shared/NewButtonRow';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useFormSheet } from '../shared/useFormSheet';
@@ -144,23 +145,12 @@ const ReglasHeader = memo(function ReglasHeader({
   onNew: () => void;
 }) {
   return (
-    <View style={styles.header}>
+    <NewButtonRow testID="reglas.new" label="+ Nueva" onPress={onNew}>
       <Text style={styles.count}>{`${activas} reglas activas`}</Text>
-      <NewButton onPress={onNew} />
-    </View>
+    </NewButtonRow>
   );
 });
 
-const NewButton = memo(function NewButton({ onPress }: { onPress: () => void }) {
-  return <Button testID="reglas.new" label="+ Nueva" size="sm" onPress={onPress} />;
-});
-
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: spacing.md,
-  },
   count: { ...typography.bodySm, color: colors.text2 },
 });

@@ -1,0 +1,35 @@
+import { type ReactNode, memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, spacing } from '../../ui';
+
+type Props = {
+  /** The button's id; journeys open the create form by it. */
+  testID: string;
+  /** Reads "+ …", naming what the form creates. */
+  label: string;
+  onPress: () => void;
+  /** Shown at the left of the row (a count); without it the button stands alone at the right. */
+  children?: ReactNode;
+};
+
+/** The row over a list whose small button at the right opens an empty create form. */
+export function NewButtonRow({ testID, label, onPress, children }: Props) {
+  return (
+    <View style={[styles.row, children == null ? styles.alone : styles.beside]}>
+      {children}
+      <NewButton testID={testID} label={label} onPress={onPress} />
+    </View>
+  );
+}
+
+/** What the row shows beside it may change often; the button draws again only with its handler. */
+const NewButton = memo(function NewButton({ testID, label, onPress }: Omit<Props, 'children'>) {
+  return <Button testID={testID} label={label} size="sm" onPress={onPress} />;
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
+  alone: { justifyContent: 'flex-end' },
+  beside: { justifyContent: 'space-between' },
+});
