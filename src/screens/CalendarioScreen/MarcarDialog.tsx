@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Input, colors, radius, spacing, typography } from '../../ui';
+import { Input, colors, radius, spacing, typography } from '../../ui';
+import { SheetButtons } from '../shared/SheetButtons';
 
 type Props = {
   /** The day being marked; the dialog shows while it is set. */
@@ -34,16 +35,15 @@ export function MarcarDialog({ clave, motivo, onMotivo, onCancel, onSave }: Prop
             onChangeText={onMotivo}
             autoCapitalize="sentences"
           />
-          <View style={styles.buttons}>
-            <Button
-              testID={`${T}.cancel`}
-              label="Cancelar"
-              variant="outline"
-              onPress={onCancel}
-              style={styles.button}
-            />
-            <Button testID={`${T}.save`} label="Guardar" onPress={onSave} style={styles.button} />
-          </View>
+          <SheetButtons
+            testID={T}
+            cancelId="cancel"
+            actionId="save"
+            actionLabel="Guardar"
+            onCancel={onCancel}
+            onAction={onSave}
+            style={styles.buttons}
+          />
         </View>
       </View>
     </Modal>
@@ -68,6 +68,5 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   title: { ...typography.displaySm, color: colors.text, marginBottom: spacing.md },
-  buttons: { flexDirection: 'row', gap: spacing.sm },
-  button: { flex: 1 },
+  buttons: { gap: spacing.sm, marginTop: 0 },
 });

@@ -5,9 +5,9 @@ import { type Contacto } from '../../lib/contactos';
 import { colors, spacing, typography } from '../../ui';
 import { BottomSheet } from '../shared/BottomSheet';
 import { ContactPickList } from '../shared/ContactPickList';
+import { SheetButtons } from '../shared/SheetButtons';
 
 import { type Guardado, TEXTOS, puedeRecibir } from './guardados';
-import { SheetButtons } from './SheetButtons';
 
 type Props = {
   /** The message being sent; the sheet is shown while there is one. */

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ImagePickerField } from '../../api/ImagePickerField';
 import { Input } from '../../ui';
 import { BottomSheet } from '../shared/BottomSheet';
+import { SheetButtons } from '../shared/SheetButtons';
 
 import { type GuardadoFormState } from './guardados';
-import { SheetButtons } from './SheetButtons';
 
 type Props = {
   visible: boolean;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode } from 'react';
 import {
   type DimensionValue,
   KeyboardAvoidingView,
@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, radius, spacing, typography } from '../../ui';
 
-import { markDialogOpened } from './dialogSession';
+import { useDialogOpened } from './dialogSession';
 
 type Props = {
   visible: boolean;
@@ -39,9 +39,7 @@ export function BottomSheet({
   maxHeight = '90%',
   children,
 }: Props) {
-  useEffect(() => {
-    if (visible) markDialogOpened();
-  }, [visible]);
+  useDialogOpened(visible);
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, spacing, typography } from '../../ui';
 
-import { markDialogOpened } from './dialogSession';
+import { useDialogOpened } from './dialogSession';
 
 type Props = {
   visible: boolean;
@@ -31,9 +31,7 @@ type Props = {
  */
 export function FormSheet({ visible, title, onCancel, testID, children }: Props) {
   // A sheet shown by a screen's own state is a new dialog as well (see dialogSession).
-  useEffect(() => {
-    if (visible) markDialogOpened();
-  }, [visible]);
+  useDialogOpened(visible);
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onCancel}>

@@ -6,6 +6,8 @@
  * change their form: only the dialog a save started from is closed or emptied by it.
  */
 
+import { useEffect } from 'react';
+
 let opened = 0;
 let outdated = 0;
 const listeners = new Set<() => void>();
@@ -14,6 +16,13 @@ const listeners = new Set<() => void>();
 export function markDialogOpened(): void {
   opened += 1;
   for (const listener of listeners) listener();
+}
+
+/** For a sheet shown by its owner's state: each showing is a new dialog. */
+export function useDialogOpened(visible: boolean): void {
+  useEffect(() => {
+    if (visible) markDialogOpened();
+  }, [visible]);
 }
 
 /** The count of dialogs opened so far; a save compares it with the one it started under. */

@@ -1,32 +1,37 @@
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Button, spacing } from '../../ui';
 
 type Props = {
-  /** Root of the sheet's ids: the buttons are `${testID}.cancelar` and `${testID}.${actionId}`. */
+  /** Root of the dialog's ids: the buttons are `${testID}.${cancelId}` and `${testID}.${actionId}`. */
   testID: string;
+  cancelId?: string;
   actionId: string;
   actionLabel: string;
-  busy: boolean;
+  busy?: boolean;
   disabled?: boolean;
   onCancel: () => void;
   onAction: () => void;
+  /** The row's spacing where a dialog lays it out otherwise. */
+  style?: StyleProp<ViewStyle>;
 };
 
-/** The foot of a sheet: "Cancelar" beside its one action, each half the width. */
+/** The foot of a sheet or dialog: "Cancelar" beside its one action, each half the width. */
 export function SheetButtons({
   testID,
+  cancelId = 'cancelar',
   actionId,
   actionLabel,
-  busy,
+  busy = false,
   disabled = false,
   onCancel,
   onAction,
+  style,
 }: Props) {
   return (
-    <View style={styles.buttons}>
+    <View style={[styles.buttons, style]}>
       <Button
-        testID={`${testID}.cancelar`}
+        testID={`${testID}.${cancelId}`}
         label="Cancelar"
         variant="outline"
         onPress={onCancel}
