@@ -13,14 +13,7 @@
  *   BENCH_RUNS=30 npm run bench:chat
  *   npm run bench:chat -- --update-baseline  stores this run's figures as the baseline
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { ROOT } from '../scripts/start.mjs';
-
-const BASELINE_FILE = join(ROOT, 'bench', 'chat.baseline.json');
+import { ratio, runJestBench } from './jestBench.mjs';
 
 /** Figure, label, unit, and the target it is held to (none for the plain counts). */
 const LINES = {
@@ -41,39 +34,20 @@ const LINES = {
   ],
 };
 
-function readBaseline() {
-  if (!existsSync(BASELINE_FILE)) return undefined;
-  return JSON.parse(readFileSync(BASELINE_FILE, 'utf8')).chat;
-}
-
 function line(key, label, unit, target, shown, base) {
   const value = shown[key];
   const text = unit === 'ms' ? `${value.toFixed(2)} ms` : String(value);
-  const ratio = base?.[key] ? ` (${(value / base[key]).toFixed(2)}× baseline)` : '';
   const over = target !== undefined && value > target ? `, over the target of ${target}` : '';
-  return `  ${label.padEnd(28)} ${text}${ratio}${over}`;
+  return `  ${label.padEnd(28)} ${text}${ratio(value, base?.[key])}${over}`;
 }
 
-function main() {
-  const work = mkdtempSync(join(tmpdir(), 'tarvelo-bench-chat-'));
-  const out = join(work, 'figures.json');
-  try {
-    const jest = spawnSync(
-      process.execPath,
-      [
-        join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
-        '--config',
-        'bench/chat.jest.config.js',
-      ],
-      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BENCH_CHAT_OUT: out } },
-    );
-    if (!existsSync(out)) {
-      console.error('the chat benchmark wrote no figures');
-      process.exitCode = 1;
-      return;
-    }
-    const { runs, figures } = JSON.parse(readFileSync(out, 'utf8'));
-    const baseline = readBaseline();
+runJestBench({
+  what: 'chat',
+  config: 'bench/chat.jest.config.js',
+  baseline: 'chat.baseline.json',
+  key: 'chat',
+  outVar: 'BENCH_CHAT_OUT',
+  report(runs, figures, baseline) {
     console.log(`${runs} runs of each: 5,000 messages, 2,000 conversations`);
     let missed = false;
     for (const [name, lines] of Object.entries(LINES)) {
@@ -85,19 +59,6 @@ function main() {
         if (target !== undefined && shown[key] > target) missed = true;
       }
     }
-    if (jest.status !== 0) {
-      console.log('a chat check failed: see the Jest report above');
-      process.exitCode = 1;
-    } else if (process.argv.includes('--update-baseline')) {
-      writeFileSync(BASELINE_FILE, `${JSON.stringify({ chat: figures }, null, 2)}\n`);
-      console.log(`baseline written to ${BASELINE_FILE}`);
-    } else if (!baseline) {
-      console.log('no baseline yet: run with --update-baseline to store one');
-    }
-    if (missed) process.exitCode = 1;
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-}
-
-main();
+    return missed;
+  },
+});

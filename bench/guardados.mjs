@@ -8,15 +8,8 @@
  *   BENCH_RUNS=30 npm run bench:guardados
  *   npm run bench:guardados -- --update-baseline  stores this run's figures as the baseline
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { FRAME_BUDGET_MS, overBudget, ratio, runJestBench } from './jestBench.mjs';
 
-import { ROOT } from '../scripts/start.mjs';
-
-const BASELINE_FILE = join(ROOT, 'bench', 'guardados.baseline.json');
-const FRAME_BUDGET_MS = 16;
 const TIMES = [
   ['openP50', 'open p50'],
   ['openMax', 'open max'],
@@ -26,51 +19,21 @@ const TIMES = [
   ['tickMax', 'tick max'],
 ];
 
-function readBaseline() {
-  if (!existsSync(BASELINE_FILE)) return undefined;
-  return JSON.parse(readFileSync(BASELINE_FILE, 'utf8')).envio;
-}
-
-function main() {
-  const work = mkdtempSync(join(tmpdir(), 'tarvelo-bench-guardados-'));
-  const out = join(work, 'figures.json');
-  try {
-    const jest = spawnSync(
-      process.execPath,
-      [
-        join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
-        '--config',
-        'bench/guardados.jest.config.js',
-      ],
-      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BENCH_GUARDADOS_OUT: out } },
-    );
-    if (!existsSync(out)) {
-      console.error('the send-sheet benchmark wrote no figures');
-      process.exitCode = 1;
-      return;
-    }
-    const { runs, figures } = JSON.parse(readFileSync(out, 'utf8'));
-    const base = readBaseline();
+runJestBench({
+  what: 'send-sheet',
+  config: 'bench/guardados.jest.config.js',
+  baseline: 'guardados.baseline.json',
+  key: 'envio',
+  outVar: 'BENCH_GUARDADOS_OUT',
+  report(runs, figures, base) {
     console.log(`${runs} runs, frame budget ${FRAME_BUDGET_MS} ms`);
     console.log(`send sheet, ${figures.entries.toLocaleString('en')} contacts`);
     for (const [key, label] of TIMES) {
-      const ratio = base?.[key] ? ` (${(figures[key] / base[key]).toFixed(2)}× baseline)` : '';
-      const budget = figures[key] > FRAME_BUDGET_MS ? ', over the frame budget' : '';
-      console.log(`  ${label.padEnd(14)} ${figures[key].toFixed(2)} ms${ratio}${budget}`);
+      const ms = figures[key];
+      console.log(
+        `  ${label.padEnd(14)} ${ms.toFixed(2)} ms${ratio(ms, base?.[key])}${overBudget(ms)}`,
+      );
     }
     console.log(`  rows mounted   ${figures.mounted}`);
-    if (jest.status !== 0) {
-      console.log('a send-sheet check failed: see the Jest report above');
-      process.exitCode = 1;
-    } else if (process.argv.includes('--update-baseline')) {
-      writeFileSync(BASELINE_FILE, `${JSON.stringify({ envio: figures }, null, 2)}\n`);
-      console.log(`baseline written to ${BASELINE_FILE}`);
-    } else if (!base) {
-      console.log('no baseline yet: run with --update-baseline to store one');
-    }
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-}
-
-main();
+  },
+});
