@@ -23,6 +23,7 @@ import {
   typography,
 } from '../../ui';
 import { AppBadgeRow } from '../shared/CardBits';
+import { applySettled } from '../shared/failures';
 import { RefreshScroll } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { RespondidoBadge } from '../shared/RespondidoBadge';
@@ -31,10 +32,6 @@ import { type LogEntry, readLogEntries } from '../shared/logEntries';
 import { type ReglaResumen, greetingName, readFigures, readReglasResumen } from './dashboard';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
-
-function logFailure(label: string, error: unknown) {
-  console.warn(label, describeFailure(error));
-}
 
 export function DashboardScreen() {
   const { user } = useAuth();
@@ -56,13 +53,13 @@ export function DashboardScreen() {
       dashboardAPI.getActiveRules(),
     ]).then(([statsResult, logsResult, reglasResult]) => {
       if (!ticket.isCurrent()) return;
-      if (statsResult.status === 'fulfilled') setStats(statsResult.value);
-      else logFailure('Dashboard stats error:', statsResult.reason);
-      if (logsResult.status === 'fulfilled') setLogs(readLogEntries(logsResult.value.logs));
-      else logFailure('Dashboard logs error:', logsResult.reason);
-      if (reglasResult.status === 'fulfilled') {
-        setReglas(readReglasResumen(reglasResult.value.reglas));
-      } else logFailure('Dashboard rules error:', reglasResult.reason);
+      applySettled(statsResult, 'Dashboard stats error:', setStats);
+      applySettled(logsResult, 'Dashboard logs error:', (value) =>
+        setLogs(readLogEntries(value.logs)),
+      );
+      applySettled(reglasResult, 'Dashboard rules error:', (value) =>
+        setReglas(readReglasResumen(value.reglas)),
+      );
       setLoading(false);
       setRefreshing(false);
     });
@@ -82,7 +79,7 @@ export function DashboardScreen() {
 
   const copyToken = () => {
     clipboard.setText(token).catch((error: unknown) => {
-      logFailure('Clipboard error:', error);
+      console.warn('Clipboard error:', describeFailure(error));
     });
   };
 

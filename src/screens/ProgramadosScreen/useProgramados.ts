@@ -1,20 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { contactosAPI, programadosAPI } from '../../api';
-import { describeFailure } from '../../app/diagnostics';
 import { type Contacto, readContactos } from '../../lib/contactos';
 import { useLiveRequest } from '../../lib/useLiveRequest';
-import { confirmDelete, failureText, showError } from '../shared/failures';
+import { applySettled, confirmDelete, failureText, showError } from '../shared/failures';
 import { keepUnchanged } from '../shared/records';
 
 import { type Grupo, readGrupos } from './destinos';
 import { type Programado, readProgramados } from './programado';
-
-function logFailure(what: string, result: PromiseSettledResult<unknown>): boolean {
-  if (result.status === 'fulfilled') return true;
-  console.warn(`Error loading ${what}:`, describeFailure(result.reason));
-  return false;
-}
 
 /**
  * The scheduled messages with the contacts and groups they may go to. The three requests of a
@@ -40,14 +33,12 @@ export function useProgramados() {
       contactosAPI.getGroups(),
     ]).then(([p, c, g]) => {
       if (!ticket.isCurrent()) return;
-      if (logFailure('programados', p) && p.status === 'fulfilled') {
-        const next = readProgramados(p.value);
+      applySettled(p, 'Error loading programados:', (value) => {
+        const next = readProgramados(value);
         setItems((shown) => keepUnchanged(shown, next));
-      }
-      if (logFailure('contactos', c) && c.status === 'fulfilled') {
-        setContactos(readContactos(c.value));
-      }
-      if (logFailure('grupos', g) && g.status === 'fulfilled') setGrupos(readGrupos(g.value));
+      });
+      applySettled(c, 'Error loading contactos:', (value) => setContactos(readContactos(value)));
+      applySettled(g, 'Error loading grupos:', (value) => setGrupos(readGrupos(value)));
       setLoading(false);
       setRefreshing(false);
     });
