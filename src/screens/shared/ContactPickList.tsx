@@ -180,7 +180,9 @@ const PickRow = memo(function PickRow({
           </Text>
         ) : null}
       </View>
-      <ContactAppBadge app={contacto.app} size="xs" />
+      <View style={styles.app}>
+        <ContactAppBadge app={contacto.app} size="xs" />
+      </View>
     </Pressable>
   );
 });
@@ -221,6 +223,8 @@ const styles = StyleSheet.create({
   checkOn: { backgroundColor: colors.accent, borderColor: colors.accent },
   tick: { color: '#fff', fontSize: 12, fontWeight: '800' },
   who: { flex: 1 },
+  // The badge keeps to the top of its own box; this box is centred in the row.
+  app: { alignSelf: 'center' },
   nombre: { color: colors.text, fontSize: 14, fontWeight: '500' },
   nombreOn: { color: colors.accent },
   identificador: { color: colors.text3, fontSize: 12, marginTop: 2 },
