@@ -32,6 +32,9 @@ type Props = {
   onKeyPress?: TextInputProps['onKeyPress'];
   /** The height the text needs, for a multi-line field that grows with it. */
   onContentSizeChange?: TextInputProps['onContentSizeChange'];
+  /** The field took or lost the focus (a field drawn inside another box can mark that box). */
+  onFocus?: () => void;
+  onBlur?: () => void;
   hint?: string;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
@@ -57,6 +60,8 @@ export function Input({
   returnKeyType,
   onKeyPress,
   onContentSizeChange,
+  onFocus,
+  onBlur,
   hint,
   style,
   inputStyle,
@@ -85,6 +90,8 @@ export function Input({
         returnKeyType={returnKeyType}
         onKeyPress={onKeyPress}
         onContentSizeChange={onContentSizeChange}
+        onFocus={onFocus}
+        onBlur={onBlur}
         style={[
           styles.field,
           multiline && styles.multiline,

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Input, colors, radius, spacing } from '../../ui';
@@ -11,10 +11,14 @@ type Props = {
   testID: string;
 };
 
-/** A search field with its glyph and, while it holds text, a "✕" that empties it. */
+/**
+ * A search field with its glyph and, while it holds text, a "✕" that empties it. The field has
+ * no frame of its own: while it has the focus the whole box is outlined instead.
+ */
 export const SearchBox = memo(function SearchBox({ value, onChange, placeholder, testID }: Props) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View testID={testID} style={styles.box}>
+    <View testID={testID} style={[styles.box, focused && styles.boxFocused]}>
       <Text style={styles.glyph}>🔍</Text>
       <Input
         testID={`${testID}.input`}
@@ -23,6 +27,8 @@ export const SearchBox = memo(function SearchBox({ value, onChange, placeholder,
         placeholder={placeholder}
         style={styles.field}
         inputStyle={styles.input}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       />
       {value !== '' ? (
         <Pressable
@@ -51,8 +57,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     marginBottom: spacing.md,
   },
+  boxFocused: { borderColor: colors.accent },
   glyph: { fontSize: 14 },
   field: { flex: 1, marginBottom: 0 },
-  input: { borderWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 0 },
+  // A browser would draw its focus ring around the bare field, inside the box.
+  input: {
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   clear: { color: colors.text3, fontSize: 14, paddingHorizontal: spacing.xs },
 });
