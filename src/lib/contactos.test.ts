@@ -5,6 +5,7 @@ import {
   filtrarContactos,
   firstCharacter,
   inicialAvatar,
+  nombreVisible,
   readContactos,
   readIdList,
   sameContacto,
@@ -210,5 +211,18 @@ describe('sameContacto', () => {
     ['another key', { key: '1#1' }, false],
   ])('%s: %p', (_, change, same) => {
     expect(sameContacto(base, { ...base, grupos_ids: [...base.grupos_ids], ...change })).toBe(same);
+  });
+});
+
+describe('nombreVisible', () => {
+  it.each([
+    ['Ana', '5511', 'Ana'],
+    ['  Ana ', '5511', '  Ana '],
+    ['', '5511999998888@s.whatsapp.net', '5511999998888@s.whatsapp.net'],
+    ['   ', 'JuanTG', 'JuanTG'],
+    ['', '', 'Sin nombre'],
+    [' ', '  ', 'Sin nombre'],
+  ])('%p with identifier %p is named %p', (nombre, identificador, shown) => {
+    expect(nombreVisible({ nombre, identificador })).toBe(shown);
   });
 });

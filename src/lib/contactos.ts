@@ -150,6 +150,18 @@ export function firstCharacter(text: string): string {
   return points.slice(0, end).join('');
 }
 
+/**
+ * How a sentence or a spoken label names a contact: its name, else its identifier as stored,
+ * else "Sin nombre".
+ */
+export function nombreVisible({
+  nombre,
+  identificador,
+}: Pick<Contacto, 'nombre' | 'identificador'>): string {
+  if (nombre.trim() !== '') return nombre;
+  return identificador.trim() !== '' ? identificador : 'Sin nombre';
+}
+
 /** The avatar's letter: the name's first character in capitals, "U" for a blank name. */
 export function inicialAvatar(nombre: string): string {
   const first = firstCharacter(nombre.trim());

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Contacto, inicialAvatar } from '../../lib/contactos';
+import { type Contacto, inicialAvatar, nombreVisible } from '../../lib/contactos';
 import { admiteNumeroWhatsapp } from '../../lib/identificador';
 import { Badge, Button, Card, Divider, colors, spacing, typography } from '../../ui';
 import { ContactAppBadge } from '../shared/ContactAppBadge';
@@ -16,6 +16,16 @@ type Props = {
   onAction: (action: ContactoAction, contacto: Contacto) => void;
 };
 
+/** The name line of a card; a contact without a name reads "Sin nombre", dimmed. */
+function NombreLinea({ nombre }: { nombre: string }) {
+  const sinNombre = nombre.trim() === '';
+  return (
+    <Text style={[styles.nombre, sinNombre && styles.sinNombre]} numberOfLines={1}>
+      {sinNombre ? 'Sin nombre' : nombre}
+    </Text>
+  );
+}
+
 function Avatar({ nombre, danger = false }: { nombre: string; danger?: boolean }) {
   return (
     <View style={[styles.avatar, danger && styles.avatarDanger]}>
@@ -27,17 +37,15 @@ function Avatar({ nombre, danger = false }: { nombre: string; danger?: boolean }
 /** A card of the contacts tab. */
 export const ContactoCard = memo(function ContactoCard({ contacto, onAction }: Props) {
   const id = `contactos.card.${contacto.key}`;
-  const { nombre } = contacto;
+  const nombre = nombreVisible(contacto);
   const tipo = tipoDe(contacto);
   const conRespuesta = contacto.respuesta_personalizada !== '';
   return (
     <Card testID={id}>
       <View style={styles.top}>
-        <Avatar nombre={nombre} />
+        <Avatar nombre={contacto.nombre} />
         <View style={styles.who}>
-          <Text style={styles.nombre} numberOfLines={1}>
-            {nombre}
-          </Text>
+          <NombreLinea nombre={contacto.nombre} />
           <Text style={styles.identificador} numberOfLines={1}>
             {contacto.identificador}
           </Text>
@@ -109,15 +117,13 @@ export const ContactoCard = memo(function ContactoCard({ contacto, onAction }: P
 /** A card of the without-number tab. */
 export const SinNumeroCard = memo(function SinNumeroCard({ contacto, onAction }: Props) {
   const id = `contactos.sinNumero.${contacto.key}`;
-  const { nombre } = contacto;
+  const nombre = nombreVisible(contacto);
   return (
     <Card testID={id} style={styles.sinNumero}>
       <View style={styles.top}>
-        <Avatar nombre={nombre} danger />
+        <Avatar nombre={contacto.nombre} danger />
         <View style={styles.who}>
-          <Text style={styles.nombre} numberOfLines={1}>
-            {nombre}
-          </Text>
+          <NombreLinea nombre={contacto.nombre} />
           <Text style={styles.falta} numberOfLines={1}>
             {sinNumeroTexto(contacto.identificador)}
           </Text>
@@ -161,6 +167,7 @@ const styles = StyleSheet.create({
   initial: { color: colors.text, fontSize: 16, fontWeight: '700' },
   who: { flex: 1 },
   nombre: { ...typography.displaySm, color: colors.text },
+  sinNombre: { color: colors.text3 },
   identificador: { ...typography.bodySm, color: colors.text2, marginTop: 2 },
   falta: { ...typography.bodySm, color: colors.danger, marginTop: 2 },
   tipo: { marginTop: spacing.sm },

@@ -4,7 +4,7 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { expectSent, ok, pending, settle } from '../shared/testing/serviceStub';
 
 import { LID_NO_ES_NUMERO } from './contactoForm';
-import { byId, openContactos, openTab, press, type, valueOf } from './contactosFixture';
+import { byId, card, openContactos, openTab, press, type, valueOf } from './contactosFixture';
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -206,5 +206,27 @@ describe('assign groups', () => {
     expect(
       screen.getByText('No hay grupos creados. Crea un grupo primero en la pestaña Grupos.'),
     ).toBeTruthy();
+  });
+});
+
+describe('a contact without a name', () => {
+  const NUMERO = { id: 5, nombre: '', identificador: '5491160319520', app: 'whatsapp' };
+  const SOLO = { 'GET contactos': ok({ contactos: [NUMERO, { id: 3, identificador: '' }] }) };
+
+  it('reads "Sin nombre" on its card and is named by its identifier in the dialogs', async () => {
+    await openContactos(SOLO);
+    expect(card(5).getByText('Sin nombre')).toBeTruthy();
+    expect(card(3).getByText('Sin nombre')).toBeTruthy();
+    expect(card(5).getByLabelText('Grupos de 5491160319520')).toBeTruthy();
+
+    press('contactos.card.5.grupos');
+    expect(byId('contactos.asignar.body')).toHaveTextContent(
+      /pertenece 5491160319520\. Un contacto puede estar en varios grupos\./,
+    );
+    press('contactos.asignar.cancel');
+    press('contactos.card.3.respuesta');
+    expect(byId('contactos.respuesta.body')).toHaveTextContent(
+      /se enviará a Sin nombre cuando te escriba/,
+    );
   });
 });

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { contactosAPI } from '../../api';
-import { type Contacto, filtrarContactos } from '../../lib/contactos';
+import { type Contacto, filtrarContactos, nombreVisible } from '../../lib/contactos';
 import { EmptyState, colors, spacing } from '../../ui';
 import { AccentRefresh } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
@@ -262,7 +262,7 @@ export function ContactosScreen() {
       />
       <RespuestaDialog
         visible={respuesta.visible}
-        nombre={respuesta.contacto?.nombre ?? ''}
+        nombre={respuesta.contacto ? nombreVisible(respuesta.contacto) : ''}
         texto={respuesta.value.texto}
         imagen={respuesta.value.imagen}
         saving={respuesta.saving}
@@ -274,7 +274,7 @@ export function ContactosScreen() {
       />
       <AsignarGruposDialog
         visible={asignar.visible}
-        nombre={asignar.contacto?.nombre ?? ''}
+        nombre={asignar.contacto ? nombreVisible(asignar.contacto) : ''}
         grupos={grupos}
         selected={asignar.value}
         saving={asignar.saving}
