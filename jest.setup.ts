@@ -1,4 +1,8 @@
 // Shared test setup for app code: safe-area insets and the in-memory platform fakes.
+
+// A suite's first render loads React Native's modules on first use; on a fresh checkout, whose
+// transform cache is empty, that alone can outlast Jest's default 5 s.
+jest.setTimeout(30_000);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
