@@ -62,6 +62,7 @@ export const EnviarSheet = memo(function EnviarSheet({
           search={search}
           onSearch={setSearch}
           canPick={puedeRecibir}
+          look="envio"
         />
       )}
       <SheetButtons

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { type Contacto, readContactos } from '../../lib/contactos';
+import { colors } from '../../ui';
 
 import { ContactPickList } from './ContactPickList';
 
@@ -18,10 +19,12 @@ function Harness({
   contactos = CONTACTOS,
   single = false,
   canPick,
+  look,
 }: {
   contactos?: readonly Contacto[];
   single?: boolean;
   canPick?: (c: Contacto) => boolean;
+  look?: 'miembros' | 'envio';
 }) {
   const [selected, setSelected] = useState<number[]>([]);
   const [search, setSearch] = useState('');
@@ -43,6 +46,7 @@ function Harness({
         onSearch={setSearch}
         single={single}
         canPick={canPick}
+        look={look}
       />
       <Text testID="ticked">{selected.join(',')}</Text>
     </>
@@ -95,6 +99,22 @@ describe('rows', () => {
     expect(ticked()).toBe('2');
     expect(screen.getAllByRole('radio')).toHaveLength(3);
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+  });
+
+  it('draws recipients of a send by the name, else the identifier, in larger boxes with a dark tick', () => {
+    render(<Harness look="envio" />);
+    expect(within(row('2')).getByText('JuanTG')).toBeTruthy();
+    expect(within(row('2')).queryByText('Sin nombre')).toBeNull();
+    expect(within(row('3')).getByText('Mariana')).toBeTruthy();
+    fireEvent.press(row('2'));
+    const tick = within(row('2')).getByText('✓');
+    expect(StyleSheet.flatten(tick.props.style).color).toBe(colors.bg);
+    expect(StyleSheet.flatten(tick.parent?.parent?.props.style)).toMatchObject({
+      width: 22,
+      height: 22,
+      backgroundColor: colors.accent,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('pick.list').props.style).maxHeight).toBe(320);
   });
 
   it('will not tick a contact the owner rules out', () => {

@@ -37,10 +37,15 @@ type Props = {
   single?: boolean;
   /** Rows for which it answers false are drawn dimmed and cannot be ticked. Keep it stable. */
   canPick?: (contacto: Contacto) => boolean;
+  /**
+   * "envio" draws the recipients of a send: a box up to 320 high, 22-point check boxes with a
+   * dark tick, and a nameless contact by its identifier. The default draws group members.
+   */
+  look?: 'miembros' | 'envio';
 };
 
 export const PICK_ROW_HEIGHT = 56;
-const MAX_HEIGHT = 260;
+const BOUNDED = StyleSheet.create({ miembros: { maxHeight: 260 }, envio: { maxHeight: 320 } });
 // A keystroke draws its rows a few per frame until the box is full, then the list goes on.
 const ROWS_PER_FRAME = 3;
 const BOX_FULL = 6;
@@ -60,6 +65,7 @@ export function ContactPickList({
   onSearch,
   single = false,
   canPick = pickAll,
+  look = 'miembros',
 }: Props) {
   const found = useMemo(() => filtrarContactos(contactos, search), [contactos, search]);
   const shown = useFirstRowsFirst(found, search, ROWS_PER_FRAME, BOX_FULL);
@@ -73,10 +79,11 @@ export function ContactPickList({
         selected={ticked.has(item.id)}
         enabled={canPick(item)}
         single={single}
+        envio={look === 'envio'}
         onToggle={onToggle}
       />
     ),
-    [testID, ticked, canPick, single, onToggle],
+    [testID, ticked, canPick, single, look, onToggle],
   );
 
   let empty: string | null = null;
@@ -91,7 +98,7 @@ export function ContactPickList({
         onChange={onSearch}
         placeholder="Buscar contacto..."
       />
-      <View style={styles.box}>
+      <View style={[styles.box, BOUNDED[look]]}>
         {empty !== null ? (
           <Text testID={`${testID}.empty`} style={styles.empty}>
             {empty}
@@ -107,7 +114,7 @@ export function ContactPickList({
               getItemLayout={rowLayout}
               nestedScrollEnabled
               keyboardShouldPersistTaps="handled"
-              style={styles.list}
+              style={BOUNDED[look]}
               {...ROW_WINDOW}
               maxToRenderPerBatch={ROWS_PER_FRAME}
             />
@@ -143,6 +150,7 @@ type RowProps = {
   selected: boolean;
   enabled: boolean;
   single: boolean;
+  envio: boolean;
   onToggle: (contacto: Contacto) => void;
 };
 
@@ -152,10 +160,14 @@ const PickRow = memo(function PickRow({
   selected,
   enabled,
   single,
+  envio,
   onToggle,
 }: RowProps) {
-  const nombre = contacto.nombre || 'Sin nombre';
-  const identificador = identificadorEnPicker(contacto.identificador);
+  const enPicker = identificadorEnPicker(contacto.identificador);
+  // A recipient without a name goes by its identifier, shown once.
+  const porIdentificador = envio && !contacto.nombre && enPicker !== '';
+  const nombre = porIdentificador ? enPicker : contacto.nombre || 'Sin nombre';
+  const identificador = porIdentificador ? '' : enPicker;
   return (
     <Pressable
       testID={testID}
@@ -167,8 +179,15 @@ const PickRow = memo(function PickRow({
       onPress={() => onToggle(contacto)}
       style={[styles.row, selected && styles.rowOn, !enabled && styles.rowOff]}
     >
-      <View style={[styles.check, single && styles.radio, selected && styles.checkOn]}>
-        {selected ? <Text style={styles.tick}>✓</Text> : null}
+      <View
+        style={[
+          styles.check,
+          envio && styles.checkEnvio,
+          single && styles.radio,
+          selected && styles.checkOn,
+        ]}
+      >
+        {selected ? <Text style={[styles.tick, envio && styles.tickEnvio]}>✓</Text> : null}
       </View>
       <View style={styles.who}>
         <Text style={[styles.nombre, selected && styles.nombreOn]} numberOfLines={1}>
@@ -189,7 +208,6 @@ const PickRow = memo(function PickRow({
 
 const styles = StyleSheet.create({
   box: {
-    maxHeight: MAX_HEIGHT,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
@@ -197,7 +215,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
     overflow: 'hidden',
   },
-  list: { maxHeight: MAX_HEIGHT },
   empty: { color: colors.text3, fontSize: 13, padding: spacing.lg, textAlign: 'center' },
   row: {
     height: PICK_ROW_HEIGHT,
@@ -219,9 +236,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  checkEnvio: { width: 22, height: 22 },
   radio: { borderRadius: 10 },
   checkOn: { backgroundColor: colors.accent, borderColor: colors.accent },
   tick: { color: '#fff', fontSize: 12, fontWeight: '800' },
+  tickEnvio: { color: colors.bg, fontSize: 13 },
   who: { flex: 1 },
   // The badge keeps to the top of its own box; this box is centred in the row.
   app: { alignSelf: 'center' },
