@@ -41,12 +41,15 @@ export const CabeceraConversacion = memo(function CabeceraConversacion({
         <Text style={styles.backText}>‹</Text>
       </Pressable>
       <View style={styles.who}>
+        {/* A partner without a name goes by the identifier alone, not under an empty line. */}
         <Text style={styles.nombre} numberOfLines={1}>
-          {nombre}
+          {nombre.trim() ? nombre : remitente}
         </Text>
-        <Text style={styles.remitente} numberOfLines={1}>
-          {remitente}
-        </Text>
+        {nombre.trim() ? (
+          <Text style={styles.remitente} numberOfLines={1}>
+            {remitente}
+          </Text>
+        ) : null}
       </View>
       <AppBadge app={app} />
       <Accion
