@@ -1,12 +1,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Contacto, filtrarContactos } from '../../lib/contactos';
 import { identificadorEnPicker } from '../../lib/identificador';
-import { OwnScroll } from '../shared/ContactPickList';
-import { ROW_WINDOW } from '../shared/listWindow';
+import { PickBox, pickStyles } from '../shared/PickBox';
 import { SearchBox } from '../shared/SearchBox';
-import { colors, radius, spacing } from '../../ui';
 
 import { ChipSelector } from './ChipSelector';
 import { type Grupo, filtrarGrupos } from './destinos';
@@ -30,9 +28,6 @@ interface Candidato {
   nombre: string;
   detalle: string;
 }
-
-const ROW_HEIGHT = 56;
-const MAX_HEIGHT = 200;
 
 const fromContacto = (c: Contacto): Contacto & Candidato => ({
   ...c,
@@ -109,38 +104,20 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
         onChange={onSearch}
         placeholder={`Buscar ${esGrupo ? 'grupo' : 'contacto'}...`}
       />
-      <View style={styles.box}>
-        {empty !== null ? (
-          <Text testID={`${testID}.empty`} style={styles.empty}>
-            {empty}
-          </Text>
-        ) : (
-          <OwnScroll>
-            <FlatList
-              testID={`${testID}.list`}
-              data={shown}
-              extraData={selectedId}
-              keyExtractor={keyOf}
-              renderItem={renderItem}
-              getItemLayout={rowLayout}
-              nestedScrollEnabled
-              keyboardShouldPersistTaps="handled"
-              style={styles.list}
-              {...ROW_WINDOW}
-            />
-          </OwnScroll>
-        )}
-      </View>
+      <PickBox
+        testID={testID}
+        empty={empty}
+        data={shown}
+        extraData={selectedId}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        bounded={styles.bounded}
+      />
     </View>
   );
 });
 
 const keyOf = (c: Candidato) => c.key;
-const rowLayout = (_: unknown, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
 type RowProps = {
   testID: string;
@@ -159,17 +136,20 @@ const CandidatoRow = memo(function CandidatoRow({ testID, candidato, selected, o
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={() => onPick(candidato.idText)}
-      style={[styles.row, selected && styles.rowOn]}
+      style={[pickStyles.row, selected && pickStyles.rowOn]}
     >
-      <View style={[styles.mark, selected && styles.markOn]}>
-        {selected ? <Text style={styles.tick}>✓</Text> : null}
+      <View style={[pickStyles.mark, pickStyles.round, selected && pickStyles.markOn]}>
+        {selected ? <Text style={pickStyles.tick}>✓</Text> : null}
       </View>
-      <View style={styles.who}>
-        <Text style={[styles.nombre, selected && styles.nombreOn]} numberOfLines={1}>
+      <View style={pickStyles.who}>
+        <Text
+          style={[pickStyles.nombre, selected && pickStyles.nombreOn, selected && styles.bold]}
+          numberOfLines={1}
+        >
           {nombre}
         </Text>
         {candidato.detalle !== '' ? (
-          <Text style={styles.detalle} numberOfLines={1}>
+          <Text style={pickStyles.detalle} numberOfLines={1}>
             {candidato.detalle}
           </Text>
         ) : null}
@@ -179,40 +159,6 @@ const CandidatoRow = memo(function CandidatoRow({ testID, candidato, selected, o
 });
 
 const styles = StyleSheet.create({
-  box: {
-    maxHeight: MAX_HEIGHT,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.bg2,
-    marginBottom: spacing.md,
-    overflow: 'hidden',
-  },
-  list: { maxHeight: MAX_HEIGHT },
-  empty: { color: colors.text3, fontSize: 13, padding: spacing.lg, textAlign: 'center' },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  rowOn: { backgroundColor: colors.accentBg },
-  mark: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: colors.border2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  markOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  tick: { color: '#fff', fontSize: 12, fontWeight: '800' },
-  who: { flex: 1 },
-  nombre: { color: colors.text, fontSize: 14, fontWeight: '500' },
-  nombreOn: { color: colors.accent, fontWeight: '700' },
-  detalle: { color: colors.text3, fontSize: 12, marginTop: 2 },
+  bounded: { maxHeight: 200 },
+  bold: { fontWeight: '700' },
 });

@@ -1,20 +1,12 @@
-import { type Context, type ReactNode, memo, useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Contacto, filtrarContactos } from '../../lib/contactos';
 import { identificadorEnPicker } from '../../lib/identificador';
-import { colors, radius, spacing } from '../../ui';
+import { colors } from '../../ui';
 
 import { ContactAppBadge } from './ContactAppBadge';
-import { ROW_WINDOW } from './listWindow';
+import { PickBox, pickStyles } from './PickBox';
 import { SearchBox } from './SearchBox';
 import { useFirstRowsFirst } from './useFirstRowsFirst';
 
@@ -44,7 +36,6 @@ type Props = {
   look?: 'miembros' | 'envio';
 };
 
-export const PICK_ROW_HEIGHT = 56;
 const BOUNDED = StyleSheet.create({ miembros: { maxHeight: 260 }, envio: { maxHeight: 320 } });
 // A keystroke draws its rows a few per frame until the box is full, then the list goes on.
 const ROWS_PER_FRAME = 3;
@@ -98,51 +89,21 @@ export function ContactPickList({
         onChange={onSearch}
         placeholder="Buscar contacto..."
       />
-      <View style={[styles.box, BOUNDED[look]]}>
-        {empty !== null ? (
-          <Text testID={`${testID}.empty`} style={styles.empty}>
-            {empty}
-          </Text>
-        ) : (
-          <OwnScroll>
-            <FlatList
-              testID={`${testID}.list`}
-              data={shown}
-              extraData={ticked}
-              keyExtractor={keyOfContacto}
-              renderItem={renderItem}
-              getItemLayout={rowLayout}
-              nestedScrollEnabled
-              keyboardShouldPersistTaps="handled"
-              style={BOUNDED[look]}
-              {...ROW_WINDOW}
-              maxToRenderPerBatch={ROWS_PER_FRAME}
-            />
-          </OwnScroll>
-        )}
-      </View>
+      <PickBox
+        testID={testID}
+        empty={empty}
+        data={shown}
+        extraData={ticked}
+        keyExtractor={keyOfContacto}
+        renderItem={renderItem}
+        bounded={BOUNDED[look]}
+        maxToRenderPerBatch={ROWS_PER_FRAME}
+      />
     </View>
   );
 }
 
 const keyOfContacto = (c: Contacto) => c.key;
-const rowLayout = (_: unknown, index: number) => ({
-  length: PICK_ROW_HEIGHT,
-  offset: PICK_ROW_HEIGHT * index,
-  index,
-});
-
-// The list sits in a form's scroll view but has a bounded height of its own, so it measures
-// its window against that height; the outer view's context is not handed down to it.
-const ParentScroll = (ScrollView as unknown as { Context?: Context<unknown> }).Context;
-
-export function OwnScroll({ children }: { children: ReactNode }) {
-  return ParentScroll ? (
-    <ParentScroll.Provider value={null}>{children}</ParentScroll.Provider>
-  ) : (
-    <>{children}</>
-  );
-}
 
 type RowProps = {
   testID: string;
@@ -177,24 +138,24 @@ const PickRow = memo(function PickRow({
       aria-checked={selected}
       disabled={!enabled}
       onPress={() => onToggle(contacto)}
-      style={[styles.row, selected && styles.rowOn, !enabled && styles.rowOff]}
+      style={[pickStyles.row, selected && pickStyles.rowOn, !enabled && styles.rowOff]}
     >
       <View
         style={[
-          styles.check,
+          pickStyles.mark,
           envio && styles.checkEnvio,
-          single && styles.radio,
-          selected && styles.checkOn,
+          single && pickStyles.round,
+          selected && pickStyles.markOn,
         ]}
       >
-        {selected ? <Text style={[styles.tick, envio && styles.tickEnvio]}>✓</Text> : null}
+        {selected ? <Text style={[pickStyles.tick, envio && styles.tickEnvio]}>✓</Text> : null}
       </View>
-      <View style={styles.who}>
-        <Text style={[styles.nombre, selected && styles.nombreOn]} numberOfLines={1}>
+      <View style={pickStyles.who}>
+        <Text style={[pickStyles.nombre, selected && pickStyles.nombreOn]} numberOfLines={1}>
           {nombre}
         </Text>
         {identificador !== '' ? (
-          <Text style={styles.identificador} numberOfLines={1}>
+          <Text style={pickStyles.detalle} numberOfLines={1}>
             {identificador}
           </Text>
         ) : null}
@@ -207,44 +168,9 @@ const PickRow = memo(function PickRow({
 });
 
 const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.bg2,
-    marginBottom: spacing.md,
-    overflow: 'hidden',
-  },
-  empty: { color: colors.text3, fontSize: 13, padding: spacing.lg, textAlign: 'center' },
-  row: {
-    height: PICK_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  rowOn: { backgroundColor: colors.accentBg },
   rowOff: { opacity: 0.45 },
-  check: {
-    width: 20,
-    height: 20,
-    borderRadius: 4,
-    borderWidth: 1.5,
-    borderColor: colors.border2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   checkEnvio: { width: 22, height: 22 },
-  radio: { borderRadius: 10 },
-  checkOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  tick: { color: '#fff', fontSize: 12, fontWeight: '800' },
   tickEnvio: { color: colors.bg, fontSize: 13 },
-  who: { flex: 1 },
   // The badge keeps to the top of its own box; this box is centred in the row.
   app: { alignSelf: 'center' },
-  nombre: { color: colors.text, fontSize: 14, fontWeight: '500' },
-  nombreOn: { color: colors.accent },
-  identificador: { color: colors.text3, fontSize: 12, marginTop: 2 },
 });
