@@ -6,9 +6,10 @@ import { describeFailure } from '../../app/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { AlertBanner, colors, radius, spacing, typography } from '../../ui';
-import { failureText, showError } from '../shared/failures';
+import { showError } from '../shared/failures';
 import { RefreshScroll } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
+import { useChange } from '../shared/useChange';
 
 import { MarcarDialog } from './MarcarDialog';
 import { MesGrilla } from './MesGrilla';
@@ -81,21 +82,9 @@ export function CalendarioScreen() {
     void load(shown.current);
   }, [load]);
 
-  /** Sends one entry change; on success the shown month loads again. */
-  const change = useCallback(
-    async (send: () => Promise<unknown>, onFailure?: () => void) => {
-      try {
-        await send();
-      } catch (error) {
-        if (!live.isMounted()) return;
-        showError(failureText(error));
-        onFailure?.();
-        return;
-      }
-      if (live.isMounted()) void load(shown.current);
-    },
-    [live, load],
-  );
+  // An entry change loads the shown month again.
+  const reloadShown = useCallback(() => load(shown.current), [load]);
+  const { change } = useChange(live, reloadShown);
 
   const confirmarQuitar = useCallback(
     (clave: string, entrada: Entrada) => {

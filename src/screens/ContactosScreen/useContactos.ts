@@ -4,8 +4,9 @@ import { contactosAPI, perfilAPI } from '../../api';
 import { describeFailure } from '../../app/diagnostics';
 import { type Contacto, readContactos, sameContacto } from '../../lib/contactos';
 import { useLiveRequest } from '../../lib/useLiveRequest';
-import { confirmDelete, failureText, showError } from '../shared/failures';
+import { failureText, showError } from '../shared/failures';
 import { keepUnchanged } from '../shared/records';
+import { useChange } from '../shared/useChange';
 
 import { syncWaActivo } from './contactoForm';
 import { type Grupo, readGrupos } from './grupoForm';
@@ -76,25 +77,7 @@ export function useContactos() {
     void load();
   }, [load]);
 
-  /** Sends one change; on success reloads, on failure shows the service's message. */
-  const change = useCallback(
-    async (send: () => Promise<unknown>) => {
-      try {
-        await send();
-      } catch (error) {
-        if (live.isMounted()) showError(failureText(error));
-        return;
-      }
-      if (live.isMounted()) void load();
-    },
-    [live, load],
-  );
-
-  const remove = useCallback(
-    (title: string, message: string, send: () => Promise<unknown>) =>
-      confirmDelete(title, message, () => void change(send)),
-    [change],
-  );
+  const { change, remove } = useChange(live, load);
 
   /** Shows the new position at once and puts the old one back if the service refuses it. */
   const handleToggleSyncWa = useCallback(async () => {

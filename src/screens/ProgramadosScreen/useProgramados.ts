@@ -3,8 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { contactosAPI, programadosAPI } from '../../api';
 import { type Contacto, readContactos } from '../../lib/contactos';
 import { useLiveRequest } from '../../lib/useLiveRequest';
-import { applySettled, confirmDelete, failureText, showError } from '../shared/failures';
+import { applySettled } from '../shared/failures';
 import { keepUnchanged } from '../shared/records';
+import { useChange } from '../shared/useChange';
 
 import { type Grupo, readGrupos } from './destinos';
 import { type Programado, readProgramados } from './programado';
@@ -53,20 +54,7 @@ export function useProgramados() {
     void load();
   }, [load]);
 
-  /** Sends one change; on success reloads, on failure shows the service's message. */
-  const change = useCallback(
-    async (send: () => Promise<unknown>): Promise<boolean> => {
-      try {
-        await send();
-      } catch (error) {
-        if (live.isMounted()) showError(failureText(error));
-        return false;
-      }
-      if (live.isMounted()) await load();
-      return true;
-    },
-    [live, load],
-  );
+  const { change, remove: confirmarYCambiar } = useChange(live, load);
 
   /**
    * Sends the opposite of the state from the last load. A second tap on the same switch before
@@ -87,12 +75,8 @@ export function useProgramados() {
 
   const remove = useCallback(
     (p: Programado) =>
-      confirmDelete(
-        'Eliminar',
-        `¿Eliminar "${p.nombre}"?`,
-        () => void change(() => programadosAPI.delete(p.id)),
-      ),
-    [change],
+      confirmarYCambiar('Eliminar', `¿Eliminar "${p.nombre}"?`, () => programadosAPI.delete(p.id)),
+    [confirmarYCambiar],
   );
 
   return { items, contactos, grupos, loading, refreshing, load, refresh, toggle, remove, live };

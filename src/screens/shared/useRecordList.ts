@@ -3,8 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { describeFailure } from '../../app/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 
-import { confirmDelete, failureText, showError } from './failures';
+import { showError } from './failures';
 import { type Keyed, keepUnchanged } from './records';
+import { useChange } from './useChange';
 
 /**
  * A screen's list of records: loaded once when the screen opens, again on pull-to-refresh
@@ -52,27 +53,7 @@ export function useRecordList<T extends Keyed>(
     void load();
   }, [load]);
 
-  /** Sends one change; on success reloads the list, on failure shows the service's message. */
-  const change = useCallback(
-    async (send: () => Promise<unknown>): Promise<void> => {
-      try {
-        await send();
-      } catch (error) {
-        if (live.isMounted()) showError(failureText(error));
-        return;
-      }
-      if (live.isMounted()) void load();
-    },
-    [live, load],
-  );
-
-  /** Asks first; "Eliminar" sends the deletion as a change. */
-  const remove = useCallback(
-    (title: string, message: string, send: () => Promise<unknown>) => {
-      confirmDelete(title, message, () => void change(send));
-    },
-    [change],
-  );
+  const { change, remove } = useChange(live, load);
 
   return { items, loading, refreshing, load, refresh, change, remove, live };
 }
