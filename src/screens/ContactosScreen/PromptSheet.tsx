@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -9,8 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, radius, spacing, typography } from '../../ui';
-import { markDialogOpened } from '../shared/dialogSession';
+import { colors, radius, spacing, typography } from '../../ui';
+import { useDialogOpened } from '../shared/dialogSession';
+import { SheetButtons } from '../shared/SheetButtons';
 
 type Props = {
   visible: boolean;
@@ -26,9 +27,7 @@ type Props = {
 /** A small sheet rising from the bottom over a dimmed backdrop, for one field and its save. */
 export function PromptSheet({ visible, title, saving, onCancel, onSave, testID, children }: Props) {
   // A new dialog for the saves (see useSave): a save begun before it was shown never closes it.
-  useEffect(() => {
-    if (visible) markDialogOpened();
-  }, [visible]);
+  useDialogOpened(visible);
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
@@ -48,22 +47,16 @@ export function PromptSheet({ visible, title, saving, onCancel, onSave, testID, 
             {title}
           </Text>
           {children}
-          <View style={styles.buttons}>
-            <Button
-              testID={`${testID}.cancel`}
-              label="Cancelar"
-              variant="outline"
-              onPress={onCancel}
-              style={styles.button}
-            />
-            <Button
-              testID={`${testID}.save`}
-              label="Guardar"
-              loading={saving}
-              onPress={onSave}
-              style={styles.button}
-            />
-          </View>
+          <SheetButtons
+            testID={testID}
+            cancelId="cancel"
+            actionId="save"
+            actionLabel="Guardar"
+            busy={saving}
+            onCancel={onCancel}
+            onAction={onSave}
+            style={styles.buttons}
+          />
         </View>
       </KeyboardAvoidingView>
     </Modal>
@@ -83,6 +76,5 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xxl,
   },
   title: { ...typography.displayMd, color: colors.text, marginBottom: spacing.md },
-  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
-  button: { flex: 1 },
+  buttons: { gap: spacing.sm },
 });
