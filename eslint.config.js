@@ -1,3 +1,6 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -36,6 +39,51 @@ function restrictedImports(extra) {
     ],
     paths: [...deviceModules, iconIndex, ...reactNative],
   };
+}
+
+// Imports run one way: the shell (src/app) over the screens, the screens over the session,
+// the service groups and the device facilities, and those over the widgets and pure helpers.
+// No screen reaches into another screen; shared screen pieces live in src/screens/shared.
+const SCREEN_UNITS = fs
+  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/screens'), {
+    withFileTypes: true,
+  })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+  .map((entry) => entry.name);
+
+function layerZones({ tests }) {
+  const zone = (target, from, message, except) => ({
+    target: `./src/${target}`,
+    from: `./src/${from}`,
+    ...(except ? { except } : {}),
+    message,
+  });
+  const below = 'sits below the shell and the screens';
+  const zones = [
+    ...['ui', 'lib', 'api', 'platform', 'session', 'config.ts'].flatMap((layer) => [
+      zone(layer, 'app', `${layer} ${below}.`),
+      zone(layer, 'screens', `${layer} ${below}.`),
+    ]),
+    ...['ui', 'api', 'platform', 'session'].map((layer) =>
+      zone('lib', layer, 'src/lib holds pure helpers: it imports only src/lib and the config.'),
+    ),
+    ...['api', 'platform', 'session'].map((layer) =>
+      zone('ui', layer, 'Widgets take what they show as props; they call no service or device.'),
+    ),
+    zone('api', 'session', 'The service groups do not read the session.'),
+    zone('platform', 'api', 'Device facilities do not call the service.'),
+    zone('platform', 'session', 'Device facilities do not read the session.'),
+    zone('screens/shared', 'screens', 'Shared screen pieces import no screen.', ['./shared']),
+    ...SCREEN_UNITS.map((unit) =>
+      zone(`screens/${unit}`, 'screens', 'A screen imports no other screen.', [
+        `./${unit}`,
+        './shared',
+      ]),
+    ),
+  ];
+  // Screen tests render through the shell's header and providers.
+  if (!tests) zones.push(zone('screens', 'app', 'Screens never import the shell.'));
+  return zones;
 }
 
 module.exports = defineConfig([
@@ -78,6 +126,14 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', restrictedImports([])] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ tests: false }) }] },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/*Fixture.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ tests: true }) }] },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],

@@ -3,7 +3,7 @@
  * device or the service; `isCurrent` is asked after every wait, so a sequence the field has
  * given up on (the picture was removed, the form closed) stops there and yields null.
  */
-import { describeFailure } from '../app/diagnostics';
+import { describeFailure } from '../lib/diagnostics';
 import { photoLibrary } from '../platform/photoLibrary';
 
 import { UPLOAD_JPEG_QUALITY, UPLOAD_WIDTH, uploadJpeg } from './imageUpload';

@@ -3,7 +3,7 @@
  * page with the stored token. It does not go through the JSON frame, but through the same
  * guarded call: only the service origin, and a redirected answer is never a success.
  */
-import { openableAddress } from '../platform/externalLinks/openableAddress';
+import { openableAddress } from '../lib/openableAddress';
 import { isRecord, toText } from '../lib/read';
 
 import { type Decoded, callService, getToken } from './request';

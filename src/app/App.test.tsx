@@ -10,7 +10,7 @@ import { PROMPT_DEPARTURE_GRACE_MS } from '../platform/lifecycle/ownPrompts';
 import { fakeScreenSecurity } from '../platform/screenSecurity/fake';
 
 import { App } from './App';
-import { LOCK_KEY } from './lockSetting';
+import { LOCK_KEY } from '../session/lockSetting';
 
 const TOKEN = 'tok-app-1';
 const miembro = { nombre: 'Ana', email: 'ana@example.com', token_api: TOKEN, rol: 'usuario' };

@@ -12,9 +12,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
 
-import { useAuth } from './AuthProvider';
-import { rolDe } from './roles';
-import { type AppStackParamList, type RouteEntry, routesFor } from './routeTable';
+import { useAuth } from '../session/AuthProvider';
+import { rolDe } from '../session/roles';
+import { type AppStackParamList, type RouteEntry, routesFor } from '../session/routeTable';
 import { SCREENS, type ScreenComponent } from './routes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();

@@ -9,8 +9,8 @@ import { useLiveRequest } from '../lib/useLiveRequest';
 import { lifecycle } from '../platform/lifecycle';
 
 import { AppNavigator } from './AppNavigator';
-import { useAuth } from './AuthProvider';
-import { describeFailure } from './diagnostics';
+import { useAuth } from '../session/AuthProvider';
+import { describeFailure } from '../lib/diagnostics';
 import {
   gateReducer,
   gateView,
@@ -19,9 +19,9 @@ import {
   needsLockRead,
   seenSession,
 } from './gate';
-import { isLockEnabled, protectScreens } from './lockSetting';
-import { LockScreen } from './LockScreen';
-import { LoginScreen } from './LoginScreen';
+import { isLockEnabled, protectScreens } from '../session/lockSetting';
+import { LockScreen } from '../screens/LockScreen';
+import { LoginScreen } from '../screens/LoginScreen';
 import { SplashScreen } from './SplashScreen';
 import { UpdateChecker } from './UpdateChecker';
 

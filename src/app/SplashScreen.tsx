@@ -4,7 +4,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react
 
 import { colors } from '../ui/theme';
 
-import { LOGO } from './brand';
+import { LOGO } from '../ui/brand';
 
 // The browser has no native animation driver; there the same animations run in JavaScript.
 const NATIVE_DRIVER = Platform.OS !== 'web';

@@ -14,7 +14,7 @@ import { externalLinks } from '../platform/externalLinks';
 import { lifecycle } from '../platform/lifecycle';
 import { Button, colors, radius, spacing, typography, withAlpha } from '../ui';
 
-import { describeFailure } from './diagnostics';
+import { describeFailure } from '../lib/diagnostics';
 import {
   CHECK_INTERVAL_MS,
   type Installed,

@@ -7,7 +7,7 @@ import {
   initialGateState,
   isForegroundReturn,
 } from './gate';
-import { type Usuario } from './roles';
+import { type Usuario } from '../session/roles';
 
 const ana: Usuario = { nombre: 'Ana', rol: 'usuario' };
 const anaRenamed: Usuario = { nombre: 'Ana María', rol: 'usuario' };

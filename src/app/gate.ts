@@ -4,7 +4,7 @@
  */
 import { type AppLifecycleState } from '../platform/lifecycle/types';
 
-import { type Usuario, rolDe } from './roles';
+import { type Usuario, rolDe } from '../session/roles';
 
 export type GateView = 'splash' | 'login' | 'lock' | 'main';
 

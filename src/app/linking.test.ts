@@ -1,5 +1,5 @@
 import { documentTitle, pathForState, screenPath, stateForPath } from './linking';
-import { ROUTE_TABLE } from './routeTable';
+import { ROUTE_TABLE } from '../session/routeTable';
 
 const names = (path: string) => stateForPath(path)?.routes.map((route) => route.name);
 

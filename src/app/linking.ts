@@ -17,13 +17,13 @@ import {
   getStateFromPath,
 } from '@react-navigation/native';
 
-import { HOME_TILES } from './homeTiles';
+import { HOME_TILES } from '../screens/HomeScreen/homeTiles';
 import {
   type AppRouteName,
   type AppStackParamList,
   type PanelWebParams,
   ROUTE_TABLE,
-} from './routeTable';
+} from '../session/routeTable';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

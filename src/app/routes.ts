@@ -18,9 +18,9 @@ import { PanelWebScreen } from '../screens/PanelWebScreen';
 import { ProgramadosScreen } from '../screens/ProgramadosScreen';
 import { ReglasScreen } from '../screens/ReglasScreen';
 
-import { HomeScreen } from './HomeScreen';
-import { PerfilScreen } from './PerfilScreen';
-import { type AppRouteName, type AppStackParamList } from './routeTable';
+import { HomeScreen } from '../screens/HomeScreen';
+import { PerfilScreen } from '../screens/PerfilScreen';
+import { type AppRouteName, type AppStackParamList } from '../session/routeTable';
 
 export type ScreenComponent<R extends AppRouteName = AppRouteName> = ComponentType<
   NativeStackScreenProps<AppStackParamList, R>

@@ -5,7 +5,7 @@ import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { screenSecurity } from '../platform/screenSecurity';
 
 import { App } from './App';
-import { LOCK_KEY } from './lockSetting';
+import { LOCK_KEY } from '../session/lockSetting';
 
 const TOKEN = 'tok-proteccion-1';
 const ana = { nombre: 'Ana', email: 'ana@example.com', token_api: TOKEN, rol: 'usuario' };

@@ -5,7 +5,7 @@
  */
 import { isOn, isRecord, toText } from '../lib/read';
 import { originOf } from '../lib/origin';
-import { openableAddress } from '../platform/externalLinks/openableAddress';
+import { openableAddress } from '../lib/openableAddress';
 import { type InstalledVersion } from '../platform/appInfo/types';
 
 /** At least this long between two checks of one checker. */

@@ -4,7 +4,7 @@
  * lets it load media from one origin only and sends no referrer, since media addresses may
  * carry the session token in their query.
  */
-import { openableAddress } from '../platform/externalLinks/openableAddress';
+import { openableAddress } from './openableAddress';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',

@@ -1,18 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { HOME_TILES } from '../app/homeTiles';
-
 import { hasGlyph, Icon } from './Icon';
 
 describe('the app icon font', () => {
-  it.each(HOME_TILES.map((tile) => [tile.label, tile.family, tile.icon] as const))(
-    'draws the glyph of the tile "%s"',
-    (_label, family, icon) => {
-      expect(hasGlyph(family, icon)).toBe(true);
-    },
-  );
-
   it.each([
     ['mci', 'lock-outline'],
     ['mci', 'alert-circle-outline'],

@@ -15,13 +15,13 @@ import { type ComponentType } from 'react';
 import { toText } from '../../lib/read';
 import { DialogHost } from '../../platform/dialogs';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
-import { type AuthActions, AuthProvider, useAuth } from '../AuthProvider';
+import { type AuthActions, AuthProvider, useAuth } from '../../session/AuthProvider';
 import { HEADER_OPTIONS } from '../AppNavigator';
-import { type AuthState } from '../authState';
-import { USER_KEY } from '../authSession';
+import { type AuthState } from '../../session/authState';
+import { USER_KEY } from '../../session/authSession';
 import { navigationTheme } from '../navigationTheme';
-import { type Usuario } from '../roles';
-import { type AppRouteName } from '../routeTable';
+import { type Usuario } from '../../session/roles';
+import { type AppRouteName } from '../../session/routeTable';
 
 export const TEST_TOKEN = 'tok-test-0001';
 

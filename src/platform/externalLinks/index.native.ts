@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { openedByApp } from '../lifecycle/ownPrompts';
 
-import { openableAddress } from './openableAddress';
+import { openableAddress } from '../../lib/openableAddress';
 import { type ExternalLinks } from './types';
 
 export const externalLinks: ExternalLinks = {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppKey, appsAPI } from '../../api';
-import { describeFailure } from '../../app/diagnostics';
+import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import {
   AlertBanner,

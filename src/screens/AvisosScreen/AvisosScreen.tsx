@@ -9,7 +9,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getToken } from '../../api';
-import { describeFailure } from '../../app/diagnostics';
+import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { EmbeddedWebView } from '../../platform/webView';
 import { type WebViewHttpError, type WebViewLoadError } from '../../platform/webView/types';

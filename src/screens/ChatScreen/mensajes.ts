@@ -3,7 +3,7 @@
  * its change signature, the day separators and their labels.
  */
 import { isRecord, toList, toRecord, toText } from '../../lib/read';
-import { openableAddress } from '../../platform/externalLinks/openableAddress';
+import { openableAddress } from '../../lib/openableAddress';
 
 export interface MensajeChat {
   /** The service's identity as text; empty when the record carries none. */

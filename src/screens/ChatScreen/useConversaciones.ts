@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { chatAPI } from '../../api';
-import { describeFailure } from '../../app/diagnostics';
+import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { failureText, showError } from '../shared/failures';
 

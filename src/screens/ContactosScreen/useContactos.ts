@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { contactosAPI, perfilAPI } from '../../api';
-import { describeFailure } from '../../app/diagnostics';
+import { describeFailure } from '../../lib/diagnostics';
 import { type Contacto, readContactos, sameContacto } from '../../lib/contactos';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { failureText, showError } from '../shared/failures';

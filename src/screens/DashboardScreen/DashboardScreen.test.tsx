@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TEST_TOKEN, TEST_USER, renderWithProviders } from '../../app/testing/renderWithProviders';
-import { type Usuario } from '../../app/roles';
+import { type Usuario } from '../../session/roles';
 import { fakeClipboard } from '../../platform/clipboard/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { ok, pending, settle, stubService } from '../shared/testing/serviceStub';

@@ -2,9 +2,9 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthProvider';
-import { describeFailure } from '../../app/diagnostics';
-import { type AppStackParamList } from '../../app/routeTable';
+import { useAuth } from '../../session/AuthProvider';
+import { describeFailure } from '../../lib/diagnostics';
+import { type AppStackParamList } from '../../session/routeTable';
 import { dashboardAPI } from '../../api';
 import { toText } from '../../lib/read';
 import { useLiveRequest } from '../../lib/useLiveRequest';

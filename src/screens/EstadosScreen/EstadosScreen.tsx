@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { estadosAPI } from '../../api';
-import { openableAddress } from '../../platform/externalLinks/openableAddress';
+import { openableAddress } from '../../lib/openableAddress';
 import { EmptyState, colors, spacing, typography } from '../../ui';
 import { AccentRefresh } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { estadosAPI } from '../../api';
-import { describeFailure } from '../../app/diagnostics';
+import { describeFailure } from '../../lib/diagnostics';
 import { isInlinePageAddress } from '../../lib/html';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { horariosAPI } from '../../api';
-import { describeFailure } from '../../app/diagnostics';
+import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { AlertBanner, Button, Card, Input, Toggle, colors, spacing, typography } from '../../ui';

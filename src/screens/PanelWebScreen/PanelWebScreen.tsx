@@ -10,9 +10,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MENSAJE_SIN_CONEXION } from '../../api';
 import { bridgePage, pedirTicket } from '../../api/bridge';
-import { useAuth } from '../../app/AuthProvider';
-import { rolDe } from '../../app/roles';
-import { type AppStackParamList } from '../../app/routeTable';
+import { useAuth } from '../../session/AuthProvider';
+import { rolDe } from '../../session/roles';
+import { type AppStackParamList } from '../../session/routeTable';
 import { toText } from '../../lib/read';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { lifecycle } from '../../platform/lifecycle';

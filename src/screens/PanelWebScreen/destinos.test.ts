@@ -1,4 +1,4 @@
-import { type Rol } from '../../app/roles';
+import { type Rol } from '../../session/roles';
 
 import { puedeAbrir } from './destinos';
 

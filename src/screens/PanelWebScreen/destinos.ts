@@ -1,5 +1,5 @@
 /** Which roles may open each section of the service's web administration. */
-import { ROL, type Rol } from '../../app/roles';
+import { ROL, type Rol } from '../../session/roles';
 
 const DESTINOS: Readonly<Record<string, readonly Rol[]>> = {
   admin: [ROL.SUPERADMIN],

@@ -1,5 +1,5 @@
 import { MENSAJE_FALLO } from '../../api';
-import { describeFailure } from '../../app/diagnostics';
+import { describeFailure } from '../../lib/diagnostics';
 import { dialogs } from '../../platform/dialogs';
 
 /** A failure's own message, or the action's fallback when it brings none. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { describeFailure } from '../../app/diagnostics';
+import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 
 import { showError } from './failures';

@@ -6,7 +6,7 @@
  */
 import { SERVICE_ORIGIN } from '../../config';
 import { originOf } from '../../lib/origin';
-import { openableAddress } from '../../platform/externalLinks/openableAddress';
+import { openableAddress } from '../../lib/openableAddress';
 import { externalLinks } from '../../platform/externalLinks';
 import { type WebViewLoadRequest } from '../../platform/webView';
 

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { externalLinks } from '../../../platform/externalLinks';
-import { openableAddress } from '../../../platform/externalLinks/openableAddress';
+import { openableAddress } from '../../../lib/openableAddress';
 import { EmbeddedWebView, type WebViewSource } from '../../../platform/webView';
 import { colors, radius, spacing, typography } from '../../../ui';
 

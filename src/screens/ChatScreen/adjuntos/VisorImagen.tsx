@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openableAddress } from '../../../platform/externalLinks/openableAddress';
+import { openableAddress } from '../../../lib/openableAddress';
 import { colors, radius, spacing, typography } from '../../../ui';
 
 import { abrirEnSistema } from './abrirEnSistema';

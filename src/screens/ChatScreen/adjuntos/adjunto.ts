@@ -3,7 +3,7 @@
  * and what a tap on it does. Only absolute http(s) addresses count as attachments at all.
  */
 import { toText } from '../../../lib/read';
-import { openableAddress } from '../../../platform/externalLinks/openableAddress';
+import { openableAddress } from '../../../lib/openableAddress';
 
 /** The members of a chat message this part reads; any record with them will do. */
 export interface MensajeConAdjunto {

@@ -1,4 +1,4 @@
-import { ETIQUETA_ROL, ROL, type Rol, type Usuario, rolDe } from './roles';
+import { ETIQUETA_ROL, ROL, type Rol, type Usuario, fotoPerfil, rolDe } from './roles';
 
 describe('rolDe', () => {
   it.each<[string, Usuario | null, Rol | null]>([
@@ -24,5 +24,17 @@ describe('rolDe', () => {
       admin_grupo: 'Administrador de grupo',
       superadmin: 'Superadmin',
     });
+  });
+});
+
+describe('fotoPerfil', () => {
+  it.each<[unknown, string | null]>([
+    ['https://svc.example/f.jpg', 'https://svc.example/f.jpg'],
+    ['', null],
+    [undefined, null],
+    [7, null],
+    ['javascript:alert(1)', null],
+  ])('shows the picture %j as %j', (foto, uri) => {
+    expect(fotoPerfil({ foto_perfil: foto })).toBe(uri);
   });
 });

@@ -15,7 +15,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 
 import { type AuthAction } from './authState';
 import { cachedUserText } from './cachedUser';
-import { describeFailure } from './diagnostics';
+import { describeFailure } from '../lib/diagnostics';
 import { type Usuario } from './roles';
 
 export const USER_KEY = 'user_data';

@@ -2,12 +2,12 @@
 import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toText } from '../lib/read';
-import { colors, radius, spacing, typography } from '../ui';
+import { toText } from '../../lib/read';
+import { colors, radius, spacing, typography } from '../../ui';
 
-import { fotoPerfil } from './greeting';
+import { fotoPerfil } from '../../session/roles';
 import { inicial } from './perfil';
-import { type Usuario } from './roles';
+import { type Usuario } from '../../session/roles';
 
 const AVATAR = 64;
 

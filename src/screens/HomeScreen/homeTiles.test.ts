@@ -1,6 +1,7 @@
 import { HOME_TILES, tilesFor } from './homeTiles';
-import { ROL, type Rol } from './roles';
-import { ROUTE_TABLE, routesFor } from './routeTable';
+import { ROL, type Rol } from '../../session/roles';
+import { ROUTE_TABLE, routesFor } from '../../session/routeTable';
+import { hasGlyph } from '../../ui/Icon';
 
 const MIEMBRO = [
   'Aplicaciones',
@@ -97,4 +98,13 @@ describe('routes per role', () => {
     expect(ROUTE_TABLE.find((route) => route.name === 'Perfil')?.title).toBe('Mi Perfil');
     expect(ROUTE_TABLE.find((route) => route.name === 'Historial')?.title).toBe('Historial');
   });
+});
+
+describe('the app icon font', () => {
+  it.each(HOME_TILES.map((tile) => [tile.label, tile.family, tile.icon] as const))(
+    'draws the glyph of the tile "%s"',
+    (_label, family, icon) => {
+      expect(hasGlyph(family, icon)).toBe(true);
+    },
+  );
 });

@@ -1,5 +1,5 @@
-import { Icon, type IonGlyph, type MciGlyph } from '../ui/Icon';
-import { colors } from '../ui/theme';
+import { Icon, type IonGlyph, type MciGlyph } from '../../ui/Icon';
+import { colors } from '../../ui/theme';
 
 import { type HomeTile } from './homeTiles';
 

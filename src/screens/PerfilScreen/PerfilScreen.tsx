@@ -8,17 +8,17 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { perfilAPI } from '../api';
-import { ImagePickerField } from '../api/ImagePickerField';
-import { toText } from '../lib/read';
-import { useLiveRequest } from '../lib/useLiveRequest';
-import { appInfo } from '../platform/appInfo';
-import { dialogs } from '../platform/dialogs';
-import { useSave } from '../screens/shared/useSave';
-import { Button, Card, CardHeader, Input, Toggle, colors, spacing } from '../ui';
+import { perfilAPI } from '../../api';
+import { ImagePickerField } from '../../api/ImagePickerField';
+import { toText } from '../../lib/read';
+import { useLiveRequest } from '../../lib/useLiveRequest';
+import { appInfo } from '../../platform/appInfo';
+import { dialogs } from '../../platform/dialogs';
+import { useSave } from '../shared/useSave';
+import { Button, Card, CardHeader, Input, Toggle, colors, spacing } from '../../ui';
 
-import { useAuth } from './AuthProvider';
-import { fotoPerfil } from './greeting';
+import { useAuth } from '../../session/AuthProvider';
+import { fotoPerfil } from '../../session/roles';
 import {
   EMPTY_PASSWORDS,
   type PasswordFields,
@@ -39,7 +39,7 @@ import {
   TokenBox,
   Value,
 } from './PerfilParts';
-import { type Usuario } from './roles';
+import { type Usuario } from '../../session/roles';
 import { useLockSwitch } from './useLockSwitch';
 
 const showError = (message: string) => dialogs.showAlert('Error', message);

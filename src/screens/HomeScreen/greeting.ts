@@ -1,7 +1,7 @@
 /** The home header's texts, read tolerantly from the user record. */
-import { toText } from '../lib/read';
+import { toText } from '../../lib/read';
 
-import { ETIQUETA_ROL, type Usuario, rolDe } from './roles';
+import { ETIQUETA_ROL, type Usuario, rolDe } from '../../session/roles';
 
 /** "Hola, " and the name, else the e-mail, else "usuario". */
 export function saludo(user: Usuario | null): string {
@@ -13,10 +13,4 @@ export function saludo(user: Usuario | null): string {
 export function etiquetaRol(user: Usuario | null): string {
   const rol = rolDe(user);
   return rol ? ETIQUETA_ROL[rol] : 'KALVOR Tarvelo';
-}
-
-/** The profile picture's address, or none when the record has no usable one. */
-export function fotoPerfil(user: Usuario | null): string | null {
-  const foto = toText(user?.foto_perfil).trim();
-  return /^https?:\/\//i.test(foto) ? foto : null;
 }

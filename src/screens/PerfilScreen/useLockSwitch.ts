@@ -5,12 +5,12 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLiveRequest } from '../lib/useLiveRequest';
-import { dialogs } from '../platform/dialogs';
+import { useLiveRequest } from '../../lib/useLiveRequest';
+import { dialogs } from '../../platform/dialogs';
 
-import { authenticate, deviceHasSecurity } from './appLock';
-import { describeFailure } from './diagnostics';
-import { isLockEnabled, setLockEnabled } from './lockSetting';
+import { authenticate, deviceHasSecurity } from '../../session/appLock';
+import { describeFailure } from '../../lib/diagnostics';
+import { isLockEnabled, setLockEnabled } from '../../session/lockSetting';
 
 const SIN_SEGURIDAD =
   'Tu celular no tiene huella, rostro, PIN ni patrón configurado. Configúralo en los ajustes del sistema para poder activar el bloqueo.';

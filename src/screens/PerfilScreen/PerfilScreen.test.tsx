@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fakeAppInfo } from '../platform/appInfo/fake';
-import { fakeDialogs } from '../platform/dialogs/fake';
-import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { fakeOwnerAuth } from '../platform/ownerAuth/fake';
-import { fakeScreenSecurity } from '../platform/screenSecurity/fake';
-import { expectSent, pending, settle, stubService } from '../screens/shared/testing/serviceStub';
-import { spacing } from '../ui/theme';
+import { fakeAppInfo } from '../../platform/appInfo/fake';
+import { fakeDialogs } from '../../platform/dialogs/fake';
+import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { fakeOwnerAuth } from '../../platform/ownerAuth/fake';
+import { fakeScreenSecurity } from '../../platform/screenSecurity/fake';
+import { expectSent, pending, settle, stubService } from '../shared/testing/serviceStub';
+import { spacing } from '../../ui/theme';
 
 import { PerfilScreen } from './PerfilScreen';
-import { TEST_USER, renderWithProviders } from './testing/renderWithProviders';
+import { TEST_USER, renderWithProviders } from '../../app/testing/renderWithProviders';
 
 const FOTO = 'https://svc.example/autoresponder/uploads/ana.jpg';
 const NUEVA_FOTO = 'https://svc.example/autoresponder/uploads/nueva.jpg';

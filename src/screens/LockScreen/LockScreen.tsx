@@ -5,15 +5,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { useLiveRequest } from '../lib/useLiveRequest';
-import { Button } from '../ui';
-import { colors, spacing, typography } from '../ui/theme';
+import { useLiveRequest } from '../../lib/useLiveRequest';
+import { Button } from '../../ui';
+import { colors, spacing, typography } from '../../ui/theme';
 
-import { useAuthActions } from './AuthProvider';
-import { authenticate, deviceHasSecurity } from './appLock';
-import { LOGO } from './brand';
-import { describeFailure } from './diagnostics';
-import { setLockEnabled } from './lockSetting';
+import { useAuthActions } from '../../session/AuthProvider';
+import { authenticate, deviceHasSecurity } from '../../session/appLock';
+import { LOGO } from '../../ui/brand';
+import { describeFailure } from '../../lib/diagnostics';
+import { setLockEnabled } from '../../session/lockSetting';
 
 const TEXTOS_BLOQUEO = {
   titulo: 'App bloqueada',

@@ -13,17 +13,17 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dialogs } from '../platform/dialogs';
-import { Icon } from '../ui/Icon';
-import { colors, radius, shadows, spacing, typography, withAlpha } from '../ui/theme';
+import { dialogs } from '../../platform/dialogs';
+import { Icon } from '../../ui/Icon';
+import { colors, radius, shadows, spacing, typography, withAlpha } from '../../ui/theme';
 
-import { useAuth } from './AuthProvider';
-import { FONDO, LOGO } from './brand';
-import { etiquetaRol, fotoPerfil, saludo } from './greeting';
+import { useAuth } from '../../session/AuthProvider';
+import { FONDO, LOGO } from '../../ui/brand';
+import { etiquetaRol, saludo } from './greeting';
 import { type HomeTile, tilesFor } from './homeTiles';
 import { IconoSeccion } from './IconoSeccion';
-import { ROL, rolDe } from './roles';
-import { type AppStackParamList } from './routeTable';
+import { ROL, fotoPerfil, rolDe } from '../../session/roles';
+import { type AppStackParamList } from '../../session/routeTable';
 
 export const NOTA_ADMIN_GRUPO =
   'Esta cuenta solo administra el grupo. Para usar el bot (reglas, chat, programados) entra con una cuenta de miembro.';

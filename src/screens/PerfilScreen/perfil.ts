@@ -1,9 +1,9 @@
 /** The profile screen's checks, request bodies and display texts, apart from the screen. */
-import { type Answer, type PasswordForm } from '../api';
-import { toText } from '../lib/read';
-import { type InstalledVersion } from '../platform/appInfo/types';
+import { type Answer, type PasswordForm } from '../../api';
+import { toText } from '../../lib/read';
+import { type InstalledVersion } from '../../platform/appInfo/types';
 
-import { type Usuario } from './roles';
+import { type Usuario } from '../../session/roles';
 
 export const MIN_PASSWORD = 6;
 

@@ -1,5 +1,5 @@
 /** The three kinds of account, derived from the user record the service returns. */
-import { toNumber } from '../lib/read';
+import { toNumber, toText } from '../lib/read';
 
 /** The signed-in account as the service returned it; kept whole, read field by field. */
 export type Usuario = Record<string, unknown>;
@@ -25,4 +25,10 @@ export function rolDe(user: Usuario | null | undefined): Rol | null {
   if (toNumber(user.es_admin) === 1 || user.rol === ROL.SUPERADMIN) return ROL.SUPERADMIN;
   if (user.rol === 'admin') return ROL.ADMIN_GRUPO;
   return ROL.USUARIO;
+}
+
+/** The profile picture's address, or none when the record has no usable one. */
+export function fotoPerfil(user: Usuario | null): string | null {
+  const foto = toText(user?.foto_perfil).trim();
+  return /^https?:\/\//i.test(foto) ? foto : null;
 }

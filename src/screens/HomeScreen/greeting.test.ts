@@ -1,5 +1,5 @@
-import { etiquetaRol, fotoPerfil, saludo } from './greeting';
-import { type Usuario } from './roles';
+import { etiquetaRol, saludo } from './greeting';
+import { type Usuario } from '../../session/roles';
 
 describe('home header texts', () => {
   it.each<[string, Usuario | null, string]>([
@@ -24,15 +24,5 @@ describe('home header texts', () => {
     [null, 'KALVOR Tarvelo'],
   ])('labels %j as %s', (user, label) => {
     expect(etiquetaRol(user)).toBe(label);
-  });
-
-  it.each<[unknown, string | null]>([
-    ['https://svc.example/f.jpg', 'https://svc.example/f.jpg'],
-    ['', null],
-    [undefined, null],
-    [7, null],
-    ['javascript:alert(1)', null],
-  ])('shows the picture %j as %j', (foto, uri) => {
-    expect(fotoPerfil({ foto_perfil: foto })).toBe(uri);
   });
 });

@@ -14,13 +14,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SERVICE_HOST } from '../config';
-import { useLiveRequest } from '../lib/useLiveRequest';
-import { AlertBanner, Button, Input } from '../ui';
-import { colors, radius, spacing, typography } from '../ui/theme';
+import { SERVICE_HOST } from '../../config';
+import { useLiveRequest } from '../../lib/useLiveRequest';
+import { AlertBanner, Button, Input } from '../../ui';
+import { colors, radius, spacing, typography } from '../../ui/theme';
 
-import { useAuthActions } from './AuthProvider';
-import { LOGO } from './brand';
+import { useAuthActions } from '../../session/AuthProvider';
+import { LOGO } from '../../ui/brand';
 import { TEXTOS_LOGIN, loginAttempt } from './login';
 
 const CONTENT_PADDING = spacing.xl;
