@@ -15,6 +15,7 @@ import {
   textOf,
   TIMEOUT_MS,
 } from './helpers.mjs';
+import { accesibilidadJourneys } from './accesibilidad.mjs';
 import { actualizacionLargaJourneys } from './actualizacionLarga.mjs';
 import { adjuntosJourneys } from './adjuntos.mjs';
 import { chatJourneys } from './chat.mjs';
@@ -129,6 +130,7 @@ export const journeys = [
     },
   },
   ...reglasJourneys,
+  ...accesibilidadJourneys,
   ...configuracionJourneys,
   ...cuentaJourneys,
   ...actualizacionLargaJourneys,

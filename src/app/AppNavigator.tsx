@@ -6,10 +6,11 @@ import {
   type NativeStackNavigationOptions,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { MAIN_REGION } from '../ui/a11y';
 import { colors } from '../ui/theme';
 
 import { useAuth } from '../session/AuthProvider';
@@ -18,6 +19,15 @@ import { type AppStackParamList, type RouteEntry, routesFor } from '../session/r
 import { SCREENS, type ScreenComponent } from './routes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+
+/** Every screen of the stack is the page's one main region; the header above it holds the title. */
+function MainLayout({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.main} {...MAIN_REGION}>
+      {children}
+    </View>
+  );
+}
 
 function HeaderSurface() {
   return <View style={styles.header} />;
@@ -64,13 +74,22 @@ function registeredRoutes(entries: readonly RouteEntry[]): Registered[] {
   }));
 }
 
+// The home menu draws its own main region around its greeting.
+const screenLayout = ({ children, route }: { children: ReactNode; route: { name: string } }) =>
+  route.name === 'Home' ? <>{children}</> : <MainLayout>{children}</MainLayout>;
+
 export function AppNavigator() {
   const { user } = useAuth();
   const rol = rolDe(user);
   const routes = useMemo(() => registeredRoutes(routesFor(rol)), [rol]);
 
   return (
-    <Stack.Navigator key={rol ?? 'nadie'} initialRouteName="Home" screenOptions={HEADER_OPTIONS}>
+    <Stack.Navigator
+      key={rol ?? 'nadie'}
+      initialRouteName="Home"
+      screenOptions={HEADER_OPTIONS}
+      screenLayout={screenLayout}
+    >
       {routes.map(({ entry, component, options }) => (
         <Stack.Screen key={entry.name} name={entry.name} component={component} options={options} />
       ))}
@@ -79,6 +98,7 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   header: {
     flex: 1,
     backgroundColor: colors.bg2,

@@ -12,7 +12,7 @@ import { useLiveRequest } from '../lib/useLiveRequest';
 import { appInfo } from '../platform/appInfo';
 import { externalLinks } from '../platform/externalLinks';
 import { lifecycle } from '../platform/lifecycle';
-import { Button, colors, radius, spacing, typography, withAlpha } from '../ui';
+import { Button, colors, headingProps, radius, spacing, typography, withAlpha } from '../ui';
 
 import { describeFailure } from '../lib/diagnostics';
 import {
@@ -83,7 +83,7 @@ export function UpdateChecker() {
       <View testID="update.dialog" style={styles.veil}>
         <View testID="update.card" style={styles.card}>
           <Text style={styles.rocket}>🚀</Text>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...headingProps(2)}>
             {TITULO_ACTUALIZACION}
           </Text>
           <Text testID="update.version" style={styles.version}>

@@ -4,10 +4,21 @@ import { colors } from './theme';
 
 type Props = { message?: string; testID?: string };
 
+/** One progress indicator for readers, named by what is loading; the spinner is only drawn. */
 export function LoadingView({ message, testID }: Props) {
   return (
-    <View testID={testID} style={styles.fill}>
-      <ActivityIndicator size="large" color={colors.accent} />
+    <View
+      testID={testID}
+      style={styles.fill}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={message || 'Cargando'}
+    >
+      <ActivityIndicator
+        size="large"
+        color={colors.accent}
+        importantForAccessibility="no-hide-descendants"
+      />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>
   );

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from './a11y';
 import { Badge } from './Badge';
 import { colors, spacing, typography } from './theme';
 
@@ -16,7 +17,9 @@ export function SectionHeader({ title, count, action, actionLabel, testID }: Pro
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.start}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} {...headingProps(2)}>
+          {title}
+        </Text>
         {count != null ? (
           <View style={styles.count}>
             <Badge testID={testID ? `${testID}.count` : undefined} label={String(count)} />

@@ -5,7 +5,7 @@ import { calendarioAPI } from '../../api';
 import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
-import { AlertBanner, colors, radius, spacing, typography } from '../../ui';
+import { AlertBanner, colors, headingProps, radius, spacing, typography } from '../../ui';
 import { showError } from '../shared/failures';
 import { RefreshScroll } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
@@ -151,7 +151,7 @@ export function CalendarioScreen() {
         />
         <View style={styles.monthRow}>
           <MesBoton testID={`${T}.prev`} label="‹" name="Mes anterior" onPress={anterior} />
-          <Text testID={`${T}.title`} style={styles.title} accessibilityRole="header">
+          <Text testID={`${T}.title`} style={styles.title} {...headingProps(2)}>
             {mesTitulo(mes)}
           </Text>
           <MesBoton testID={`${T}.next`} label="›" name="Mes siguiente" onPress={siguiente} />

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typography } from '../../ui';
+import { colors, headingProps, radius, spacing, typography } from '../../ui';
 
 import { AdjuntoMensaje } from './adjuntos/AdjuntoMensaje';
 import { type AdjuntoAbierto } from './adjuntos/adjunto';
@@ -11,7 +11,7 @@ import { recortarTexto } from './textoLargo';
 /** The centred pill that starts a day: "Hoy", "Ayer" or the date. */
 export function SeparadorFecha({ etiqueta }: { etiqueta: string }) {
   return (
-    <View style={styles.separador} accessibilityRole="header">
+    <View style={styles.separador} {...headingProps(2)}>
       <Text style={styles.separadorTexto}>{etiqueta}</Text>
     </View>
   );

@@ -178,6 +178,8 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
               <FlatList
                 ref={listRef}
                 testID="chat.mensajes"
+                focusable
+                accessibilityLabel="Mensajes de la conversación"
                 inverted
                 data={filas}
                 keyExtractor={filaKey}

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBadge, Badge, colors, spacing, typography } from '../../ui';
+import { AppBadge, Badge, ReaderOnly, colors, spacing, typography } from '../../ui';
 
-import { type ConversacionItem, type Vista, ultimaLinea } from './conversaciones';
+import { type ConversacionItem, type Vista, contextoFila, ultimaLinea } from './conversaciones';
 
 type Props = {
   item: ConversacionItem;
@@ -26,18 +26,29 @@ export const FilaConversacion = memo(function FilaConversacion({
   return (
     <View testID={id} style={[styles.row, item.pausado && styles.paused]}>
       {item.pausado ? <View style={styles.pausedBar} /> : null}
+      {/* The initial only repeats the name: a tap on it opens the chat, readers skip it. The row
+          is named by what it shows, so a voice-control user can say it; then what only its
+          colours and badges tell. */}
+      <Pressable
+        accessible={false}
+        focusable={false}
+        disabled={!usable}
+        onPress={() => onOpen(item)}
+        style={({ pressed }) => [styles.avatarArea, pressed && styles.pressed]}
+      >
+        <View style={styles.avatar}>
+          <Text style={styles.inicial}>{item.inicial}</Text>
+        </View>
+      </Pressable>
       <Pressable
         testID={`${id}.abrir`}
         accessibilityRole="button"
-        accessibilityLabel={`Abrir chat con ${quien}`}
+        accessibilityHint="Abre la conversación"
         accessibilityState={{ disabled: !usable }}
         disabled={!usable}
         onPress={() => onOpen(item)}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
-        <View style={styles.avatar}>
-          <Text style={styles.inicial}>{item.inicial}</Text>
-        </View>
         <View style={styles.middle}>
           <View style={styles.nameLine}>
             <Text style={styles.nombre} numberOfLines={1}>
@@ -64,6 +75,7 @@ export const FilaConversacion = memo(function FilaConversacion({
               size="xs"
             />
           ) : null}
+          <ReaderOnly>{contextoFila(item)}</ReaderOnly>
         </View>
       </Pressable>
       {usable ? (
@@ -104,12 +116,13 @@ const styles = StyleSheet.create({
     width: 4,
     backgroundColor: '#ef4444',
   },
+  avatarArea: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: spacing.lg },
   main: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    paddingLeft: spacing.lg,
+    paddingLeft: spacing.md,
     paddingVertical: spacing.md,
   },
   pressed: { opacity: 0.7 },

@@ -1,4 +1,5 @@
 import {
+  contextoFila,
   filtrarConversaciones,
   readConversaciones,
   sinRemitente,
@@ -143,5 +144,19 @@ describe('quick replies', () => {
     ['Hola,  ', 'Hola, Precio: $100'],
   ])('typed %j becomes %j', (actual, expected) => {
     expect(insertarRespuesta(actual, 'Precio: $100')).toBe(expected);
+  });
+});
+
+describe('contextoFila', () => {
+  const fila = (raw: Record<string, unknown>) =>
+    leer([{ remitente: '5491100', nombre: 'Belén', app: 'telegram', mensaje: 'hola', ...raw }])[0];
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the app by name', {}, 'Telegram'],
+    ['what the count counts, before the app', { no_leidos: 3 }, 'sin leer, Telegram'],
+    ['a paused bot last', { pausado: 1, app: ' WhatsApp ' }, 'WhatsApp, bot en pausa'],
+    ['nothing for an unknown app', { app: 'signal' }, ''],
+  ])('tells %s', (_what, raw, contexto) => {
+    expect(contextoFila(fila(raw))).toBe(contexto);
   });
 });

@@ -1,5 +1,6 @@
 /** The conversation record as the chat list reads it, and the list's search. */
 import { isOn, isRecord, toList, toNumber, toRecord, toText } from '../../lib/read';
+import { APP_CHOICES } from '../shared/apps';
 
 export type Vista = 'activos' | 'archivados';
 
@@ -93,3 +94,16 @@ export function sinRemitente(
 /** The last message's line: "Tú: " before what the account sent. */
 export const ultimaLinea = (item: ConversacionItem): string =>
   item.saliente ? `Tú: ${item.mensaje}` : item.mensaje;
+
+/**
+ * What a row tells only by its colours and badges, for screen readers after what it shows:
+ * that the count is unread messages, the app by name, a paused bot.
+ */
+export function contextoFila(item: ConversacionItem): string {
+  const partes: string[] = [];
+  if (item.noLeidos > 0) partes.push('sin leer');
+  const app = APP_CHOICES.find((choice) => choice.name === item.app.trim().toLowerCase());
+  if (app) partes.push(app.label);
+  if (item.pausado) partes.push('bot en pausa');
+  return partes.join(', ');
+}

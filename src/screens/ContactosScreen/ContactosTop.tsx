@@ -27,7 +27,12 @@ export const ContactosTop = memo(function ContactosTop({
 }: Props) {
   return (
     <View style={styles.top}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabs}
+        accessibilityRole="tablist"
+      >
         {TABS.map(({ key, label }) => {
           const active = key === tab;
           const alerta = key === 'sin_numero' && counts.sin_numero > 0;

@@ -83,8 +83,13 @@ describe('the list', () => {
     expect(texts).toEqual(['NUEVOS (2)', 'Ana', 'Caro', 'VISTOS (1)', 'Beto']);
     const ana = within(screen.getByTestId(`estados.row.${ANA}`));
     expect(ana.getByText('1 estado(s) · hace 5 min')).toBeTruthy();
-    expect(ana.getByText('🎬')).toBeTruthy();
-    expect(within(screen.getByTestId('estados.row.c@s.whatsapp.net')).getByText('💬')).toBeTruthy();
+    // The kind's sign is drawn for the eye only: the row's words already name the contact.
+    const hidden = { includeHiddenElements: true };
+    expect(ana.getByText('🎬', hidden)).toBeTruthy();
+    expect(ana.queryByText('🎬')).toBeNull();
+    expect(
+      within(screen.getByTestId('estados.row.c@s.whatsapp.net')).getByText('💬', hidden),
+    ).toBeTruthy();
     expect(screen.getByTestId(`estados.row.${ANA}.nuevo`)).toBeTruthy();
     expect(screen.queryByTestId(`estados.row.${BETO}.nuevo`)).toBeNull();
     expect(screen.queryByText('Sin remitente')).toBeNull();

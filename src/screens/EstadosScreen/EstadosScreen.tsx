@@ -11,7 +11,7 @@ import {
 
 import { estadosAPI } from '../../api';
 import { openableAddress } from '../../lib/openableAddress';
-import { EmptyState, colors, spacing, typography } from '../../ui';
+import { EmptyState, ReaderOnly, colors, spacing, typography } from '../../ui';
 import { AccentRefresh } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useRecordList } from '../shared/useRecordList';
@@ -105,7 +105,7 @@ const FilaResumen = memo(function FilaResumen({ resumen, onOpen }: FilaProps) {
     <Pressable
       testID={`estados.row.${resumen.remitente}`}
       accessibilityRole="button"
-      accessibilityLabel={`Ver estados de ${resumen.nombre}`}
+      accessibilityHint="Abre sus estados"
       onPress={() => onOpen(resumen.remitente, resumen.nombre)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -113,7 +113,11 @@ const FilaResumen = memo(function FilaResumen({ resumen, onOpen }: FilaProps) {
         {foto ? (
           <Image source={{ uri: foto }} style={styles.avatar} />
         ) : (
-          <View style={[styles.avatar, styles.signo]}>
+          <View
+            style={[styles.avatar, styles.signo]}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
             <Text style={styles.signoText}>{signoDeTipo(resumen.ultimoTipo)}</Text>
           </View>
         )}
@@ -127,6 +131,7 @@ const FilaResumen = memo(function FilaResumen({ resumen, onOpen }: FilaProps) {
         </Text>
       </View>
       {nuevo ? <View testID={`estados.row.${resumen.remitente}.nuevo`} style={styles.dot} /> : null}
+      <ReaderOnly>{nuevo ? 'sin ver' : ''}</ReaderOnly>
     </Pressable>
   );
 });

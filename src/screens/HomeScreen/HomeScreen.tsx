@@ -14,6 +14,7 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogs } from '../../platform/dialogs';
+import { MAIN_REGION, headingProps } from '../../ui/a11y';
 import { Icon } from '../../ui/Icon';
 import { colors, radius, shadows, spacing, typography, withAlpha } from '../../ui/theme';
 
@@ -73,7 +74,7 @@ export function HomeScreen() {
   );
 
   return (
-    <View testID="home" style={styles.screen}>
+    <View testID="home" style={styles.screen} {...MAIN_REGION}>
       <Image
         source={FONDO}
         resizeMode="cover"
@@ -91,7 +92,7 @@ export function HomeScreen() {
             <Image testID="home.avatar" source={LOGO} style={styles.avatar} resizeMode="contain" />
           )}
           <View style={styles.who}>
-            <Text testID="home.saludo" style={styles.saludo} numberOfLines={1}>
+            <Text testID="home.saludo" style={styles.saludo} numberOfLines={1} {...headingProps(1)}>
               {saludo(user)}
             </Text>
             <Text testID="home.rol" style={styles.rol} numberOfLines={1}>

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useLiveRequest } from '../../lib/useLiveRequest';
-import { Button } from '../../ui';
+import { Button, MAIN_REGION, headingProps } from '../../ui';
 import { colors, spacing, typography } from '../../ui/theme';
 
 import { useAuthActions } from '../../session/AuthProvider';
@@ -85,9 +85,11 @@ export function LockScreen({ onUnlock }: Props) {
   }, [logout]);
 
   return (
-    <View testID="lock" style={styles.screen}>
+    <View testID="lock" style={styles.screen} {...MAIN_REGION}>
       <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-      <Text style={styles.title}>{TEXTOS_BLOQUEO.titulo}</Text>
+      <Text style={styles.title} {...headingProps(1)}>
+        {TEXTOS_BLOQUEO.titulo}
+      </Text>
       <Text style={styles.line}>{TEXTOS_BLOQUEO.instruccion}</Text>
       {busy ? (
         <ActivityIndicator testID="lock.busy" size="large" color={colors.accent} />

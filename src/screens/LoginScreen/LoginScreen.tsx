@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SERVICE_HOST } from '../../config';
 import { useLiveRequest } from '../../lib/useLiveRequest';
-import { AlertBanner, Button, Input } from '../../ui';
+import { AlertBanner, Button, Input, MAIN_REGION, headingProps } from '../../ui';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 
 import { useAuthActions } from '../../session/AuthProvider';
@@ -68,7 +68,7 @@ export function LoginScreen() {
   return (
     // Android draws edge to edge, so the window no longer shrinks for the keyboard: the view
     // pads itself above it, and the content clears the status and navigation bars.
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+    <KeyboardAvoidingView behavior="padding" style={styles.screen} {...MAIN_REGION}>
       <ScrollView
         testID="login"
         style={styles.screen}
@@ -83,7 +83,9 @@ export function LoginScreen() {
       >
         <Image source={LOGO} style={styles.logo} resizeMode="contain" />
         <View style={styles.card}>
-          <Text style={styles.title}>{TEXTOS_LOGIN.titulo}</Text>
+          <Text style={styles.title} {...headingProps(1)}>
+            {TEXTOS_LOGIN.titulo}
+          </Text>
           <Text style={styles.subtitle}>
             {tokenMode ? TEXTOS_LOGIN.subtituloToken : TEXTOS_LOGIN.subtituloEmail}
           </Text>

@@ -151,6 +151,9 @@ export function LogsScreen() {
       <FlatList
         ref={listRef}
         testID="logs.list"
+        // Its rows hold nothing to focus: the list itself takes the keyboard, so arrows scroll it.
+        focusable
+        accessibilityLabel="Mensajes del historial"
         data={pagina.entries}
         keyExtractor={logKey}
         renderItem={renderEntry}

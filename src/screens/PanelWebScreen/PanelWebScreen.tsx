@@ -186,7 +186,11 @@ function PanelSession({ destino, token, onRetry, onLeave, isFocused }: SessionPr
       ) : null}
       {loading ? (
         <View testID="panelweb.loading" style={styles.overlay}>
-          <ActivityIndicator size="large" color={colors.accent} />
+          <ActivityIndicator
+            size="large"
+            color={colors.accent}
+            accessibilityLabel="Cargando la sección"
+          />
         </View>
       ) : null}
     </View>

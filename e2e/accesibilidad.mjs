@@ -1,0 +1,116 @@
+import { axeFindings, structureFindings } from './axe.mjs';
+import {
+  backInApp,
+  byId,
+  check,
+  openApp,
+  openTile,
+  screens,
+  signInAsMember,
+  signInWithEmail,
+  TIMEOUT_MS,
+} from './helpers.mjs';
+
+const MEMBER_SCREENS = [
+  ['Dashboard', 'dashboard.screen'],
+  ['Chat', 'chat.screen'],
+  ['Reglas', 'reglas.screen'],
+  ['Cadenas', 'cadenas.screen'],
+  ['Flujos', 'flujos.screen'],
+  ['Contactos', 'contactos.screen'],
+  ['Avisos', 'avisos.screen'],
+  ['Calendario', 'calendario.screen'],
+  ['Guardados', 'guardados.screen'],
+  ['Estados', 'estados.screen'],
+  ['Programados', 'programados.screen'],
+  ['Horarios', 'horarios.screen'],
+  ['Aplicaciones', 'apps.screen'],
+  ['Historial', 'logs.screen'],
+  ['Mi Perfil', 'perfil.screen'],
+];
+
+/** Each screen's main dialog: the control that opens it and the dialog's root. */
+const MAIN_DIALOGS = [
+  ['Reglas', 'reglas.screen', 'reglas.new', 'reglas.dialog'],
+  ['Cadenas', 'cadenas.screen', 'cadenas.new', 'cadenas.dialog'],
+  ['Flujos', 'flujos.screen', 'flujos.new', 'flujos.dialog'],
+  ['Contactos', 'contactos.screen', 'contactos.add', 'contactos.dialog'],
+  ['Guardados', 'guardados.screen', 'guardados.new', 'guardados.dialog'],
+  ['Programados', 'programados.screen', 'programados.new', 'programados.dialog'],
+];
+
+const ADMIN_ROLES = [
+  ['super@demo.test', ['Panel Admin', 'Grupos']],
+  ['grupo@demo.test', ['Mis cuentas', 'Mi Perfil']],
+];
+
+function auditor(page, found) {
+  return async (what) => {
+    const lines = [...(await axeFindings(page)), ...(await structureFindings(page))];
+    for (const line of lines) found.push(`${what}: ${line}`);
+  };
+}
+
+export const accesibilidadJourneys = [
+  {
+    name: 'accessibility: the login screen, the home menu and every screen of a member pass axe',
+    async run({ page, origin, password }) {
+      const found = [];
+      const audit = auditor(page, found);
+      await openApp(page, origin);
+      await audit('login');
+      await signInAsMember(page, origin, password);
+      await audit('home');
+      for (const [label, id] of MEMBER_SCREENS) {
+        await openTile(page, label, id);
+        await audit(label);
+        await backInApp(page);
+      }
+      check(found.length === 0, `axe found:\n${found.join('\n')}`);
+    },
+  },
+  {
+    name: "accessibility: each screen's main dialog, a conversation and the administrators' screens pass axe",
+    async run({ page, origin, password }) {
+      const found = [];
+      const audit = auditor(page, found);
+      await signInAsMember(page, origin, password);
+      for (const [label, id, control, dialog] of MAIN_DIALOGS) {
+        await openTile(page, label, id);
+        await byId(page, control).click();
+        await byId(page, dialog).waitFor({ timeout: TIMEOUT_MS });
+        await audit(`${label} dialog`);
+        await page
+          .locator(`[data-testid="${dialog}.cancel"], [data-testid="${dialog}.cancelar"]`)
+          .first()
+          .click();
+        await byId(page, dialog).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+        await backInApp(page);
+      }
+      await openTile(page, 'Chat', 'chat.screen');
+      await page.locator('[data-testid^="chat.row."][data-testid$=".abrir"]').first().click();
+      await byId(page, 'chat.mensajes').waitFor({ timeout: TIMEOUT_MS });
+      await audit('a conversation');
+      for (const [email, tiles] of ADMIN_ROLES) {
+        await page.evaluate(() => localStorage.clear());
+        await page.goto(`${origin}/`);
+        const context = page.context();
+        await context.clearCookies();
+        await openApp(page, origin);
+        await signInWithEmail(page, email, password);
+        await screens.home(page).waitFor({ timeout: TIMEOUT_MS });
+        await audit(`${email} home`);
+        for (const tile of tiles) {
+          await byId(page, `home.tile.${tile}`).click();
+          await page
+            .locator('[data-testid="panelweb.screen"], [data-testid="perfil.screen"]')
+            .first()
+            .waitFor({ timeout: TIMEOUT_MS });
+          await audit(`${email} ${tile}`);
+          await backInApp(page);
+        }
+      }
+      check(found.length === 0, `axe found:\n${found.join('\n')}`);
+    },
+  },
+];

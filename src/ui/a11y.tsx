@@ -1,0 +1,30 @@
+import { Text, type TextProps, type ViewProps } from 'react-native';
+
+export type HeadingLevel = 1 | 2 | 3;
+
+/**
+ * A heading of the given level: the role for screen readers, the level for browsers, where
+ * react-native-web draws it as h1…h3 (without a level every heading would be an h1).
+ */
+export function headingProps(level: HeadingLevel): TextProps & ViewProps {
+  return { role: 'heading', ...({ 'aria-level': level } as object) };
+}
+
+/** The screen's one main region (a `main` landmark in a browser). */
+export const MAIN_REGION: ViewProps = { role: 'main' };
+
+/**
+ * Text for screen readers only: drawn one pixel large and fully transparent, so it adds to the
+ * name of the control around it (after what the control shows) without showing on screen.
+ */
+export function ReaderOnly({ children }: { children: string }) {
+  return <Text style={readerOnly}>{children}</Text>;
+}
+
+const readerOnly = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+} as const;
