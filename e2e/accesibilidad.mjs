@@ -113,4 +113,50 @@ export const accesibilidadJourneys = [
       check(found.length === 0, `axe found:\n${found.join('\n')}`);
     },
   },
+  {
+    name: 'accessibility: with more contrast asked for, the muted text and app badges pass axe unexcused',
+    async run({ page, origin, password }) {
+      await page.emulateMedia({ contrast: 'more' });
+      const found = [];
+      const audit = async (what) => {
+        for (const line of await axeFindings(page, { excusedColours: [] })) {
+          found.push(`${what}: ${line}`);
+        }
+      };
+      await openApp(page, origin);
+      await audit('login');
+      await signInAsMember(page, origin, password);
+      for (const [label, id] of MEMBER_SCREENS) {
+        await openTile(page, label, id);
+        await audit(label);
+        await backInApp(page);
+      }
+      check(found.length === 0, `axe found:\n${found.join('\n')}`);
+    },
+  },
+  {
+    name: 'accessibility: 320 pixels wide with the text at 200 %, no screen scrolls sideways',
+    async run({ page, origin, password }) {
+      await page.setViewportSize({ width: 320, height: 640 });
+      await signInAsMember(page, origin, password);
+      await page.evaluate(() => {
+        document.documentElement.style.fontSize = '200%';
+      });
+      const wide = [];
+      const measure = async (what) => {
+        const overflow = await page.evaluate(() => {
+          const root = document.scrollingElement;
+          return root.scrollWidth - root.clientWidth;
+        });
+        if (overflow > 0) wide.push(`${what}: ${overflow} px wider than the window`);
+      };
+      await measure('home');
+      for (const [label, id] of MEMBER_SCREENS) {
+        await openTile(page, label, id);
+        await measure(label);
+        await backInApp(page);
+      }
+      check(wide.length === 0, wide.join('\n'));
+    },
+  },
 ];

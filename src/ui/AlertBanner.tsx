@@ -1,4 +1,13 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useEffect } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { radius, spacing } from './theme';
 import { type AlertType, alertLook } from './variants';
@@ -10,8 +19,23 @@ type Props = {
   testID?: string;
 };
 
+/**
+ * A banner in the screen. Anything but an information banner tells of something that just
+ * happened (a failure, a paused bot, a save), so it is announced as it appears or changes: a
+ * live region in a browser, a spoken announcement on Android. An error interrupts; the rest
+ * waits for the reader to finish.
+ */
 export function AlertBanner({ type = 'info', message, style, testID }: Props) {
   const look = alertLook(type);
+  const announced = type === 'danger' || type === 'warn' || type === 'success';
+  const urgent = type === 'danger';
+
+  useEffect(() => {
+    if (announced && message && Platform.OS === 'android') {
+      AccessibilityInfo.announceForAccessibility(message);
+    }
+  }, [announced, message]);
+
   return (
     <View
       testID={testID}
@@ -20,8 +44,17 @@ export function AlertBanner({ type = 'info', message, style, testID }: Props) {
         { backgroundColor: look.background, borderColor: look.foreground },
         style,
       ]}
+      {...(announced
+        ? {
+            role: urgent ? 'alert' : 'status',
+            accessibilityLiveRegion: urgent ? 'assertive' : 'polite',
+            'aria-live': urgent ? 'assertive' : 'polite',
+          }
+        : null)}
     >
-      <Text style={styles.icon}>{look.icon}</Text>
+      <Text style={styles.icon} importantForAccessibility="no" aria-hidden>
+        {look.icon}
+      </Text>
       <Text style={[styles.message, { color: look.foreground }]}>{message}</Text>
     </View>
   );

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 /** The app's single dark look: every widget and screen takes its colours from here by name. */
-export const colors = {
+const PALETTE = {
   bg: '#0d0f14',
   bg2: '#13161e',
   bg3: '#1a1e2a',
@@ -27,6 +27,25 @@ export const colors = {
   fb: '#1877f2',
   purple: '#a78bfa',
 } as const;
+
+/**
+ * The muted text and the two app colours that sit under 4.5:1 on the dark backgrounds, lifted
+ * to at least 4.5:1 on every background when the system asks for more contrast.
+ */
+export const MORE_CONTRAST = { text3: '#9097ae', ig: '#ff6b9a', fb: '#5c9dff' } as const;
+
+/**
+ * Whether the browser asks for more contrast. Read once at start: styles are made from the
+ * tokens when their modules load, so a change of the setting shows after a reload.
+ */
+function asksForMoreContrast(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.matchMedia) return false;
+  return window.matchMedia('(prefers-contrast: more)').matches;
+}
+
+export const colors: { readonly [K in keyof typeof PALETTE]: string } = asksForMoreContrast()
+  ? { ...PALETTE, ...MORE_CONTRAST }
+  : PALETTE;
 
 export const spacing = {
   xs: 4,
