@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FIXED_GLYPH_SCALE } from './a11y';
+
 import { radius } from './theme';
 import { type BadgeVariant, badgeFontSize, badgeLook } from './variants';
 
@@ -17,6 +19,7 @@ export function Badge({ label, variant = 'gray', size = 'sm', testID }: Props) {
       <Text
         style={[styles.label, { color: look.foreground, fontSize: badgeFontSize(size) }]}
         numberOfLines={1}
+        {...FIXED_GLYPH_SCALE}
       >
         {label}
       </Text>

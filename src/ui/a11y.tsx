@@ -28,3 +28,10 @@ const readerOnly = {
   overflow: 'hidden',
   opacity: 0,
 } as const;
+
+/**
+ * For the few glyphs drawn in a box of fixed size (avatars, calendar cells, badges): they grow
+ * with the system's text size only this far, so the box never clips them. Running text is
+ * never capped.
+ */
+export const FIXED_GLYPH_SCALE = { maxFontSizeMultiplier: 1.3 } as const;

@@ -16,4 +16,10 @@ export { Grilla } from './Grilla';
 export { PixelRunner } from './PixelRunner';
 export { colors, radius, shadows, spacing, typography, withAlpha } from './theme';
 export type { AlertType, BadgeVariant, ButtonSize, ButtonVariant } from './variants';
-export { MAIN_REGION, ReaderOnly, headingProps, type HeadingLevel } from './a11y';
+export {
+  FIXED_GLYPH_SCALE,
+  MAIN_REGION,
+  ReaderOnly,
+  headingProps,
+  type HeadingLevel,
+} from './a11y';

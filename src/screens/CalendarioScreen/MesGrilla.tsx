@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, typography } from '../../ui';
+import { FIXED_GLYPH_SCALE, colors, radius, typography } from '../../ui';
 
 import {
   DIAS_CABECERA,
@@ -29,7 +29,7 @@ export const MesGrilla = memo(function MesGrilla({ mes, dias, hoy, onDia }: Prop
     <View testID="calendario.grid">
       <View style={styles.row}>
         {DIAS_CABECERA.map((dia) => (
-          <Text key={dia} style={styles.heading}>
+          <Text key={dia} style={styles.heading} {...FIXED_GLYPH_SCALE}>
             {dia}
           </Text>
         ))}
@@ -89,7 +89,9 @@ const DiaCelda = memo(function DiaCelda({ clave, dia, entrada, esHoy, onDia }: C
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.number, { color: look.texto }]}>{dia}</Text>
+      <Text style={[styles.number, { color: look.texto }]} {...FIXED_GLYPH_SCALE}>
+        {dia}
+      </Text>
     </Pressable>
   );
 });

@@ -1,7 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBadge, Badge, ReaderOnly, colors, spacing, typography } from '../../ui';
+import {
+  AppBadge,
+  Badge,
+  FIXED_GLYPH_SCALE,
+  ReaderOnly,
+  colors,
+  spacing,
+  typography,
+} from '../../ui';
 
 import { type ConversacionItem, type Vista, contextoFila, ultimaLinea } from './conversaciones';
 
@@ -37,7 +45,9 @@ export const FilaConversacion = memo(function FilaConversacion({
         style={({ pressed }) => [styles.avatarArea, pressed && styles.pressed]}
       >
         <View style={styles.avatar}>
-          <Text style={styles.inicial}>{item.inicial}</Text>
+          <Text style={styles.inicial} {...FIXED_GLYPH_SCALE}>
+            {item.inicial}
+          </Text>
         </View>
       </Pressable>
       <Pressable

@@ -3,7 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type Contacto, inicialAvatar, nombreVisible } from '../../lib/contactos';
 import { admiteNumeroWhatsapp } from '../../lib/identificador';
-import { Badge, Button, Card, Divider, colors, spacing, typography } from '../../ui';
+import {
+  Badge,
+  Button,
+  Card,
+  Divider,
+  FIXED_GLYPH_SCALE,
+  colors,
+  spacing,
+  typography,
+} from '../../ui';
 import { ContactAppBadge } from '../shared/ContactAppBadge';
 
 import { sinNumeroTexto, tipoDe } from './contactoForm';
@@ -29,7 +38,9 @@ function NombreLinea({ nombre }: { nombre: string }) {
 function Avatar({ nombre, danger = false }: { nombre: string; danger?: boolean }) {
   return (
     <View style={[styles.avatar, danger && styles.avatarDanger]}>
-      <Text style={styles.initial}>{inicialAvatar(nombre)}</Text>
+      <Text style={styles.initial} {...FIXED_GLYPH_SCALE}>
+        {inicialAvatar(nombre)}
+      </Text>
     </View>
   );
 }

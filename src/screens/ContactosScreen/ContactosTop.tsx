@@ -32,6 +32,7 @@ export const ContactosTop = memo(function ContactosTop({
         showsHorizontalScrollIndicator={false}
         style={styles.tabs}
         accessibilityRole="tablist"
+        testID="contactos.tabs"
       >
         {TABS.map(({ key, label }) => {
           const active = key === tab;

@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '../../lib/read';
-import { colors, radius, spacing, typography } from '../../ui';
+import { FIXED_GLYPH_SCALE, colors, radius, spacing, typography } from '../../ui';
 
 import { fotoPerfil } from '../../session/roles';
 import { inicial } from './perfil';
@@ -28,7 +28,7 @@ export function PerfilHeader({ user, onAvatar }: HeaderProps) {
           <Image testID="perfil.avatar.foto" source={{ uri: foto }} style={styles.avatar} />
         ) : (
           <View style={[styles.avatar, styles.avatarInitial]}>
-            <Text testID="perfil.avatar.inicial" style={styles.initial}>
+            <Text testID="perfil.avatar.inicial" style={styles.initial} {...FIXED_GLYPH_SCALE}>
               {inicial(user)}
             </Text>
           </View>
