@@ -71,7 +71,7 @@ describe('import', () => {
       'Número inválido',
       'Sin número',
     ]);
-    expect(fila(4).getByText('Tiene un carácter que no es un dígito: «a».')).toBeTruthy();
+    expect(fila(4).getByText('12ab: Tiene un carácter que no es un dígito: «a».')).toBeTruthy();
 
     press(`${T}.tipo.blacklist`);
     press(`${T}.enviar`);

@@ -21,7 +21,7 @@ export const FilaImportada = memo(function FilaImportada({
   fila: FilaRevisada;
   testID: string;
 }) {
-  const detalle = fila.motivo || fila.identificador;
+  const detalle = fila.motivo ? `${fila.escrito}: ${fila.motivo}` : fila.identificador;
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.texts}>

@@ -5,7 +5,7 @@ import { colors, spacing } from '../../../ui';
 import { ChipRow, ChoiceChip } from '../../shared/Chips';
 import { FormCaption } from '../../shared/FormSheet';
 import { SheetButtons } from '../../shared/SheetButtons';
-import { APPS_CONTACTO, TIPOS_LISTA, capitalizar } from '../contactoForm';
+import { AppTipoChips } from '../AppTipoChips';
 
 import { nombresDeColumnas } from './csv';
 import { FilaImportada } from './FilaImportada';
@@ -67,34 +67,13 @@ export function RevisarImportacion({ imp }: { imp: Importacion }) {
           />
         </>
       )}
-      <FormCaption text="APLICACIÓN" />
-      <ChipRow>
-        {APPS_CONTACTO.map((app) => (
-          <ChoiceChip
-            key={app}
-            testID={`${T}.app.${app}`}
-            label={capitalizar(app)}
-            value={app}
-            role="radio"
-            selected={eleccion.app === app}
-            onSelect={elegirApp}
-          />
-        ))}
-      </ChipRow>
-      <FormCaption text="TIPO" />
-      <ChipRow>
-        {TIPOS_LISTA.map((tipo) => (
-          <ChoiceChip
-            key={tipo.value}
-            testID={`${T}.tipo.${tipo.value}`}
-            label={capitalizar(tipo.label)}
-            value={tipo.value}
-            role="radio"
-            selected={eleccion.tipo === tipo.value}
-            onSelect={elegirTipo}
-          />
-        ))}
-      </ChipRow>
+      <AppTipoChips
+        app={eleccion.app}
+        tipo={eleccion.tipo}
+        onApp={elegirApp}
+        onTipo={elegirTipo}
+        testID={T}
+      />
       <FlatList
         testID={`${T}.filas`}
         data={filas}

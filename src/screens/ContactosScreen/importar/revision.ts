@@ -31,6 +31,8 @@ export interface FilaRevisada {
   nombre: string;
   /** As it will be sent; "" when the row has no usable number. */
   identificador: string;
+  /** The number as the file writes it, trimmed. */
+  escrito: string;
   app: string;
   tipo: TipoLista;
   estado: Estado;
@@ -108,8 +110,14 @@ export function revisarFilas(
   const vistas = new Set<string>();
   return filas.map((fila, i) => {
     const app = appDeFila(fila, eleccion);
-    const base = { key: String(i), fila: fila.fila, app, tipo: tipoDeFila(fila, eleccion) };
     const escrito = fila.numero.trim();
+    const base = {
+      key: String(i),
+      fila: fila.fila,
+      app,
+      tipo: tipoDeFila(fila, eleccion),
+      escrito,
+    };
     // A row without a name goes by its number, as the contact cards show such a contact.
     const nombre = fila.nombre.trim() || escrito;
     if (escrito === '') {
