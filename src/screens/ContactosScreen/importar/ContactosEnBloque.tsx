@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type Contacto } from '../../../lib/contactos';
@@ -23,8 +23,16 @@ type Props = {
   reload: () => Promise<void>;
 };
 
-/** Contacts in bulk: the import from a file, with its sheet, and the export to CSV. */
-export function ContactosEnBloque({ mostrarBotones, contactos, grupos, reload }: Props) {
+/**
+ * Contacts in bulk: the import from a file, with its sheet, and the export to CSV. Its inputs
+ * change only with a load, so a search keystroke on the screen does not draw it again.
+ */
+export const ContactosEnBloque = memo(function ContactosEnBloque({
+  mostrarBotones,
+  contactos,
+  grupos,
+  reload,
+}: Props) {
   const imp = useImportacion(contactos, reload);
 
   const exportar = useCallback(async () => {
@@ -72,7 +80,7 @@ export function ContactosEnBloque({ mostrarBotones, contactos, grupos, reload }:
       </BottomSheet>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -8,6 +8,11 @@ const read = (text: string) => {
 
 describe('leerTabla and the guessed columns', () => {
   it.each<[string, string, string[][]]>([
+    [
+      'a header naming only the number',
+      'Contacto;Celular\nAna;5511999998888\n',
+      [['Ana', '5511999998888']],
+    ],
     ['a header in Spanish', 'nombre,teléfono\nAna,5511999998888\n', [['Ana', '5511999998888']]],
     [
       'a header in English, columns swapped',

@@ -76,12 +76,12 @@ export function adivinarColumnas({ encabezados, filas, columnas }: Tabla): Colum
     const find = (pattern: RegExp, except = -1) =>
       encabezados.findIndex((h, i) => i !== except && pattern.test(plano(h)));
     const numero = find(NUMERO);
-    return {
-      numero,
-      nombre: find(NOMBRE, numero),
-      app: find(APP),
-      tipo: find(TIPO),
-    };
+    const app = find(APP);
+    const tipo = find(TIPO);
+    // A header that names no name column ("Contacto;Celular"): the first other column.
+    const otra = encabezados.findIndex((_, i) => i !== numero && i !== app && i !== tipo);
+    const nombre = find(NOMBRE, numero);
+    return { numero, nombre: nombre >= 0 ? nombre : otra, app, tipo };
   }
   const muestra = filas.slice(0, MUESTRA);
   let numero = -1;
