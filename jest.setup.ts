@@ -11,7 +11,10 @@ jest.mock(
 jest.mock('./src/platform/appInfo', () => require('./src/platform/appInfo/fake'));
 jest.mock('./src/platform/clipboard', () => require('./src/platform/clipboard/fake'));
 jest.mock('./src/platform/dialogs', () => require('./src/platform/dialogs/fake'));
+jest.mock('./src/platform/documentPicker', () => require('./src/platform/documentPicker/fake'));
 jest.mock('./src/platform/externalLinks', () => require('./src/platform/externalLinks/fake'));
+jest.mock('./src/platform/fileSaver', () => require('./src/platform/fileSaver/fake'));
+jest.mock('./src/platform/keepAwake', () => require('./src/platform/keepAwake/fake'));
 jest.mock('./src/platform/keyValueStore', () => require('./src/platform/keyValueStore/fake'));
 jest.mock('./src/platform/lifecycle', () => require('./src/platform/lifecycle/fake'));
 jest.mock('./src/platform/ownerAuth', () => require('./src/platform/ownerAuth/fake'));

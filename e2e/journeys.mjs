@@ -24,6 +24,7 @@ import { contactosJourneys } from './contactos.mjs';
 import { cuentaJourneys } from './cuenta.mjs';
 import { estadosJourneys } from './estados.mjs';
 import { guardadosJourneys } from './guardados.mjs';
+import { importarJourneys } from './importar.mjs';
 import { programadosJourneys } from './programados.mjs';
 import { reglasJourneys } from './reglas.mjs';
 import { resumenJourneys } from './resumen.mjs';
@@ -142,6 +143,7 @@ export const journeys = [
   ...adjuntosJourneys,
   ...guardadosJourneys,
   ...contactosJourneys,
+  ...importarJourneys,
   ...chatJourneys,
   ...servicioJourneys,
 ];

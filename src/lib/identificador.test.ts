@@ -3,6 +3,8 @@ import {
   esLidSinCambiar,
   identificadorEnPicker,
   identificadorParaEditar,
+  identificadorWhatsapp,
+  numeroSinSeparadores,
 } from './identificador';
 
 const wa = '5511999998888@s.whatsapp.net';
@@ -54,5 +56,24 @@ describe('esLidSinCambiar', () => {
     ['5511999998888', '5511999998888', false],
   ])('%p saved as %p: %p', (stored, typed, refused) => {
     expect(esLidSinCambiar(stored, typed)).toBe(refused);
+  });
+});
+
+describe('numeroSinSeparadores', () => {
+  it.each<[string, string]>([
+    ['+54 9 (11) 5555-0000', '5491155550000'],
+    ['  5511.9999.8888\t', '551199998888'],
+    ['54\u00a09\u00a011', '54911'],
+    ['5511999998888', '5511999998888'],
+    // Letters and other signs stay, so the caller can tell the number is not one.
+    ['55 11 abc', '5511abc'],
+    ['5511999998888@s.whatsapp.net', '5511999998888@swhatsappnet'],
+    ['', ''],
+  ])('%p → %p', (typed, stored) => {
+    expect(numeroSinSeparadores(typed)).toBe(stored);
+  });
+
+  it('gives the WhatsApp form the number editor stores', () => {
+    expect(identificadorWhatsapp(numeroSinSeparadores('+55 11 99999-8888'))).toBe(wa);
   });
 });

@@ -31,3 +31,20 @@ export function admiteNumeroWhatsapp(app: string, identificador: string): boolea
 export function esLidSinCambiar(stored: string, typed: string): boolean {
   return stored.endsWith(LID_SUFFIX) && typed.trim() === identificadorParaEditar(stored).trim();
 }
+
+// What people type inside a phone number besides its digits: blanks, "+", "-", ".", "(" and ")".
+const NUMBER_SEPARATORS = /[\s+\-.()]/g;
+
+/**
+ * A typed phone number as the service keeps it: without the blanks, plus signs, hyphens, dots
+ * and brackets of its written form ("+54 9 (11) 5555-0000" becomes 5491155550000). Any other
+ * character stays, for the caller to refuse.
+ */
+export function numeroSinSeparadores(typed: string): string {
+  return typed.replace(NUMBER_SEPARATORS, '');
+}
+
+/** A bare number as a WhatsApp user identifier, the form the number editor stores. */
+export function identificadorWhatsapp(numero: string): string {
+  return `${numero}${WA_USER_SUFFIX}`;
+}

@@ -1,7 +1,10 @@
 import { fakeAppInfo } from '../appInfo/fake';
 import { fakeClipboard } from '../clipboard/fake';
 import { fakeDialogs } from '../dialogs/fake';
+import { fakeDocumentPicker } from '../documentPicker/fake';
 import { fakeExternalLinks } from '../externalLinks/fake';
+import { fakeFileSaver } from '../fileSaver/fake';
+import { fakeKeepAwake } from '../keepAwake/fake';
 import { fakeKeyValueStore } from '../keyValueStore/fake';
 import { fakeLifecycle } from '../lifecycle/fake';
 import { fakeOwnerAuth } from '../ownerAuth/fake';
@@ -15,7 +18,10 @@ export function resetPlatformFakes(): void {
     fakeAppInfo,
     fakeClipboard,
     fakeDialogs,
+    fakeDocumentPicker,
     fakeExternalLinks,
+    fakeFileSaver,
+    fakeKeepAwake,
     fakeKeyValueStore,
     fakeLifecycle,
     fakeOwnerAuth,

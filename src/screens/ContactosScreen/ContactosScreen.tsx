@@ -25,6 +25,7 @@ import { AsignarGruposDialog, NombreSheet, NumeroSheet, RespuestaDialog } from '
 import { type GrupoAction, GrupoCard } from './GrupoCard';
 import { GrupoDialog } from './GrupoDialog';
 import { type Grupo } from './grupoForm';
+import { ContactosEnBloque } from './importar/ContactosEnBloque';
 import { NuevoContactoDialog } from './NuevoContactoDialog';
 import { useContactEdits } from './useContactEdits';
 import { useContactos } from './useContactos';
@@ -206,6 +207,12 @@ export function ContactosScreen() {
         onTab={setTab}
         onToggleSync={data.handleToggleSyncWa}
         onNuevo={handleNuevo}
+      />
+      <ContactosEnBloque
+        mostrarBotones={tab === 'contactos'}
+        contactos={contactos}
+        grupos={grupos}
+        reload={load}
       />
       <FlatList
         testID="contactos.list"

@@ -1,0 +1,133 @@
+/**
+ * Parsing and previewing an import of 10,000 rows: the file's bytes decoded, read as CSV (or
+ * vCard), its columns guessed and every row checked against an account of 10,000 contacts,
+ * as the preview sheet does before it draws. Prints the median and the slowest of the runs
+ * beside bench/importar.baseline.json; fails when the median passes 300 ms.
+ *
+ *   npm run bench:importar                       10 runs
+ *   BENCH_RUNS=30 npm run bench:importar
+ *   npm run bench:importar -- --update-baseline  stores this run's figures as the baseline
+ */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { readContactos } from '../src/lib/contactos';
+import { filasDeLectura, leerArchivo } from '../src/screens/ContactosScreen/importar/lectura';
+import { clavesDeCuenta, revisarFilas } from '../src/screens/ContactosScreen/importar/revision';
+
+const ROWS = 10_000;
+const RUNS = Number(process.env.BENCH_RUNS || 10);
+const TARGET_MS = 300;
+const BASELINE = join(__dirname, 'importar.baseline.json');
+
+const numero = (i: number) =>
+  `+54 9 11 ${String(5_000_0000 + i).replace(/(\d{4})(\d{4})/, '$1-$2')}`;
+
+// Spreadsheet-like rows: accents, a quoted name with the separator in it every tenth row, a
+// repeat every hundredth and a broken number every two hundredth.
+function csv(): string {
+  const lines = ['Nombre;Teléfono;Notas'];
+  for (let i = 0; i < ROWS; i += 1) {
+    const nombre = i % 10 === 0 ? `"Muñoz; José ${i}"` : `Contacto Ñandú ${i}`;
+    const tel = i % 200 === 0 ? '54 11 abc' : numero(i % 100 === 99 ? i - 1 : i);
+    lines.push(`${nombre};${tel};cliente desde 2024`);
+  }
+  return `\uFEFF${lines.join('\r\n')}\r\n`;
+}
+
+function vcard(): string {
+  const cards: string[] = [];
+  for (let i = 0; i < ROWS / 2; i += 1) {
+    cards.push(
+      `BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Contacto ${i}\r\nN:${i};Contacto;;;\r\n` +
+        `TEL;TYPE=CELL:${numero(2 * i)}\r\nTEL;TYPE=HOME:${numero(2 * i + 1)}\r\nEND:VCARD`,
+    );
+  }
+  return `${cards.join('\r\n')}\r\n`;
+}
+
+// Half of the account's numbers fall inside the file's range, so "Ya existe" is exercised.
+const cuenta = readContactos({
+  contactos: Array.from({ length: ROWS }, (_, i) => ({
+    id: i + 1,
+    nombre: `Cuenta ${i}`,
+    identificador: `54911${5_000_0000 + 2 * i}@s.whatsapp.net`,
+    app: 'whatsapp',
+  })),
+});
+
+function preview(bytes: Uint8Array): number {
+  const lectura = leerArchivo(bytes);
+  const filas = revisarFilas(
+    filasDeLectura(lectura),
+    { app: 'whatsapp', tipo: 'whitelist' },
+    clavesDeCuenta(cuenta),
+  );
+  return filas.length;
+}
+
+function measure(bytes: Uint8Array) {
+  preview(bytes); // warm the code paths once
+  const times: number[] = [];
+  let rows = 0;
+  for (let run = 0; run < RUNS; run += 1) {
+    const start = performance.now();
+    rows = preview(bytes);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  const round = (ms: number) => Math.round(ms * 100) / 100;
+  return {
+    rows,
+    p50: round(times[Math.floor(times.length / 2)]),
+    max: round(times[times.length - 1]),
+  };
+}
+
+const encoder = new TextEncoder();
+const figures = {
+  csvP50: 0,
+  csvMax: 0,
+  vcardP50: 0,
+  vcardMax: 0,
+};
+const csvRun = measure(encoder.encode(csv()));
+const vcardRun = measure(encoder.encode(vcard()));
+Object.assign(figures, {
+  csvP50: csvRun.p50,
+  csvMax: csvRun.max,
+  vcardP50: vcardRun.p50,
+  vcardMax: vcardRun.max,
+});
+
+const base = existsSync(BASELINE)
+  ? (JSON.parse(readFileSync(BASELINE, 'utf8')).preview as typeof figures)
+  : undefined;
+const ratio = (value: number, was?: number) =>
+  was ? ` (${(value / was).toFixed(2)}× baseline)` : '';
+
+console.log(
+  `${RUNS} runs, target ${TARGET_MS} ms, an account of ${cuenta.length.toLocaleString('en')} contacts`,
+);
+console.log(`CSV, ${csvRun.rows.toLocaleString('en')} rows`);
+console.log(`  p50  ${figures.csvP50.toFixed(2)} ms${ratio(figures.csvP50, base?.csvP50)}`);
+console.log(`  max  ${figures.csvMax.toFixed(2)} ms${ratio(figures.csvMax, base?.csvMax)}`);
+console.log(`vCard, ${vcardRun.rows.toLocaleString('en')} rows`);
+console.log(`  p50  ${figures.vcardP50.toFixed(2)} ms${ratio(figures.vcardP50, base?.vcardP50)}`);
+console.log(`  max  ${figures.vcardMax.toFixed(2)} ms${ratio(figures.vcardMax, base?.vcardMax)}`);
+
+if (process.argv.includes('--update-baseline')) {
+  writeFileSync(BASELINE, `${JSON.stringify({ preview: figures }, null, 2)}\n`);
+  console.log(`baseline written to ${BASELINE}`);
+} else if (!base) {
+  console.log('no baseline yet: run with --update-baseline to store one');
+}
+if (csvRun.rows !== ROWS || vcardRun.rows !== ROWS) {
+  console.log(`expected ${ROWS} rows each, got ${csvRun.rows} and ${vcardRun.rows}`);
+  process.exitCode = 1;
+}
+if (figures.csvP50 > TARGET_MS || figures.vcardP50 > TARGET_MS) {
+  console.log(`over the ${TARGET_MS} ms target`);
+  process.exitCode = 1;
+}

@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Badge, type BadgeVariant, colors, spacing } from '../../../ui';
+
+import { ESTADOS, type Estado, type FilaRevisada } from './revision';
+
+const VARIANTE: Record<Estado, BadgeVariant> = {
+  nuevo: 'green',
+  existe: 'info',
+  repetido: 'warn',
+  sin_numero: 'red',
+  invalido: 'red',
+};
+
+/** One row of the preview: its name, its number as it will be stored (or why not), its state. */
+export const FilaImportada = memo(function FilaImportada({
+  fila,
+  testID,
+}: {
+  fila: FilaRevisada;
+  testID: string;
+}) {
+  const detalle = fila.motivo ? `${fila.escrito}: ${fila.motivo}` : fila.identificador;
+  return (
+    <View testID={testID} style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.nombre} numberOfLines={1}>
+          {fila.nombre || '—'}
+        </Text>
+        {detalle !== '' && (
+          <Text style={fila.motivo ? styles.motivo : styles.numero} numberOfLines={2}>
+            {detalle}
+          </Text>
+        )}
+      </View>
+      <Badge
+        testID={`${testID}.estado`}
+        label={ESTADOS[fila.estado]}
+        variant={VARIANTE[fila.estado]}
+        size="xs"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  texts: { flex: 1 },
+  nombre: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  numero: { color: colors.text2, fontSize: 12 },
+  motivo: { color: colors.danger, fontSize: 12 },
+});

@@ -1,0 +1,115 @@
+import { type Columnas, adivinarColumnas, filasDeTabla, leerTabla, nombresDeColumnas } from './csv';
+import { ArchivoRechazado, DEMASIADAS_FILAS, MAX_FILAS, SIN_FILAS } from './limites';
+
+const read = (text: string) => {
+  const tabla = leerTabla(text);
+  return filasDeTabla(tabla, adivinarColumnas(tabla)).map((f) => [f.nombre, f.numero]);
+};
+
+describe('leerTabla and the guessed columns', () => {
+  it.each<[string, string, string[][]]>([
+    [
+      'a header naming only the number',
+      'Contacto;Celular\nAna;5511999998888\n',
+      [['Ana', '5511999998888']],
+    ],
+    ['a header in Spanish', 'nombre,teléfono\nAna,5511999998888\n', [['Ana', '5511999998888']]],
+    [
+      'a header in English, columns swapped',
+      'Phone,Name\n+1 555 0100 200,Bo\n',
+      [['Bo', '+1 555 0100 200']],
+    ],
+    [
+      '"número" and an accented capital',
+      'Número;NOMBRE\n541100001111;Sé\n',
+      [['Sé', '541100001111']],
+    ],
+    [
+      '"celular" among other columns',
+      'id,Nombre completo,Celular\n7,Eva Ruiz,54 9 11 5555-0000\n',
+      [['Eva Ruiz', '54 9 11 5555-0000']],
+    ],
+    [
+      '"telefono" without its accent',
+      'telefono,nombre\n5491100002222,Ana\n',
+      [['Ana', '5491100002222']],
+    ],
+    [
+      '";" as separator',
+      'nombre;telefono\n"Pérez, Ana";5511999998888\n',
+      [['Pérez, Ana', '5511999998888']],
+    ],
+    ['a tab as separator', 'name\tphone\nAna\t5511999998888\n', [['Ana', '5511999998888']]],
+    [
+      'CRLF line ends',
+      'nombre,telefono\r\nAna,5511999998888\r\nBo,5511999997777\r\n',
+      [
+        ['Ana', '5511999998888'],
+        ['Bo', '5511999997777'],
+      ],
+    ],
+    [
+      'commas, quotes and a line break inside quotes',
+      'nombre,telefono\n"Ana ""la jefa"", Ruiz\nSur",5511999998888\n',
+      [['Ana "la jefa", Ruiz\nSur', '5511999998888']],
+    ],
+    [
+      'no header: the numbers are found',
+      'Ana,5511999998888\nBo,5511999997777\n',
+      [
+        ['Ana', '5511999998888'],
+        ['Bo', '5511999997777'],
+      ],
+    ],
+    ['no header, numbers first', '5511999998888;Ana\n', [['Ana', '5511999998888']]],
+    [
+      'a single column of numbers',
+      '5511999998888\n5511999997777\n',
+      [
+        ['', '5511999998888'],
+        ['', '5511999997777'],
+      ],
+    ],
+    [
+      'blank lines left out',
+      'nombre,telefono\n\nAna,5511999998888\n , \n',
+      [['Ana', '5511999998888']],
+    ],
+    [
+      'a formula guard taken off',
+      "nombre;telefono\n'=Ana;'+5511999998888\n",
+      [['=Ana', '+5511999998888']],
+    ],
+  ])('%s', (_, text, rows) => {
+    expect(read(text)).toEqual(rows);
+  });
+
+  it('names the columns by header, or by number without one', () => {
+    expect(nombresDeColumnas(leerTabla('Nombre,Teléfono,\nAna,5511999998888,x\n'))).toEqual([
+      'Nombre',
+      'Teléfono',
+      'Columna 3',
+    ]);
+    expect(nombresDeColumnas(leerTabla('Ana,5511999998888\n'))).toEqual(['Columna 1', 'Columna 2']);
+  });
+
+  it('reads the app and list type columns of its own export', () => {
+    const tabla = leerTabla('nombre;identificador;app;tipo\nBo;@bo;telegram;blacklist\n');
+    const columnas = adivinarColumnas(tabla);
+    expect(columnas).toEqual<Columnas>({ nombre: 0, numero: 1, app: 2, tipo: 3 });
+    expect(filasDeTabla(tabla, columnas)).toEqual([
+      { fila: 1, nombre: 'Bo', numero: '@bo', app: 'telegram', tipo: 'blacklist' },
+    ]);
+  });
+
+  it('refuses more than 10,000 data rows, and no data at all', () => {
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => `C ${i},${5511900000000 + i}`);
+    expect(leerTabla(['nombre,telefono', ...rows(MAX_FILAS)].join('\n')).filas).toHaveLength(
+      MAX_FILAS,
+    );
+    expect(() => leerTabla(rows(MAX_FILAS + 1).join('\n'))).toThrow(
+      new ArchivoRechazado(DEMASIADAS_FILAS),
+    );
+    expect(() => leerTabla('nombre,telefono\n')).toThrow(new ArchivoRechazado(SIN_FILAS));
+  });
+});

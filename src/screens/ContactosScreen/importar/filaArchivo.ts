@@ -1,0 +1,11 @@
+/** One contact as a file gives it, before it is checked: its place in the file and its texts. */
+export interface FilaArchivo {
+  /** The row's place among the file's data rows (or the card's number), from 1. */
+  fila: number;
+  nombre: string;
+  /** The number or handle as written in the file. */
+  numero: string;
+  /** The row's own app and list type, "" when the file has none (the sheet's choice applies). */
+  app: string;
+  tipo: string;
+}

@@ -1,0 +1,225 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { contactosAPI } from '../../../api';
+import { type Contacto, type TipoLista } from '../../../lib/contactos';
+import { useLiveRequest } from '../../../lib/useLiveRequest';
+import { dialogs } from '../../../platform/dialogs';
+import { documentPicker } from '../../../platform/documentPicker';
+import { keepAwake } from '../../../platform/keepAwake';
+import { failureText, showError } from '../../shared/failures';
+
+import { type Columnas } from './csv';
+import { enviarPocoAPoco } from './envio';
+import { type Lectura, filasDeLectura, leerArchivo } from './lectura';
+import { ARCHIVO_GRANDE, ArchivoRechazado, MAX_BYTES } from './limites';
+import { type Eleccion, type FilaRevisada, clavesDeCuenta, revisarFilas } from './revision';
+
+export const TIPOS_DE_ARCHIVO = {
+  mimeTypes: ['text/*', 'application/csv', 'application/vnd.ms-excel', 'text/x-vcard'],
+  extensions: ['.csv', '.txt', '.vcf'],
+} as const;
+
+/** Requests in flight at once: quick enough, and gentle with the service. */
+const A_LA_VEZ = 3;
+const KEEP_AWAKE_TAG = 'contactos.importar';
+export const NO_SE_PUDO_LEER = 'No se pudo leer el archivo.';
+
+export type Fase = 'cerrada' | 'revisar' | 'enviando' | 'resumen';
+
+export interface Fallido {
+  fila: FilaRevisada;
+  motivo: string;
+}
+
+export interface Resumen {
+  importados: number;
+  fallidos: Fallido[];
+  /** Rows left unsent by a cancel. */
+  sinEnviar: number;
+}
+
+/** Asks before an import in progress is given up; "Detener" runs `detener`. */
+function preguntarSiDetener(detener: () => void): void {
+  dialogs.showAlert(
+    'Importación en curso',
+    '¿Detener la importación? Los contactos ya creados se quedan.',
+    [
+      { text: 'Seguir', style: 'cancel' },
+      { text: 'Detener', style: 'destructive', onPress: detener },
+    ],
+  );
+}
+
+/**
+ * An import from a picked file: reading it, the preview with its choices, the sending (a few
+ * contacts at a time, the screen kept on, stoppable) and the summary. The contact list is
+ * loaded again once, when a sending ends. Leaving the screen or closing the sheet while
+ * contacts are being sent asks first.
+ */
+export function useImportacion(contactos: readonly Contacto[], reload: () => Promise<void>) {
+  const live = useLiveRequest();
+  const navigation = useNavigation();
+  const [fase, setFase] = useState<Fase>('cerrada');
+  const [archivo, setArchivo] = useState('');
+  const [lectura, setLectura] = useState<Lectura | null>(null);
+  const [columnas, setColumnas] = useState<Columnas | null>(null);
+  const [eleccion, setEleccion] = useState<Eleccion>({ app: 'whatsapp', tipo: 'whitelist' });
+  const [progreso, setProgreso] = useState({ hechos: 0, total: 0 });
+  const [cancelando, setCancelando] = useState(false);
+  const [resumen, setResumen] = useState<Resumen | null>(null);
+  const enviando = useRef(false);
+  const detenido = useRef(false);
+  const saliendo = useRef(false);
+  const cerrarAlTerminar = useRef(false);
+
+  const cuenta = useMemo(() => clavesDeCuenta(contactos), [contactos]);
+  const filas = useMemo(
+    () =>
+      lectura ? revisarFilas(filasDeLectura(lectura, columnas ?? undefined), eleccion, cuenta) : [],
+    [lectura, columnas, eleccion, cuenta],
+  );
+
+  const abrir = useCallback(async () => {
+    if (enviando.current) return;
+    const picked = await documentPicker.pick(TIPOS_DE_ARCHIVO);
+    if (!picked || !live.isMounted()) return;
+    // Refused from the size the system reports, before a byte is read.
+    if (picked.size > MAX_BYTES) {
+      showError(ARCHIVO_GRANDE);
+      return;
+    }
+    let leida: Lectura;
+    try {
+      leida = leerArchivo(await picked.bytes());
+    } catch (error) {
+      if (live.isMounted()) {
+        showError(error instanceof ArchivoRechazado ? error.message : NO_SE_PUDO_LEER);
+      }
+      return;
+    }
+    if (!live.isMounted()) return;
+    setArchivo(picked.name);
+    setLectura(leida);
+    setColumnas(leida.formato === 'csv' ? leida.columnas : null);
+    setResumen(null);
+    setFase('revisar');
+  }, [live]);
+
+  const elegirColumna = useCallback((campo: 'nombre' | 'numero', columna: number) => {
+    setColumnas((actual) => (actual ? { ...actual, [campo]: columna } : actual));
+  }, []);
+  const elegirApp = useCallback((app: string) => setEleccion((e) => ({ ...e, app })), []);
+  const elegirTipo = useCallback(
+    (tipo: string) => setEleccion((e) => ({ ...e, tipo: tipo as TipoLista })),
+    [],
+  );
+
+  const enviar = useCallback(
+    async (lote: readonly FilaRevisada[]) => {
+      enviando.current = true;
+      detenido.current = false;
+      cerrarAlTerminar.current = false;
+      setCancelando(false);
+      setProgreso({ hechos: 0, total: lote.length });
+      setFase('enviando');
+      void keepAwake.activate(KEEP_AWAKE_TAG);
+      const fallidos: Fallido[] = [];
+      let importados = 0;
+      try {
+        await enviarPocoAPoco(
+          lote,
+          A_LA_VEZ,
+          (f) =>
+            contactosAPI.create({
+              nombre: f.nombre,
+              identificador: f.identificador,
+              app: f.app,
+              tipo: f.tipo,
+            }),
+          (fila, error) => {
+            if (error) fallidos.push({ fila, motivo: failureText(error) });
+            else importados += 1;
+            if (live.isMounted()) setProgreso((p) => ({ ...p, hechos: p.hechos + 1 }));
+          },
+          () => detenido.current || !live.isMounted(),
+        );
+      } finally {
+        enviando.current = false;
+        void keepAwake.deactivate(KEEP_AWAKE_TAG);
+      }
+      if (!live.isMounted()) return;
+      fallidos.sort((a, b) => Number(a.fila.key) - Number(b.fila.key));
+      setResumen({ importados, fallidos, sinEnviar: lote.length - importados - fallidos.length });
+      setFase(cerrarAlTerminar.current ? 'cerrada' : 'resumen');
+      void reload();
+    },
+    [live, reload],
+  );
+
+  const importar = useCallback(() => {
+    const nuevas = filas.filter((f) => f.estado === 'nuevo');
+    if (nuevas.length > 0) void enviar(nuevas);
+  }, [filas, enviar]);
+
+  const reintentar = useCallback(() => {
+    if (resumen && resumen.fallidos.length > 0) void enviar(resumen.fallidos.map((f) => f.fila));
+  }, [resumen, enviar]);
+
+  const cancelar = useCallback(() => {
+    detenido.current = true;
+    setCancelando(true);
+  }, []);
+
+  const cerrar = useCallback(() => {
+    if (!enviando.current) {
+      setFase('cerrada');
+      return;
+    }
+    preguntarSiDetener(() => {
+      detenido.current = true;
+      cerrarAlTerminar.current = true;
+      setFase('cerrada');
+    });
+  }, []);
+
+  // Leaving the screen mid-import: the same question; "Detener" leaves.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!enviando.current || saliendo.current) return;
+        event.preventDefault();
+        preguntarSiDetener(() => {
+          detenido.current = true;
+          saliendo.current = true;
+          navigation.dispatch(event.data.action);
+        });
+      }),
+    [navigation],
+  );
+
+  // Whatever ends the screen ends the import's hold on it.
+  useEffect(() => () => void keepAwake.deactivate(KEEP_AWAKE_TAG), []);
+
+  return {
+    fase,
+    archivo,
+    lectura,
+    columnas,
+    eleccion,
+    filas,
+    progreso,
+    cancelando,
+    resumen,
+    abrir,
+    elegirColumna,
+    elegirApp,
+    elegirTipo,
+    importar,
+    reintentar,
+    cancelar,
+    cerrar,
+  };
+}
+
+export type Importacion = ReturnType<typeof useImportacion>;

@@ -1,0 +1,54 @@
+import { ArchivoRechazado, SIN_FILAS } from './limites';
+import { esVcard, leerVcard } from './vcard';
+
+const rows = (text: string) => leerVcard(text).map((f) => [f.fila, f.nombre, f.numero]);
+
+describe('leerVcard', () => {
+  it.each<[string, string, (string | number)[][]]>([
+    [
+      'vCard 3 with two numbers: two rows with the name',
+      'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ana Ruiz\r\nN:Ruiz;Ana;;;\r\nTEL;TYPE=CELL:+54 9 11 5555-0000\r\nTEL;TYPE=HOME:011 4444-1111\r\nEND:VCARD\r\n',
+      [
+        [1, 'Ana Ruiz', '+54 9 11 5555-0000'],
+        [1, 'Ana Ruiz', '011 4444-1111'],
+      ],
+    ],
+    [
+      'vCard 4 with a tel: address and a quoted parameter',
+      'BEGIN:VCARD\nVERSION:4.0\nFN:Bo\nTEL;VALUE=uri;TYPE="voice,cell":tel:+1-555-010-0200\nEND:VCARD\n',
+      [[1, 'Bo', '+1-555-010-0200']],
+    ],
+    [
+      'folded lines and escapes',
+      'BEGIN:VCARD\nVERSION:3.0\nFN:María de los \n Ángeles\\, hija\nitem1.TEL:5511\n\t999998888\nEND:VCARD\n',
+      [[1, 'María de los Ángeles, hija', '5511999998888']],
+    ],
+    [
+      'the name from N when there is no FN',
+      'BEGIN:VCARD\nVERSION:3.0\nN:Gómez;Eva;María;;\nTEL:5511999998888\nEND:VCARD\n',
+      [[1, 'Eva María Gómez', '5511999998888']],
+    ],
+    [
+      'a card without a number, then another card',
+      'BEGIN:VCARD\nFN:Sin Tel\nEND:VCARD\nBEGIN:VCARD\nfn:Cy\ntel:5511999997777\nEND:VCARD\n',
+      [
+        [1, 'Sin Tel', ''],
+        [2, 'Cy', '5511999997777'],
+      ],
+    ],
+  ])('%s', (_, text, expected) => {
+    expect(rows(text)).toEqual(expected);
+  });
+
+  it('tells a vCard file from a table, byte-order mark or not', () => {
+    expect(esVcard('\uFEFFBEGIN:VCARD\nFN:A\nEND:VCARD')).toBe(true);
+    expect(esVcard('  begin:vcard\n')).toBe(true);
+    expect(esVcard('nombre,telefono\nBEGIN:VCARD')).toBe(false);
+  });
+
+  it('refuses a file without any card', () => {
+    expect(() => leerVcard('BEGIN:VCALENDAR\nEND:VCALENDAR\n')).toThrow(
+      new ArchivoRechazado(SIN_FILAS),
+    );
+  });
+});
