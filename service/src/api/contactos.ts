@@ -1,6 +1,7 @@
 import { type Db } from '../db/database';
 import { badRequest, notFound } from '../http/errors';
 import { has, idList, oneOf, optionalAddress, queryId, requiredText, text } from '../http/input';
+import { requireMembershipRoom, requireRoom } from './caps';
 import { absoluteUrl, APPS, deleteOwned, requireOwned, updateOwned, WA_SUFFIX } from './common';
 import { type Ctx, type Endpoint } from './context';
 
@@ -57,6 +58,7 @@ function setGrupos(ctx: Ctx, contactoId: number, grupoIds: number[]): void {
     'INSERT INTO grupo_contactos (grupo_id, contacto_id, orden) VALUES (?, ?, ?)',
   );
   for (const grupoId of grupoIds) add.run(grupoId, contactoId, Number.MAX_SAFE_INTEGER);
+  requireMembershipRoom(ctx.db, ctx.user.id);
 }
 
 export const contactos: Endpoint = {
@@ -67,6 +69,7 @@ export const contactos: Endpoint = {
       const nombre = requiredText(ctx.body, 'nombre', message, 200);
       const identificador = requiredText(ctx.body, 'identificador', message, 200).trim();
       const app = oneOf(ctx.body, 'app', APPS, 'whatsapp');
+      requireRoom(ctx.db, 'contactos', ctx.user.id);
       const duplicate = ctx.db
         .prepare('SELECT 1 FROM contactos WHERE usuario_id = ? AND identificador = ? AND app = ?')
         .get(ctx.user.id, identificador, app);
