@@ -5,11 +5,13 @@ import sharp from 'sharp';
 
 import { DEV_ORIGINS } from './server';
 import {
+  jpegBody,
   PASSWORD,
   rawHttp,
   sampleJpeg,
   startTestService,
   tinyJpeg,
+  upload,
   type TestService,
 } from './testing/harness';
 
@@ -18,21 +20,6 @@ const rawGet = async (base: string, rawPath: string) => {
   const answer = await rawHttp(base, { path: rawPath });
   return { status: answer.status, body: answer.body.toString('latin1') };
 };
-
-const jpegBody = (bytes: Buffer) => ({
-  imagen: `data:image/jpeg;base64,${bytes.toString('base64')}`,
-});
-
-async function upload(s: TestService, body: unknown, token: string | null = s.a.token) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers['X-Api-Token'] = token;
-  const res = await fetch(`${s.base}/autoresponder/api/upload_imagen.php`, {
-    method: 'POST',
-    headers,
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
 
 describe('isolation between accounts', () => {
   let s: TestService;
