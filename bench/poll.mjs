@@ -5,11 +5,14 @@
  * bench/baseline.json; fails on any error or a p99 over 20 ms.
  *
  * The stand-in's database also holds 30,000 contacts and 150,000 messages of the same account
- * (bench/crowd.ts), so the polled queries run over large tables.
+ * (bench/crowd.ts), so the polled queries run over large tables. Meanwhile contacts keep writing
+ * to the account (5 incoming messages a second, matched by the bot's thread pool), and after the
+ * run bench/pool.ts measures what that pool adds to each incoming message.
  *
  *   npm run bench                       500 clients for 60 s
  *   BENCH_CLIENTS=50 BENCH_SECONDS=20 npm run bench
  *   BENCH_MESSAGES=2000 npm run bench   a longer conversation (500 messages by default)
+ *   BENCH_INCOMING=0 npm run bench      no incoming messages during the run
  *   npm run bench -- --update-baseline  stores this run's figures as the baseline
  */
 import { execFileSync } from 'node:child_process';
@@ -19,13 +22,22 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { MEMBER, serviceGet, serviceLogin, serviceSend } from '../e2e/helpers.mjs';
+import { MEMBER, serviceGet, serviceLogin, serviceSend, sinHorario } from '../e2e/helpers.mjs';
 import { freePort, ROOT, startStandIn } from '../scripts/start.mjs';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS || 500);
 /** The polled conversation holds this many messages, as a long-running chat does. */
 const MESSAGES = Number(process.env.BENCH_MESSAGES || 500);
 const SECONDS = Number(process.env.BENCH_SECONDS || 60);
+/** Incoming messages a second from other contacts while the clients poll. */
+const INCOMING = Number(process.env.BENCH_INCOMING ?? 5);
+const INCOMING_TEXTS = [
+  'hola',
+  '¿cuál es el precio del envío?',
+  'quiero un turno',
+  'menu',
+  'gracias',
+];
 const INTERVAL_MS = 8000;
 /** What the answers must stay under at the 99th percentile. */
 const P99_TARGET_MS = 20;
@@ -118,9 +130,43 @@ async function runClients(port, token, remitente) {
   return { latencies: latencies.sort((a, b) => a - b), errors };
 }
 
+/**
+ * Contacts other than the polled one write to the account at `INCOMING` messages a second
+ * until `endAt`, each through the bot (and so the match pool); resolves with the failures.
+ */
+async function runIncoming(origin, token, endAt) {
+  const errors = [];
+  if (INCOMING <= 0) return errors;
+  const pending = [];
+  for (let n = 0; Date.now() < endAt; n += 1) {
+    const body = {
+      remitente: `54911990000${String(n % 20).padStart(2, '0')}`,
+      mensaje: INCOMING_TEXTS[n % INCOMING_TEXTS.length],
+    };
+    pending.push(
+      serviceSend(origin, token, 'dev_entrante', 'POST', body).catch((error) =>
+        errors.push(error instanceof Error ? error.message : String(error)),
+      ),
+    );
+    await new Promise((r) => setTimeout(r, 1000 / INCOMING));
+  }
+  await Promise.all(pending);
+  return errors;
+}
+
 function readBaseline() {
-  if (!existsSync(BASELINE_FILE)) return undefined;
-  return JSON.parse(readFileSync(BASELINE_FILE, 'utf8')).poll;
+  if (!existsSync(BASELINE_FILE)) return {};
+  return JSON.parse(readFileSync(BASELINE_FILE, 'utf8'));
+}
+
+/** The match pool's cost per incoming message, measured over the benchmark's database. */
+function measurePool(settings) {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', join('bench', 'pool.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, ...settings },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return JSON.parse(out.toString('utf8').trim().split('\n').at(-1));
 }
 
 /** Creates the stand-in's database first: the demo and a crowd of contacts and messages. */
@@ -139,14 +185,25 @@ async function main() {
   try {
     const settings = { SERVICE_DB: join(work, 'bench.db'), SERVICE_UPLOADS: join(work, 'uploads') };
     fillCrowd(settings);
-    standIn = await startStandIn({ port, stdio: ['ignore', 'ignore', 'inherit'], settings });
+    standIn = await startStandIn({
+      port,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      settings: { ...settings, SERVICE_DEV: '1' },
+    });
     const token = await signIn(standIn.origin);
+    // The bot answers at any hour, so incoming messages reach its rules whenever this runs.
+    await sinHorario(standIn.origin, token);
     const remitente = await firstConversation(standIn.origin, token);
     await fillConversation(standIn.origin, token, remitente);
     console.log(
-      `${CLIENTS} clients polling one conversation of ${MESSAGES} messages every ${INTERVAL_MS / 1000} s for ${SECONDS} s…`,
+      `${CLIENTS} clients polling one conversation of ${MESSAGES} messages every ${INTERVAL_MS / 1000} s for ${SECONDS} s, ${INCOMING} incoming messages a second…`,
     );
+    const incoming = runIncoming(standIn.origin, token, Date.now() + SECONDS * 1000);
     const { latencies, errors } = await runClients(port, token, remitente);
+    const incomingErrors = await incoming;
+    await standIn.stop();
+    standIn = undefined;
+    const pool = measurePool(settings);
 
     const figures = {
       clients: CLIENTS,
@@ -158,25 +215,34 @@ async function main() {
       p99: round(percentile(latencies, 99)),
       max: round(latencies.at(-1) ?? NaN),
     };
-    const baseline = readBaseline();
-    const ratio = (key) =>
-      baseline?.[key] ? ` (${(figures[key] / baseline[key]).toFixed(2)}× baseline)` : '';
+    const baselines = readBaseline();
+    const baseline = baselines.poll;
+    const ratio = (key, now, of) =>
+      of?.[key] ? ` (${(now[key] / of[key]).toFixed(2)}× baseline)` : '';
     console.log(`requests ${figures.requests}, errors ${errors.length}`);
+    if (INCOMING > 0) console.log(`incoming messages refused: ${incomingErrors.length}`);
     for (const key of ['p50', 'p95', 'p99', 'max']) {
       console.log(
-        `${key.padEnd(4)} ${figures[key].toFixed(2)} ms${key === 'max' ? '' : ratio(key)}`,
+        `${key.padEnd(4)} ${figures[key].toFixed(2)} ms${key === 'max' ? '' : ratio(key, figures, baseline)}`,
       );
+    }
+    console.log(
+      `match pool, added per incoming message (${pool.messages} messages, ${pool.triggers} rules and chains, matching itself p50 ${pool.inline_p50} ms):`,
+    );
+    for (const key of ['p50', 'p99']) {
+      console.log(`${key.padEnd(4)} ${pool[key].toFixed(3)} ms${ratio(key, pool, baselines.pool)}`);
     }
     if (figures.p99 > P99_TARGET_MS) {
       console.log(`p99 is over the target of ${P99_TARGET_MS} ms`);
       process.exitCode = 1;
     }
     if (process.argv.includes('--update-baseline')) {
-      writeFileSync(BASELINE_FILE, `${JSON.stringify({ poll: figures }, null, 2)}\n`);
+      writeFileSync(BASELINE_FILE, `${JSON.stringify({ poll: figures, pool }, null, 2)}\n`);
       console.log(`baseline written to ${BASELINE_FILE}`);
     } else if (!baseline) {
       console.log('no baseline yet: run with --update-baseline to store one');
     }
+    errors.push(...incomingErrors.map((error) => `incoming: ${error}`));
     if (errors.length > 0) {
       console.log(`first errors:\n  ${[...new Set(errors)].slice(0, 5).join('\n  ')}`);
       process.exitCode = 1;

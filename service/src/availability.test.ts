@@ -1,6 +1,7 @@
 import net from 'node:net';
 
 import { MAX_REGLAS } from './api/reglas';
+import { MAX_INCOMING_TEXT } from './bot/match';
 import { startTestService, type TestService } from './testing/harness';
 
 /** A connection that writes `parts` one at a time, `everyMs` apart, and collects the answer. */
@@ -28,6 +29,17 @@ const timed = async <T>(work: () => Promise<T>) => {
   const started = performance.now();
   const result = await work();
   return { result, ms: performance.now() - started };
+};
+
+/**
+ * Starts `work` after `delayMs` and times it from the moment it was due: a timer that fires late
+ * because the event loop is held counts as waiting, as a client elsewhere would have waited.
+ */
+const timedFromDue = async <T>(delayMs: number, work: () => Promise<T>) => {
+  const due = performance.now() + delayMs;
+  await new Promise((r) => setTimeout(r, delayMs));
+  const result = await work();
+  return { result, ms: performance.now() - due };
 };
 
 describe('slow clients', () => {
@@ -113,6 +125,73 @@ describe('patterns of rules', () => {
       });
     },
   );
+
+  /** A rule written straight into the database, as one saved before patterns were checked. */
+  const storeRegla = (usuarioId: number, keyword: string) =>
+    s.db
+      .prepare(
+        `INSERT INTO reglas (usuario_id, keyword, tipo_match, respuesta, apps, created_at)
+         VALUES (?, ?, 'regex', 'r', 'whatsapp', 0)`,
+      )
+      .run(usuarioId, keyword);
+
+  const bomb = '\\pL{1,1000}'.repeat(18) + 'z';
+
+  it.each([bomb, 'a{101}', '(?:(?:\\pL{1,10}){1,10}){1,10}', '[a-z]{1,100}'.repeat(10)])(
+    'refuses %j, whose compiled program is too large, without holding others',
+    async (keyword) => {
+      const saving = timed(() =>
+        s.api('reglas', { method: 'POST', body: regla(keyword), token: s.b.token }),
+      );
+      const parallel = await timedFromDue(5, () => s.api('dashboard_stats'));
+      expect((await saving).result).toMatchObject({
+        status: 400,
+        json: { ok: false, error: 'La expresión regular es demasiado compleja.' },
+      });
+      expect(parallel.ms).toBeLessThan(100);
+    },
+  );
+
+  it('matches a message of 4,096 "ñ" against a stored pattern bomb without holding other accounts', async () => {
+    const other = await s.addAccount('bomba@test.test');
+    storeRegla(other.id, bomb);
+    const message = timed(() =>
+      s.api('dev_entrante', {
+        method: 'POST',
+        body: { remitente: '5491100000009', mensaje: 'ñ'.repeat(4096) },
+        token: other.token,
+      }),
+    );
+    const parallel = await timedFromDue(50, () => s.api('reglas', { token: s.b.token }));
+    const answered = await message;
+    expect(answered.result.json).toMatchObject({ ok: true, motivo: 'sin_coincidencia' });
+    expect(answered.ms).toBeLessThan(2000);
+    expect(parallel.result.status).toBe(200);
+    expect(parallel.ms).toBeLessThan(150);
+  });
+
+  it("reads the longest message an app allows against a full set of heavy rules, within the message's time", async () => {
+    const other = await s.addAccount('pesada@test.test');
+    // Each within the size refused at save, and each its own pattern.
+    s.db.transaction(() => {
+      for (let n = 0; n < MAX_REGLAS; n += 1) {
+        storeRegla(other.id, `${'\\pL{1,100}'.repeat(4)}z(?:${n})?`);
+      }
+    })();
+    const deliver = (mensaje: string) =>
+      s.api('dev_entrante', {
+        method: 'POST',
+        body: { remitente: '5491100000010', mensaje },
+        token: other.token,
+      });
+    const message = timed(() => deliver('ñ'.repeat(MAX_INCOMING_TEXT)));
+    const parallel = await timedFromDue(50, () => s.api('reglas', { token: s.b.token }));
+    const answered = await message;
+    expect(answered.result.json).toMatchObject({ ok: true, motivo: 'sin_coincidencia' });
+    expect(answered.ms).toBeLessThan(3000);
+    expect(parallel.ms).toBeLessThan(150);
+    expect(await deliver('ñ'.repeat(MAX_INCOMING_TEXT + 1))).toMatchObject({ status: 400 });
+  });
 
   it('answers from a hundred rules of a backtracking pattern at once', async () => {
     for (let i = 0; i < 100; i += 1) {

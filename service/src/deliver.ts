@@ -14,7 +14,7 @@ import { findUserByEmail } from './users';
  *
  *   npx tsx service/src/deliver.ts --to socio@demo.test --from 5491122334455 --text "hola"
  */
-function main(): void {
+async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       to: { type: 'string' },
@@ -36,7 +36,7 @@ function main(): void {
   try {
     const user = findUserByEmail(db, values.to);
     if (!user) throw new Error(`no account with e-mail ${values.to}`);
-    const decision = entregarEntrante(db, systemClock, {
+    const decision = await entregarEntrante(db, systemClock, {
       usuarioId: user.id,
       remitente: values.from,
       mensaje: values.text,
@@ -50,11 +50,9 @@ function main(): void {
   }
 }
 
-try {
-  main();
-} catch (error) {
+main().catch((error: unknown) => {
   const message =
     error instanceof ApiError || error instanceof Error ? error.message : String(error);
   process.stderr.write(`${message}\n`);
   process.exit(1);
-}
+});

@@ -1,7 +1,13 @@
 import net from 'node:net';
 
 import { ENDPOINTS } from './api/index';
-import { sampleJpeg, startTestService, type TestService } from './testing/harness';
+import {
+  jpegBody,
+  sampleJpeg,
+  startTestService,
+  tinyJpeg,
+  type TestService,
+} from './testing/harness';
 
 /** A small seeded generator, so a failing run can be replayed exactly. */
 function mulberry32(seed: number) {
@@ -15,6 +21,10 @@ function mulberry32(seed: number) {
 }
 
 const SEED = 20250312;
+/** Half of a surrogate pair, as a JSON escape can carry it. */
+const LONE = JSON.parse('"\\ud83d"') as string;
+/** A pattern of 199 characters that compiles to 36,000 instructions. */
+const BOMB = '\\pL{1,1000}'.repeat(18) + 'z';
 const REQUESTS = 400;
 const KEYS = [
   'id',
@@ -94,6 +104,10 @@ describe('loopback fuzz', () => {
             '1,3',
             '../../etc/passwd',
             'ñ😀',
+            LONE,
+            `hola ${LONE}`,
+            BOMB,
+            'a{101}',
             '0',
             'semanal',
             'contacto',
@@ -171,18 +185,35 @@ describe('loopback fuzz', () => {
       });
     });
 
-  it('withstands a slow body, a picture-sized Base64 and a regex bomb, and keeps answering others', async () => {
+  it('withstands a slow body, a picture-sized Base64, picture and regex bombs, and keeps answering others', async () => {
     const regla = { keyword: '^(a|aa)+$', tipo_match: 'regex', respuesta: 'r', apps: 'whatsapp' };
     for (let i = 0; i < 100; i += 1) await s.api('reglas', { method: 'POST', body: regla });
+    // as saved before such patterns were refused
+    s.db
+      .prepare(
+        `INSERT INTO reglas (usuario_id, keyword, tipo_match, respuesta, apps, created_at)
+         VALUES (?, ?, 'regex', 'r', 'whatsapp', 0)`,
+      )
+      .run(s.b.id, BOMB);
     const picture = await sampleJpeg(1904, 1904, { noise: true, quality: 100 });
+    const uploadAs = (token: string, body: unknown) =>
+      fetch(`${s.base}/autoresponder/api/upload_imagen.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Api-Token': token },
+        body: JSON.stringify(body),
+      }).then((r) => r.status);
 
     const hostile = Promise.all([
       slowBody(),
-      fetch(`${s.base}/autoresponder/api/upload_imagen.php`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'X-Api-Token': s.a.token },
-        body: JSON.stringify({ imagen: `data:image/jpeg;base64,${picture.toString('base64')}` }),
-      }).then((r) => r.status),
+      uploadAs(s.a.token, jpegBody(picture)),
+      uploadAs(s.b.token, jpegBody(tinyJpeg(8192, 8192))),
+      s
+        .api('dev_entrante', {
+          method: 'POST',
+          body: { remitente: '5491100000002', mensaje: 'ñ'.repeat(4096) },
+          token: s.b.token,
+        })
+        .then((r) => r.status),
       ...Array.from({ length: 5 }, () =>
         s
           .api('dev_entrante', {
@@ -201,9 +232,11 @@ describe('loopback fuzz', () => {
       await new Promise((r) => setTimeout(r, 100));
     }
     expect(slowest.ms).toBeLessThan(750);
-    const [slow, upload, ...bombs] = await hostile;
+    const [slow, upload, pictureBomb, patternBomb, ...bombs] = await hostile;
     expect(slow).toBe(408);
     expect(upload).toBe(200);
+    expect(pictureBomb).toBe(400);
+    expect(patternBomb).toBe(200);
     expect(bombs).toEqual([200, 200, 200, 200, 200]);
   }, 20_000);
 });

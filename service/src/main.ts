@@ -6,6 +6,7 @@ import { openDatabase, type Db } from './db/database';
 import { seedDemo } from './demo';
 import { createServer } from './server';
 import { readSettings } from './settings';
+import { reconcileUploads } from './web/uploadStore';
 
 const ROL_LABEL: Record<string, string> = {
   usuario: 'socio',
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
       uploadDir: settings.uploadDir,
     });
   if (fresh) await reseed(db);
+  const strays = await reconcileUploads(db, settings.uploadDir);
 
   const app = createServer({
     db,
@@ -44,6 +46,11 @@ async function main(): Promise<void> {
   const lines = [
     `KALVOR Tarvelo stand-in service at ${address}`,
     `Database: ${settings.dbFile}${fresh ? ' (new, filled with demo data)' : ''}`,
+    ...(strays.files + strays.records > 0
+      ? [
+          `Uploads: removed ${strays.files} files without a record, ${strays.records} records without a file`,
+        ]
+      : []),
     `Demo password: ${settings.demoPassword}`,
     ...cuentas.map(
       (c) => `  ${c.email.padEnd(20)} ${ROL_LABEL[c.rol].padEnd(24)} token ${c.token_api}`,

@@ -5,11 +5,13 @@ import sharp from 'sharp';
 
 import { DEV_ORIGINS } from './server';
 import {
+  jpegBody,
   PASSWORD,
   rawHttp,
   sampleJpeg,
   startTestService,
   tinyJpeg,
+  upload,
   type TestService,
 } from './testing/harness';
 
@@ -18,21 +20,6 @@ const rawGet = async (base: string, rawPath: string) => {
   const answer = await rawHttp(base, { path: rawPath });
   return { status: answer.status, body: answer.body.toString('latin1') };
 };
-
-const jpegBody = (bytes: Buffer) => ({
-  imagen: `data:image/jpeg;base64,${bytes.toString('base64')}`,
-});
-
-async function upload(s: TestService, body: unknown, token: string | null = s.a.token) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers['X-Api-Token'] = token;
-  const res = await fetch(`${s.base}/autoresponder/api/upload_imagen.php`, {
-    method: 'POST',
-    headers,
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
 
 describe('isolation between accounts', () => {
   let s: TestService;
@@ -625,7 +612,7 @@ describe('sign-in limits across addresses', () => {
   let s: TestService;
   beforeAll(async () => {
     s = await startTestService({
-      loginLimits: { perAddress: 10, perAccount: 1, accountCeiling: 4, windowMs: 15 * 60_000 },
+      loginLimits: { perAddress: 10, perAccount: 3, accountCeiling: 4, windowMs: 15 * 60_000 },
     });
   });
   afterAll(() => s.close());
@@ -646,33 +633,41 @@ describe('sign-in limits across addresses', () => {
     };
   };
 
-  it("lets the owner in from a fresh address after strangers' failures elsewhere", async () => {
+  it("lets the owner in from its own address while strangers' failures fill the account's ceiling", async () => {
+    const statuses: number[] = [];
     for (const address of ['127.0.0.2', '127.0.0.3']) {
-      expect((await loginFrom(address, s.a.email, 'mal-1')).status).toBe(401);
-      expect((await loginFrom(address, s.a.email, 'mal-2')).status).toBe(429);
+      for (const password of ['mal-1', 'mal-2', 'mal-3']) {
+        statuses.push((await loginFrom(address, s.a.email, password)).status);
+      }
     }
-    expect((await loginFrom('127.0.0.9', s.a.email, PASSWORD)).json).toMatchObject({
-      ok: true,
-      usuario: { email: s.a.email },
-    });
-  }, 20_000);
+    // the ceiling of 4 refuses the strangers who failed, from the fifth failure on
+    expect(statuses).toEqual([401, 401, 401, 401, 429, 429]);
+    for (let n = 0; n < 2; n += 1) {
+      expect((await loginFrom('127.0.0.9', s.a.email, PASSWORD)).json).toMatchObject({
+        ok: true,
+        usuario: { email: s.a.email },
+      });
+    }
+  }, 30_000);
 
   it('slows a guess spread over many addresses with a ceiling that says when to retry', async () => {
     s.clock.advance(15 * 60_000);
     for (const n of [1, 2, 3, 4]) {
       expect((await loginFrom(`127.0.1.${n}`, s.b.email, 'mal')).status).toBe(401);
     }
-    const limited = await loginFrom('127.0.1.5', s.b.email, PASSWORD);
+    // an address that failed itself is held back, even with the right password
+    const limited = await loginFrom('127.0.1.1', s.b.email, PASSWORD);
     expect(limited).toEqual({
       status: 429,
       retryAfter: '900',
       json: { ok: false, error: 'Demasiados intentos. Probá de nuevo en 15 minutos.' },
     });
-    // other accounts are not slowed by it
-    expect((await loginFrom('127.0.1.5', s.a.email, PASSWORD)).status).toBe(200);
-    s.clock.advance(15 * 60_000);
+    // an address without failures is not, nor are other accounts
     expect((await loginFrom('127.0.1.5', s.b.email, PASSWORD)).status).toBe(200);
-  }, 20_000);
+    expect((await loginFrom('127.0.1.1', s.a.email, PASSWORD)).status).toBe(200);
+    s.clock.advance(15 * 60_000);
+    expect((await loginFrom('127.0.1.1', s.b.email, PASSWORD)).status).toBe(200);
+  }, 30_000);
 
   it('counts only failures: signing in again and again never limits the owner', async () => {
     s.clock.advance(15 * 60_000);

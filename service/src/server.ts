@@ -25,13 +25,7 @@ import { openUpload, UPLOADS_PREFIX, type UploadFile } from './web/files';
 import { serveAppShell } from './web/appShell';
 import { messagePage, pageCsp } from './web/html';
 import { panelPage } from './web/panels';
-import {
-  DEFAULT_UPLOAD_LIMITS,
-  readPicture,
-  reencodeJpeg,
-  storePicture,
-  type UploadLimits,
-} from './web/upload';
+import { acceptUpload, DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './web/upload';
 
 /** The origins of the app's web development server; `npm start` serves the app same-origin. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'] as const;
@@ -298,18 +292,17 @@ export function createServer(options: ServerOptions): FastifyInstance {
     async (request) => {
       const user = userFromHeader(request);
       const imagen = text(asBody(request.body), 'imagen', '', Number.MAX_SAFE_INTEGER);
-      const picture = await reencodeJpeg(readPicture(imagen, uploadLimits));
-      const name = await storePicture(
+      const picture = await acceptUpload(
         db,
         options.uploadDir,
         user.id,
-        picture.data,
+        imagen,
         clock.now(),
         uploadLimits,
       );
       return {
         ok: true,
-        url: `${serviceOrigin()}${UPLOADS_PREFIX}${name}`,
+        url: `${serviceOrigin()}${UPLOADS_PREFIX}${picture.name}`,
         width: picture.width,
         height: picture.height,
       };

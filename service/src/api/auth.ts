@@ -55,13 +55,20 @@ export const login: Endpoint = {
 
       // Each attempt holds a slot of every limit while its password is checked; a success gives
       // them back, so only failures count. A stranger's failures fill the stranger's own
-      // address buckets, and the account's ceiling only slows a guess spread over many addresses.
+      // address buckets. The account's ceiling slows a guess spread over many addresses, but it
+      // refuses only an address that has itself failed at this account in the window: the
+      // owner's own device keeps signing in while strangers fail elsewhere. An attempt from an
+      // address without failures still counts towards the ceiling.
+      const here = `login:${email}@${ctx.ip}`;
+      const ceiling: [RateLimiter, string] = [ctx.limits.accountCeiling, `login:${email}`];
+      const failedHere = ctx.limits.perAccount.used(here) > 0;
       const slots: [RateLimiter, string][] = [
         [ctx.limits.perAddress, `ip:${ctx.ip}`],
-        [ctx.limits.perAccount, `login:${email}@${ctx.ip}`],
-        [ctx.limits.accountCeiling, `login:${email}`],
+        [ctx.limits.perAccount, here],
       ];
+      if (failedHere) slots.push(ceiling);
       takeSlots(slots);
+      if (!failedHere && ceiling[0].take(ceiling[1]).ok) slots.push(ceiling);
 
       const user = findUserByEmail(ctx.db, email);
       const valid = user ? await verifyPassword(password, user.password_hash) : false;

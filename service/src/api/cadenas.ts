@@ -1,5 +1,6 @@
 import { badRequest, notFound } from '../http/errors';
 import { flag, has, intValue, list, queryId, text } from '../http/input';
+import { requireRoom } from './caps';
 import { deleteOwned, readApps, readMatch, updateOwned } from './common';
 import { type Ctx, type Endpoint } from './context';
 
@@ -34,6 +35,7 @@ export const cadenas: Endpoint = {
         .all(ctx.user.id),
     }),
     POST: (ctx) => {
+      requireRoom(ctx.db, 'cadenas', ctx.user.id);
       const { keyword, tipo_match } = readMatch(ctx.body);
       const apps = readApps(ctx.body, 'apps_str', readApps(ctx.body, 'apps'));
       if (!apps) throw badRequest('Elegí al menos una app.');

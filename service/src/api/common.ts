@@ -1,4 +1,4 @@
-import { compilePattern } from '../bot/match';
+import { patternProblem } from '../bot/match';
 import { type Db } from '../db/database';
 import { badRequest, notFound } from '../http/errors';
 import { type Body, has, text } from '../http/input';
@@ -52,9 +52,14 @@ export function isApp(value: string): value is AppName {
 
 const MAX_KEYWORD = 200;
 
+const PATTERN_REFUSALS = {
+  invalid: 'La expresión regular no es válida.',
+  complex: 'La expresión regular es demasiado compleja.',
+} as const;
+
 /**
  * Reads `keyword` and `tipo_match` together: a regular expression must compile with the
- * linear-time engine the bot matches with.
+ * linear-time engine the bot matches with, to a program small enough to match quickly.
  */
 export function readMatch(
   body: Body,
@@ -69,9 +74,8 @@ export function readMatch(
     throw badRequest('El tipo de coincidencia no es válido.');
   }
   if (!keyword.trim()) throw badRequest('La keyword es obligatoria.');
-  if (tipo_match === 'regex' && !compilePattern(keyword, false)) {
-    throw badRequest('La expresión regular no es válida.');
-  }
+  const problem = tipo_match === 'regex' ? patternProblem(keyword) : null;
+  if (problem) throw badRequest(PATTERN_REFUSALS[problem]);
   return { keyword, tipo_match };
 }
 

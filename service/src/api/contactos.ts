@@ -1,10 +1,21 @@
 import { type Db } from '../db/database';
 import { badRequest, notFound } from '../http/errors';
 import { has, idList, oneOf, optionalAddress, queryId, requiredText, text } from '../http/input';
+import { requireMembershipRoom, requireRoom } from './caps';
 import { absoluteUrl, APPS, deleteOwned, requireOwned, updateOwned, WA_SUFFIX } from './common';
 import { type Ctx, type Endpoint } from './context';
 
 const NOT_FOUND = 'Contacto no encontrado';
+const DUPLICATE = 'Ya existe un contacto con ese identificador.';
+
+/** Whether another contact of the account (not `exceptId`) has the identifier on the app. */
+function identifierTaken(ctx: Ctx, identificador: string, app: string, exceptId = 0): boolean {
+  return !!ctx.db
+    .prepare(
+      'SELECT 1 FROM contactos WHERE usuario_id = ? AND identificador = ? AND app = ? AND id != ?',
+    )
+    .get(ctx.user.id, identificador, app, exceptId);
+}
 const TIPOS = ['whitelist', 'blacklist'] as const;
 
 interface ContactoRow {
@@ -57,6 +68,7 @@ function setGrupos(ctx: Ctx, contactoId: number, grupoIds: number[]): void {
     'INSERT INTO grupo_contactos (grupo_id, contacto_id, orden) VALUES (?, ?, ?)',
   );
   for (const grupoId of grupoIds) add.run(grupoId, contactoId, Number.MAX_SAFE_INTEGER);
+  requireMembershipRoom(ctx.db, ctx.user.id);
 }
 
 export const contactos: Endpoint = {
@@ -67,10 +79,8 @@ export const contactos: Endpoint = {
       const nombre = requiredText(ctx.body, 'nombre', message, 200);
       const identificador = requiredText(ctx.body, 'identificador', message, 200).trim();
       const app = oneOf(ctx.body, 'app', APPS, 'whatsapp');
-      const duplicate = ctx.db
-        .prepare('SELECT 1 FROM contactos WHERE usuario_id = ? AND identificador = ? AND app = ?')
-        .get(ctx.user.id, identificador, app);
-      if (duplicate) throw badRequest('Ya existe un contacto con ese identificador.');
+      requireRoom(ctx.db, 'contactos', ctx.user.id);
+      if (identifierTaken(ctx, identificador, app)) throw badRequest(DUPLICATE);
       const info = ctx.db
         .prepare(
           `INSERT INTO contactos (usuario_id, identificador, nombre, app, tipo, created_at)
@@ -89,8 +99,8 @@ export const contactos: Endpoint = {
     PUT: (ctx) => {
       const id = queryId(ctx.query);
       const current = ctx.db
-        .prepare('SELECT id FROM contactos WHERE id = ? AND usuario_id = ?')
-        .get(id, ctx.user.id);
+        .prepare('SELECT identificador, app FROM contactos WHERE id = ? AND usuario_id = ?')
+        .get(id, ctx.user.id) as { identificador: string; app: string } | undefined;
       if (!current) throw notFound(NOT_FOUND);
       const b = ctx.body;
       const changes: Record<string, unknown> = {};
@@ -105,6 +115,14 @@ export const contactos: Endpoint = {
         ).trim();
       }
       if (has(b, 'app')) changes.app = oneOf(b, 'app', APPS, 'whatsapp');
+      const identificador = (changes.identificador as string | undefined) ?? current.identificador;
+      const app = (changes.app as string | undefined) ?? current.app;
+      if (
+        (identificador !== current.identificador || app !== current.app) &&
+        identifierTaken(ctx, identificador, app, id)
+      ) {
+        throw badRequest(DUPLICATE);
+      }
       if (has(b, 'tipo')) changes.tipo = oneOf(b, 'tipo', TIPOS, 'whitelist');
       if (has(b, 'respuesta_personalizada')) {
         changes.respuesta_personalizada = text(b, 'respuesta_personalizada', '', 4096);

@@ -2,6 +2,7 @@ import { type Db } from '../db/database';
 import { badRequest, notFound } from '../http/errors';
 import { oneOf, queryText, text } from '../http/input';
 import { parseDate } from '../localTime';
+import { requireRoom } from './caps';
 import { type Endpoint } from './context';
 
 interface Dia {
@@ -78,6 +79,10 @@ export const feriadosPropio: Endpoint = {
       }
       const descripcion =
         text(ctx.body, 'descripcion', '', 200) || (tipo === 'pausa' ? 'No enviar' : '');
+      const marcado = ctx.db
+        .prepare('SELECT 1 FROM feriados_propios WHERE usuario_id = ? AND fecha = ?')
+        .get(ctx.user.id, fecha);
+      if (!marcado) requireRoom(ctx.db, 'feriados_propios', ctx.user.id);
       ctx.db
         .prepare(
           `INSERT INTO feriados_propios (usuario_id, fecha, tipo, descripcion) VALUES (?, ?, ?, ?)

@@ -1,10 +1,15 @@
 import { badRequest, notFound } from '../http/errors';
 import { queryId, requiredText, text } from '../http/input';
+import { requireRoom } from './caps';
 import { deleteOwned, readApps, readMatch } from './common';
 import { type Endpoint } from './context';
 
 /** Deeper than any flow needs; writing a value back out recurses once per level. */
 const MAX_NODOS_DEPTH = 32;
+/** The stored text of one flow's nodes, in characters. */
+export const MAX_NODOS_TEXT = 100_000;
+/** Nodes of one flow: more than any conversation walks through. */
+export const MAX_NODOS = 500;
 
 /** Whether no container in the value sits deeper than `max`, walked without recursion. */
 function withinDepth(value: unknown, max: number): boolean {
@@ -18,7 +23,7 @@ function withinDepth(value: unknown, max: number): boolean {
   return true;
 }
 
-function readNodos(raw: string): string {
+function readNodos(raw: string): { nodos_json: string; n_nodos: number } {
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw || '[]');
@@ -29,26 +34,26 @@ function readNodos(raw: string): string {
   if (!withinDepth(parsed, MAX_NODOS_DEPTH)) {
     throw badRequest('nodos_json tiene demasiados niveles anidados.');
   }
-  return JSON.stringify(parsed);
+  if (parsed.length > MAX_NODOS) {
+    throw badRequest(`Un flujo puede tener hasta ${MAX_NODOS} nodos.`);
+  }
+  return { nodos_json: JSON.stringify(parsed), n_nodos: parsed.length };
 }
 
 export const flujos: Endpoint = {
   handlers: {
     GET: (ctx) => {
-      const rows = ctx.db
-        .prepare(
-          `SELECT id, nombre, descripcion, keyword, tipo_match, apps, nodos_json, n_usos
-           FROM flujos WHERE usuario_id = ? ORDER BY id`,
-        )
-        .all(ctx.user.id) as ({ nodos_json: string } & Record<string, unknown>)[];
       return {
-        flujos: rows.map(({ nodos_json, ...row }) => ({
-          ...row,
-          n_nodos: (JSON.parse(nodos_json) as unknown[]).length,
-        })),
+        flujos: ctx.db
+          .prepare(
+            `SELECT id, nombre, descripcion, keyword, tipo_match, apps, n_usos, n_nodos
+             FROM flujos WHERE usuario_id = ? ORDER BY id`,
+          )
+          .all(ctx.user.id),
       };
     },
     POST: (ctx) => {
+      requireRoom(ctx.db, 'flujos', ctx.user.id);
       const nombre = requiredText(
         ctx.body,
         'nombre',
@@ -56,10 +61,11 @@ export const flujos: Endpoint = {
         200,
       );
       const { keyword, tipo_match } = readMatch(ctx.body);
+      const nodos = readNodos(text(ctx.body, 'nodos_json', '[]', MAX_NODOS_TEXT));
       const info = ctx.db
         .prepare(
           `INSERT INTO flujos (usuario_id, nombre, descripcion, keyword, tipo_match, apps, nodos_json,
-             created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+             n_nodos, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           ctx.user.id,
@@ -68,7 +74,8 @@ export const flujos: Endpoint = {
           keyword,
           tipo_match,
           readApps(ctx.body, 'apps'),
-          readNodos(text(ctx.body, 'nodos_json', '[]', 100_000)),
+          nodos.nodos_json,
+          nodos.n_nodos,
           ctx.clock.now(),
         );
       return { id: Number(info.lastInsertRowid) };

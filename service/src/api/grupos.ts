@@ -1,5 +1,6 @@
 import { notFound, badRequest } from '../http/errors';
 import { type Body, has, idList, intValue, queryId, requiredText, text } from '../http/input';
+import { requireMembershipRoom, requireRoom } from './caps';
 import { deleteOwned, ownsRow, requireOwned, updateOwned } from './common';
 import { type Ctx, type Endpoint } from './context';
 
@@ -19,6 +20,7 @@ function setMiembros(ctx: Ctx, grupoId: number, contactoIds: number[]): void {
     'INSERT INTO grupo_contactos (grupo_id, contacto_id, orden) VALUES (?, ?, ?)',
   );
   contactoIds.forEach((contactoId, i) => add.run(grupoId, contactoId, i));
+  requireMembershipRoom(ctx.db, ctx.user.id);
 }
 
 const readMiembros = (ctx: Ctx): number[] | undefined => {
@@ -46,6 +48,7 @@ export const grupos: Endpoint = {
       };
     },
     POST: (ctx) => {
+      requireRoom(ctx.db, 'grupos', ctx.user.id);
       const nombre = requiredText(ctx.body, 'nombre', 'El nombre del grupo es obligatorio.', 200);
       const miembros = readMiembros(ctx) ?? [];
       const info = ctx.db

@@ -1,6 +1,7 @@
 import { ensureConversacion, insertMensaje } from '../conversations';
 import { badRequest, notFound } from '../http/errors';
 import { type Body, list, optionalAddress, queryId, text } from '../http/input';
+import { requireRoom } from './caps';
 import { absoluteUrl, deleteOwned, ownsRow, updateOwned } from './common';
 import { type Endpoint } from './context';
 
@@ -28,6 +29,7 @@ export const guardados: Endpoint = {
       };
     },
     POST: (ctx) => {
+      requireRoom(ctx.db, 'guardados', ctx.user.id);
       const g = readGuardado(ctx.body);
       const info = ctx.db
         .prepare(

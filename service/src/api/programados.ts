@@ -13,6 +13,7 @@ import {
 } from '../http/input';
 import { fromLocal, parseDate, parseTime, utcDateTime } from '../localTime';
 import { type Frecuencia, nextOccurrence } from '../schedule';
+import { requireRoom } from './caps';
 import { absoluteUrl, deleteOwned, ownsRow } from './common';
 import { type Ctx, type Endpoint } from './context';
 import { diaBloqueado } from './feriados';
@@ -208,6 +209,7 @@ export const programados: Endpoint = {
       };
     },
     POST: (ctx) => {
+      requireRoom(ctx.db, 'programados', ctx.user.id);
       const f = mergeFields(ctx);
       const now = ctx.clock.now();
       const info = ctx.db

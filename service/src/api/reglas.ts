@@ -9,12 +9,13 @@ import {
   requiredText,
   text,
 } from '../http/input';
+import { CAPS, requireRoom } from './caps';
 import { absoluteUrl, deleteOwned, readApps, readMatch, updateOwned } from './common';
 import { type Ctx, type Endpoint } from './context';
 
 const NOT_FOUND = 'Regla no encontrada';
 /** Rules one account may keep: every incoming message is tested against all of them. */
-export const MAX_REGLAS = 300;
+export const MAX_REGLAS = CAPS.reglas;
 
 interface ReglaRow {
   id: number;
@@ -72,14 +73,7 @@ export const reglas: Endpoint = {
       };
     },
     POST: (ctx) => {
-      const { n } = ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM reglas WHERE usuario_id = ?')
-        .get(ctx.user.id) as { n: number };
-      if (n >= MAX_REGLAS) {
-        throw badRequest(
-          `Llegaste al máximo de ${MAX_REGLAS} reglas. Borrá alguna antes de crear otra.`,
-        );
-      }
+      requireRoom(ctx.db, 'reglas', ctx.user.id);
       const c = reglaChanges(ctx.body);
       const info = ctx.db
         .prepare(

@@ -1,6 +1,6 @@
 import { decidir, type Entrada, type Regla } from './engine';
 import { dentroDeHorario, type Horarios } from './hours';
-import { budgetedMatcher, compilePattern, matches } from './match';
+import { budgetedMatcher, compilePattern, matches, patternProblem } from './match';
 
 describe('matches', () => {
   it.each([
@@ -39,6 +39,30 @@ describe('matches', () => {
       );
     },
   );
+});
+
+describe('patternProblem', () => {
+  it.each([
+    ['\\pL{1,1000}'.repeat(18) + 'z', 'complex'],
+    ['a{101}', 'complex'],
+    ['x{2,500}', 'complex'],
+    ['(?:(?:\\pL{1,10}){1,10}){1,10}', 'complex'],
+    ['[a-z]{1,100}'.repeat(10), 'complex'],
+    ['(a)\\1', 'invalid'],
+    ['([', 'invalid'],
+    ['\\pL{1,100}', null],
+    ['\\d{8,15}', null],
+    ['\\{1000}', null],
+    ['^pedido\\s+\\d+$', null],
+    ['(hola|buenas|buen d[ií]a)\\b', null],
+  ])('%j → %s', (pattern, problem) => {
+    expect(patternProblem(pattern)).toBe(problem);
+  });
+
+  it('never fires a stored pattern too complex to save', () => {
+    const bomb = { tipo_match: 'regex', keyword: 'a{500}', ignorar_mayusculas: 0 };
+    expect(matches(bomb, 'a'.repeat(500))).toBe(false);
+  });
 });
 
 describe('budgetedMatcher', () => {

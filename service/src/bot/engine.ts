@@ -62,12 +62,10 @@ const enApp = (apps: string, app: string) =>
 const silencio = (motivo: Motivo): Decision => ({ motivo, respuestas: [] });
 
 /**
- * What the bot does with one incoming message: nothing for a black-listed contact, a paused
- * conversation or an app that is off; the out-of-hours message outside business hours; else the
- * first active rule that matches (higher priority first), or failing that the first chain.
- * A contact's own reply replaces the rule's text.
+ * Why the bot stays silent before reading the message (black-listed contact, paused
+ * conversation, app off), or gives the out-of-hours answer; undefined when it goes on to match.
  */
-export function decidir(e: Entrada): Decision {
+function antesDeLeer(e: Entrada): Decision | undefined {
   if (!e.appActiva) return silencio('app_inactiva');
   if (e.contacto?.tipo === 'blacklist') return silencio('lista_negra');
   if (e.pausada) return silencio('pausada');
@@ -78,6 +76,16 @@ export function decidir(e: Entrada): Decision {
       respuestas: fuera ? [{ mensaje: e.horarios!.fuera_horario_respuesta, imagen_url: null }] : [],
     };
   }
+  return undefined;
+}
+
+/**
+ * The rules and the chains the message is tested against, in the order they are tried: active,
+ * for the message's app, not yet used when they answer once per contact; rules by priority.
+ * Empty when the bot does not read the message at all.
+ */
+export function aProbar(e: Entrada): { reglas: Regla[]; cadenas: Cadena[] } {
+  if (antesDeLeer(e)) return { reglas: [], cadenas: [] };
   const disponible = (
     kind: string,
     r: { id: number; activo: number; apps: string; solo_una_vez: number },
@@ -85,11 +93,27 @@ export function decidir(e: Entrada): Decision {
     r.activo !== 0 &&
     enApp(r.apps, e.app) &&
     !(r.solo_una_vez && e.yaRespondidas.has(`${kind}:${r.id}`));
+  return {
+    reglas: e.reglas
+      .filter((r) => disponible('regla', r))
+      .sort((a, b) => b.prioridad - a.prioridad || a.id - b.id),
+    cadenas: e.cadenas.filter((c) => disponible('cadena', c)),
+  };
+}
 
+/**
+ * What the bot does with one incoming message: nothing for a black-listed contact, a paused
+ * conversation or an app that is off; the out-of-hours message outside business hours; else the
+ * first active rule that matches (higher priority first), or failing that the first chain.
+ * A contact's own reply replaces the rule's text.
+ */
+export function decidir(e: Entrada): Decision {
+  const antes = antesDeLeer(e);
+  if (antes) return antes;
+  const { reglas, cadenas } = aProbar(e);
   // One time budget for the whole message, across every rule and chain.
   const matches = e.matcher ?? budgetedMatcher();
-  const reglas = [...e.reglas].sort((a, b) => b.prioridad - a.prioridad || a.id - b.id);
-  const regla = reglas.find((r) => disponible('regla', r) && matches(r, e.mensaje));
+  const regla = reglas.find((r) => matches(r, e.mensaje));
   if (regla) {
     const propia = e.contacto?.respuesta_personalizada.trim()
       ? { mensaje: e.contacto.respuesta_personalizada, imagen_url: e.contacto.imagen_personalizada }
@@ -100,7 +124,7 @@ export function decidir(e: Entrada): Decision {
       unaVez: regla.solo_una_vez ? `regla:${regla.id}` : undefined,
     };
   }
-  const cadena = e.cadenas.find((c) => disponible('cadena', c) && matches(c, e.mensaje));
+  const cadena = cadenas.find((c) => matches(c, e.mensaje));
   if (cadena && cadena.pasos.length > 0) {
     return {
       motivo: 'cadena',

@@ -9,26 +9,71 @@ export interface Trigger {
 }
 
 /**
- * Patterns are compiled by RE2, whose matching time grows linearly with the text whatever the
- * pattern (`^(a|aa)+$` included); what it cannot compile (back-references, look-arounds) is
- * refused when a rule is saved. Compiled patterns are kept, since every message tests them all.
+ * The longest incoming text the bot reads: WhatsApp's 65,536 characters, the largest message any
+ * of the apps lets a contact send (Telegram 4,096, Messenger 2,000, Instagram 1,000).
  */
-const compiled = new Map<string, RE2JS | null>();
+export const MAX_INCOMING_TEXT = 65_536;
+
+/**
+ * RE2 runs in time linear in the text, but the factor is the size of the compiled program: a
+ * pattern of 199 characters (`\pL{1,1000}` eighteen times) compiles to 36,000 instructions and
+ * holds its matcher for seconds on one long message. Patterns past this size are refused.
+ * 1,000 instructions keep every pattern a rule needs (a few classes repeated up to 100 times)
+ * and bound one match over the longest message to a fraction of a second.
+ */
+export const MAX_PROGRAM_SIZE = 1000;
+/** A counted repetition past this is refused before compiling, which alone can take 150 ms. */
+export const MAX_REPEAT_COUNT = 100;
+
+export type PatternProblem = 'invalid' | 'complex';
+
+const REPEAT_COUNTS = /(?<!\\)\{(\d+)(?:,(\d*))?\}/g;
+
+function repeatsTooMuch(pattern: string): boolean {
+  for (const [, low, high] of pattern.matchAll(REPEAT_COUNTS)) {
+    if (Number(low) > MAX_REPEAT_COUNT || (high && Number(high) > MAX_REPEAT_COUNT)) return true;
+  }
+  return false;
+}
+
+/**
+ * Patterns are compiled by RE2, whose matching time grows linearly with the text whatever the
+ * pattern (`^(a|aa)+$` included); what it cannot compile (back-references, look-arounds) or
+ * compiles too large is refused when a rule is saved, and never matches if stored before.
+ * Compiled patterns are kept, since every message tests them all.
+ */
+const compiled = new Map<string, RE2JS | PatternProblem>();
 const MAX_COMPILED = 2000;
 
-export function compilePattern(pattern: string, ignoreCase: boolean): RE2JS | null {
+function compile(pattern: string, ignoreCase: boolean): RE2JS | PatternProblem {
   const key = `${ignoreCase ? 'i' : '-'}${pattern}`;
   let re = compiled.get(key);
   if (re === undefined) {
-    try {
-      re = RE2JS.compile(pattern, ignoreCase ? RE2JS.CASE_INSENSITIVE : 0);
-    } catch {
-      re = null;
+    if (repeatsTooMuch(pattern)) {
+      re = 'complex';
+    } else {
+      try {
+        re = RE2JS.compile(pattern, ignoreCase ? RE2JS.CASE_INSENSITIVE : 0);
+        if (re.programSize() > MAX_PROGRAM_SIZE) re = 'complex';
+      } catch {
+        re = 'invalid';
+      }
     }
     if (compiled.size >= MAX_COMPILED) compiled.delete(compiled.keys().next().value as string);
     compiled.set(key, re);
   }
   return re;
+}
+
+export function compilePattern(pattern: string, ignoreCase: boolean): RE2JS | null {
+  const re = compile(pattern, ignoreCase);
+  return typeof re === 'string' ? null : re;
+}
+
+/** Why a pattern cannot be a rule's, or null when it can. */
+export function patternProblem(pattern: string): PatternProblem | null {
+  const re = compile(pattern, true);
+  return typeof re === 'string' ? re : null;
 }
 
 /**
@@ -67,4 +112,27 @@ export function budgetedMatcher(
 ): (trigger: Trigger, incoming: string) => boolean {
   const deadline = now() + budgetMs;
   return (trigger, incoming) => now() < deadline && matches(trigger, incoming);
+}
+
+/** Where the first trigger that fires is: its list, and its place in that list. */
+export interface Found {
+  list: number;
+  index: number;
+}
+
+/**
+ * The first trigger that fires, scanning the lists in order (an account's rules, then its
+ * chains), within the message's budget; null when none fires before the budget is spent.
+ */
+export function firstMatch(
+  lists: readonly (readonly Trigger[])[],
+  incoming: string,
+  budgetMs = MESSAGE_BUDGET_MS,
+): Found | null {
+  const test = budgetedMatcher(budgetMs);
+  for (const [list, triggers] of lists.entries()) {
+    const index = triggers.findIndex((trigger) => test(trigger, incoming));
+    if (index >= 0) return { list, index };
+  }
+  return null;
 }

@@ -254,4 +254,10 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX subidas_usuario ON subidas(usuario_id);
   `,
+  `
+  -- the length of each flow's node list, kept when it is written so lists never parse the nodes
+  ALTER TABLE flujos ADD COLUMN n_nodos INTEGER NOT NULL DEFAULT 0;
+  UPDATE flujos SET n_nodos = CASE WHEN json_valid(nodos_json) AND json_type(nodos_json) = 'array'
+    THEN json_array_length(nodos_json) ELSE 0 END;
+  `,
 ];

@@ -55,8 +55,8 @@ export class AccountWriter {
     }));
     return this.insert(
       `INSERT INTO flujos (usuario_id, nombre, descripcion, keyword, tipo_match, apps, nodos_json,
-         n_usos, created_at) VALUES (?, ?, ?, ?, 'contiene', ?, ?, ?, ?)`,
-      [f.nombre, f.descripcion, f.keyword, f.apps, JSON.stringify(nodos), f.n_usos],
+         n_nodos, n_usos, created_at) VALUES (?, ?, ?, ?, 'contiene', ?, ?, ?, ?, ?)`,
+      [f.nombre, f.descripcion, f.keyword, f.apps, JSON.stringify(nodos), nodos.length, f.n_usos],
     );
   }
 

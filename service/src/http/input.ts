@@ -13,7 +13,33 @@ export function asBody(value: unknown): Body {
   if (typeof value !== 'object' || Array.isArray(value)) {
     throw badRequest('El cuerpo de la solicitud debe ser un objeto JSON.');
   }
+  for (const [key, member] of Object.entries(value)) {
+    if (!key.isWellFormed()) throw badRequest('El cuerpo tiene un nombre de campo no válido.');
+    if (!wellFormedThrough(member))
+      throw badRequest(`El campo ${key} tiene caracteres no válidos.`);
+  }
   return value as Body;
+}
+
+/**
+ * Whether every text in the value, names of members included, is well-formed UTF-16. JSON lets
+ * a body carry half of a surrogate pair (`"\ud800"`), which cannot be stored as UTF-8 and would
+ * read back as "�"; such a body is refused whole. Walked without recursion.
+ */
+function wellFormedThrough(value: unknown): boolean {
+  const pending = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (!item.isWellFormed()) return false;
+    } else if (item !== null && typeof item === 'object') {
+      for (const [key, child] of Object.entries(item)) {
+        if (!key.isWellFormed()) return false;
+        pending.push(child);
+      }
+    }
+  }
+  return true;
 }
 
 export const has = (body: Body, key: string) => Object.prototype.hasOwnProperty.call(body, key);

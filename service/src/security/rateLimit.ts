@@ -30,6 +30,12 @@ export class RateLimiter {
     return { ok: true };
   }
 
+  /** How many slots of the key are taken in its current window. */
+  used(key: string): number {
+    const entry = this.windows.get(key);
+    return entry && this.clock.now() - entry.start < this.windowMs ? entry.count : 0;
+  }
+
   /** Gives back one slot (after a successful sign-in). */
   release(key: string): void {
     const entry = this.windows.get(key);

@@ -144,6 +144,23 @@ export async function sampleJpeg(
     .toBuffer();
 }
 
+/** An upload body holding the picture as the app sends it. */
+export const jpegBody = (bytes: Buffer) => ({
+  imagen: `data:image/jpeg;base64,${bytes.toString('base64')}`,
+});
+
+/** Posts an upload body as the account (none with a null token). */
+export async function upload(s: TestService, body: unknown, token: string | null = s.a.token) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers['X-Api-Token'] = token;
+  const res = await fetch(`${s.base}/autoresponder/api/upload_imagen.php`, {
+    method: 'POST',
+    headers,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
 export interface RawAnswer {
   status: number;
   headers: http.IncomingHttpHeaders;

@@ -1,23 +1,25 @@
-import { randomBytes } from 'node:crypto';
-import { promises as fs } from 'node:fs';
-import path from 'node:path';
-
 import sharp from 'sharp';
 
 import { type Db } from '../db/database';
 import { ApiError, badRequest } from '../http/errors';
 import { decodeStrictBase64, jpegDimensions } from './jpeg';
+import { Gate } from './gate';
+import { type Quota, checkQuota, storePicture } from './uploadStore';
 
 const IMAGE_PREFIX = 'data:image/jpeg;base64,';
 const MAX_IMAGE_SIDE = 8192;
+/**
+ * The most pixels a picture may have: 50 megapixels, a 4:3 picture at the largest side, which
+ * keeps every phone's photos (the 50-megapixel modes give 8160 × 6120). Decoding one takes
+ * hundreds of megabytes, so pictures past it are refused from their header, before decoding.
+ */
+export const MAX_IMAGE_PIXELS = 8192 * 6144;
+/** Pictures decoded at once by the whole service; the others wait their turn. */
+export const DECODES_AT_ONCE = 2;
 
-export interface UploadLimits {
+export interface UploadLimits extends Quota {
   /** the largest decoded picture accepted, in bytes */
   maxImageBytes: number;
-  /** pictures one account may keep */
-  maxFiles: number;
-  /** bytes of pictures one account may keep */
-  maxTotalBytes: number;
 }
 
 export const DEFAULT_UPLOAD_LIMITS: UploadLimits = {
@@ -44,86 +46,79 @@ export function readPicture(imagen: string, limits: UploadLimits): Buffer {
   if (size.width > MAX_IMAGE_SIDE || size.height > MAX_IMAGE_SIDE) {
     throw badRequest('La imagen es demasiado grande (máximo 8192 píxeles por lado).');
   }
+  if (size.width * size.height > MAX_IMAGE_PIXELS) throw tooManyPixels();
   return bytes;
 }
+
+const tooManyPixels = () =>
+  badRequest('La imagen tiene demasiados píxeles (máximo 50 megapíxeles).');
 
 const tooLarge = (limits: UploadLimits) =>
   new ApiError(413, `La imagen supera el máximo de ${megabytes(limits.maxImageBytes)} MB.`);
 
+const decodes = new Gate(DECODES_AT_ONCE);
+// sharp keeps the images of recent operations in a cache; a picture is decoded once here, so the
+// cache would only hold hundreds of megabytes after a large one.
+sharp.cache(false);
+
 /**
  * Decodes the picture and encodes it again, so what is kept holds pixels only: no metadata
- * (location included), no bytes hidden in its segments or after its end.
+ * (location included), no bytes hidden in its segments or after its end. Waits for one of the
+ * service's few decoding turns.
  */
-export async function reencodeJpeg(
+export function reencodeJpeg(
   bytes: Buffer,
 ): Promise<{ data: Buffer; width: number; height: number }> {
-  try {
-    const { data, info } = await sharp(bytes, {
-      failOn: 'error',
-      limitInputPixels: MAX_IMAGE_SIDE * MAX_IMAGE_SIDE,
-    })
-      // Turned upright as its orientation tag says, since the tag itself is not kept.
-      .rotate()
-      .jpeg({ quality: 85, mozjpeg: false })
-      .toBuffer({ resolveWithObject: true });
-    return { data, width: info.width, height: info.height };
-  } catch {
-    throw badRequest('El archivo no es una imagen JPEG válida.');
-  }
+  return decodes.run(async () => {
+    try {
+      const { data, info } = await sharp(bytes, {
+        failOn: 'error',
+        limitInputPixels: MAX_IMAGE_PIXELS,
+      })
+        // Turned upright as its orientation tag says, since the tag itself is not kept.
+        .rotate()
+        .jpeg({ quality: 85, mozjpeg: false })
+        .toBuffer({ resolveWithObject: true });
+      return { data, width: info.width, height: info.height };
+    } catch (error) {
+      if (error instanceof Error && /pixel limit/i.test(error.message)) throw tooManyPixels();
+      throw badRequest('El archivo no es una imagen JPEG válida.');
+    }
+  });
 }
 
-interface Usage {
-  files: number;
-  bytes: number;
-}
-
-/** Refuses a new picture that would take the account past what it may keep. */
-export function checkQuota(db: Db, usuarioId: number, bytes: number, limits: UploadLimits): void {
-  const usage = db
-    .prepare(
-      'SELECT COUNT(*) AS files, COALESCE(SUM(bytes), 0) AS bytes FROM subidas WHERE usuario_id = ?',
-    )
-    .get(usuarioId) as Usage;
-  if (usage.files >= limits.maxFiles) {
-    throw new ApiError(
-      413,
-      `Llegaste al máximo de ${limits.maxFiles} imágenes subidas en tu cuenta.`,
-    );
-  }
-  if (usage.bytes + bytes > limits.maxTotalBytes) {
-    throw new ApiError(
-      413,
-      `Llegaste al máximo de ${megabytes(limits.maxTotalBytes)} MB en imágenes subidas en tu cuenta.`,
-    );
-  }
-}
+/** The accounts with an upload under way, per database (tests run several services). */
+const uploading = new WeakMap<Db, Set<number>>();
 
 /**
- * Records the picture against the account, within what it may keep, and writes it under a
- * generated name. The record comes first, in one transaction with the check, so uploads that
- * run at once cannot pass the limit together.
+ * One upload from its Base64 text to its stored file: checked, decoded again and kept. An
+ * account has one upload under way at a time; a second one meanwhile is refused with 429 rather
+ * than kept waiting, so no account holds more than one picture in memory.
  */
-export async function storePicture(
+export async function acceptUpload(
   db: Db,
   uploadDir: string,
   usuarioId: number,
-  data: Buffer,
+  imagen: string,
   now: number,
   limits: UploadLimits,
-): Promise<string> {
-  const name = `${randomBytes(16).toString('hex')}.jpg`;
-  db.transaction(() => {
-    checkQuota(db, usuarioId, data.length, limits);
-    db.prepare(
-      'INSERT INTO subidas (nombre, usuario_id, bytes, created_at) VALUES (?, ?, ?, ?)',
-    ).run(name, usuarioId, data.length, now);
-  })();
-  try {
-    await fs.mkdir(uploadDir, { recursive: true });
-    await fs.writeFile(path.join(uploadDir, name), data, { flag: 'wx' });
-  } catch (error) {
-    db.prepare('DELETE FROM subidas WHERE nombre = ?').run(name);
-    throw error;
+): Promise<{ name: string; width: number; height: number }> {
+  let busy = uploading.get(db);
+  if (!busy) uploading.set(db, (busy = new Set()));
+  if (busy.has(usuarioId)) {
+    throw new ApiError(429, 'Ya se está subiendo una imagen de tu cuenta. Esperá a que termine.', {
+      'Retry-After': '2',
+    });
   }
-  return name;
+  busy.add(usuarioId);
+  try {
+    const bytes = readPicture(imagen, limits);
+    // Refused before the decoding turn when the account could not keep it anyway.
+    checkQuota(db, usuarioId, 0, limits);
+    const picture = await reencodeJpeg(bytes);
+    const name = await storePicture(db, uploadDir, usuarioId, picture.data, now, limits);
+    return { name, width: picture.width, height: picture.height };
+  } finally {
+    busy.delete(usuarioId);
+  }
 }

@@ -1,0 +1,84 @@
+/**
+ * What the match pool adds to one incoming message: each message is matched against the demo
+ * member's rules and chains on the main thread and through the pool, and the difference is the
+ * pool's cost (handing the message to a thread and the answer back). Reads the benchmark
+ * database (SERVICE_DB); prints one JSON line of figures in milliseconds.
+ *
+ *   SERVICE_DB=… node --import tsx bench/pool.ts
+ */
+import { openDatabase } from '../service/src/db/database';
+import { firstMatch, type Trigger } from '../service/src/bot/match';
+import { MatchPool } from '../service/src/bot/matchPool';
+import { readSettings } from '../service/src/settings';
+
+const MESSAGES = Number(process.env.BENCH_POOL_MESSAGES || 2000);
+const WARM_UP = 100;
+const SAMPLES = [
+  'hola',
+  'Hola, ¿cuál es el precio del envío a Córdoba?',
+  'quiero sacar un turno para mañana a la tarde',
+  'menu',
+  '¿tienen stock del modelo azul en talle M?',
+  'gracias!!',
+  'Buenas tardes. '.repeat(60),
+];
+
+const round = (ms: number) => Math.round(ms * 1000) / 1000;
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+
+function memberTriggers(): Trigger[][] {
+  const db = openDatabase(readSettings().dbFile);
+  try {
+    const member = db
+      .prepare("SELECT id FROM usuarios WHERE rol = 'usuario' ORDER BY id LIMIT 1")
+      .get() as { id: number };
+    const columns = 'keyword, tipo_match, ignorar_mayusculas';
+    const of = (table: string) =>
+      db
+        .prepare(`SELECT ${columns} FROM ${table} WHERE usuario_id = ? AND activo = 1 ORDER BY id`)
+        .all(member.id) as Trigger[];
+    return [of('reglas'), of('cadenas')];
+  } finally {
+    db.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const lists = memberTriggers();
+  const pool = new MatchPool();
+  const added: number[] = [];
+  const inline: number[] = [];
+  try {
+    for (let i = 0; i < WARM_UP + MESSAGES; i += 1) {
+      const message = SAMPLES[i % SAMPLES.length];
+      let started = performance.now();
+      firstMatch(lists, message);
+      const onMain = performance.now() - started;
+      started = performance.now();
+      await pool.firstMatch(lists, message);
+      const throughPool = performance.now() - started;
+      if (i >= WARM_UP) {
+        inline.push(onMain);
+        added.push(throughPool - onMain);
+      }
+    }
+  } finally {
+    await pool.close();
+  }
+  added.sort((a, b) => a - b);
+  inline.sort((a, b) => a - b);
+  const figures = {
+    messages: MESSAGES,
+    triggers: lists.reduce((n, list) => n + list.length, 0),
+    inline_p50: round(percentile(inline, 50)),
+    p50: round(percentile(added, 50)),
+    p99: round(percentile(added, 99)),
+  };
+  process.stdout.write(`${JSON.stringify(figures)}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});
