@@ -1,6 +1,7 @@
 /** The frame every screen lives in: insets, status bar, session store, navigation and dialogs. */
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,11 +9,13 @@ import { DialogHost } from '../platform/dialogs';
 import { colors } from '../ui/theme';
 
 import { AuthProvider } from '../session/AuthProvider';
+import { installFocusRing } from './focusRing';
 import { LINKING, documentTitle } from './linking';
 import { navigationTheme } from './navigationTheme';
 import { RootNavigator } from './RootNavigator';
 
 export function App() {
+  useEffect(installFocusRing, []);
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
