@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
-import { type LiveRequests } from '../../lib/useLiveRequest';
+import { type LiveRequests, useLiveRequest } from '../../lib/useLiveRequest';
 
-import { currentDialog, runOutdated, subscribeDialogs } from './dialogSession';
+import { useDialogSessions } from './DialogSessions';
 import { failureText, showError } from './failures';
 
 /** What a finished save tells its completion. */
@@ -23,9 +23,15 @@ export interface SaveOutcome {
  * it is. A save's completion acts on the dialog it was started from only: if the user
  * cancelled it and opened another one while the request ran, that other dialog stays open
  * with what was typed in it, and can save on its own.
+ *
+ * A dialog calls it itself; a screen that saves from its own page passes its `live`, the
+ * component's own mount otherwise decides whether a completion still runs.
  */
-export function useSave(live: LiveRequests) {
-  const dialog = useSyncExternalStore(subscribeDialogs, currentDialog);
+export function useSave(live?: LiveRequests) {
+  const sessions = useDialogSessions();
+  const own = useLiveRequest();
+  const alive = live ?? own;
+  const dialog = useSyncExternalStore(sessions.subscribe, sessions.current);
   const [savingIn, setSavingIn] = useState<number | null>(null);
   const pending = useRef<{ dialog: number } | null>(null);
 
@@ -35,27 +41,27 @@ export function useSave(live: LiveRequests) {
       onSaved: (outcome: SaveOutcome) => void,
       fallback?: string,
     ) => {
-      const startedIn = currentDialog();
+      const startedIn = sessions.current();
       if (pending.current?.dialog === startedIn) return;
       const mine = { dialog: startedIn };
       pending.current = mine;
       setSavingIn(startedIn);
       try {
         await send();
-        if (!live.isMounted()) return;
-        const sameDialog = currentDialog() === startedIn;
+        if (!alive.isMounted()) return;
+        const sameDialog = sessions.current() === startedIn;
         if (sameDialog) onSaved({ sameDialog });
-        else runOutdated(() => onSaved({ sameDialog }));
+        else sessions.runOutdated(() => onSaved({ sameDialog }));
       } catch (error) {
-        if (live.isMounted()) showError(failureText(error, fallback));
+        if (alive.isMounted()) showError(failureText(error, fallback));
       } finally {
         if (pending.current === mine) {
           pending.current = null;
-          if (live.isMounted()) setSavingIn(null);
+          if (alive.isMounted()) setSavingIn(null);
         }
       }
     },
-    [live],
+    [alive, sessions],
   );
 
   return { saving: savingIn !== null && savingIn === dialog, save };
