@@ -7,7 +7,7 @@ import { AppChoices } from '../shared/Chips';
 import { showError } from '../shared/failures';
 import { type DialogControl } from '../shared/useDialog';
 import { useDialogForm } from '../shared/useDialogForm';
-import { useSave } from '../shared/useSave';
+import { useDialogSave } from '../shared/useSave';
 
 import {
   type Paso,
@@ -33,7 +33,7 @@ const T = 'cadenas.dialog';
 export function CadenaDialog({ control, onSaved }: Props) {
   const { close } = control;
   const { form, setForm, setField, toggleApp } = useDialogForm(control, emptyCadenaForm);
-  const { saving, save } = useSave();
+  const { saving, save } = useDialogSave(control, onSaved);
   const removable = form.pasos.length > 1;
 
   const changePaso = useCallback(
@@ -56,13 +56,7 @@ export function CadenaDialog({ control, onSaved }: Props) {
       showError(problem);
       return;
     }
-    void save(
-      () => cadenasAPI.create(cadenaToRequest(form)),
-      ({ sameDialog }) => {
-        if (sameDialog) close();
-        onSaved();
-      },
-    );
+    void save(() => cadenasAPI.create(cadenaToRequest(form)));
   };
 
   return (

@@ -6,7 +6,7 @@ import { type Contacto, nombreVisible } from '../../lib/contactos';
 import { Button, Input, Sheet, colors, radius, spacing, typography } from '../../ui';
 import { type DialogControl } from '../shared/useDialog';
 import { useDialogForm } from '../shared/useDialogForm';
-import { useSave } from '../shared/useSave';
+import { useDialogSave } from '../shared/useSave';
 
 import { GrupoDot } from './GrupoCard';
 import { type Grupo, contarContactos, toggleId } from './grupoForm';
@@ -30,7 +30,7 @@ export const RespuestaDialog = memo(function RespuestaDialog({ control, onSaved 
   const { record: contacto, close } = control;
   const { form, setForm, setField } = useDialogForm(control, respuestaOf);
   const { texto, imagen } = form;
-  const { saving, save } = useSave();
+  const { saving, save } = useDialogSave(control, onSaved);
   const nombre = contacto ? nombreVisible(contacto) : '';
   const setTexto = (value: string) => setField('texto', value);
   const setImagen = (value: string) => setField('imagen', value);
@@ -39,13 +39,7 @@ export const RespuestaDialog = memo(function RespuestaDialog({ control, onSaved 
 
   const onSave = () => {
     if (!contacto) return;
-    void save(
-      () => contactosAPI.editarRespuesta(contacto.id, texto, imagen),
-      ({ sameDialog }) => {
-        if (sameDialog) close();
-        onSaved();
-      },
-    );
+    void save(() => contactosAPI.editarRespuesta(contacto.id, texto, imagen));
   };
 
   return (
@@ -112,7 +106,7 @@ export const AsignarGruposDialog = memo(function AsignarGruposDialog({
   const { record: contacto, close } = control;
   const { form, setForm } = useDialogForm(control, gruposOf);
   const selected = form.ids;
-  const { saving, save } = useSave();
+  const { saving, save } = useDialogSave(control, onSaved);
   const nombre = contacto ? nombreVisible(contacto) : '';
   const onToggle = useCallback(
     (grupo: Grupo) => setForm((current) => ({ ids: toggleId(current.ids, grupo.id) })),
@@ -121,13 +115,7 @@ export const AsignarGruposDialog = memo(function AsignarGruposDialog({
 
   const onSave = () => {
     if (!contacto) return;
-    void save(
-      () => contactosAPI.asignarGrupos(contacto.id, selected),
-      ({ sameDialog }) => {
-        if (sameDialog) close();
-        onSaved();
-      },
-    );
+    void save(() => contactosAPI.asignarGrupos(contacto.id, selected));
   };
 
   return (

@@ -8,7 +8,7 @@ import { ContactPickList } from '../shared/ContactPickList';
 import { showError } from '../shared/failures';
 import { type DialogControl } from '../shared/useDialog';
 import { useDialogForm } from '../shared/useDialogForm';
-import { useSave } from '../shared/useSave';
+import { useDialogSave } from '../shared/useSave';
 
 import {
   GRUPO_OBLIGATORIO,
@@ -44,7 +44,7 @@ export const GrupoDialog = memo(function GrupoDialog({ control, contactos, onSav
   const { record: editing, close } = control;
   const { form, setForm, setField } = useDialogForm(control, formOf);
   const { form: search, setField: setSearchField } = useDialogForm(control, noSearch);
-  const { saving, save } = useSave();
+  const { saving, save } = useDialogSave(control, onSaved);
 
   const onSearch = useCallback((text: string) => setSearchField('text', text), [setSearchField]);
   const onToggleMiembro = useCallback(
@@ -62,12 +62,8 @@ export const GrupoDialog = memo(function GrupoDialog({ control, contactos, onSav
       return;
     }
     const body = grupoToRequest(form, editing);
-    void save(
-      () => (editing ? contactosAPI.updateGroup(editing.id, body) : contactosAPI.createGroup(body)),
-      ({ sameDialog }) => {
-        if (sameDialog) close();
-        onSaved();
-      },
+    void save(() =>
+      editing ? contactosAPI.updateGroup(editing.id, body) : contactosAPI.createGroup(body),
     );
   };
 

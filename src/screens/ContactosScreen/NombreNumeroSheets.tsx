@@ -9,7 +9,7 @@ import { showError } from '../shared/failures';
 import { SheetButtons } from '../shared/SheetButtons';
 import { type DialogControl } from '../shared/useDialog';
 import { useDialogForm } from '../shared/useDialogForm';
-import { useSave } from '../shared/useSave';
+import { useDialogSave } from '../shared/useSave';
 
 import { LID_NO_ES_NUMERO } from './contactoForm';
 
@@ -32,7 +32,7 @@ function usePromptEdit(
   refusal?: (contacto: Contacto, text: string) => string | null,
 ) {
   const { form, setField } = useDialogForm(control, (c) => ({ text: c ? initial(c) : '' }));
-  const { saving, save } = useSave();
+  const { saving, save } = useDialogSave(control, onSaved);
   const onSave = () => {
     const contacto = control.record;
     const text = form.text.trim();
@@ -42,13 +42,7 @@ function usePromptEdit(
       showError(problem);
       return;
     }
-    void save(
-      () => send(contacto, text),
-      ({ sameDialog }) => {
-        if (sameDialog) control.close();
-        onSaved();
-      },
-    );
+    void save(() => send(contacto, text));
   };
   return { text: form.text, change: (text: string) => setField('text', text), saving, onSave };
 }

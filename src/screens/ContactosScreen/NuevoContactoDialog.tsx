@@ -7,7 +7,7 @@ import { ChipRow, ChoiceChip } from '../shared/Chips';
 import { showError } from '../shared/failures';
 import { type DialogControl } from '../shared/useDialog';
 import { useDialogForm } from '../shared/useDialogForm';
-import { useSave } from '../shared/useSave';
+import { useDialogSave } from '../shared/useSave';
 
 import {
   APPS_CONTACTO,
@@ -31,7 +31,7 @@ const T = 'contactos.dialog';
 export const NuevoContactoDialog = memo(function NuevoContactoDialog({ control, onSaved }: Props) {
   const { close } = control;
   const { form, setField } = useDialogForm(control, emptyContactoForm);
-  const { saving, save } = useSave();
+  const { saving, save } = useDialogSave(control, onSaved);
   const selectApp = (app: string) => setField('app', app);
   const selectTipo = (tipo: string) => setField('tipo', tipo);
 
@@ -41,13 +41,7 @@ export const NuevoContactoDialog = memo(function NuevoContactoDialog({ control, 
       showError(problem);
       return;
     }
-    void save(
-      () => contactosAPI.create(contactoToRequest(form)),
-      ({ sameDialog }) => {
-        if (sameDialog) close();
-        onSaved();
-      },
-    );
+    void save(() => contactosAPI.create(contactoToRequest(form)));
   };
 
   return (

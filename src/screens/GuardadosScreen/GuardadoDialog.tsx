@@ -8,7 +8,7 @@ import { Input, Sheet } from '../../ui';
 import { SheetButtons } from '../shared/SheetButtons';
 import { type DialogControl } from '../shared/useDialog';
 import { useDialogForm } from '../shared/useDialogForm';
-import { useSave } from '../shared/useSave';
+import { useDialogSave } from '../shared/useSave';
 
 import {
   type Guardado,
@@ -35,7 +35,7 @@ export const GuardadoDialog = memo(function GuardadoDialog({ control, onSaved }:
   const { form, setField } = useDialogForm(control, formOf);
   // A picture is going up: saving now would store the message without it.
   const [uploading, setUploading] = useState(false);
-  const { saving, save } = useSave();
+  const { saving, save } = useDialogSave(control, onSaved);
 
   const guardar = () => {
     if (uploading) return;
@@ -45,14 +45,7 @@ export const GuardadoDialog = memo(function GuardadoDialog({ control, onSaved }:
       return;
     }
     const body = guardadoToRequest(form);
-    void save(
-      () => (editing ? guardadosAPI.update(editing.id, body) : guardadosAPI.create(body)),
-      ({ sameDialog }) => {
-        // A save whose sheet was closed and opened anew leaves the new one alone.
-        if (sameDialog) close();
-        onSaved();
-      },
-    );
+    void save(() => (editing ? guardadosAPI.update(editing.id, body) : guardadosAPI.create(body)));
   };
 
   return (

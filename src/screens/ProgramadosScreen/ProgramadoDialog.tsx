@@ -8,7 +8,7 @@ import { Button, Divider, FormCaption, Input, Sheet, colors, spacing, typography
 import { showError } from '../shared/failures';
 import { type DialogControl } from '../shared/useDialog';
 import { useDialogForm } from '../shared/useDialogForm';
-import { useSave } from '../shared/useSave';
+import { useDialogSave } from '../shared/useSave';
 
 import { ChipSelector } from './ChipSelector';
 import { ContactoGrupoSelector } from './ContactoGrupoSelector';
@@ -54,7 +54,7 @@ export const ProgramadoDialog = memo(function ProgramadoDialog({
 }: Props) {
   const { record: editing, close } = control;
   const { form, setForm } = useDialogForm(control, formOf);
-  const { saving, save } = useSave();
+  const { saving, save } = useDialogSave(control, onSaved);
   const upd = useCallback<Upd>(
     (changes) => setForm((current) => ({ ...current, ...changes })),
     [setForm],
@@ -67,12 +67,8 @@ export const ProgramadoDialog = memo(function ProgramadoDialog({
       return;
     }
     const body = buildPayload(form);
-    void save(
-      () => (editing ? programadosAPI.update(editing.id, body) : programadosAPI.create(body)),
-      ({ sameDialog }) => {
-        if (sameDialog) close();
-        onSaved();
-      },
+    void save(() =>
+      editing ? programadosAPI.update(editing.id, body) : programadosAPI.create(body),
     );
   };
 

@@ -7,7 +7,7 @@ import { AppChoices, ChipRow, ChoiceChip } from '../shared/Chips';
 import { showError } from '../shared/failures';
 import { type DialogControl } from '../shared/useDialog';
 import { useDialogForm } from '../shared/useDialogForm';
-import { useSave } from '../shared/useSave';
+import { useDialogSave } from '../shared/useSave';
 
 import {
   MATCH_TYPES,
@@ -34,7 +34,7 @@ const formOf = (regla: Regla | null) => (regla ? reglaToForm(regla) : emptyRegla
 export const ReglaDialog = memo(function ReglaDialog({ control, onSaved }: Props) {
   const { record: editing, close } = control;
   const { form, setField, toggleApp } = useDialogForm(control, formOf);
-  const { saving, save } = useSave();
+  const { saving, save } = useDialogSave(control, onSaved);
   const selectTipo = (tipo: string) => setField('tipo_match', tipo);
 
   const handleSave = () => {
@@ -46,10 +46,6 @@ export const ReglaDialog = memo(function ReglaDialog({ control, onSaved }: Props
     const body = reglaToRequest(form);
     void save(
       () => (editing ? reglasAPI.update(editing.id, body) : reglasAPI.create(body)),
-      ({ sameDialog }) => {
-        if (sameDialog) close();
-        onSaved();
-      },
       'No se pudo guardar la regla.',
     );
   };

@@ -66,3 +66,26 @@ export function useSave(live?: LiveRequests) {
 
   return { saving: savingIn !== null && savingIn === dialog, save };
 }
+
+/**
+ * The save of a dialog that closes once its change is stored: the dialog it started from
+ * closes and `onSaved` runs (the screen loads again); a save finished after the user opened
+ * another dialog leaves that one as it is and still runs `onSaved`.
+ */
+export function useDialogSave(control: { close(): void }, onSaved: () => void) {
+  const { saving, save } = useSave();
+  const { close } = control;
+  const saveAndClose = useCallback(
+    (send: () => Promise<unknown>, fallback?: string) =>
+      save(
+        send,
+        ({ sameDialog }) => {
+          if (sameDialog) close();
+          onSaved();
+        },
+        fallback,
+      ),
+    [save, close, onSaved],
+  );
+  return { saving, save: saveAndClose };
+}
