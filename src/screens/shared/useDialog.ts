@@ -16,6 +16,15 @@ export interface DialogControl<R> {
 /**
  * One dialog's opening and closing. Every opening is a new session for the saves (see
  * DialogSessions); while the completion of an outdated save runs, open and close do nothing.
+ * The screen holds the control and hands it to the dialog, which keeps its form and sends its
+ * own save:
+ *
+ *   const editor = useDialog<Regla | null>();        // the screen: editor.open(regla)
+ *   <ReglaDialog control={editor} onSaved={load} />
+ *
+ *   const { form, setField } = useDialogForm(control, formOf);   // the dialog
+ *   const { saving, save } = useDialogSave(control, onSaved);
+ *   <Sheet variant="full" visible={control.isOpen} onClose={control.close} …>
  */
 export function useDialog<R = null>(): DialogControl<R> {
   const sessions = useDialogSessions();

@@ -9,9 +9,9 @@ import { failureText, showError } from './failures';
 export interface SaveOutcome {
   /**
    * True when the dialog the save started from is still the current one. When it is false
-   * the user opened another dialog meanwhile: the sheets ignore close and refill requests
-   * made by the completion, and a screen's own dialog state (which record is being edited)
-   * should be left as it is too; reloading the list is still right.
+   * the user opened another dialog meanwhile: useDialog and useDialogForm ignore the open,
+   * close and form changes made by the completion, and anything else the dialog holds should
+   * be left as it is too; reloading the list is still right.
    */
   sameDialog: boolean;
 }
