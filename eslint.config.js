@@ -146,6 +146,23 @@ module.exports = defineConfig([
         'error',
         restrictedImports([
           { names: ['TextInput', 'Button'], message: 'Use the shared widgets of src/ui.' },
+          // One component draws every sheet and dialog card, with its keyboard and focus rules.
+          { names: ['Modal'], message: 'Draw a sheet or dialog with the Sheet of src/ui.' },
+        ]),
+      ],
+    },
+  },
+  {
+    // The full-screen viewers of pictures, attachments and statuses are no sheets.
+    files: [
+      'src/screens/ChatScreen/adjuntos/Visor*.tsx',
+      'src/screens/EstadosScreen/VisorEstados.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        restrictedImports([
+          { names: ['TextInput', 'Button'], message: 'Use the shared widgets of src/ui.' },
         ]),
       ],
     },

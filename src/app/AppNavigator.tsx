@@ -1,6 +1,7 @@
 /**
  * The stack of screens for the signed-in user's role. It is keyed by the role, so a change of
  * role throws the open screens away and starts again at "Home" with the new role's routes.
+ * Its screens share one record of dialog sessions, so a late save never closes another dialog.
  */
 import {
   type NativeStackNavigationOptions,
@@ -13,6 +14,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { MAIN_REGION } from '../ui/a11y';
 import { colors } from '../ui/theme';
 
+import { DialogSessionsProvider } from '../screens/shared/DialogSessions';
 import { useAuth } from '../session/AuthProvider';
 import { rolDe } from '../session/roles';
 import { type AppStackParamList, type RouteEntry, routesFor } from '../session/routeTable';
@@ -84,16 +86,23 @@ export function AppNavigator() {
   const routes = useMemo(() => registeredRoutes(routesFor(rol)), [rol]);
 
   return (
-    <Stack.Navigator
-      key={rol ?? 'nadie'}
-      initialRouteName="Home"
-      screenOptions={HEADER_OPTIONS}
-      screenLayout={screenLayout}
-    >
-      {routes.map(({ entry, component, options }) => (
-        <Stack.Screen key={entry.name} name={entry.name} component={component} options={options} />
-      ))}
-    </Stack.Navigator>
+    <DialogSessionsProvider>
+      <Stack.Navigator
+        key={rol ?? 'nadie'}
+        initialRouteName="Home"
+        screenOptions={HEADER_OPTIONS}
+        screenLayout={screenLayout}
+      >
+        {routes.map(({ entry, component, options }) => (
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            component={component}
+            options={options}
+          />
+        ))}
+      </Stack.Navigator>
+    </DialogSessionsProvider>
   );
 }
 

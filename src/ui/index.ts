@@ -10,6 +10,7 @@ export { IconBtn } from './IconBtn';
 export { Input } from './Input';
 export { LoadingView } from './LoadingView';
 export { SectionHeader } from './SectionHeader';
+export { FormCaption, Sheet, type SheetVariant } from './Sheet';
 export { StatCard } from './StatCard';
 export { Toggle } from './Toggle';
 export { Grilla } from './Grilla';

@@ -1,7 +1,7 @@
 /**
  * The one render helper for screen tests: the screen inside the session store (already signed
  * in, its token in the fake store so requests carry it), a real navigation container and stack
- * with the app's header, and the dialog host. Stub `global.fetch` to play the service.
+ * with the app's header, the dialog sessions of the saves, and the dialog host. Stub `global.fetch` to play the service.
  */
 import {
   NavigationContainer,
@@ -14,6 +14,7 @@ import { type ComponentType } from 'react';
 
 import { toText } from '../../lib/read';
 import { DialogHost } from '../../platform/dialogs';
+import { DialogSessionsProvider } from '../../screens/shared/DialogSessions';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { type AuthActions, AuthProvider, useAuth } from '../../session/AuthProvider';
 import { HEADER_OPTIONS } from '../AppNavigator';
@@ -74,19 +75,21 @@ export function renderWithProviders(Screen: AnyScreen, options: RenderScreenOpti
   const utils = render(
     <AuthProvider initialSession={user ? { user, token } : undefined}>
       <SessionProbe />
-      <NavigationContainer ref={navigation} theme={navigationTheme}>
-        <Stack.Navigator initialRouteName={routeName} screenOptions={HEADER_OPTIONS}>
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={component as ComponentType}
-              initialParams={name === routeName ? options.params : undefined}
-              options={name === routeName && options.title ? { title: options.title } : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <DialogSessionsProvider>
+        <NavigationContainer ref={navigation} theme={navigationTheme}>
+          <Stack.Navigator initialRouteName={routeName} screenOptions={HEADER_OPTIONS}>
+            {Object.entries(screens).map(([name, component]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component as ComponentType}
+                initialParams={name === routeName ? options.params : undefined}
+                options={name === routeName && options.title ? { title: options.title } : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DialogSessionsProvider>
       <DialogHost />
     </AuthProvider>,
   );

@@ -1,44 +1,66 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Input, colors, radius, spacing } from '../../ui';
+import { cadenasAPI } from '../../api';
+import { Button, FormCaption, Input, Sheet, colors, radius, spacing } from '../../ui';
 import { AppChoices } from '../shared/Chips';
-import { FormCaption, FormSheet } from '../shared/FormSheet';
+import { showError } from '../shared/failures';
+import { type DialogControl } from '../shared/useDialog';
+import { useDialogForm } from '../shared/useDialogForm';
+import { useDialogSave } from '../shared/useSave';
 
-import { type CadenaFormState, type Paso } from './cadenaForm';
+import {
+  type Paso,
+  addPaso,
+  cadenaToRequest,
+  emptyCadenaForm,
+  removePaso,
+  updatePaso,
+  validateCadena,
+} from './cadenaForm';
 
 type PasoField = 'mensaje' | 'delay';
 
 type Props = {
-  visible: boolean;
-  form: CadenaFormState;
-  saving: boolean;
-  setField: (field: 'nombre' | 'keyword', value: string) => void;
-  onToggleApp: (name: string) => void;
-  updatePaso: (index: number, field: PasoField, value: string) => void;
-  removePaso: (index: number) => void;
-  addPaso: () => void;
-  onCancel: () => void;
-  onSave: () => void;
+  control: DialogControl<null>;
+  /** A chain was created: the list loads again. */
+  onSaved: () => void;
 };
 
 const T = 'cadenas.dialog';
 
-export function CadenaDialog({
-  visible,
-  form,
-  saving,
-  setField,
-  onToggleApp,
-  updatePaso,
-  removePaso,
-  addPaso,
-  onCancel,
-  onSave,
-}: Props) {
+/** A new chain: its name, keyword, apps and the steps it sends; each opening starts empty. */
+export function CadenaDialog({ control, onSaved }: Props) {
+  const { close } = control;
+  const { form, setForm, setField, toggleApp } = useDialogForm(control, emptyCadenaForm);
+  const { saving, save } = useDialogSave(control, onSaved);
   const removable = form.pasos.length > 1;
+
+  const changePaso = useCallback(
+    (index: number, field: PasoField, value: string) => {
+      setForm((current) => ({ ...current, pasos: updatePaso(current.pasos, index, field, value) }));
+    },
+    [setForm],
+  );
+  const dropPaso = useCallback(
+    (index: number) => {
+      setForm((current) => ({ ...current, pasos: removePaso(current.pasos, index) }));
+    },
+    [setForm],
+  );
+  const appendPaso = () => setForm((current) => ({ ...current, pasos: addPaso(current.pasos) }));
+
+  const handleSave = () => {
+    const problem = validateCadena(form);
+    if (problem) {
+      showError(problem);
+      return;
+    }
+    void save(() => cadenasAPI.create(cadenaToRequest(form)));
+  };
+
   return (
-    <FormSheet visible={visible} title="Nueva cadena" onCancel={onCancel} testID={T}>
+    <Sheet variant="full" visible={control.isOpen} title="Nueva cadena" onClose={close} testID={T}>
       <Input
         testID={`${T}.nombre`}
         label="Nombre"
@@ -54,7 +76,7 @@ export function CadenaDialog({
         onChangeText={(v) => setField('keyword', v)}
       />
       <FormCaption text="APLICACIONES" />
-      <AppChoices testID={`${T}.apps`} selected={form.apps} onToggle={onToggleApp} />
+      <AppChoices testID={`${T}.apps`} selected={form.apps} onToggle={toggleApp} />
       <FormCaption text="PASOS DE LA CADENA" />
       {form.pasos.map((paso, index) => (
         <PasoBox
@@ -62,15 +84,15 @@ export function CadenaDialog({
           paso={paso}
           index={index}
           removable={removable}
-          onChange={updatePaso}
-          onRemove={removePaso}
+          onChange={changePaso}
+          onRemove={dropPaso}
         />
       ))}
       <Pressable
         testID={`${T}.addPaso`}
         accessibilityRole="button"
         accessibilityLabel="+ Agregar paso"
-        onPress={addPaso}
+        onPress={appendPaso}
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
       >
         <Text style={styles.addText}>+ Agregar paso</Text>
@@ -80,9 +102,9 @@ export function CadenaDialog({
         label="Crear cadena"
         size="lg"
         loading={saving}
-        onPress={onSave}
+        onPress={handleSave}
       />
-    </FormSheet>
+    </Sheet>
   );
 }
 

@@ -3,73 +3,26 @@ import { type ListRenderItem } from 'react-native';
 
 import { cadenasAPI } from '../../api';
 import { EmptyState } from '../../ui';
-import { showError } from '../shared/failures';
 import { NewButtonRow } from '../shared/NewButtonRow';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
-import { useFormSheet } from '../shared/useFormSheet';
+import { useDialog } from '../shared/useDialog';
 import { useRecordList } from '../shared/useRecordList';
-import { useSave } from '../shared/useSave';
 
 import { CadenaCard, type CadenaAction } from './CadenaCard';
 import { CadenaDialog } from './CadenaDialog';
-import {
-  type Cadena,
-  type CadenaFormState,
-  addPaso,
-  cadenaToRequest,
-  emptyCadenaForm,
-  readCadenas,
-  removePaso,
-  updatePaso,
-  validateCadena,
-} from './cadenaForm';
+import { type Cadena, readCadenas } from './cadenaForm';
 
 const fetchCadenas = async () => readCadenas(await cadenasAPI.getAll());
 
 export function CadenasScreen() {
-  const { items, loading, refreshing, load, refresh, change, remove, live } = useRecordList(
+  const { items, loading, refreshing, load, refresh, change, remove } = useRecordList(
     fetchCadenas,
     'Error loading cadenas:',
   );
-  const sheet = useFormSheet<CadenaFormState>(emptyCadenaForm);
-  const { form, setForm, openWith } = sheet;
-  const { saving, save } = useSave(live);
-
-  const openCreate = useCallback(() => openWith(emptyCadenaForm()), [openWith]);
-
-  const changePaso = useCallback(
-    (index: number, field: 'mensaje' | 'delay', value: string) => {
-      setForm((current) => ({ ...current, pasos: updatePaso(current.pasos, index, field, value) }));
-    },
-    [setForm],
-  );
-
-  const dropPaso = useCallback(
-    (index: number) => {
-      setForm((current) => ({ ...current, pasos: removePaso(current.pasos, index) }));
-    },
-    [setForm],
-  );
-
-  const appendPaso = useCallback(() => {
-    setForm((current) => ({ ...current, pasos: addPaso(current.pasos) }));
-  }, [setForm]);
-
-  const handleSave = () => {
-    const problem = validateCadena(form);
-    if (problem) {
-      showError(problem);
-      return;
-    }
-    void save(
-      () => cadenasAPI.create(cadenaToRequest(form)),
-      () => {
-        sheet.close();
-        void load();
-      },
-    );
-  };
+  const dialog = useDialog();
+  const { open } = dialog;
+  const openCreate = useCallback(() => open(null), [open]);
 
   const handleDelete = useCallback(
     (cadena: Cadena) =>
@@ -128,18 +81,7 @@ export function CadenasScreen() {
         header={header}
         empty={empty}
       />
-      <CadenaDialog
-        visible={sheet.visible}
-        form={form}
-        saving={saving}
-        setField={sheet.setField}
-        onToggleApp={sheet.toggleApp}
-        updatePaso={changePaso}
-        removePaso={dropPaso}
-        addPaso={appendPaso}
-        onCancel={sheet.close}
-        onSave={handleSave}
-      />
+      <CadenaDialog control={dialog} onSaved={load} />
     </ScreenRoot>
   );
 }

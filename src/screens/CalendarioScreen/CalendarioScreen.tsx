@@ -10,8 +10,9 @@ import { showError } from '../shared/failures';
 import { RefreshScroll } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useChange } from '../shared/useChange';
+import { useDialog } from '../shared/useDialog';
 
-import { MarcarDialog } from './MarcarDialog';
+import { type Marca, MarcarDialog } from './MarcarDialog';
 import { MesGrilla } from './MesGrilla';
 import {
   type DiaMap,
@@ -20,7 +21,6 @@ import {
   LEYENDA,
   ESTADO_COLORES,
   cambiarMes,
-  descripcionPausa,
   hoy,
   mensajeFeriado,
   mensajeQuitar,
@@ -37,8 +37,6 @@ export function CalendarioScreen() {
   const [dias, setDias] = useState<DiaMap>({});
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [marcando, setMarcando] = useState<string | null>(null);
-  const [motivo, setMotivo] = useState('');
   // The month on screen, for reloads that finish after the user moved on.
   const shown = useRef(mes);
 
@@ -85,6 +83,8 @@ export function CalendarioScreen() {
   // An entry change loads the shown month again.
   const reloadShown = useCallback(() => load(shown.current), [load]);
   const { change } = useChange(live, reloadShown);
+  const marcar = useDialog<Marca>();
+  const { open: openMarcar } = marcar;
 
   const confirmarQuitar = useCallback(
     (clave: string, entrada: Entrada) => {
@@ -103,8 +103,7 @@ export function CalendarioScreen() {
   const tocarDia = useCallback(
     (clave: string, entrada: Entrada | undefined) => {
       if (!entrada) {
-        setMotivo('');
-        setMarcando(clave);
+        openMarcar({ clave, motivo: '' });
       } else if (entrada.estado === 'global') {
         dialogs.showAlert('Feriado de la plataforma', mensajeFeriado(clave, entrada), [
           { text: 'Cancelar', style: 'cancel' },
@@ -119,25 +118,8 @@ export function CalendarioScreen() {
         confirmarQuitar(clave, entrada);
       }
     },
-    [change, confirmarQuitar],
+    [change, confirmarQuitar, openMarcar],
   );
-
-  const cerrarDialogo = useCallback(() => setMarcando(null), []);
-
-  // The dialog closes before the request; a refused mark opens it again with the reason as typed.
-  const guardarPausa = useCallback(() => {
-    if (marcando === null) return;
-    const clave = marcando;
-    const typed = motivo;
-    setMarcando(null);
-    void change(
-      () => calendarioAPI.marcar(clave, 'pausa', descripcionPausa(typed)),
-      () => {
-        setMotivo(typed);
-        setMarcando(clave);
-      },
-    );
-  }, [marcando, motivo, change]);
 
   const anterior = useCallback(() => cambiar(-1), [cambiar]);
   const siguiente = useCallback(() => cambiar(1), [cambiar]);
@@ -166,13 +148,7 @@ export function CalendarioScreen() {
           ))}
         </View>
       </RefreshScroll>
-      <MarcarDialog
-        clave={marcando}
-        motivo={motivo}
-        onMotivo={setMotivo}
-        onCancel={cerrarDialogo}
-        onSave={guardarPausa}
-      />
+      <MarcarDialog control={marcar} change={change} />
     </ScreenRoot>
   );
 }

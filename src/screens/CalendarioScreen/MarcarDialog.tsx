@@ -1,72 +1,75 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Input, colors, radius, spacing, typography } from '../../ui';
+import { calendarioAPI } from '../../api';
+import { Input, Sheet, spacing } from '../../ui';
 import { SheetButtons } from '../shared/SheetButtons';
+import { type DialogControl } from '../shared/useDialog';
+import { useDialogForm } from '../shared/useDialogForm';
+
+import { descripcionPausa } from './mes';
+
+/** The day being marked and the reason the dialog starts with. */
+export interface Marca {
+  clave: string;
+  motivo: string;
+}
 
 type Props = {
-  /** The day being marked; the dialog shows while it is set. */
-  clave: string | null;
-  motivo: string;
-  onMotivo: (motivo: string) => void;
-  onCancel: () => void;
-  onSave: () => void;
+  control: DialogControl<Marca>;
+  /** The screen's change: sends, then loads the shown month again; a refusal calls back. */
+  change: (send: () => Promise<unknown>, onFailure?: () => void) => Promise<boolean>;
 };
 
 const T = 'calendario.dialog';
 
+const motivoOf = (marca: Marca | null) => ({ motivo: marca?.motivo ?? '' });
+
 /** A card centred over a dimmed backdrop that asks for the reason of an own mark. */
-export function MarcarDialog({ clave, motivo, onMotivo, onCancel, onSave }: Props) {
+export function MarcarDialog({ control, change }: Props) {
+  const { record, close, open } = control;
+  const { form, setField } = useDialogForm(control, motivoOf);
+  const clave = record?.clave ?? '';
+
+  // The dialog closes before the request; a refused mark opens it again with the reason as typed.
+  const guardarPausa = () => {
+    if (!record) return;
+    const typed = form.motivo;
+    close();
+    void change(
+      () => calendarioAPI.marcar(clave, 'pausa', descripcionPausa(typed)),
+      () => open({ clave, motivo: typed }),
+    );
+  };
+
   return (
-    <Modal visible={clave !== null} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          onPress={onCancel}
-        />
-        <View testID={T} style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">{`Marcar ${clave ?? ''}`}</Text>
-          <Input
-            testID={`${T}.motivo`}
-            label="Motivo (opcional)"
-            placeholder="Ej: Vacaciones, día de cierre..."
-            value={motivo}
-            onChangeText={onMotivo}
-            autoCapitalize="sentences"
-          />
-          <SheetButtons
-            testID={T}
-            cancelId="cancel"
-            actionId="save"
-            actionLabel="Guardar"
-            onCancel={onCancel}
-            onAction={onSave}
-            style={styles.buttons}
-          />
-        </View>
-      </View>
-    </Modal>
+    <Sheet
+      variant="card"
+      visible={control.isOpen}
+      title={`Marcar ${clave}`}
+      onClose={close}
+      testID={T}
+    >
+      <Input
+        testID={`${T}.motivo`}
+        label="Motivo (opcional)"
+        placeholder="Ej: Vacaciones, día de cierre..."
+        value={form.motivo}
+        onChangeText={(motivo) => setField('motivo', motivo)}
+        autoCapitalize="sentences"
+      />
+      <SheetButtons
+        testID={T}
+        cancelId="cancel"
+        actionId="save"
+        actionLabel="Guardar"
+        onCancel={close}
+        onAction={guardarPausa}
+        style={styles.buttons}
+      />
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: colors.bg2,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-  },
-  title: { ...typography.displaySm, color: colors.text, marginBottom: spacing.md },
   buttons: { gap: spacing.sm, marginTop: 0 },
 });

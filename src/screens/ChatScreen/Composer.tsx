@@ -9,6 +9,7 @@ import {
 
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { IconBtn, Input, colors, spacing } from '../../ui';
+import { useDialog } from '../shared/useDialog';
 
 import { RespuestasRapidas } from './RespuestasRapidas';
 import { ALTO_MAXIMO, ALTO_MINIMO, altoComposer, enterEnvia } from './composerTeclado';
@@ -28,7 +29,8 @@ export const Composer = memo(function Composer({ onSend }: Props) {
   const live = useLiveRequest();
   const [texto, setTexto] = useState('');
   const [sending, setSending] = useState(false);
-  const [rapidas, setRapidas] = useState(false);
+  const rapidas = useDialog();
+  const { open: openRapidas, close: cerrarRapidas } = rapidas;
   const busy = useRef(false);
 
   // The field grows with what is typed up to a few lines, then scrolls; empty, it is one line.
@@ -85,14 +87,13 @@ export const Composer = memo(function Composer({ onSend }: Props) {
   const elegir = useCallback(
     (respuesta: string) => {
       setTexto((actual) => insertarRespuesta(actual, respuesta));
-      setRapidas(false);
+      cerrarRapidas();
       medirDeNuevo();
     },
-    [medirDeNuevo],
+    [cerrarRapidas, medirDeNuevo],
   );
 
-  const abrirRapidas = useCallback(() => setRapidas(true), []);
-  const cerrarRapidas = useCallback(() => setRapidas(false), []);
+  const abrirRapidas = useCallback(() => openRapidas(null), [openRapidas]);
 
   return (
     <View style={styles.row}>
@@ -127,7 +128,7 @@ export const Composer = memo(function Composer({ onSend }: Props) {
         size={40}
         onPress={enviar}
       />
-      <RespuestasRapidas visible={rapidas} onElegir={elegir} onCancel={cerrarRapidas} />
+      <RespuestasRapidas control={rapidas} onElegir={elegir} />
     </View>
   );
 });

@@ -4,21 +4,21 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { guardadosAPI } from '../../api';
 import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
-import { EmptyState, colors, radius, spacing, typography } from '../../ui';
-import { FormSheet } from '../shared/FormSheet';
+import { EmptyState, Sheet, colors, radius, spacing, typography } from '../../ui';
 import { showError } from '../shared/failures';
+import { type DialogControl } from '../shared/useDialog';
 
 import { type RespuestaRapida, readRespuestas } from './respuestasRapidas';
 
 type Props = {
-  visible: boolean;
+  control: DialogControl<null>;
   /** Receives the chosen saved message's text; nothing is sent. */
   onElegir: (texto: string) => void;
-  onCancel: () => void;
 };
 
 /** The account's saved messages, loaded each time the sheet opens; a tap picks one's text. */
-export function RespuestasRapidas({ visible, onElegir, onCancel }: Props) {
+export function RespuestasRapidas({ control, onElegir }: Props) {
+  const visible = control.isOpen;
   const live = useLiveRequest();
   const [respuestas, setRespuestas] = useState<RespuestaRapida[] | null>(null);
 
@@ -39,10 +39,11 @@ export function RespuestasRapidas({ visible, onElegir, onCancel }: Props) {
   }, [visible, live]);
 
   return (
-    <FormSheet
+    <Sheet
+      variant="full"
       visible={visible}
       title="Respuestas rápidas"
-      onCancel={onCancel}
+      onClose={control.close}
       testID="chat.rapidas.sheet"
     >
       {respuestas === null ? (
@@ -56,7 +57,7 @@ export function RespuestasRapidas({ visible, onElegir, onCancel }: Props) {
       ) : (
         respuestas.map((r) => <Opcion key={r.key} respuesta={r} onElegir={onElegir} />)
       )}
-    </FormSheet>
+    </Sheet>
   );
 }
 

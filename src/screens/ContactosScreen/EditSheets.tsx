@@ -1,87 +1,55 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WA_USER_SUFFIX } from '../../lib/identificador';
-import { Button, Input, colors, radius, spacing, typography } from '../../ui';
-import { FormSheet } from '../shared/FormSheet';
+import { contactosAPI } from '../../api';
+import { type Contacto, nombreVisible } from '../../lib/contactos';
+import { Button, Input, Sheet, colors, radius, spacing, typography } from '../../ui';
+import { type DialogControl } from '../shared/useDialog';
+import { useDialogForm } from '../shared/useDialogForm';
+import { useDialogSave } from '../shared/useSave';
 
 import { GrupoDot } from './GrupoCard';
-import { type Grupo, contarContactos } from './grupoForm';
-import { PromptSheet } from './PromptSheet';
+import { type Grupo, contarContactos, toggleId } from './grupoForm';
 
-type TextSheetProps = {
-  visible: boolean;
-  text: string;
-  saving: boolean;
-  onChange: (text: string) => void;
-  onCancel: () => void;
-  onSave: () => void;
-};
-
-export const NombreSheet = memo(function NombreSheet(props: TextSheetProps) {
-  return (
-    <PromptSheet testID="contactos.nombre" title="✏️ Editar nombre" {...props}>
-      {props.visible ? (
-        <Input
-          testID="contactos.nombre.input"
-          placeholder="Nombre del contacto"
-          autoCapitalize="words"
-          autoFocus
-          value={props.text}
-          onChangeText={props.onChange}
-        />
-      ) : null}
-    </PromptSheet>
-  );
-});
-
-export const NumeroSheet = memo(function NumeroSheet(props: TextSheetProps) {
-  return (
-    <PromptSheet testID="contactos.numero" title="# Editar número" {...props}>
-      {props.visible ? (
-        <Input
-          testID="contactos.numero.input"
-          placeholder="5585999990000"
-          keyboardType="phone-pad"
-          autoFocus
-          value={props.text}
-          onChangeText={props.onChange}
-          hint={`Solo el número con código de país, sin + ni espacios. Se guardará como número${WA_USER_SUFFIX}`}
-        />
-      ) : null}
-    </PromptSheet>
-  );
-});
-
-type RespuestaProps = {
-  visible: boolean;
-  nombre: string;
-  texto: string;
-  imagen: string;
-  saving: boolean;
-  setTexto: (text: string) => void;
-  setImagen: (url: string) => void;
-  onBorrar: () => void;
-  onCancel: () => void;
-  onSave: () => void;
+type Props = {
+  /** Opened with the contact to change. */
+  control: DialogControl<Contacto>;
+  /** The change was stored: the screen loads again. */
+  onSaved: () => void;
 };
 
 const R = 'contactos.respuesta';
 
-export const RespuestaDialog = memo(function RespuestaDialog({
-  visible,
-  nombre,
-  texto,
-  imagen,
-  saving,
-  setTexto,
-  setImagen,
-  onBorrar,
-  onCancel,
-  onSave,
-}: RespuestaProps) {
+const respuestaOf = (c: Contacto | null) => ({
+  texto: c?.respuesta_personalizada ?? '',
+  imagen: c?.imagen_personalizada ?? '',
+});
+
+/** The contact's own reply, sent instead of the rule's; a failure keeps what was typed. */
+export const RespuestaDialog = memo(function RespuestaDialog({ control, onSaved }: Props) {
+  const { record: contacto, close } = control;
+  const { form, setForm, setField } = useDialogForm(control, respuestaOf);
+  const { texto, imagen } = form;
+  const { saving, save } = useDialogSave(control, onSaved);
+  const nombre = contacto ? nombreVisible(contacto) : '';
+  const setTexto = (value: string) => setField('texto', value);
+  const setImagen = (value: string) => setField('imagen', value);
+  // Empties both fields; nothing is sent until the user saves.
+  const onBorrar = () => setForm({ texto: '', imagen: '' });
+
+  const onSave = () => {
+    if (!contacto) return;
+    void save(() => contactosAPI.editarRespuesta(contacto.id, texto, imagen));
+  };
+
   return (
-    <FormSheet visible={visible} title="💬 Respuesta personalizada" onCancel={onCancel} testID={R}>
+    <Sheet
+      variant="full"
+      visible={control.isOpen}
+      title="💬 Respuesta personalizada"
+      onClose={close}
+      testID={R}
+    >
       <Text style={styles.intro}>
         {'Esta respuesta se enviará a '}
         <Text style={styles.bold}>{nombre}</Text>
@@ -121,35 +89,43 @@ export const RespuestaDialog = memo(function RespuestaDialog({
         loading={saving}
         onPress={onSave}
       />
-    </FormSheet>
+    </Sheet>
   );
 });
 
-type AsignarProps = {
-  visible: boolean;
-  nombre: string;
-  grupos: readonly Grupo[];
-  selected: readonly number[];
-  saving: boolean;
-  onToggle: (grupo: Grupo) => void;
-  onCancel: () => void;
-  onSave: () => void;
-};
-
 const A = 'contactos.asignar';
 
+const gruposOf = (c: Contacto | null) => ({ ids: c ? [...c.grupos_ids] : [] });
+
+/** The groups a contact belongs to, ticked on and off and saved at once. */
 export const AsignarGruposDialog = memo(function AsignarGruposDialog({
-  visible,
-  nombre,
+  control,
   grupos,
-  selected,
-  saving,
-  onToggle,
-  onCancel,
-  onSave,
-}: AsignarProps) {
+  onSaved,
+}: Props & { grupos: readonly Grupo[] }) {
+  const { record: contacto, close } = control;
+  const { form, setForm } = useDialogForm(control, gruposOf);
+  const selected = form.ids;
+  const { saving, save } = useDialogSave(control, onSaved);
+  const nombre = contacto ? nombreVisible(contacto) : '';
+  const onToggle = useCallback(
+    (grupo: Grupo) => setForm((current) => ({ ids: toggleId(current.ids, grupo.id) })),
+    [setForm],
+  );
+
+  const onSave = () => {
+    if (!contacto) return;
+    void save(() => contactosAPI.asignarGrupos(contacto.id, selected));
+  };
+
   return (
-    <FormSheet visible={visible} title="👥 Asignar grupos" onCancel={onCancel} testID={A}>
+    <Sheet
+      variant="full"
+      visible={control.isOpen}
+      title="👥 Asignar grupos"
+      onClose={close}
+      testID={A}
+    >
       <Text style={styles.intro}>
         {'Selecciona los grupos a los que pertenece '}
         <Text style={styles.bold}>{nombre}</Text>
@@ -193,7 +169,7 @@ export const AsignarGruposDialog = memo(function AsignarGruposDialog({
         onPress={onSave}
         style={styles.save}
       />
-    </FormSheet>
+    </Sheet>
   );
 });
 

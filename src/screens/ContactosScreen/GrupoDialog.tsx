@@ -1,54 +1,78 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { contactosAPI } from '../../api';
 import { type Contacto } from '../../lib/contactos';
-import { Button, Input, colors, spacing, typography } from '../../ui';
+import { Button, FormCaption, Input, Sheet, colors, spacing, typography } from '../../ui';
 import { ContactPickList } from '../shared/ContactPickList';
-import { FormCaption, FormSheet } from '../shared/FormSheet';
+import { showError } from '../shared/failures';
+import { type DialogControl } from '../shared/useDialog';
+import { useDialogForm } from '../shared/useDialogForm';
+import { useDialogSave } from '../shared/useSave';
 
-import { type GrupoFormState, PALETA, esColor } from './grupoForm';
+import {
+  GRUPO_OBLIGATORIO,
+  type Grupo,
+  PALETA,
+  emptyGrupoForm,
+  esColor,
+  grupoToForm,
+  grupoToRequest,
+  toggleId,
+} from './grupoForm';
 
 export const MIEMBROS_NO_LEIDOS =
   'No se pudieron leer los contactos de este grupo. Al guardar se mantienen los que tiene.';
 
 type Props = {
-  visible: boolean;
-  editing: boolean;
-  form: GrupoFormState;
-  saving: boolean;
+  /** Opened with the group to edit, or null for a new one. */
+  control: DialogControl<Grupo | null>;
+  /** The contacts of the last load, to pick the members from. */
   contactos: readonly Contacto[];
-  search: string;
-  onSearch: (text: string) => void;
-  setField: (field: 'nombre' | 'descripcion' | 'color', value: string) => void;
-  onToggleMiembro: (contacto: Contacto) => void;
-  onTodos: () => void;
-  onLimpiar: () => void;
-  onCancel: () => void;
-  onSave: () => void;
+  /** A save was stored: the screen loads again. */
+  onSaved: () => void;
 };
 
 const T = 'contactos.grupoDialog';
 
-export const GrupoDialog = memo(function GrupoDialog({
-  visible,
-  editing,
-  form,
-  saving,
-  contactos,
-  search,
-  onSearch,
-  setField,
-  onToggleMiembro,
-  onTodos,
-  onLimpiar,
-  onCancel,
-  onSave,
-}: Props) {
+const formOf = (grupo: Grupo | null) => (grupo ? grupoToForm(grupo) : emptyGrupoForm());
+// Each opening starts with an empty member search.
+const noSearch = () => ({ text: '' });
+
+/** Creating or editing a group: its name, colour and members. */
+export const GrupoDialog = memo(function GrupoDialog({ control, contactos, onSaved }: Props) {
+  const { record: editing, close } = control;
+  const { form, setForm, setField } = useDialogForm(control, formOf);
+  const { form: search, setField: setSearchField } = useDialogForm(control, noSearch);
+  const { saving, save } = useDialogSave(control, onSaved);
+
+  const onSearch = useCallback((text: string) => setSearchField('text', text), [setSearchField]);
+  const onToggleMiembro = useCallback(
+    (c: Contacto) =>
+      setForm((current) => ({ ...current, miembros: toggleId(current.miembros, c.id) })),
+    [setForm],
+  );
+  // Every contact as of the last load, whatever the member search shows; once each.
+  const onTodos = () => setField('miembros', [...new Set(contactos.map((c) => c.id))]);
+  const onLimpiar = () => setField('miembros', []);
+
+  const handleSave = () => {
+    if (form.nombre.trim() === '') {
+      showError(GRUPO_OBLIGATORIO);
+      return;
+    }
+    const body = grupoToRequest(form, editing);
+    void save(() =>
+      editing ? contactosAPI.updateGroup(editing.id, body) : contactosAPI.createGroup(body),
+    );
+  };
+
   return (
-    <FormSheet
-      visible={visible}
+    <Sheet
+      variant="full"
+      visible={control.isOpen}
       title={editing ? 'Editar grupo' : 'Nuevo grupo'}
-      onCancel={onCancel}
+      onClose={close}
       testID={T}
     >
       <Input
@@ -99,7 +123,7 @@ export const GrupoDialog = memo(function GrupoDialog({
             contactos={contactos}
             selected={form.miembros}
             onToggle={onToggleMiembro}
-            search={search}
+            search={search.text}
             onSearch={onSearch}
           />
           {contactos.length > 0 ? (
@@ -119,10 +143,10 @@ export const GrupoDialog = memo(function GrupoDialog({
         label={editing ? 'Guardar grupo' : 'Crear grupo'}
         size="lg"
         loading={saving}
-        onPress={onSave}
+        onPress={handleSave}
         style={styles.save}
       />
-    </FormSheet>
+    </Sheet>
   );
 });
 

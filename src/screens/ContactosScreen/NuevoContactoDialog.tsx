@@ -1,41 +1,57 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button, Input, spacing } from '../../ui';
+import { contactosAPI } from '../../api';
+import { Button, FormCaption, Input, Sheet, spacing } from '../../ui';
 import { ChipRow, ChoiceChip } from '../shared/Chips';
-import { FormCaption, FormSheet } from '../shared/FormSheet';
+import { showError } from '../shared/failures';
+import { type DialogControl } from '../shared/useDialog';
+import { useDialogForm } from '../shared/useDialogForm';
+import { useDialogSave } from '../shared/useSave';
 
 import {
   APPS_CONTACTO,
-  type NuevoContactoForm,
   TIPOS_LISTA,
   capitalizar,
+  contactoToRequest,
+  emptyContactoForm,
   tecladoIdentificador,
+  validateContacto,
 } from './contactoForm';
 
 type Props = {
-  visible: boolean;
-  form: NuevoContactoForm;
-  saving: boolean;
-  setField: (field: keyof NuevoContactoForm, value: string) => void;
-  onCancel: () => void;
-  onSave: () => void;
+  control: DialogControl<null>;
+  /** A contact was created: the screen loads again. */
+  onSaved: () => void;
 };
 
 const T = 'contactos.dialog';
 
-export const NuevoContactoDialog = memo(function NuevoContactoDialog({
-  visible,
-  form,
-  saving,
-  setField,
-  onCancel,
-  onSave,
-}: Props) {
+/** A new contact; each opening starts with an empty form. */
+export const NuevoContactoDialog = memo(function NuevoContactoDialog({ control, onSaved }: Props) {
+  const { close } = control;
+  const { form, setField } = useDialogForm(control, emptyContactoForm);
+  const { saving, save } = useDialogSave(control, onSaved);
   const selectApp = (app: string) => setField('app', app);
   const selectTipo = (tipo: string) => setField('tipo', tipo);
+
+  const handleSave = () => {
+    const problem = validateContacto(form);
+    if (problem) {
+      showError(problem);
+      return;
+    }
+    void save(() => contactosAPI.create(contactoToRequest(form)));
+  };
+
   return (
-    <FormSheet visible={visible} title="Nuevo contacto" onCancel={onCancel} testID={T}>
+    <Sheet
+      variant="full"
+      visible={control.isOpen}
+      title="Nuevo contacto"
+      onClose={close}
+      testID={T}
+    >
       <Input
         testID={`${T}.nombre`}
         label="Nombre"
@@ -86,10 +102,10 @@ export const NuevoContactoDialog = memo(function NuevoContactoDialog({
         label="Crear contacto"
         size="lg"
         loading={saving}
-        onPress={onSave}
+        onPress={handleSave}
         style={styles.save}
       />
-    </FormSheet>
+    </Sheet>
   );
 });
 

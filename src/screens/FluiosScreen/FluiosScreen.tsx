@@ -3,52 +3,26 @@ import { type ListRenderItem, View } from 'react-native';
 
 import { fluiosAPI } from '../../api';
 import { AlertBanner, EmptyState } from '../../ui';
-import { showError } from '../shared/failures';
 import { NewButtonRow } from '../shared/NewButtonRow';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
-import { useFormSheet } from '../shared/useFormSheet';
+import { useDialog } from '../shared/useDialog';
 import { useRecordList } from '../shared/useRecordList';
-import { useSave } from '../shared/useSave';
 
 import { FlujoCard } from './FlujoCard';
 import { FlujoDialog } from './FlujoDialog';
-import {
-  type Flujo,
-  type FlujoFormState,
-  emptyFlujoForm,
-  flujoToRequest,
-  readFlujos,
-  validateFlujo,
-} from './flujoForm';
+import { type Flujo, readFlujos } from './flujoForm';
 
 const fetchFlujos = async () => readFlujos(await fluiosAPI.getAll());
 
 export function FluiosScreen() {
-  const { items, loading, refreshing, load, refresh, remove, live } = useRecordList(
+  const { items, loading, refreshing, load, refresh, remove } = useRecordList(
     fetchFlujos,
     'Error loading flujos:',
   );
-  // The form is kept when the dialog is cancelled; emptied only after a successful creation.
-  const sheet = useFormSheet<FlujoFormState>(emptyFlujoForm);
-  const { form, setForm, open } = sheet;
-  const { saving, save } = useSave(live);
-
-  const handleSave = () => {
-    const problem = validateFlujo(form);
-    if (problem) {
-      showError(problem);
-      return;
-    }
-    void save(
-      () => fluiosAPI.create(flujoToRequest(form)),
-      () => {
-        sheet.close();
-        setForm(emptyFlujoForm());
-        void load();
-      },
-    );
-  };
+  const dialog = useDialog();
+  const { open: openDialog } = dialog;
+  const open = useCallback(() => openDialog(null), [openDialog]);
 
   const handleDelete = useCallback(
     (flujo: Flujo) =>
@@ -99,15 +73,7 @@ export function FluiosScreen() {
         header={header}
         empty={empty}
       />
-      <FlujoDialog
-        visible={sheet.visible}
-        form={form}
-        saving={saving}
-        setField={sheet.setField}
-        onToggleApp={sheet.toggleApp}
-        onCancel={sheet.close}
-        onSave={handleSave}
-      />
+      <FlujoDialog control={dialog} onSaved={load} />
     </ScreenRoot>
   );
 }

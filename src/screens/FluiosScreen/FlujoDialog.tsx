@@ -1,34 +1,51 @@
 import { StyleSheet } from 'react-native';
 
-import { AlertBanner, Button, Input, spacing } from '../../ui';
+import { fluiosAPI } from '../../api';
+import { AlertBanner, Button, FormCaption, Input, Sheet, spacing } from '../../ui';
 import { AppChoices } from '../shared/Chips';
-import { FormCaption, FormSheet } from '../shared/FormSheet';
+import { showError } from '../shared/failures';
+import { type DialogControl } from '../shared/useDialog';
+import { useDialogForm } from '../shared/useDialogForm';
+import { useSave } from '../shared/useSave';
 
-import { type FlujoFormState } from './flujoForm';
+import { emptyFlujoForm, flujoToRequest, validateFlujo } from './flujoForm';
 
 type Props = {
-  visible: boolean;
-  form: FlujoFormState;
-  saving: boolean;
-  setField: (field: 'nombre' | 'keyword' | 'descripcion', value: string) => void;
-  onToggleApp: (name: string) => void;
-  onCancel: () => void;
-  onSave: () => void;
+  control: DialogControl<null>;
+  /** A flow was created: the list loads again. */
+  onSaved: () => void;
 };
 
 const T = 'flujos.dialog';
 
-export function FlujoDialog({
-  visible,
-  form,
-  saving,
-  setField,
-  onToggleApp,
-  onCancel,
-  onSave,
-}: Props) {
+/** A new flow. The form is kept when the dialog is cancelled; emptied only once one is created. */
+export function FlujoDialog({ control, onSaved }: Props) {
+  const { close } = control;
+  const { form, setForm, setField, toggleApp } = useDialogForm(control, emptyFlujoForm, {
+    keep: true,
+  });
+  const { saving, save } = useSave();
+
+  const handleSave = () => {
+    const problem = validateFlujo(form);
+    if (problem) {
+      showError(problem);
+      return;
+    }
+    void save(
+      () => fluiosAPI.create(flujoToRequest(form)),
+      ({ sameDialog }) => {
+        if (sameDialog) {
+          close();
+          setForm(emptyFlujoForm());
+        }
+        onSaved();
+      },
+    );
+  };
+
   return (
-    <FormSheet visible={visible} title="Nuevo flujo" onCancel={onCancel} testID={T}>
+    <Sheet variant="full" visible={control.isOpen} title="Nuevo flujo" onClose={close} testID={T}>
       <Input
         testID={`${T}.nombre`}
         label="Nombre del flujo"
@@ -53,7 +70,7 @@ export function FlujoDialog({
         onChangeText={(v) => setField('descripcion', v)}
       />
       <FormCaption text="APLICACIONES" />
-      <AppChoices testID={`${T}.apps`} selected={form.apps} onToggle={onToggleApp} />
+      <AppChoices testID={`${T}.apps`} selected={form.apps} onToggle={toggleApp} />
       <AlertBanner
         type="warn"
         message="Los nodos y conexiones del flujo se configuran desde la versión web para mayor comodidad."
@@ -63,10 +80,10 @@ export function FlujoDialog({
         label="Crear flujo"
         size="lg"
         loading={saving}
-        onPress={onSave}
+        onPress={handleSave}
         style={styles.save}
       />
-    </FormSheet>
+    </Sheet>
   );
 }
 

@@ -1,50 +1,77 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { guardadosAPI } from '../../api';
 import { type Contacto } from '../../lib/contactos';
-import { colors, spacing, typography } from '../../ui';
-import { BottomSheet } from '../shared/BottomSheet';
+import { dialogs } from '../../platform/dialogs';
+import { Sheet, colors, spacing, typography } from '../../ui';
 import { ContactPickList } from '../shared/ContactPickList';
 import { SheetButtons } from '../shared/SheetButtons';
+import { type DialogControl } from '../shared/useDialog';
+import { useDialogForm } from '../shared/useDialogForm';
+import { useSave } from '../shared/useSave';
 
-import { type Guardado, TEXTOS, puedeRecibir } from './guardados';
+import {
+  type Guardado,
+  TEXTOS,
+  destinatarios,
+  puedeRecibir,
+  textoEnviado,
+  toggleTick,
+} from './guardados';
 
 type Props = {
-  /** The message being sent; the sheet is shown while there is one. */
-  guardado: Guardado | null;
+  /** Opened with the message to send. */
+  control: DialogControl<Guardado>;
   contactos: readonly Contacto[];
-  ticked: readonly number[];
-  onToggle: (contacto: Contacto) => void;
-  sending: boolean;
-  onCancel: () => void;
-  onSend: () => void;
 };
 
 const T = 'guardados.enviar';
 
+// Each opening starts unticked, with an empty search.
+const freshPick = () => ({ ticked: [] as number[], search: '' });
+
 /** A sheet from the bottom over the darkened screen: pick contacts and send the message. */
-export const EnviarSheet = memo(function EnviarSheet({
-  guardado,
-  contactos,
-  ticked,
-  onToggle,
-  sending,
-  onCancel,
-  onSend,
-}: Props) {
-  const visible = guardado !== null;
-  // Kept here, so a keystroke draws the sheet alone and not the screen behind it.
-  const [search, setSearch] = useState('');
-  // Each opening starts with an empty search.
-  useEffect(() => {
-    if (visible) setSearch('');
-  }, [visible, guardado]);
+export const EnviarSheet = memo(function EnviarSheet({ control, contactos }: Props) {
+  const { record: guardado, close } = control;
+  // Kept here, so a keystroke or a tick draws the sheet alone and not the screen behind it.
+  const { form, setForm } = useDialogForm(control, freshPick);
+  const { ticked, search } = form;
+  const { saving: sending, save: send } = useSave();
+
+  const setSearch = useCallback(
+    (text: string) => setForm((current) => ({ ...current, search: text })),
+    [setForm],
+  );
+  const onToggle = useCallback(
+    (contacto: Contacto) =>
+      setForm((current) => ({ ...current, ticked: toggleTick(current.ticked, contacto.id) })),
+    [setForm],
+  );
+
+  const confirmarEnvio = () => {
+    if (!guardado) return;
+    const para = destinatarios(ticked, contactos);
+    if (para.length === 0) {
+      dialogs.showAlert(TEXTOS.faltaDestinatario);
+      return;
+    }
+    void send(
+      () => guardadosAPI.enviar(guardado.mensaje, guardado.imagen_url, para),
+      ({ sameDialog }) => {
+        dialogs.showAlert(TEXTOS.enviado, textoEnviado(para.length));
+        // Sent from a sheet that was closed and opened for another message: that one stays.
+        if (sameDialog) close();
+      },
+    );
+  };
 
   return (
-    <BottomSheet
-      visible={visible}
+    <Sheet
+      variant="bottom"
+      visible={control.isOpen}
       title={`Enviar "${guardado?.titulo ?? ''}"`}
-      onRequestClose={onCancel}
+      onClose={close}
       testID={T}
       maxHeight="80%"
     >
@@ -70,10 +97,10 @@ export const EnviarSheet = memo(function EnviarSheet({
         actionId="send"
         actionLabel={`Enviar (${ticked.length})`}
         busy={sending}
-        onCancel={onCancel}
-        onAction={onSend}
+        onCancel={close}
+        onAction={confirmarEnvio}
       />
-    </BottomSheet>
+    </Sheet>
   );
 });
 

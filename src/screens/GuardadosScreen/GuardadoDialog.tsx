@@ -1,47 +1,59 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { guardadosAPI } from '../../api';
 import { ImagePickerField } from '../../api/ImagePickerField';
-import { Input } from '../../ui';
-import { BottomSheet } from '../shared/BottomSheet';
+import { dialogs } from '../../platform/dialogs';
+import { Input, Sheet } from '../../ui';
 import { SheetButtons } from '../shared/SheetButtons';
+import { type DialogControl } from '../shared/useDialog';
+import { useDialogForm } from '../shared/useDialogForm';
+import { useDialogSave } from '../shared/useSave';
 
-import { type GuardadoFormState } from './guardados';
+import {
+  type Guardado,
+  emptyGuardadoForm,
+  guardadoToForm,
+  guardadoToRequest,
+  validateGuardado,
+} from './guardados';
 
 type Props = {
-  visible: boolean;
-  /** Changes with every form opened; the picture field starts anew with it. */
-  formNumber: number;
-  editing: boolean;
-  form: GuardadoFormState;
-  saving: boolean;
-  /** A picture is going up: saving now would store the message without it. */
-  uploading: boolean;
-  setField: (field: keyof GuardadoFormState, value: string) => void;
-  onUploadingChange: (uploading: boolean) => void;
-  onCancel: () => void;
-  onSave: () => void;
+  /** Opened with the saved message to edit, or null for a new one. */
+  control: DialogControl<Guardado | null>;
+  /** A save was stored: the list loads again. */
+  onSaved: () => void;
 };
 
 const T = 'guardados.dialog';
 
-export const GuardadoDialog = memo(function GuardadoDialog({
-  visible,
-  formNumber,
-  editing,
-  form,
-  saving,
-  uploading,
-  setField,
-  onUploadingChange,
-  onCancel,
-  onSave,
-}: Props) {
+const formOf = (guardado: Guardado | null) =>
+  guardado ? guardadoToForm(guardado) : emptyGuardadoForm();
+
+export const GuardadoDialog = memo(function GuardadoDialog({ control, onSaved }: Props) {
+  const { record: editing, close } = control;
+  const { form, setField } = useDialogForm(control, formOf);
+  // A picture is going up: saving now would store the message without it.
+  const [uploading, setUploading] = useState(false);
+  const { saving, save } = useDialogSave(control, onSaved);
+
+  const guardar = () => {
+    if (uploading) return;
+    const problem = validateGuardado(form);
+    if (problem) {
+      dialogs.showAlert(problem);
+      return;
+    }
+    const body = guardadoToRequest(form);
+    void save(() => (editing ? guardadosAPI.update(editing.id, body) : guardadosAPI.create(body)));
+  };
+
   return (
-    <BottomSheet
-      visible={visible}
+    <Sheet
+      variant="bottom"
+      visible={control.isOpen}
       title={editing ? 'Editar guardado' : 'Nuevo guardado'}
-      onRequestClose={onCancel}
+      onClose={close}
       testID={T}
     >
       <ScrollView testID={`${T}.body`} style={styles.body} keyboardShouldPersistTaps="handled">
@@ -62,12 +74,14 @@ export const GuardadoDialog = memo(function GuardadoDialog({
           value={form.mensaje}
           onChangeText={(v) => setField('mensaje', v)}
         />
+        {/* Each opening gets a picture field of its own, so an upload begun in an earlier
+            form never lands in this one. */}
         <ImagePickerField
-          key={formNumber}
+          key={control.session}
           testID={`${T}.imagen`}
           value={form.imagen_url}
           onChange={(url) => setField('imagen_url', url)}
-          onUploadingChange={onUploadingChange}
+          onUploadingChange={setUploading}
         />
       </ScrollView>
       <SheetButtons
@@ -76,10 +90,10 @@ export const GuardadoDialog = memo(function GuardadoDialog({
         actionLabel="Guardar"
         busy={saving}
         disabled={uploading}
-        onCancel={onCancel}
-        onAction={onSave}
+        onCancel={close}
+        onAction={guardar}
       />
-    </BottomSheet>
+    </Sheet>
   );
 });
 

@@ -3,31 +3,17 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { contactosAPI, guardadosAPI } from '../../api';
 import { type Contacto, readContactos } from '../../lib/contactos';
-import { dialogs } from '../../platform/dialogs';
 import { EmptyState, colors, shadows } from '../../ui';
 import { showError } from '../shared/failures';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useRecordList } from '../shared/useRecordList';
-import { useSave } from '../shared/useSave';
+import { useDialog } from '../shared/useDialog';
 
 import { EnviarSheet } from './EnviarSheet';
 import { GuardadoCard, type GuardadoAction } from './GuardadoCard';
 import { GuardadoDialog } from './GuardadoDialog';
-import {
-  type Guardado,
-  type GuardadoFormState,
-  TEXTOS,
-  destinatarios,
-  emptyGuardadoForm,
-  guardadoToForm,
-  guardadoToRequest,
-  preguntaBorrar,
-  readGuardados,
-  textoEnviado,
-  toggleTick,
-  validateGuardado,
-} from './guardados';
+import { type Guardado, TEXTOS, preguntaBorrar, readGuardados } from './guardados';
 
 const fetchGuardados = async () => readGuardados(await guardadosAPI.getAll());
 
@@ -38,61 +24,17 @@ export function GuardadosScreen() {
     TEXTOS.errorLista,
   );
 
-  // The editor sheet.
-  const [formOpen, setFormOpen] = useState(false);
-  const [form, setForm] = useState<GuardadoFormState>(emptyGuardadoForm);
-  const [editing, setEditing] = useState<Guardado | null>(null);
-  const [uploading, setUploading] = useState(false);
-  // Counts the forms opened: each gets a picture field of its own, so an upload begun in an
-  // earlier form never lands in this one.
-  const [formNumber, setFormNumber] = useState(0);
-  const { saving, save } = useSave(live);
+  const editor = useDialog<Guardado | null>();
+  const envio = useDialog<Guardado>();
+  const { open: openEditor } = editor;
+  const { open: openEnvio } = envio;
 
-  // The send sheet.
-  const [enviando, setEnviando] = useState<Guardado | null>(null);
-  const [ticked, setTicked] = useState<number[]>([]);
+  // The send sheet's contacts, loaded once some arrived.
   const [contactos, setContactos] = useState<Contacto[]>([]);
   const haveContactos = useRef(false);
   const contactosLoading = useRef(false);
-  const { saving: sending, save: send } = useSave(live);
 
-  const abrirCrear = useCallback(() => {
-    setFormNumber((n) => n + 1);
-    setEditing(null);
-    setForm(emptyGuardadoForm());
-    setFormOpen(true);
-  }, []);
-
-  const abrirEditar = useCallback((guardado: Guardado) => {
-    setFormNumber((n) => n + 1);
-    setEditing(guardado);
-    setForm(guardadoToForm(guardado));
-    setFormOpen(true);
-  }, []);
-
-  const cerrarForm = useCallback(() => setFormOpen(false), []);
-
-  const setField = useCallback((field: keyof GuardadoFormState, value: string) => {
-    setForm((current) => ({ ...current, [field]: value }));
-  }, []);
-
-  const guardar = useCallback(() => {
-    if (uploading) return;
-    const problem = validateGuardado(form);
-    if (problem) {
-      dialogs.showAlert(problem);
-      return;
-    }
-    const body = guardadoToRequest(form);
-    void save(
-      () => (editing ? guardadosAPI.update(editing.id, body) : guardadosAPI.create(body)),
-      ({ sameDialog }) => {
-        // A save whose sheet was closed and opened anew leaves the new one alone.
-        if (sameDialog) setFormOpen(false);
-        void load();
-      },
-    );
-  }, [uploading, form, editing, save, load]);
+  const abrirCrear = useCallback(() => openEditor(null), [openEditor]);
 
   const borrar = useCallback(
     (guardado: Guardado) =>
@@ -118,43 +60,19 @@ export function GuardadosScreen() {
 
   const abrirEnviar = useCallback(
     (guardado: Guardado) => {
-      setEnviando(guardado);
-      setTicked([]);
+      openEnvio(guardado);
       void cargarContactos();
     },
-    [cargarContactos],
+    [openEnvio, cargarContactos],
   );
-
-  const cerrarEnviar = useCallback(() => setEnviando(null), []);
-
-  const toggleContacto = useCallback((contacto: Contacto) => {
-    setTicked((current) => toggleTick(current, contacto.id));
-  }, []);
-
-  const confirmarEnvio = useCallback(() => {
-    if (!enviando) return;
-    const para = destinatarios(ticked, contactos);
-    if (para.length === 0) {
-      dialogs.showAlert(TEXTOS.faltaDestinatario);
-      return;
-    }
-    void send(
-      () => guardadosAPI.enviar(enviando.mensaje, enviando.imagen_url, para),
-      ({ sameDialog }) => {
-        dialogs.showAlert(TEXTOS.enviado, textoEnviado(para.length));
-        // Sent from a sheet that was closed and opened for another message: that one stays.
-        if (sameDialog) cerrarEnviar();
-      },
-    );
-  }, [enviando, ticked, contactos, send, cerrarEnviar]);
 
   const onAction = useCallback(
     (action: GuardadoAction, guardado: Guardado) => {
       if (action === 'enviar') abrirEnviar(guardado);
-      else if (action === 'editar') abrirEditar(guardado);
+      else if (action === 'editar') openEditor(guardado);
       else borrar(guardado);
     },
-    [abrirEnviar, abrirEditar, borrar],
+    [abrirEnviar, openEditor, borrar],
   );
 
   const renderItem = useCallback<ListRenderItem<Guardado>>(
@@ -196,27 +114,8 @@ export function GuardadosScreen() {
       >
         <Text style={styles.fabPlus}>+</Text>
       </Pressable>
-      <GuardadoDialog
-        visible={formOpen}
-        formNumber={formNumber}
-        editing={editing !== null}
-        form={form}
-        saving={saving}
-        uploading={uploading}
-        setField={setField}
-        onUploadingChange={setUploading}
-        onCancel={cerrarForm}
-        onSave={guardar}
-      />
-      <EnviarSheet
-        guardado={enviando}
-        contactos={contactos}
-        ticked={ticked}
-        onToggle={toggleContacto}
-        sending={sending}
-        onCancel={cerrarEnviar}
-        onSend={confirmarEnvio}
-      />
+      <GuardadoDialog control={editor} onSaved={load} />
+      <EnviarSheet control={envio} contactos={contactos} />
     </ScreenRoot>
   );
 }

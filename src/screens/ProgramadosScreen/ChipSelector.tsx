@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ChoiceChip } from '../shared/Chips';
-import { FormCaption } from '../shared/FormSheet';
-import { spacing } from '../../ui';
+import { FormCaption, spacing } from '../../ui';
 
 import { type Option } from './programado';
 

@@ -3,37 +3,43 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImagePickerField } from '../../api/ImagePickerField';
 import { type Contacto } from '../../lib/contactos';
-import { Button, Divider, Input, colors, spacing, typography } from '../../ui';
-import { FormCaption, FormSheet } from '../shared/FormSheet';
+import { programadosAPI } from '../../api';
+import { Button, Divider, FormCaption, Input, Sheet, colors, spacing, typography } from '../../ui';
+import { showError } from '../shared/failures';
+import { type DialogControl } from '../shared/useDialog';
+import { useDialogForm } from '../shared/useDialogForm';
+import { useDialogSave } from '../shared/useSave';
 
 import { ChipSelector } from './ChipSelector';
 import { ContactoGrupoSelector } from './ContactoGrupoSelector';
 import { type Grupo } from './destinos';
 import {
   DIAS_SEMANA,
+  FORM_EMPTY,
   FRECUENCIAS,
+  type Programado,
   type ProgramadoFormState,
   TIPOS_ENVIO,
+  buildPayload,
   diasElegidos,
+  programadoToForm,
   soloDigitos,
   toggleDia,
+  validateProgramado,
 } from './programado';
 
 export type Upd = (changes: Partial<ProgramadoFormState>) => void;
 
 type Props = {
-  visible: boolean;
-  editing: boolean;
-  form: ProgramadoFormState;
-  saving: boolean;
+  /** Opened with the scheduled message to edit, or null for a new one. */
+  control: DialogControl<Programado | null>;
   contactos: readonly Contacto[];
   grupos: readonly Grupo[];
-  upd: Upd;
-  /** Changes with every opening: the recipient picker starts afresh, its search empty. */
-  opening: number;
-  onCancel: () => void;
-  onSave: () => void;
+  /** A save was stored: the list loads again. */
+  onSaved: () => void;
 };
+
+const formOf = (p: Programado | null) => (p ? programadoToForm(p) : FORM_EMPTY());
 
 const T = 'programados.dialog';
 
@@ -41,17 +47,31 @@ const T = 'programados.dialog';
 const DATE_TIME_KEYBOARD = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'default';
 
 export const ProgramadoDialog = memo(function ProgramadoDialog({
-  visible,
-  editing,
-  form,
-  saving,
+  control,
   contactos,
   grupos,
-  upd,
-  opening,
-  onCancel,
-  onSave,
+  onSaved,
 }: Props) {
+  const { record: editing, close } = control;
+  const { form, setForm } = useDialogForm(control, formOf);
+  const { saving, save } = useDialogSave(control, onSaved);
+  const upd = useCallback<Upd>(
+    (changes) => setForm((current) => ({ ...current, ...changes })),
+    [setForm],
+  );
+
+  const handleSave = () => {
+    const problem = validateProgramado(form);
+    if (problem) {
+      showError(problem);
+      return;
+    }
+    const body = buildPayload(form);
+    void save(() =>
+      editing ? programadosAPI.update(editing.id, body) : programadosAPI.create(body),
+    );
+  };
+
   // The save waits for a picture that is still going up.
   const [uploading, setUploading] = useState(false);
   const setImagen = useCallback((imagen_url: string) => upd({ imagen_url }), [upd]);
@@ -60,10 +80,11 @@ export const ProgramadoDialog = memo(function ProgramadoDialog({
   const tocarDia = (key: string) => upd({ dias_semana: toggleDia(form.dias_semana, key) });
 
   return (
-    <FormSheet
-      visible={visible}
+    <Sheet
+      variant="full"
+      visible={control.isOpen}
       title={editing ? 'Editar programado' : 'Nuevo programado'}
-      onCancel={onCancel}
+      onClose={close}
       testID={T}
     >
       <Input
@@ -91,7 +112,7 @@ export const ProgramadoDialog = memo(function ProgramadoDialog({
       />
       <Divider />
       <ContactoGrupoSelector
-        key={opening}
+        key={control.session}
         testID={`${T}.destino`}
         tipo_destino={form.tipo_destino}
         contacto_id={form.contacto_id}
@@ -170,10 +191,10 @@ export const ProgramadoDialog = memo(function ProgramadoDialog({
         size="lg"
         loading={saving}
         disabled={uploading}
-        onPress={onSave}
+        onPress={handleSave}
         style={styles.save}
       />
-    </FormSheet>
+    </Sheet>
   );
 });
 

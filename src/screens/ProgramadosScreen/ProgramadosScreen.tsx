@@ -1,87 +1,39 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 
-import { programadosAPI } from '../../api';
 import { EmptyState, spacing } from '../../ui';
 import { ChoiceChip } from '../shared/Chips';
-import { showError } from '../shared/failures';
 import { NewButtonRow } from '../shared/NewButtonRow';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
-import { useFormSheet } from '../shared/useFormSheet';
-import { useSave } from '../shared/useSave';
+import { useDialog } from '../shared/useDialog';
 
 import { ProgramadoCard, type ProgramadoAction } from './ProgramadoCard';
-import { ProgramadoDialog, type Upd } from './ProgramadoDialog';
+import { ProgramadoDialog } from './ProgramadoDialog';
 import {
   CATEGORIAS,
   type Categoria,
-  FORM_EMPTY,
   type Programado,
-  type ProgramadoFormState,
-  buildPayload,
   contarCategorias,
   enCategoria,
-  programadoToForm,
-  validateProgramado,
 } from './programado';
 import { useProgramados } from './useProgramados';
 
-const freshForm = () => FORM_EMPTY();
-
 export function ProgramadosScreen() {
-  const { items, contactos, grupos, loading, refreshing, load, refresh, toggle, remove, live } =
+  const { items, contactos, grupos, loading, refreshing, load, refresh, toggle, remove } =
     useProgramados();
-  const sheet = useFormSheet<ProgramadoFormState>(freshForm);
-  const { form, setForm, openWith, close } = sheet;
-  const [editing, setEditing] = useState<Programado | null>(null);
+  const dialog = useDialog<Programado | null>();
+  const { open } = dialog;
   const [categoria, setCategoria] = useState<Categoria>('todos');
-  const [opening, setOpening] = useState(0);
-  const { saving, save } = useSave(live);
-
-  const upd = useCallback<Upd>(
-    (changes) => setForm((current) => ({ ...current, ...changes })),
-    [setForm],
-  );
-
-  const openCreate = useCallback(() => {
-    setEditing(null);
-    setOpening((n) => n + 1);
-    openWith(FORM_EMPTY());
-  }, [openWith]);
-
-  const openEdit = useCallback(
-    (p: Programado) => {
-      setEditing(p);
-      setOpening((n) => n + 1);
-      openWith(programadoToForm(p));
-    },
-    [openWith],
-  );
-
-  const handleSave = useCallback(() => {
-    const problem = validateProgramado(form);
-    if (problem) {
-      showError(problem);
-      return;
-    }
-    const body = buildPayload(form);
-    void save(
-      () => (editing ? programadosAPI.update(editing.id, body) : programadosAPI.create(body)),
-      () => {
-        close();
-        void load();
-      },
-    );
-  }, [form, editing, save, close, load]);
+  const openCreate = useCallback(() => open(null), [open]);
 
   const onAction = useCallback(
     (action: ProgramadoAction, p: Programado) => {
-      if (action === 'editar') openEdit(p);
+      if (action === 'editar') open(p);
       else if (action === 'eliminar') remove(p);
       else void toggle(p);
     },
-    [openEdit, remove, toggle],
+    [open, remove, toggle],
   );
 
   const renderItem = useCallback<ListRenderItem<Programado>>(
@@ -139,18 +91,7 @@ export function ProgramadosScreen() {
         header={header}
         empty={empty}
       />
-      <ProgramadoDialog
-        visible={sheet.visible}
-        editing={editing !== null}
-        form={form}
-        saving={saving}
-        contactos={contactos}
-        grupos={grupos}
-        upd={upd}
-        opening={opening}
-        onCancel={close}
-        onSave={handleSave}
-      />
+      <ProgramadoDialog control={dialog} contactos={contactos} grupos={grupos} onSaved={load} />
     </ScreenRoot>
   );
 }

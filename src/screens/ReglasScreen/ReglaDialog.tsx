@@ -1,47 +1,61 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Input, Toggle, colors, spacing, typography } from '../../ui';
+import { reglasAPI } from '../../api';
+import { Button, FormCaption, Input, Sheet, Toggle, colors, spacing, typography } from '../../ui';
 import { AppChoices, ChipRow, ChoiceChip } from '../shared/Chips';
-import { FormCaption, FormSheet } from '../shared/FormSheet';
+import { showError } from '../shared/failures';
+import { type DialogControl } from '../shared/useDialog';
+import { useDialogForm } from '../shared/useDialogForm';
+import { useDialogSave } from '../shared/useSave';
 
-import { MATCH_TYPES, type ReglaFormState, regexHint } from './reglaForm';
-
-export type SetReglaField = <K extends keyof ReglaFormState>(
-  field: K,
-  value: ReglaFormState[K],
-) => void;
+import {
+  MATCH_TYPES,
+  type Regla,
+  emptyReglaForm,
+  regexHint,
+  reglaToForm,
+  reglaToRequest,
+  validateRegla,
+} from './reglaForm';
 
 type Props = {
-  visible: boolean;
-  editing: boolean;
-  form: ReglaFormState;
-  saving: boolean;
-  setField: SetReglaField;
-  onToggleApp: (name: string) => void;
-  onCancel: () => void;
-  onSave: () => void;
+  /** Opened with the rule to edit, or null for a new one. */
+  control: DialogControl<Regla | null>;
+  /** A save was stored: the list loads again. */
+  onSaved: () => void;
 };
 
 const T = 'reglas.dialog';
 
-/** Drawn again only when what it shows changes, not with every change of the list behind it. */
-export const ReglaDialog = memo(function ReglaDialog({
-  visible,
-  editing,
-  form,
-  saving,
-  setField,
-  onToggleApp,
-  onCancel,
-  onSave,
-}: Props) {
+const formOf = (regla: Regla | null) => (regla ? reglaToForm(regla) : emptyReglaForm());
+
+/** Drawn again only when it opens, closes or its form changes, not with the list behind it. */
+export const ReglaDialog = memo(function ReglaDialog({ control, onSaved }: Props) {
+  const { record: editing, close } = control;
+  const { form, setField, toggleApp } = useDialogForm(control, formOf);
+  const { saving, save } = useDialogSave(control, onSaved);
   const selectTipo = (tipo: string) => setField('tipo_match', tipo);
+
+  const handleSave = () => {
+    const problem = validateRegla(form);
+    if (problem) {
+      showError(problem);
+      return;
+    }
+    const body = reglaToRequest(form);
+    void save(
+      () => (editing ? reglasAPI.update(editing.id, body) : reglasAPI.create(body)),
+      'No se pudo guardar la regla.',
+    );
+  };
+
   return (
-    <FormSheet
-      visible={visible}
+    <Sheet
+      variant="full"
+      visible={control.isOpen}
       title={editing ? 'Editar regla' : 'Nueva regla'}
-      onCancel={onCancel}
+      onClose={close}
       testID={T}
     >
       <Input
@@ -82,7 +96,7 @@ export const ReglaDialog = memo(function ReglaDialog({
         onChangeText={(v) => setField('respuesta', v)}
       />
       <FormCaption text="APLICACIONES" />
-      <AppChoices testID={`${T}.apps`} selected={form.apps} onToggle={onToggleApp} />
+      <AppChoices testID={`${T}.apps`} selected={form.apps} onToggle={toggleApp} />
       <Input
         testID={`${T}.delay`}
         label="Delay (segundos)"
@@ -121,10 +135,10 @@ export const ReglaDialog = memo(function ReglaDialog({
         label={editing ? 'Guardar cambios' : 'Crear regla'}
         size="lg"
         loading={saving}
-        onPress={onSave}
+        onPress={handleSave}
         style={styles.save}
       />
-    </FormSheet>
+    </Sheet>
   );
 });
 

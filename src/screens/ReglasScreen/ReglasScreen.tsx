@@ -1,70 +1,28 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { type ListRenderItem, StyleSheet, Text } from 'react-native';
 
 import { reglasAPI } from '../../api';
 import { EmptyState, colors, typography } from '../../ui';
-import { showError } from '../shared/failures';
 import { NewButtonRow } from '../shared/NewButtonRow';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
-import { useFormSheet } from '../shared/useFormSheet';
+import { useDialog } from '../shared/useDialog';
 import { useRecordList } from '../shared/useRecordList';
-import { useSave } from '../shared/useSave';
 
 import { ReglaCard, type ReglaAction } from './ReglaCard';
 import { ReglaDialog } from './ReglaDialog';
-import {
-  type Regla,
-  type ReglaFormState,
-  contarActivas,
-  emptyReglaForm,
-  readReglas,
-  reglaToForm,
-  reglaToRequest,
-  validateRegla,
-} from './reglaForm';
+import { type Regla, contarActivas, readReglas } from './reglaForm';
 
 const fetchReglas = async () => readReglas(await reglasAPI.getAll());
 
 export function ReglasScreen() {
-  const { items, loading, refreshing, load, refresh, change, remove, live } = useRecordList(
+  const { items, loading, refreshing, load, refresh, change, remove } = useRecordList(
     fetchReglas,
     'Error loading reglas:',
   );
-  const sheet = useFormSheet<ReglaFormState>(emptyReglaForm);
-  const { form, openWith, close } = sheet;
-  const [editing, setEditing] = useState<Regla | null>(null);
-  const { saving, save } = useSave(live);
-
-  const openCreate = useCallback(() => {
-    setEditing(null);
-    openWith(emptyReglaForm());
-  }, [openWith]);
-
-  const openEdit = useCallback(
-    (regla: Regla) => {
-      setEditing(regla);
-      openWith(reglaToForm(regla));
-    },
-    [openWith],
-  );
-
-  const handleSave = useCallback(() => {
-    const problem = validateRegla(form);
-    if (problem) {
-      showError(problem);
-      return;
-    }
-    const body = reglaToRequest(form);
-    void save(
-      () => (editing ? reglasAPI.update(editing.id, body) : reglasAPI.create(body)),
-      () => {
-        close();
-        void load();
-      },
-      'No se pudo guardar la regla.',
-    );
-  }, [form, editing, save, close, load]);
+  const dialog = useDialog<Regla | null>();
+  const { open } = dialog;
+  const openCreate = useCallback(() => open(null), [open]);
 
   const handleDelete = useCallback(
     (regla: Regla) =>
@@ -80,11 +38,11 @@ export function ReglasScreen() {
 
   const onAction = useCallback(
     (action: ReglaAction, regla: Regla) => {
-      if (action === 'editar') openEdit(regla);
+      if (action === 'editar') open(regla);
       else if (action === 'eliminar') handleDelete(regla);
       else void handleToggle(regla);
     },
-    [openEdit, handleDelete, handleToggle],
+    [open, handleDelete, handleToggle],
   );
 
   const renderItem = useCallback<ListRenderItem<Regla>>(
@@ -122,16 +80,7 @@ export function ReglasScreen() {
         header={header}
         empty={empty}
       />
-      <ReglaDialog
-        visible={sheet.visible}
-        editing={editing !== null}
-        form={form}
-        saving={saving}
-        setField={sheet.setField}
-        onToggleApp={sheet.toggleApp}
-        onCancel={close}
-        onSave={handleSave}
-      />
+      <ReglaDialog control={dialog} onSaved={load} />
     </ScreenRoot>
   );
 }

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type Contacto } from '../../../lib/contactos';
 import { fileSaver } from '../../../platform/fileSaver';
-import { Button, spacing } from '../../../ui';
-import { BottomSheet } from '../../shared/BottomSheet';
+import { Button, Sheet, spacing } from '../../../ui';
 import { failureText, showError } from '../../shared/failures';
 import { type Grupo } from '../grupoForm';
 
@@ -68,16 +67,17 @@ export const ContactosEnBloque = memo(function ContactosEnBloque({
           />
         </View>
       )}
-      <BottomSheet
+      <Sheet
+        variant="bottom"
         visible={imp.fase !== 'cerrada'}
         title={imp.fase === 'revisar' ? 'Importar contactos' : 'Importando contactos'}
-        onRequestClose={imp.cerrar}
+        onClose={imp.cerrar}
         testID={T}
       >
         {imp.fase === 'revisar' && <RevisarImportacion imp={imp} />}
         {imp.fase === 'enviando' && <ProgresoImportacion imp={imp} />}
         {imp.fase === 'resumen' && <ResumenImportacion imp={imp} />}
-      </BottomSheet>
+      </Sheet>
     </>
   );
 });

@@ -1,9 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../../../ui';
+import { FormCaption, colors, spacing } from '../../../ui';
 import { ChipRow, ChoiceChip } from '../../shared/Chips';
-import { FormCaption } from '../../shared/FormSheet';
 import { SheetButtons } from '../../shared/SheetButtons';
 import { AppTipoChips } from '../AppTipoChips';
 

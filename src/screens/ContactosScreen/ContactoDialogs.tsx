@@ -1,0 +1,71 @@
+import { useCallback } from 'react';
+
+import { type Contacto } from '../../lib/contactos';
+import { useDialog } from '../shared/useDialog';
+
+import { type ContactoAction } from './ContactoCard';
+import { AsignarGruposDialog, RespuestaDialog } from './EditSheets';
+import { GrupoDialog } from './GrupoDialog';
+import { type Grupo } from './grupoForm';
+import { NombreSheet, NumeroSheet } from './NombreNumeroSheets';
+import { NuevoContactoDialog } from './NuevoContactoDialog';
+
+export type EditAction = Exclude<ContactoAction, 'eliminar'>;
+
+/** The six dialogs of the contacts screen, and what opens each of them. */
+export function useContactoDialogs() {
+  const nuevo = useDialog();
+  const grupo = useDialog<Grupo | null>();
+  const nombre = useDialog<Contacto>();
+  const numero = useDialog<Contacto>();
+  const respuesta = useDialog<Contacto>();
+  const asignar = useDialog<Contacto>();
+
+  const { open: openNuevo } = nuevo;
+  const { open: openGrupo } = grupo;
+  const { open: openNombre } = nombre;
+  const { open: openNumero } = numero;
+  const { open: openRespuesta } = respuesta;
+  const { open: openAsignar } = asignar;
+  const openCreateContacto = useCallback(() => openNuevo(null), [openNuevo]);
+  const openCreateGrupo = useCallback(() => openGrupo(null), [openGrupo]);
+  /** A contact card's edit action opens its dialog on that contact. */
+  const openEdit = useCallback(
+    (action: EditAction, c: Contacto) => {
+      if (action === 'nombre') openNombre(c);
+      else if (action === 'numero') openNumero(c);
+      else if (action === 'respuesta') openRespuesta(c);
+      else openAsignar(c);
+    },
+    [openNombre, openNumero, openRespuesta, openAsignar],
+  );
+
+  return {
+    controls: { nuevo, grupo, nombre, numero, respuesta, asignar },
+    openCreateContacto,
+    openCreateGrupo,
+    openEditGrupo: openGrupo,
+    openEdit,
+  };
+}
+
+type Props = {
+  controls: ReturnType<typeof useContactoDialogs>['controls'];
+  contactos: readonly Contacto[];
+  grupos: readonly Grupo[];
+  /** A dialog's change was stored: the screen loads again. */
+  onSaved: () => void;
+};
+
+export function ContactoDialogs({ controls, contactos, grupos, onSaved }: Props) {
+  return (
+    <>
+      <NuevoContactoDialog control={controls.nuevo} onSaved={onSaved} />
+      <GrupoDialog control={controls.grupo} contactos={contactos} onSaved={onSaved} />
+      <NombreSheet control={controls.nombre} onSaved={onSaved} />
+      <NumeroSheet control={controls.numero} onSaved={onSaved} />
+      <RespuestaDialog control={controls.respuesta} onSaved={onSaved} />
+      <AsignarGruposDialog control={controls.asignar} grupos={grupos} onSaved={onSaved} />
+    </>
+  );
+}

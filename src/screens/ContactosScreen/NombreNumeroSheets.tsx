@@ -1,0 +1,144 @@
+import { type ReactNode, memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { contactosAPI } from '../../api';
+import { type Contacto } from '../../lib/contactos';
+import { WA_USER_SUFFIX, esLidSinCambiar, identificadorParaEditar } from '../../lib/identificador';
+import { Input, Sheet, spacing } from '../../ui';
+import { showError } from '../shared/failures';
+import { SheetButtons } from '../shared/SheetButtons';
+import { type DialogControl } from '../shared/useDialog';
+import { useDialogForm } from '../shared/useDialogForm';
+import { useDialogSave } from '../shared/useSave';
+
+import { LID_NO_ES_NUMERO } from './contactoForm';
+
+type Props = {
+  /** Opened with the contact to change. */
+  control: DialogControl<Contacto>;
+  /** The change was stored: the screen loads again. */
+  onSaved: () => void;
+};
+
+/**
+ * One field of a contact in a small sheet from the bottom. `send` gets the trimmed text, never
+ * empty, unless `refusal` names a problem with it; once stored, the sheet closes and the screen
+ * loads again, a failure keeps the sheet with what was typed.
+ */
+function usePromptEdit(
+  { control, onSaved }: Props,
+  initial: (contacto: Contacto) => string,
+  send: (contacto: Contacto, text: string) => Promise<unknown>,
+  refusal?: (contacto: Contacto, text: string) => string | null,
+) {
+  const { form, setField } = useDialogForm(control, (c) => ({ text: c ? initial(c) : '' }));
+  const { saving, save } = useDialogSave(control, onSaved);
+  const onSave = () => {
+    const contacto = control.record;
+    const text = form.text.trim();
+    if (!contacto || text === '') return;
+    const problem = refusal?.(contacto, text);
+    if (problem) {
+      showError(problem);
+      return;
+    }
+    void save(() => send(contacto, text));
+  };
+  return { text: form.text, change: (text: string) => setField('text', text), saving, onSave };
+}
+
+function PromptSheet({
+  control,
+  testID,
+  title,
+  saving,
+  onSave,
+  children,
+}: {
+  control: DialogControl<Contacto>;
+  testID: string;
+  title: string;
+  saving: boolean;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Sheet
+      variant="prompt"
+      visible={control.isOpen}
+      title={title}
+      onClose={control.close}
+      testID={testID}
+    >
+      {control.isOpen ? children : null}
+      <SheetButtons
+        testID={testID}
+        cancelId="cancel"
+        actionId="save"
+        actionLabel="Guardar"
+        busy={saving}
+        onCancel={control.close}
+        onAction={onSave}
+        style={styles.buttons}
+      />
+    </Sheet>
+  );
+}
+
+const nombreOf = (c: Contacto) => c.nombre;
+const editarNombre = (c: Contacto, text: string) => contactosAPI.editarNombre(c.id, text);
+
+export const NombreSheet = memo(function NombreSheet(props: Props) {
+  const edit = usePromptEdit(props, nombreOf, editarNombre);
+  return (
+    <PromptSheet
+      control={props.control}
+      testID="contactos.nombre"
+      title="✏️ Editar nombre"
+      saving={edit.saving}
+      onSave={edit.onSave}
+    >
+      <Input
+        testID="contactos.nombre.input"
+        placeholder="Nombre del contacto"
+        autoCapitalize="words"
+        autoFocus
+        value={edit.text}
+        onChangeText={edit.change}
+      />
+    </PromptSheet>
+  );
+});
+
+const numeroOf = (c: Contacto) => identificadorParaEditar(c.identificador);
+const editarNumero = (c: Contacto, text: string) => contactosAPI.editarNumero(c.id, text);
+// An unchanged internal id is not a number: it is never sent as one.
+const lidSinCambiar = (c: Contacto, text: string) =>
+  esLidSinCambiar(c.identificador, text) ? LID_NO_ES_NUMERO : null;
+
+export const NumeroSheet = memo(function NumeroSheet(props: Props) {
+  const edit = usePromptEdit(props, numeroOf, editarNumero, lidSinCambiar);
+  return (
+    <PromptSheet
+      control={props.control}
+      testID="contactos.numero"
+      title="# Editar número"
+      saving={edit.saving}
+      onSave={edit.onSave}
+    >
+      <Input
+        testID="contactos.numero.input"
+        placeholder="5585999990000"
+        keyboardType="phone-pad"
+        autoFocus
+        value={edit.text}
+        onChangeText={edit.change}
+        hint={`Solo el número con código de país, sin + ni espacios. Se guardará como número${WA_USER_SUFFIX}`}
+      />
+    </PromptSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  buttons: { gap: spacing.sm },
+});

@@ -1,0 +1,218 @@
+import { type ReactNode } from 'react';
+import {
+  type DimensionValue,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, radius, spacing, typography } from './theme';
+
+/**
+ * - `full`: a create or edit form over the whole screen: heading and "Cancelar" on top, the
+ *   form in a scroll view (`${testID}.cancel`, `${testID}.body`).
+ * - `bottom`: slides up from the bottom over the darkened screen, at most `maxHeight` of the
+ *   window high; a tap on the darkened part does nothing, so nothing typed is lost to a stray
+ *   touch. The owner puts in its scroll view and buttons.
+ * - `prompt`: a small sheet from the bottom for one field and its buttons; a tap on the dimmed
+ *   backdrop (`${testID}.backdrop`) closes it.
+ * - `card`: a small card centred over the dimmed backdrop, which closes it when tapped.
+ */
+export type SheetVariant = 'full' | 'bottom' | 'prompt' | 'card';
+
+type Props = {
+  variant: SheetVariant;
+  visible: boolean;
+  title: string;
+  /** The system back control (Escape in a browser), "Cancelar" of a full sheet, a tap on a backdrop. */
+  onClose: () => void;
+  /** The sheet itself, without what is darkened around it. */
+  testID: string;
+  /** Of the window's height, for a bottom sheet. */
+  maxHeight?: DimensionValue;
+  children: ReactNode;
+};
+
+/** Every sheet and dialog card of the app: the one place a sheet's Modal is drawn. */
+export function Sheet({ variant, visible, onClose, ...frame }: Props) {
+  return (
+    <Modal
+      visible={visible}
+      transparent={variant !== 'full'}
+      animationType={variant === 'card' ? 'fade' : 'slide'}
+      onRequestClose={onClose}
+    >
+      {variant === 'full' ? (
+        <FullFrame onClose={onClose} {...frame} />
+      ) : variant === 'bottom' ? (
+        <BottomFrame {...frame} />
+      ) : variant === 'prompt' ? (
+        <PromptFrame onClose={onClose} {...frame} />
+      ) : (
+        <CardFrame onClose={onClose} {...frame} />
+      )}
+    </Modal>
+  );
+}
+
+type FrameProps = Omit<Props, 'variant' | 'visible' | 'onClose'>;
+
+function FullFrame({ title, onClose, testID, children }: FrameProps & { onClose: () => void }) {
+  return (
+    <SafeAreaView testID={testID} style={styles.fullSheet}>
+      <View style={styles.fullHeader}>
+        <Text style={styles.fullTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          testID={`${testID}.cancel`}
+          accessibilityRole="button"
+          accessibilityLabel="Cancelar"
+          onPress={onClose}
+          hitSlop={8}
+        >
+          <Text style={styles.fullCancel}>Cancelar</Text>
+        </Pressable>
+      </View>
+      {/* Android resizes the window for the keyboard by itself; iOS needs the padding. */}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          testID={`${testID}.body`}
+          contentContainerStyle={styles.fullBody}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+function BottomFrame({ title, testID, maxHeight = '90%', children }: FrameProps) {
+  return (
+    // The modal's window is drawn edge to edge on Android, so it does not shrink for the
+    // keyboard: the sheet is lifted above it here, as on iOS.
+    <KeyboardAvoidingView style={styles.bottomBackdrop} behavior="padding">
+      <SafeAreaView testID={testID} edges={['bottom']} style={[styles.bottomSheet, { maxHeight }]}>
+        <Text style={styles.bottomTitle} accessibilityRole="header" numberOfLines={2}>
+          {title}
+        </Text>
+        <View style={styles.bottomContent}>{children}</View>
+      </SafeAreaView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function PromptFrame({ title, onClose, testID, children }: FrameProps & { onClose: () => void }) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.promptFill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <Pressable
+        testID={`${testID}.backdrop`}
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar"
+        style={styles.promptBackdrop}
+        onPress={onClose}
+      />
+      <View testID={testID} style={styles.promptSheet}>
+        <Text style={styles.promptTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        {children}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+function CardFrame({ title, onClose, testID, children }: FrameProps & { onClose: () => void }) {
+  return (
+    <View style={styles.cardBackdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar"
+        onPress={onClose}
+      />
+      <View testID={testID} style={styles.card}>
+        <Text style={styles.cardTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** The small capitals caption over a group of choices in a form. */
+export function FormCaption({ text }: { text: string }) {
+  return <Text style={styles.caption}>{text}</Text>;
+}
+
+const DIMMED = 'rgba(0,0,0,0.6)';
+
+const raised = {
+  backgroundColor: colors.bg2,
+  borderTopLeftRadius: radius.xl,
+  borderTopRightRadius: radius.xl,
+  borderWidth: 1,
+  borderColor: colors.border,
+  padding: spacing.lg,
+} as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fullSheet: { flex: 1, backgroundColor: colors.bg },
+  fullHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  fullTitle: { ...typography.displayMd, color: colors.text },
+  fullCancel: { color: colors.danger, fontSize: 14, fontWeight: '600' },
+  fullBody: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
+
+  bottomBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: DIMMED },
+  bottomSheet: raised,
+  bottomTitle: { ...typography.displayMd, color: colors.text, marginBottom: spacing.sm },
+  bottomContent: { flexShrink: 1 },
+
+  promptFill: { flex: 1, justifyContent: 'flex-end' },
+  promptBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: DIMMED },
+  promptSheet: { ...raised, paddingBottom: spacing.xxl },
+  promptTitle: { ...typography.displayMd, color: colors.text, marginBottom: spacing.md },
+
+  cardBackdrop: {
+    flex: 1,
+    backgroundColor: DIMMED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.bg2,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+  },
+  cardTitle: { ...typography.displaySm, color: colors.text, marginBottom: spacing.md },
+
+  caption: { ...typography.label, color: colors.text2, marginBottom: spacing.sm },
+});
