@@ -79,11 +79,10 @@ export const accesibilidadJourneys = [
         await openTile(page, label, id);
         await byId(page, control).click();
         await byId(page, dialog).waitFor({ timeout: TIMEOUT_MS });
+        // The sheet becomes the dialog once it has slid in.
+        await page.locator('[role="dialog"]').waitFor({ timeout: TIMEOUT_MS });
         await audit(`${label} dialog`);
-        await page
-          .locator(`[data-testid="${dialog}.cancel"], [data-testid="${dialog}.cancelar"]`)
-          .first()
-          .click();
+        await page.keyboard.press('Escape');
         await byId(page, dialog).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
         await backInApp(page);
       }

@@ -12,7 +12,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { headingProps } from './a11y';
 import { colors, radius, spacing, typography } from './theme';
+
+// In a browser the modal is the dialog: react-native-web gives it the dialog role once it is
+// shown, keeps the keyboard's focus inside it, closes it with Escape (from a field too) and
+// gives the focus back to the control that opened it. The title names it.
+const DIALOG_TITLE = headingProps(2);
 
 /**
  * - `full`: a create or edit form over the whole screen: heading and "Cancelar" on top, the
@@ -47,6 +53,7 @@ export function Sheet({ variant, visible, onClose, ...frame }: Props) {
       transparent={variant !== 'full'}
       animationType={variant === 'card' ? 'fade' : 'slide'}
       onRequestClose={onClose}
+      {...({ accessibilityLabel: frame.title } as object)}
     >
       {variant === 'full' ? (
         <FullFrame onClose={onClose} {...frame} />
@@ -67,7 +74,7 @@ function FullFrame({ title, onClose, testID, children }: FrameProps & { onClose:
   return (
     <SafeAreaView testID={testID} style={styles.fullSheet}>
       <View style={styles.fullHeader}>
-        <Text style={styles.fullTitle} accessibilityRole="header">
+        <Text style={styles.fullTitle} {...DIALOG_TITLE}>
           {title}
         </Text>
         <Pressable
@@ -103,7 +110,7 @@ function BottomFrame({ title, testID, maxHeight = '90%', children }: FrameProps)
     // keyboard: the sheet is lifted above it here, as on iOS.
     <KeyboardAvoidingView style={styles.bottomBackdrop} behavior="padding">
       <SafeAreaView testID={testID} edges={['bottom']} style={[styles.bottomSheet, { maxHeight }]}>
-        <Text style={styles.bottomTitle} accessibilityRole="header" numberOfLines={2}>
+        <Text style={styles.bottomTitle} {...DIALOG_TITLE} numberOfLines={2}>
           {title}
         </Text>
         <View style={styles.bottomContent}>{children}</View>
@@ -126,7 +133,7 @@ function PromptFrame({ title, onClose, testID, children }: FrameProps & { onClos
         onPress={onClose}
       />
       <View testID={testID} style={styles.promptSheet}>
-        <Text style={styles.promptTitle} accessibilityRole="header">
+        <Text style={styles.promptTitle} {...DIALOG_TITLE}>
           {title}
         </Text>
         {children}
@@ -145,7 +152,7 @@ function CardFrame({ title, onClose, testID, children }: FrameProps & { onClose:
         onPress={onClose}
       />
       <View testID={testID} style={styles.card}>
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Text style={styles.cardTitle} {...DIALOG_TITLE}>
           {title}
         </Text>
         {children}
