@@ -1,4 +1,4 @@
-import { isApp, sameContactIdentifiers } from './api/common';
+import { isApp, sameContactIdentifiers } from './domain';
 import { decidir, type Cadena, type Entrada, type Regla } from './bot/engine';
 import { type Horarios } from './bot/hours';
 import { type Clock } from './clock';

@@ -1,8 +1,9 @@
+import { APPS } from '../domain';
 import { ApiError, badRequest } from '../http/errors';
 import { flag, has, int, optionalAddress, text } from '../http/input';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { takeAccountAttempt } from './auth';
-import { APPS, absoluteUrl } from './common';
+import { absoluteUrl } from './common';
 import { asyncHandler, type Endpoint } from './context';
 
 const APP_COLUMNS = APPS.map((a) => `${a}_activo`);
