@@ -51,3 +51,5 @@ export function createManifestStore(configured: Partial<UpdateManifest> = {}) {
     },
   };
 }
+
+export type ManifestStore = ReturnType<typeof createManifestStore>;
