@@ -12,6 +12,7 @@ import {
   limitedServer,
   type ConnectionLimits,
 } from './http/guards';
+import { loggerOptions, type LogSettings } from './http/logging';
 import { createManifestStore, type UpdateManifest } from './manifest';
 import { adminBridgePlugin } from './plugins/adminBridge';
 import { apiPlugin } from './plugins/api';
@@ -55,7 +56,8 @@ export interface ServerOptions {
   bodyLimit?: number;
   uploadBodyLimit?: number;
   uploadLimits?: Partial<UploadLimits>;
-  logger?: boolean;
+  /** the log: 5xx answers with their cause at "warn", the default level */
+  log?: Partial<LogSettings>;
 }
 
 export interface LoginLimits {
@@ -93,7 +95,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   };
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerOptions({ level: 'warn', ...options.log }),
     bodyLimit: options.bodyLimit ?? 256 * 1024,
     trustProxy: false,
     return503OnClosing: true,

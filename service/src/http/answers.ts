@@ -6,6 +6,7 @@ import {
 } from 'fastify';
 
 import { ApiError } from './errors';
+import { loggableUrl } from './logging';
 
 /** A refusal found while reading the request, before any handler runs. */
 class ClientError extends Error {
@@ -40,12 +41,29 @@ export async function answerError(
       .headers(error.headers)
       .send({ ok: false, error: error.message });
   }
+  if (isFullDisk(error)) {
+    logFailure(request, error, 507);
+    return reply.code(507).send({ ok: false, error: 'El servicio no tiene espacio para guardar.' });
+  }
   const status = error.statusCode ?? 500;
   if (status >= 500) {
-    request.log.error(error);
+    logFailure(request, error, 500);
     return reply.code(500).send({ ok: false, error: 'Error interno del servicio.' });
   }
   return reply.code(status).send({ ok: false, error: clientErrorText(error) });
+}
+
+/** SQLite's "database or disk is full", or the file system's. */
+function isFullDisk(error: Error & { code?: string }): boolean {
+  return error.code === 'SQLITE_FULL' || error.code === 'ENOSPC';
+}
+
+/** A failure of the service itself: its cause goes to the log, never to the client. */
+function logFailure(request: FastifyRequest, error: Error, status: number): void {
+  request.log.error(
+    { err: error, status, method: request.method, url: loggableUrl(request.url) },
+    `answered ${status}: ${error.message}`,
+  );
 }
 
 export async function answerNotFound(_request: FastifyRequest, reply: FastifyReply) {

@@ -12,9 +12,12 @@ import {
 import { ApiError, notFound } from '../http/errors';
 import { asBody } from '../http/input';
 import { signedInUser, signIn } from './member';
+import { sharedAnswers } from './sharedAnswers';
 import { API_PATH, type Service } from './service';
 
 export const METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'DELETE'];
+/** Methods the API address answers, with 405 and `Allow` where the endpoint takes none of them. */
+const ANSWERED = [...METHODS, 'PATCH', 'TRACE'] as const;
 
 /** One method of one endpoint, ready to answer a request. */
 interface EndpointMethod {
@@ -45,8 +48,8 @@ async function run<C>(service: Service, method: Method, handler: Handler<C>, ctx
 }
 
 /** The methods of one endpoint: a public one runs as it comes, a signed-in one with its account. */
-function endpointMethods(service: Service, endpoint: Endpoint): Map<Method, EndpointMethod> {
-  const methods = new Map<Method, EndpointMethod>();
+function endpointMethods(service: Service, endpoint: Endpoint): Map<string, EndpointMethod> {
+  const methods = new Map<string, EndpointMethod>();
   for (const method of METHODS) {
     if (endpoint.public) {
       const handler = endpoint.handlers[method];
@@ -71,7 +74,7 @@ function endpointMethods(service: Service, endpoint: Endpoint): Map<Method, Endp
   return methods;
 }
 
-const notAllowed = (methods: Map<Method, EndpointMethod>) =>
+const notAllowed = (methods: Map<string, EndpointMethod>) =>
   new ApiError(405, 'Método no permitido', { Allow: [...methods.keys()].join(', ') });
 
 /**
@@ -88,21 +91,28 @@ export function dispatchEndpoints(
     Object.entries(table).map(([name, endpoint]) => [name, endpointMethods(service, endpoint)]),
   );
   const admit = signIn(service.db);
+  const shared = sharedAnswers(service.db, service.clock);
   const find = (request: FastifyRequest): EndpointMethod => {
     const name = (request.query as Record<string, unknown>).endpoint;
     const methods = typeof name === 'string' ? endpoints.get(name) : undefined;
     if (!methods) throw notFound('Endpoint no encontrado');
-    const method = methods.get(request.method as Method);
+    const method = methods.get(request.method);
     if (!method) throw notAllowed(methods);
     return method;
   };
   app.route({
-    method: [...METHODS],
+    method: [...ANSWERED],
     url: API_PATH,
     preHandler: async (request) => {
       if (find(request).signedIn) await admit(request);
     },
-    handler: async (request) => find(request).answer(request),
+    handler: async (request, reply) => {
+      const method = find(request);
+      if (request.method !== 'GET' || !method.signedIn) return method.answer(request);
+      const key = `${signedInUser(request).id} ${request.url}`;
+      const bytes = await shared.bytes(key, () => method.answer(request));
+      return reply.type('application/json; charset=utf-8').send(bytes);
+    },
   });
 }
 
@@ -146,18 +156,29 @@ export function mountEndpoints(
   const admit = signIn(service.db);
   for (const [name, endpoint] of Object.entries(table)) {
     const methods = endpointMethods(service, endpoint);
-    for (const method of METHODS) {
-      const found = methods.get(method);
+    for (const [method, found] of methods) {
       app.route({
         method,
         url: API_PATH,
         constraints: { endpoint: name },
-        preHandler: found?.signedIn ? admit : undefined,
-        handler: async (request) => {
-          if (!found) throw notAllowed(methods);
-          return found.answer(request);
-        },
+        preHandler: found.signedIn ? admit : undefined,
+        handler: async (request) => found.answer(request),
       });
     }
+    refuseOtherMethods(app, name, [...methods.keys()]);
   }
+}
+
+/** The 405 answer, with `Allow`, to every method an endpoint with routes of its own does not take. */
+export function refuseOtherMethods(app: FastifyInstance, name: string, taken: readonly string[]) {
+  const refused = ANSWERED.filter((method) => !taken.includes(method));
+  if (refused.length === 0) return;
+  app.route({
+    method: refused,
+    url: API_PATH,
+    constraints: { endpoint: name },
+    handler: async () => {
+      throw new ApiError(405, 'Método no permitido', { Allow: taken.join(', ') });
+    },
+  });
 }

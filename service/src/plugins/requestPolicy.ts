@@ -18,7 +18,9 @@ export function applyRequestPolicy(app: FastifyInstance, service: Service): void
     if (request.url.startsWith(SERVICE_PREFIX) && !request.url.startsWith(UPLOADS_PREFIX)) {
       reply.header('Cache-Control', 'no-store');
     }
-    if (!isOwnHost(request.headers.host, service.origin(), request.socket.localPort)) {
+    const host = request.headers.host;
+    if (!host) throw new ApiError(400, 'Falta el encabezado Host de la solicitud.');
+    if (!isOwnHost(host, service.origin(), request.socket.localPort)) {
       throw new ApiError(421, 'Este servicio no atiende ese nombre de servidor.');
     }
     const origin = request.headers.origin;

@@ -11,6 +11,7 @@ import {
   storePicture,
   type UploadLimits,
 } from '../web/upload';
+import { refuseOtherMethods } from './endpoints';
 import { signedInUser, signIn } from './member';
 import { API_PATH, UPLOAD_PATH, type Service } from './service';
 
@@ -79,6 +80,7 @@ export const uploadsPlugin: FastifyPluginAsync<Service & UploadOptions> = async 
     reply.header('Cache-Control', 'private, no-store');
     return sendFile(reply, file);
   });
+  refuseOtherMethods(app, 'estado_media', ['GET']);
 };
 
 const rangeOf = (request: FastifyRequest) =>
