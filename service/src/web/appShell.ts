@@ -1,10 +1,11 @@
 import path from 'node:path';
-import { constants as zlib } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import { type FastifyPluginAsync, type FastifyReply } from 'fastify';
+
+import { COMPRESSION } from '../http/compression';
 
 /** A policy source: a fixed text, or one worked out per answer (the origin is known once listening). */
 type Source = string | (() => string);
@@ -69,13 +70,7 @@ export interface AppShellOptions {
  * app's own addresses (/reglas …) open the app. Paths of the service itself stay the service's.
  */
 export const appShellPlugin: FastifyPluginAsync<AppShellOptions> = async (shell, options) => {
-  await shell.register(fastifyCompress, {
-    global: true,
-    encodings: ['br', 'gzip'],
-    threshold: 1024,
-    // Quality 5 compresses a bundle in milliseconds; the default 11 takes seconds.
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
-  });
+  await shell.register(fastifyCompress, COMPRESSION);
   await shell.register(fastifyHelmet, {
     global: true,
     contentSecurityPolicy: {
