@@ -2,6 +2,7 @@ import { compilePattern } from '../bot/match';
 import { type Db } from '../db/database';
 import { APPS, MATCH_TYPES, type MatchType } from '../domain';
 import { badRequest, notFound } from '../http/errors';
+import { fieldName } from '../http/fieldNames';
 import { type Body, has, text } from '../http/input';
 
 /**
@@ -13,7 +14,7 @@ export function readApps(body: Body, key: string, fallback = ''): string {
   if (v === undefined || v === null) return fallback;
   const pieces = Array.isArray(v)
     ? v.map((item) => {
-        if (typeof item !== 'string') throw badRequest(`El campo ${key} no es válido.`);
+        if (typeof item !== 'string') throw badRequest(`El campo ${fieldName(key)} no es válido.`);
         return item;
       })
     : text(body, key, '', 200).split(',');

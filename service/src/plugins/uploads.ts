@@ -1,6 +1,7 @@
 import { type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { invalidToken, notFound } from '../http/errors';
+import { answerError } from '../http/answers';
+import { ApiError, invalidToken, notFound } from '../http/errors';
 import { asBody, queryText, text } from '../http/input';
 import { findUserByToken } from '../users';
 import { openUpload, UPLOADS_PREFIX, type UploadFile } from '../web/files';
@@ -32,6 +33,15 @@ export const uploadsPlugin: FastifyPluginAsync<Service & UploadOptions> = async 
       bodyLimit: options.uploadBodyLimit ?? 8 * 1024 * 1024,
       // The token is checked before the large body is read, so strangers cannot make it parse.
       onRequest: signIn(db),
+      // A body over the cap holds a picture over its size: it is told so, as one just over it is.
+      errorHandler: (error, request, reply) =>
+        answerError(
+          (error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+            ? pictureTooLarge(uploadLimits)
+            : error,
+          request,
+          reply,
+        ),
     },
     async (request) => {
       const user = signedInUser(request);
@@ -82,6 +92,12 @@ export const uploadsPlugin: FastifyPluginAsync<Service & UploadOptions> = async 
   });
   refuseOtherMethods(app, 'estado_media', ['GET']);
 };
+
+const pictureTooLarge = (limits: UploadLimits) =>
+  new ApiError(
+    413,
+    `La imagen supera el máximo de ${Math.round(limits.maxImageBytes / 1048576)} MB.`,
+  );
 
 const rangeOf = (request: FastifyRequest) =>
   typeof request.headers.range === 'string' ? request.headers.range : undefined;
