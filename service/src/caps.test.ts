@@ -236,13 +236,13 @@ describe('the size of one record', () => {
       'a flow whose nodes are too long a text',
       'flujos',
       { nombre: 'f', keyword: 'k', nodos_json: `["${'x'.repeat(MAX_NODOS_TEXT)}"]` },
-      'El campo nodos_json es demasiado largo.',
+      'El campo nodos del flujo es demasiado largo.',
     ],
     [
       'a chain of too many steps',
       'cadenas',
       { keyword: 'k', apps: 'whatsapp', mensajes: Array.from({ length: 51 }, () => 'paso') },
-      'La lista mensajes es demasiado larga.',
+      'La lista de mensajes es demasiado larga.',
     ],
   ])('refuses %s', async (_label, endpoint, body, error) => {
     expect(await s.api(endpoint, { method: 'POST', body })).toMatchObject({

@@ -145,7 +145,9 @@ describe('loopback fuzz', () => {
       const known = Object.keys(ENDPOINTS[name]?.handlers ?? {});
       // mostly a method the endpoint has, so the bodies reach its readers
       const method =
-        known.length > 0 && rnd() < 0.85 ? pick(known) : pick(['GET', 'POST', 'PUT', 'DELETE']);
+        known.length > 0 && rnd() < 0.85
+          ? pick(known)
+          : pick(['GET', 'POST', 'PUT', 'DELETE', 'PATCH']);
       const raw = rnd() < 0.1 ? pick(['{', '[1,', 'null', '"x"', '{"a":1}}', '\u0000']) : undefined;
       const sendBody = method !== 'GET' && rnd() < 0.9;
       const r = await s.api(endpoint, {

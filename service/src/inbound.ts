@@ -1,4 +1,4 @@
-import { isApp, sameContactIdentifiers } from './api/common';
+import { isApp, sameContactIdentifiers } from './domain';
 import {
   aProbar,
   decidir,

@@ -1,8 +1,8 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { systemClock } from './clock';
-import { openDatabase, type Db } from './db/database';
+import { isNewDatabase, openDatabase, type Db } from './db/database';
 import { seedDemo } from './demo';
 import { createServer } from './server';
 import { readSettings } from './settings';
@@ -16,7 +16,7 @@ const ROL_LABEL: Record<string, string> = {
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const fresh = settings.dbFile === ':memory:' || !existsSync(settings.dbFile);
+  const fresh = isNewDatabase(settings.dbFile);
   if (settings.dbFile !== ':memory:') mkdirSync(path.dirname(settings.dbFile), { recursive: true });
   const db = openDatabase(settings.dbFile);
   const reseed = (target: Db) =>
@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     devRoutes: settings.devRoutes,
     origin: settings.origin,
     reseed,
+    log: { level: settings.logLevel },
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
 

@@ -20,7 +20,7 @@ export const DEFAULT_MANIFEST: UpdateManifest = {
 
 /** A manifest given whole, checked member by member as any other body. */
 export function readManifest(body: Body): UpdateManifest {
-  if (!has(body, 'version_code')) throw badRequest('Falta el campo version_code.');
+  if (!has(body, 'version_code')) throw badRequest('Falta el campo código de versión.');
   if (has(body, 'obligatoria') && typeof body.obligatoria !== 'boolean') {
     throw badRequest('El campo obligatoria debe ser true o false.');
   }
@@ -51,3 +51,5 @@ export function createManifestStore(configured: Partial<UpdateManifest> = {}) {
     },
   };
 }
+
+export type ManifestStore = ReturnType<typeof createManifestStore>;

@@ -1,28 +1,4 @@
-import net from 'node:net';
-
-import { startTestService, type TestService } from './testing/harness';
-
-/** Writes raw bytes on a fresh connection and reads the whole answer until the server closes. */
-function rawExchange(base: string, request: string | Buffer): Promise<string> {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(Number(port), hostname);
-    const chunks: Buffer[] = [];
-    socket.on('data', (chunk) => chunks.push(chunk));
-    socket.on('error', reject);
-    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    socket.end(request);
-  });
-}
-
-function parseAnswer(raw: string): { status: number; body: unknown; headers: string } {
-  const [head, ...rest] = raw.split('\r\n\r\n');
-  return {
-    status: Number(head.split(' ')[1]),
-    headers: head.toLowerCase(),
-    body: JSON.parse(rest.join('\r\n\r\n')),
-  };
-}
+import { parseAnswer, rawExchange, startTestService, type TestService } from './testing/harness';
 
 describe('addresses in records', () => {
   let s: TestService;

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DEFAULT_DEMO_PASSWORD } from './demo/accounts';
+import { LOG_LEVELS } from './http/logging';
 
 /** The stand-in's settings, read once from the environment. */
 export interface Settings {
@@ -14,6 +15,8 @@ export interface Settings {
   devRoutes: boolean;
   /** the origin the service is reached at; by default the listener's address */
   origin?: string;
+  /** the log's level: "warn" shows every 5xx with its cause */
+  logLevel: string;
 }
 
 const DEFAULT_DB = path.join('service', 'data', 'tarvelo.db');
@@ -27,6 +30,10 @@ export function readSettings(
   }
   const dbFile = env.SERVICE_DB || DEFAULT_DB;
   const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const logLevel = env.SERVICE_LOG || 'warn';
+  if (!(LOG_LEVELS as readonly string[]).includes(logLevel)) {
+    throw new Error(`SERVICE_LOG is not one of ${LOG_LEVELS.join(', ')}: ${logLevel}`);
+  }
   if (demoPassword.length < 6) throw new Error('DEMO_PASSWORD must have at least 6 characters');
   return {
     port,
@@ -38,6 +45,7 @@ export function readSettings(
     webRoot: env.SERVICE_WEB_DIR || undefined,
     devRoutes: env.SERVICE_DEV === '1',
     origin: env.SERVICE_ORIGIN ? readOrigin(env.SERVICE_ORIGIN) : undefined,
+    logLevel,
   };
 }
 

@@ -19,7 +19,7 @@ describe('Sheet', () => {
     (variant) => {
       renderSheet(variant);
       expect(screen.getByTestId('s')).toBeOnTheScreen();
-      expect(screen.getByRole('header', { name: 'Editar' })).toBeOnTheScreen();
+      expect(screen.getByRole('heading', { name: 'Editar' })).toBeOnTheScreen();
       expect(screen.getByText('contenido')).toBeOnTheScreen();
       screen.unmount();
 

@@ -3,7 +3,7 @@ import { text } from '../http/input';
 import { burnPasswordCheck, verifyPassword } from '../security/passwords';
 import { type RateLimiter } from '../security/rateLimit';
 import { findUserByEmail, findUserByToken, userRecord } from '../users';
-import { asyncHandler, type Ctx, type Endpoint } from './context';
+import { asyncHandler, type Endpoint, type RequestCtx } from './context';
 
 const WRONG_LOGIN = 'Email o contraseña incorrectos';
 
@@ -17,7 +17,7 @@ function tooMany(retryAfterSeconds: number): ApiError {
 }
 
 /** Takes one attempt from the account's allowance; refused before any hashing is done. */
-export function takeAccountAttempt(ctx: Ctx, accountKey: string): void {
+export function takeAccountAttempt(ctx: RequestCtx, accountKey: string): void {
   const slot = ctx.limits.perAccount.take(accountKey);
   if (!slot.ok) throw tooMany(slot.retryAfterSeconds);
 }

@@ -1,28 +1,9 @@
 import { patternProblem } from '../bot/match';
 import { type Db } from '../db/database';
+import { APPS, MATCH_TYPES, type MatchType } from '../domain';
 import { badRequest, notFound } from '../http/errors';
+import { fieldName } from '../http/fieldNames';
 import { type Body, has, text } from '../http/input';
-
-export const APPS = ['whatsapp', 'telegram', 'instagram', 'facebook'] as const;
-export type AppName = (typeof APPS)[number];
-
-export const MATCH_TYPES = ['contiene', 'exacto', 'empieza_con', 'regex'] as const;
-export type MatchType = (typeof MATCH_TYPES)[number];
-
-/** The WhatsApp user-JID suffix the app appends to a number. */
-export const WA_SUFFIX = '@s.whatsapp.net';
-
-/**
- * The identifiers under which a sender may be stored as a contact. WhatsApp delivers user JIDs,
- * while the new-contact dialog stores the bare number: both name the same person.
- */
-export function sameContactIdentifiers(remitente: string): string[] {
-  if (remitente.endsWith(WA_SUFFIX)) {
-    const bare = remitente.slice(0, -WA_SUFFIX.length);
-    return /^\d+$/.test(bare) ? [remitente, bare] : [remitente];
-  }
-  return /^\d+$/.test(remitente) ? [remitente, `${remitente}${WA_SUFFIX}`] : [remitente];
-}
 
 /**
  * An app list as the app sends it (names joined by commas, or a list of names), checked and
@@ -33,7 +14,7 @@ export function readApps(body: Body, key: string, fallback = ''): string {
   if (v === undefined || v === null) return fallback;
   const pieces = Array.isArray(v)
     ? v.map((item) => {
-        if (typeof item !== 'string') throw badRequest(`El campo ${key} no es válido.`);
+        if (typeof item !== 'string') throw badRequest(`El campo ${fieldName(key)} no es válido.`);
         return item;
       })
     : text(body, key, '', 200).split(',');
@@ -44,10 +25,6 @@ export function readApps(body: Body, key: string, fallback = ''): string {
     }
   }
   return names.join(',');
-}
-
-export function isApp(value: string): value is AppName {
-  return (APPS as readonly string[]).includes(value);
 }
 
 const MAX_KEYWORD = 200;

@@ -1,8 +1,9 @@
 import { type Db } from '../db/database';
+import { APPS, WA_SUFFIX } from '../domain';
 import { badRequest, notFound } from '../http/errors';
 import { has, idList, oneOf, optionalAddress, queryId, requiredText, text } from '../http/input';
 import { requireMembershipRoom, requireRoom } from './caps';
-import { absoluteUrl, APPS, deleteOwned, requireOwned, updateOwned, WA_SUFFIX } from './common';
+import { absoluteUrl, deleteOwned, requireOwned, updateOwned } from './common';
 import { type Ctx, type Endpoint } from './context';
 
 const NOT_FOUND = 'Contacto no encontrado';

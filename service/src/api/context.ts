@@ -15,13 +15,11 @@ export interface Limits {
   accountCeiling: RateLimiter;
 }
 
-/** What a handler sees of one request. */
-export interface Ctx {
+/** What a public handler sees of one request: these take their credentials in the body. */
+export interface RequestCtx {
   db: Db;
   clock: Clock;
   limits: Limits;
-  /** The caller's account; `undefined` only on the public endpoints. */
-  user: UserRow;
   body: Body;
   query: Record<string, unknown>;
   /** The service's own origin, for absolute media addresses (never the request's Host). */
@@ -29,20 +27,33 @@ export interface Ctx {
   ip: string;
 }
 
+/** What a signed-in handler sees: the request, and the account its token belongs to. */
+export interface Ctx extends RequestCtx {
+  user: UserRow;
+}
+
 /** The members of a successful answer; `ok: true` is added by the dispatcher. */
 export type Answer = Record<string, unknown>;
 
 /** Runs inside one transaction: every write of the request commits or none does. */
-export type SyncHandler = ((ctx: Ctx) => Answer) & { async?: undefined };
+export type SyncHandler<C = Ctx> = ((ctx: C) => Answer) & { async?: undefined };
 /** Waits for password hashing, and opens its own transaction for its writes. */
-export type AsyncHandler = ((ctx: Ctx) => Promise<Answer>) & { async: true };
-export type Handler = SyncHandler | AsyncHandler;
+export type AsyncHandler<C = Ctx> = ((ctx: C) => Promise<Answer>) & { async: true };
+export type Handler<C = Ctx> = SyncHandler<C> | AsyncHandler<C>;
 
-export const asyncHandler = (fn: (ctx: Ctx) => Promise<Answer>): AsyncHandler =>
+export const asyncHandler = <C = Ctx>(fn: (ctx: C) => Promise<Answer>): AsyncHandler<C> =>
   Object.assign(fn, { async: true as const });
 
-export interface Endpoint {
-  /** Endpoints that take their credentials in the body (token check and sign-in). */
-  public?: boolean;
-  handlers: Partial<Record<Method, Handler>>;
+/** Endpoints that take their credentials in the body (token check and sign-in). */
+export interface PublicEndpoint {
+  public: true;
+  handlers: Partial<Record<Method, Handler<RequestCtx>>>;
 }
+
+/** Endpoints of a signed-in account: the token of `X-Api-Token` is checked before they run. */
+export interface SignedInEndpoint {
+  public?: false;
+  handlers: Partial<Record<Method, Handler<Ctx>>>;
+}
+
+export type Endpoint = PublicEndpoint | SignedInEndpoint;

@@ -28,11 +28,11 @@ function readNodos(raw: string): { nodos_json: string; n_nodos: number } {
   try {
     parsed = JSON.parse(raw || '[]');
   } catch {
-    throw badRequest('nodos_json no es un JSON válido.');
+    throw badRequest('Los nodos del flujo no son un JSON válido.');
   }
-  if (!Array.isArray(parsed)) throw badRequest('nodos_json debe ser una lista.');
+  if (!Array.isArray(parsed)) throw badRequest('Los nodos del flujo deben ser una lista.');
   if (!withinDepth(parsed, MAX_NODOS_DEPTH)) {
-    throw badRequest('nodos_json tiene demasiados niveles anidados.');
+    throw badRequest('Los nodos del flujo tienen demasiados niveles anidados.');
   }
   if (parsed.length > MAX_NODOS) {
     throw badRequest(`Un flujo puede tener hasta ${MAX_NODOS} nodos.`);

@@ -15,7 +15,6 @@ import {
 import { contactos, contactosSinNumero } from './contactos';
 import { type Endpoint } from './context';
 import { dashboardStats } from './dashboard';
-import { devEntrante } from './dev';
 import { estadoDetalle, estadoMarcarVisto, estadosTodos } from './estados';
 import { feriadosMes, feriadosPropio } from './feriados';
 import { flujo, flujos } from './flujos';
@@ -63,9 +62,4 @@ export const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
   estados_todos: estadosTodos,
   estado_detalle: estadoDetalle,
   estado_marcar_visto: estadoMarcarVisto,
-};
-
-/** Endpoints that exist only in development builds of the stand-in. */
-export const DEV_ENDPOINTS: Readonly<Record<string, Endpoint>> = {
-  dev_entrante: devEntrante,
 };

@@ -1,7 +1,7 @@
+import { isApp } from '../domain';
 import { badRequest } from '../http/errors';
 import { queryText, text } from '../http/input';
 import { localDateTime } from '../localTime';
-import { isApp } from './common';
 import { type Endpoint } from './context';
 
 const LOGS_PAGE_SIZE = 20;

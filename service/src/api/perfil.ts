@@ -1,8 +1,9 @@
+import { APPS } from '../domain';
 import { ApiError, badRequest } from '../http/errors';
 import { flag, has, int, optionalAddress, text } from '../http/input';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { takeAccountAttempt } from './auth';
-import { APPS, absoluteUrl } from './common';
+import { absoluteUrl } from './common';
 import { asyncHandler, type Endpoint } from './context';
 
 const APP_COLUMNS = APPS.map((a) => `${a}_activo`);
@@ -47,7 +48,7 @@ export const perfil: Endpoint = {
       if (has(b, 'foto_perfil')) changes.foto_perfil = optionalAddress(b, 'foto_perfil') ?? '';
       if (has(b, 'sync_wa')) {
         if (typeof b.sync_wa !== 'boolean')
-          throw badRequest('El campo sync_wa debe ser true o false.');
+          throw badRequest('El campo sincronización con WhatsApp debe ser true o false.');
         changes.sync_wa = b.sync_wa ? 1 : 0;
       }
       if (has(b, 'app_version_code')) {

@@ -92,8 +92,8 @@ describe('weekdays: 1 Monday … 7 Sunday', () => {
   it.each([
     ['a day 0', '0,1', 'Los días de la semana no son válidos.'],
     ['a day 8', '8', 'Los días de la semana no son válidos.'],
-    ['a fraction', 1.5, 'El campo dias_semana debe ser un texto.'],
-    ['a list', [1, 2], 'El campo dias_semana debe ser un texto.'],
+    ['a fraction', 1.5, 'El campo días de la semana debe ser un texto.'],
+    ['a list', [1, 2], 'El campo días de la semana debe ser un texto.'],
     ['only blanks', ' , ', 'Selecciona al menos un día de la semana.'],
   ])('refuses %s', async (_, dias_semana, error) => {
     expect(await send('POST', semanal(dias_semana))).toMatchObject({

@@ -1,6 +1,6 @@
 import { RE2JS } from 're2js';
 
-import { type MatchType } from '../api/common';
+import { type MatchType } from '../domain';
 
 export interface Trigger {
   keyword: string;

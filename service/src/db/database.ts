@@ -1,3 +1,5 @@
+import { statSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 
 import { MIGRATIONS } from './schema';
@@ -7,16 +9,50 @@ export type Db = Database.Database;
 /**
  * Opens (or creates) the database and brings its schema up to date. `:memory:` gives a
  * throw-away database for tests. A file written by a newer build is refused rather than
- * misread.
+ * misread, and a damaged one rather than served in part.
  */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  migrate(db);
+  try {
+    if (file !== ':memory:') checkIntact(db, file);
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   keepStatements(db);
   return db;
+}
+
+/** Whether the file holds no database yet: missing, or left empty (SQLite reads it as new). */
+export function isNewDatabase(file: string): boolean {
+  if (file === ':memory:') return true;
+  try {
+    return statSync(file).size === 0;
+  } catch {
+    return true;
+  }
+}
+
+/** SQLite's quick check of every page; a damaged file stops the start with what it found. */
+function checkIntact(db: Db, file: string): void {
+  let problems: string[];
+  try {
+    const rows = db.pragma('quick_check') as { quick_check: string }[];
+    problems = rows.flatMap((row) => row.quick_check.split('\n'));
+  } catch (error) {
+    problems = [error instanceof Error ? error.message : String(error)];
+  }
+  if (problems.length === 1 && problems[0] === 'ok') return;
+  const found = problems.filter((line) => !line.startsWith('***')).slice(0, 3);
+  throw new Error(
+    `The database ${file} is damaged, so the service does not start (${found.join('; ')}` +
+      `${problems.length > found.length ? '; …' : ''}). Restore it from a copy, or move it ` +
+      'away to start with a new one.',
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { WA_SUFFIX } from '../api/common';
+import { WA_SUFFIX } from '../domain';
 import { type TipoAdjunto } from '../conversations';
 import { finDePausa } from '../conversations';
 import { DAY_MS, fromLocal, localDate, localParts, startOfLocalDay } from '../localTime';

@@ -1,4 +1,10 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  STATUS_CODES,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { type Socket } from 'node:net';
 
 /** How long a client may take over one request, and how many connections one address holds. */
@@ -9,18 +15,32 @@ export interface ConnectionLimits {
   headersMs: number;
   /** an idle keep-alive connection is closed after this time */
   keepAliveMs: number;
+  /**
+   * a connection on which nothing moves for this long, either way, is cut: a client that asks
+   * and never reads its answer holds no memory beyond it
+   */
+  idleMs: number;
   /** open connections from one client address; further ones are closed at once */
   perAddress: number;
   /** open connections in all */
   total: number;
+  /**
+   * the last of the `total` slots, kept for addresses holding fewer than `modest` connections,
+   * so that a handful of busy addresses cannot fill the service for everyone else
+   */
+  reserved: number;
+  modest: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestMs: 30_000,
   headersMs: 15_000,
   keepAliveMs: 10_000,
+  idleMs: 20_000,
   perAddress: 1000,
   total: 8000,
+  reserved: 1000,
+  modest: 20,
 };
 
 const MAX_HEADER_BYTES = 16 * 1024;
@@ -39,26 +59,40 @@ export function limitedServer(limits: ConnectionLimits) {
         keepAliveTimeout: limits.keepAliveMs,
         connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersMs / 4))),
         maxHeaderSize: MAX_HEADER_BYTES,
+        // A request without Host is answered by the service, in its envelope.
+        requireHostHeader: false,
       },
       handler,
     );
     server.maxConnections = limits.total;
-    capConnectionsPerAddress(server, limits.perAddress);
+    // Node counts a write as activity only once the client has taken it: an answer nobody reads
+    // makes no progress, and the connection is cut with what it holds.
+    server.setTimeout(limits.idleMs);
+    server.on('timeout', (socket: Socket) => socket.destroy());
+    capConnections(server, limits);
+    // This service is no proxy: CONNECT gets the envelope instead of a silent close.
+    server.on('connect', (_request: IncomingMessage, socket: Socket) =>
+      answerOnSocket(socket, 405, 'Método no permitido', { Allow: 'GET, POST, PUT, DELETE' }),
+    );
     return server;
   };
 }
 
-function capConnectionsPerAddress(server: Server, perAddress: number): void {
+function capConnections(server: Server, limits: ConnectionLimits): void {
   const open = new Map<string, number>();
+  let total = 0;
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > perAddress) {
+    const held = open.get(address) ?? 0;
+    const intoReserve = total >= limits.total - limits.reserved;
+    if (held >= limits.perAddress || (intoReserve && held >= limits.modest)) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
+    open.set(address, held + 1);
+    total += 1;
     socket.once('close', () => {
+      total -= 1;
       const left = (open.get(address) ?? 1) - 1;
       if (left > 0) open.set(address, left);
       else open.delete(address);
@@ -81,24 +115,30 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
     status = 431;
     message = 'Los encabezados de la solicitud son demasiado grandes.';
   }
+  answerOnSocket(socket, status, message);
+}
+
+/** Writes one refusal in the envelope straight to the connection, and closes it. */
+function answerOnSocket(
+  socket: Socket,
+  status: number,
+  message: string,
+  headers: Record<string, string> = {},
+): void {
   const body = JSON.stringify({ ok: false, error: message });
   if (socket.writable) {
+    const extra = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
     socket.write(
-      `HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\n` +
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
         'Content-Type: application/json; charset=utf-8\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        extra.join('') +
         'X-Content-Type-Options: nosniff\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n' +
         body,
     );
   }
   socket.destroy();
 }
-
-const STATUS_TEXT: Record<number, string> = {
-  400: 'Bad Request',
-  408: 'Request Timeout',
-  431: 'Request Header Fields Too Large',
-};
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 

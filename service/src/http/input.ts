@@ -1,4 +1,5 @@
 import { badRequest } from './errors';
+import { fieldName } from './fieldNames';
 
 /**
  * Strict readers of request bodies and queries. A member of the wrong type is a 400 with a
@@ -45,7 +46,7 @@ function wellFormedThrough(value: unknown): boolean {
 export const has = (body: Body, key: string) => Object.prototype.hasOwnProperty.call(body, key);
 
 function wrongType(key: string, what: string): never {
-  throw badRequest(`El campo ${key} debe ser ${what}.`);
+  throw badRequest(`El campo ${fieldName(key)} debe ser ${what}.`);
 }
 
 /** A text member; null counts as absent. */
@@ -53,7 +54,7 @@ export function text(body: Body, key: string, fallback = '', max = MAX_TEXT): st
   const v = body[key];
   if (v === undefined || v === null) return fallback;
   if (typeof v !== 'string') wrongType(key, 'un texto');
-  if (v.length > max) throw badRequest(`El campo ${key} es demasiado largo.`);
+  if (v.length > max) throw badRequest(`El campo ${fieldName(key)} es demasiado largo.`);
   return v;
 }
 
@@ -74,7 +75,7 @@ export function optionalAddress(body: Body, key: string, max = 2048): string | n
     scheme = undefined;
   }
   if (!scheme || !ADDRESS_SCHEMES.has(scheme) || /[\s\u0000-\u001f]/.test(v)) {
-    throw badRequest(`El campo ${key} debe ser una dirección http o https.`);
+    throw badRequest(`El campo ${fieldName(key)} debe ser una dirección http o https.`);
   }
   return v;
 }
@@ -108,7 +109,7 @@ export function intValue(v: unknown, key: string, min: number, max: number): num
   else if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) n = Number(v);
   else return wrongType(key, 'un número entero');
   if (!Number.isInteger(n)) wrongType(key, 'un número entero');
-  if (n < min || n > max) throw badRequest(`El campo ${key} está fuera de rango.`);
+  if (n < min || n > max) throw badRequest(`El campo ${fieldName(key)} está fuera de rango.`);
   return n;
 }
 
@@ -116,7 +117,7 @@ export function list(body: Body, key: string, max = 1000): unknown[] | undefined
   const v = body[key];
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) wrongType(key, 'una lista');
-  if (v.length > max) throw badRequest(`La lista ${key} es demasiado larga.`);
+  if (v.length > max) throw badRequest(`La lista de ${fieldName(key)} es demasiado larga.`);
   return v;
 }
 
@@ -137,7 +138,7 @@ export function oneOf<T extends string>(
   const v = text(body, key, '');
   if (v === '') return fallback;
   if (!(allowed as readonly string[]).includes(v)) {
-    throw badRequest(`El campo ${key} no es válido.`);
+    throw badRequest(`El campo ${fieldName(key)} no es válido.`);
   }
   return v as T;
 }
@@ -146,7 +147,7 @@ export function oneOf<T extends string>(
 export function queryId(query: Record<string, unknown>, key = 'id'): number {
   const v = query[key];
   if (typeof v !== 'string' || !/^\d{1,15}$/.test(v) || Number(v) < 1) {
-    throw badRequest(`Falta el parámetro ${key} o no es válido.`);
+    throw badRequest(`Falta el parámetro ${fieldName(key)} o no es válido.`);
   }
   return Number(v);
 }
@@ -155,7 +156,7 @@ export function queryId(query: Record<string, unknown>, key = 'id'): number {
 export function queryText(query: Record<string, unknown>, key: string, max = 512): string {
   const v = query[key];
   if (v === undefined) return '';
-  if (typeof v !== 'string') throw badRequest(`El parámetro ${key} no es válido.`);
-  if (v.length > max) throw badRequest(`El parámetro ${key} es demasiado largo.`);
+  if (typeof v !== 'string') throw badRequest(`El parámetro ${fieldName(key)} no es válido.`);
+  if (v.length > max) throw badRequest(`El parámetro ${fieldName(key)} es demasiado largo.`);
   return v;
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -71,7 +72,14 @@ export async function startTestService(
 
   const a = await addAccount('a@test.test');
   const b = await addAccount('b@test.test');
-  const app = createServer({ db, clock, uploadDir, devRoutes: true, ...overrides });
+  const app = createServer({
+    db,
+    clock,
+    uploadDir,
+    devRoutes: true,
+    log: { level: 'silent' },
+    ...overrides,
+  });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
 
   return {
@@ -206,4 +214,27 @@ export function rawHttp(
     req.on('error', reject);
     req.end(body);
   });
+}
+
+/** Writes raw bytes on a fresh connection and reads the whole answer until the server closes. */
+export function rawExchange(base: string, request: string | Buffer): Promise<string> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname);
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    socket.end(request);
+  });
+}
+
+/** The status, the headers (lower-cased) and the JSON body of an answer read by `rawExchange`. */
+export function parseAnswer(raw: string): { status: number; body: unknown; headers: string } {
+  const [head, ...rest] = raw.split('\r\n\r\n');
+  return {
+    status: Number(head.split(' ')[1]),
+    headers: head.toLowerCase(),
+    body: JSON.parse(rest.join('\r\n\r\n')),
+  };
 }

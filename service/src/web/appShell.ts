@@ -1,10 +1,11 @@
 import path from 'node:path';
-import { constants as zlib } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import { type FastifyInstance, type FastifyReply } from 'fastify';
+import { type FastifyPluginAsync, type FastifyReply } from 'fastify';
+
+import { COMPRESSION } from '../http/compression';
 
 /** A policy source: a fixed text, or one worked out per answer (the origin is known once listening). */
 type Source = string | (() => string);
@@ -55,46 +56,43 @@ function cacheHeaders(reply: FastifyReply, file: string): void {
   );
 }
 
+export interface AppShellOptions {
+  /** the web build's folder */
+  root: string;
+  serviceOrigin: () => string;
+  /** paths under it are the service's own, never the app's */
+  servicePrefix: string;
+}
+
 /**
  * Serves a web build at "/": files compressed (Brotli or gzip, as the browser accepts), hashed
  * assets cached for good, and index.html for every other path without an extension, so the
  * app's own addresses (/reglas …) open the app. Paths of the service itself stay the service's.
  */
-export function serveAppShell(
-  app: FastifyInstance,
-  options: { root: string; serviceOrigin: () => string; servicePrefix: string },
-): void {
-  app.register(async (shell) => {
-    await shell.register(fastifyCompress, {
-      global: true,
-      encodings: ['br', 'gzip'],
-      threshold: 1024,
-      // Quality 5 compresses a bundle in milliseconds; the default 11 takes seconds.
-      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
-    });
-    await shell.register(fastifyHelmet, {
-      global: true,
-      contentSecurityPolicy: {
-        useDefaults: false,
-        directives: appShellDirectives(options.serviceOrigin),
-      },
-      frameguard: { action: 'deny' },
-      // A stand-in on loopback speaks plain HTTP.
-      strictTransportSecurity: false,
-    });
-    await shell.register(fastifyStatic, {
-      root: path.resolve(options.root),
-      serve: false,
-      dotfiles: 'ignore',
-      index: false,
-      cacheControl: false,
-      setHeaders: cacheHeaders,
-    });
-    shell.get('/*', (request, reply) => {
-      const pathname = request.url.split('?')[0];
-      if (pathname.startsWith(options.servicePrefix)) return reply.callNotFound();
-      const wantsFile = path.posix.extname(pathname) !== '';
-      return reply.sendFile(wantsFile ? pathname : 'index.html');
-    });
+export const appShellPlugin: FastifyPluginAsync<AppShellOptions> = async (shell, options) => {
+  await shell.register(fastifyCompress, COMPRESSION);
+  await shell.register(fastifyHelmet, {
+    global: true,
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: appShellDirectives(options.serviceOrigin),
+    },
+    frameguard: { action: 'deny' },
+    // A stand-in on loopback speaks plain HTTP.
+    strictTransportSecurity: false,
   });
-}
+  await shell.register(fastifyStatic, {
+    root: path.resolve(options.root),
+    serve: false,
+    dotfiles: 'ignore',
+    index: false,
+    cacheControl: false,
+    setHeaders: cacheHeaders,
+  });
+  shell.get('/*', (request, reply) => {
+    const pathname = request.url.split('?')[0];
+    if (pathname.startsWith(options.servicePrefix)) return reply.callNotFound();
+    const wantsFile = path.posix.extname(pathname) !== '';
+    return reply.sendFile(wantsFile ? pathname : 'index.html');
+  });
+};

@@ -1,0 +1,184 @@
+import { parse as parseQuery } from 'node:querystring';
+
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import {
+  type Answer,
+  type Endpoint,
+  type Handler,
+  type Method,
+  type RequestCtx,
+} from '../api/context';
+import { ApiError, notFound } from '../http/errors';
+import { asBody } from '../http/input';
+import { signedInUser, signIn } from './member';
+import { sharedAnswers } from './sharedAnswers';
+import { API_PATH, type Service } from './service';
+
+export const METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'DELETE'];
+/** Methods the API address answers, with 405 and `Allow` where the endpoint takes none of them. */
+const ANSWERED = [...METHODS, 'PATCH', 'TRACE'] as const;
+
+/** One method of one endpoint, ready to answer a request. */
+interface EndpointMethod {
+  /** whether the sign-in hook must admit the request first */
+  signedIn: boolean;
+  answer(request: FastifyRequest): Promise<Answer>;
+}
+
+/** What every handler sees of the request, whichever kind it is. */
+function requestCtx(service: Service, request: FastifyRequest): RequestCtx {
+  return {
+    db: service.db,
+    clock: service.clock,
+    limits: service.limits,
+    body: asBody(request.body),
+    query: request.query as Record<string, unknown>,
+    origin: service.origin(),
+    ip: request.ip,
+  };
+}
+
+async function run<C>(service: Service, method: Method, handler: Handler<C>, ctx: C) {
+  let answer: Answer;
+  if (handler.async) answer = await handler(ctx);
+  else if (method === 'GET') answer = handler(ctx);
+  else answer = service.db.transaction(() => handler(ctx))();
+  return { ok: true, ...answer };
+}
+
+/** The methods of one endpoint: a public one runs as it comes, a signed-in one with its account. */
+function endpointMethods(service: Service, endpoint: Endpoint): Map<string, EndpointMethod> {
+  const methods = new Map<string, EndpointMethod>();
+  for (const method of METHODS) {
+    if (endpoint.public) {
+      const handler = endpoint.handlers[method];
+      if (!handler) continue;
+      methods.set(method, {
+        signedIn: false,
+        answer: (request) => run(service, method, handler, requestCtx(service, request)),
+      });
+    } else {
+      const handler = endpoint.handlers[method];
+      if (!handler) continue;
+      methods.set(method, {
+        signedIn: true,
+        answer: (request) =>
+          run(service, method, handler, {
+            ...requestCtx(service, request),
+            user: signedInUser(request),
+          }),
+      });
+    }
+  }
+  return methods;
+}
+
+const notAllowed = (methods: Map<string, EndpointMethod>) =>
+  new ApiError(405, 'Método no permitido', { Allow: [...methods.keys()].join(', ') });
+
+/**
+ * Dispatch over an endpoint table at the API address: the pre-handler finds the endpoint the
+ * `endpoint` query parameter names (404 when none, 405 with `Allow` for a method it does not
+ * take) and, unless it is public, admits only a signed-in account.
+ */
+export function dispatchEndpoints(
+  app: FastifyInstance,
+  table: Readonly<Record<string, Endpoint>>,
+  service: Service,
+): void {
+  const endpoints = new Map(
+    Object.entries(table).map(([name, endpoint]) => [name, endpointMethods(service, endpoint)]),
+  );
+  const admit = signIn(service.db);
+  const shared = sharedAnswers(service.db, service.clock);
+  const find = (request: FastifyRequest): EndpointMethod => {
+    const name = (request.query as Record<string, unknown>).endpoint;
+    const methods = typeof name === 'string' ? endpoints.get(name) : undefined;
+    if (!methods) throw notFound('Endpoint no encontrado');
+    const method = methods.get(request.method);
+    if (!method) throw notAllowed(methods);
+    return method;
+  };
+  app.route({
+    method: [...ANSWERED],
+    url: API_PATH,
+    preHandler: async (request) => {
+      if (find(request).signedIn) await admit(request);
+    },
+    handler: async (request, reply) => {
+      const method = find(request);
+      if (request.method !== 'GET' || !method.signedIn) return method.answer(request);
+      const key = `${signedInUser(request).id} ${request.url}`;
+      const bytes = await shared.bytes(key, () => method.answer(request));
+      return reply.type('application/json; charset=utf-8').send(bytes);
+    },
+  });
+}
+
+type ConstraintStrategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];
+
+/**
+ * The few endpoints with a route of their own (a file answer, or a check of their own) are
+ * picked by the router from the `endpoint` query parameter; every other name reaches the
+ * address's dispatch route.
+ */
+export const endpointConstraint: ConstraintStrategy = {
+  name: 'endpoint',
+  mustMatchWhenDerived: false,
+  storage() {
+    const routes = new Map<unknown, ReturnType<ReturnType<ConstraintStrategy['storage']>['get']>>();
+    return {
+      get: (name) => routes.get(name) ?? null,
+      set: (name, route) => {
+        routes.set(name, route);
+      },
+    };
+  },
+  validate(value) {
+    if (typeof value !== 'string') throw new TypeError('an endpoint name is a text');
+  },
+  deriveConstraint(req) {
+    const url = req.url ?? '';
+    const start = url.indexOf('?');
+    if (start < 0) return undefined;
+    const name = parseQuery(url.slice(start + 1)).endpoint;
+    return typeof name === 'string' ? name : undefined;
+  },
+};
+
+/** Mounts each endpoint of a table as routes of its own, for the methods it takes and 405. */
+export function mountEndpoints(
+  app: FastifyInstance,
+  table: Readonly<Record<string, Endpoint>>,
+  service: Service,
+): void {
+  const admit = signIn(service.db);
+  for (const [name, endpoint] of Object.entries(table)) {
+    const methods = endpointMethods(service, endpoint);
+    for (const [method, found] of methods) {
+      app.route({
+        method,
+        url: API_PATH,
+        constraints: { endpoint: name },
+        preHandler: found.signedIn ? admit : undefined,
+        handler: async (request) => found.answer(request),
+      });
+    }
+    refuseOtherMethods(app, name, [...methods.keys()]);
+  }
+}
+
+/** The 405 answer, with `Allow`, to every method an endpoint with routes of its own does not take. */
+export function refuseOtherMethods(app: FastifyInstance, name: string, taken: readonly string[]) {
+  const refused = ANSWERED.filter((method) => !taken.includes(method));
+  if (refused.length === 0) return;
+  app.route({
+    method: refused,
+    url: API_PATH,
+    constraints: { endpoint: name },
+    handler: async () => {
+      throw new ApiError(405, 'Método no permitido', { Allow: taken.join(', ') });
+    },
+  });
+}
