@@ -1,11 +1,16 @@
 import { axeFindings, structureFindings } from './axe.mjs';
 import {
+  JourneyError,
   backInApp,
   byId,
   check,
   openApp,
   openTile,
   screens,
+  MEMBER,
+  eventually,
+  serviceGet,
+  serviceLogin,
   signInAsMember,
   signInWithEmail,
   TIMEOUT_MS,
@@ -43,6 +48,32 @@ const ADMIN_ROLES = [
   ['super@demo.test', ['Panel Admin', 'Grupos']],
   ['grupo@demo.test', ['Mis cuentas', 'Mi Perfil']],
 ];
+
+/** The test id of the element with the keyboard's focus, or of its closest ancestor with one. */
+const focused = (page) =>
+  page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+  );
+
+/** Presses Tab until the control `id` has the focus, as a keyboard user moves through the page. */
+async function tabTo(page, id, limit = 80) {
+  const seen = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now === id) return;
+    seen.push(now);
+  }
+  throw new JourneyError(`Tab never reached ${id}; it went through ${seen.join(', ')}`);
+}
+
+const focusInsideDialog = (page) =>
+  page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+
+async function tokenOf(_page, origin, password) {
+  const answer = await serviceLogin(origin, MEMBER, password);
+  return answer.usuario.token_api;
+}
 
 function auditor(page, found) {
   return async (what) => {
@@ -156,6 +187,57 @@ export const accesibilidadJourneys = [
         await backInApp(page);
       }
       check(wide.length === 0, wide.join('\n'));
+    },
+  },
+  {
+    name: 'accessibility: with the keyboard alone a member signs in, opens the rules, creates one and closes a dialog with Escape',
+    async run({ page, origin, password }) {
+      await openApp(page, origin);
+      await tabTo(page, 'login.email.field');
+      await page.keyboard.type(MEMBER);
+      await tabTo(page, 'login.password.field');
+      await page.keyboard.type(password);
+      await tabTo(page, 'login.submit');
+      await page.keyboard.press('Enter');
+      await screens.home(page).waitFor({ timeout: TIMEOUT_MS });
+
+      await tabTo(page, 'home.tile.Reglas');
+      await page.keyboard.press('Enter');
+      await byId(page, 'reglas.screen').waitFor({ timeout: TIMEOUT_MS });
+
+      await tabTo(page, 'reglas.new');
+      await page.keyboard.press('Enter');
+      await page.locator('[role="dialog"]').waitFor({ timeout: TIMEOUT_MS });
+      await eventually(() => focusInsideDialog(page), true, 'the focus inside the opened dialog');
+      await tabTo(page, 'reglas.dialog.nombre.field');
+      await page.keyboard.type('Teclado');
+      await tabTo(page, 'reglas.dialog.keyword.field');
+      await page.keyboard.type('teclado');
+      await tabTo(page, 'reglas.dialog.respuesta.field');
+      await page.keyboard.type('Respondida sin mouse.');
+      await tabTo(page, 'reglas.dialog.apps.whatsapp');
+      await page.keyboard.press('Space');
+      await tabTo(page, 'reglas.dialog.save');
+      await page.keyboard.press('Enter');
+      await byId(page, 'reglas.dialog').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+      await eventually(
+        () => focused(page),
+        'reglas.new',
+        'the focus back on the control that opened the dialog',
+      );
+      const { reglas } = await serviceGet(origin, await tokenOf(page, origin, password), 'reglas');
+      check(
+        reglas.some((r) => r.nombre === 'Teclado' && r.keyword === 'teclado'),
+        'the rule typed was not stored',
+      );
+
+      await page.keyboard.press('Enter');
+      await page.locator('[role="dialog"]').waitFor({ timeout: TIMEOUT_MS });
+      await tabTo(page, 'reglas.dialog.keyword.field');
+      await page.keyboard.type('a medias');
+      await page.keyboard.press('Escape');
+      await byId(page, 'reglas.dialog').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+      await eventually(() => focused(page), 'reglas.new', 'the focus back after Escape');
     },
   },
 ];

@@ -112,6 +112,11 @@ async function main() {
         failed++;
         console.log(`✗ ${journey.name}\n    ${error instanceof Error ? error.message : error}`);
         for (const message of pageErrors) console.log(`    page error: ${message}`);
+        if (process.env.E2E_SCREENSHOTS) {
+          await page
+            .screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${passed + failed}.png`) })
+            .catch(() => undefined);
+        }
       } finally {
         await context.close();
       }

@@ -157,7 +157,8 @@ export function ImagePickerField({
         <Pressable
           testID={`${testID}.pick`}
           accessibilityRole="button"
-          accessibilityLabel={uploading ? 'Subiendo imagen...' : 'Elegir imagen de la galería'}
+          // Named by what it shows ("Toca para elegir de la galería" and the formats), so a
+          // voice-control user can say it; the upload line names it while a picture uploads.
           accessibilityState={{ disabled: uploading, busy: uploading }}
           aria-busy={uploading}
           disabled={uploading}
@@ -168,7 +169,9 @@ export function ImagePickerField({
             <UploadingLine testID={testID} />
           ) : (
             <>
-              <Text style={styles.emptyIcon}>🖼️</Text>
+              <Text style={styles.emptyIcon} importantForAccessibility="no" aria-hidden>
+                🖼️
+              </Text>
               <Text style={styles.emptyText}>Toca para elegir de la galería</Text>
               <Text style={styles.hint}>JPG, PNG, WebP · máx. recomendado 5 MB</Text>
             </>

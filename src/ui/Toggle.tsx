@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceToggles } from './a11y';
 import { colors } from './theme';
 
 type Props = {
@@ -22,6 +23,7 @@ export function Toggle({ value, onToggle, label, testID }: Props) {
       // react-native-web reads only the aria form of the checked state.
       aria-checked={on}
       onPress={onToggle}
+      {...spaceToggles(onToggle)}
       style={[styles.track, on ? styles.trackOn : styles.trackOff]}
     >
       <View

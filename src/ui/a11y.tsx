@@ -1,4 +1,4 @@
-import { Text, type TextProps, type ViewProps } from 'react-native';
+import { Platform, Text, type TextProps, type ViewProps } from 'react-native';
 
 export type HeadingLevel = 1 | 2 | 3;
 
@@ -35,3 +35,22 @@ const readerOnly = {
  * never capped.
  */
 export const FIXED_GLYPH_SCALE = { maxFontSizeMultiplier: 1.3 } as const;
+
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
+/**
+ * In a browser a checkbox, radio button or switch drawn by the app is a plain element with that
+ * role, which answers Enter only: this makes the space bar toggle it too, as a native control
+ * does, without scrolling the page. Nothing on the phone.
+ */
+export function spaceToggles(onPress: (() => void) | undefined): object {
+  if (Platform.OS !== 'web' || !onPress) return {};
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      const key = event.key ?? event.nativeEvent?.key;
+      if (key !== ' ' && key !== 'Spacebar') return;
+      event.preventDefault?.();
+      onPress();
+    },
+  };
+}

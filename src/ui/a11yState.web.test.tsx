@@ -32,3 +32,24 @@ it('a loading Button says it is busy', async () => {
   expect(host.querySelector('[data-testid="b"]')?.getAttribute('aria-busy')).toBe('true');
   await unmount();
 });
+
+it('the space bar toggles a switch as a native one does, without scrolling the page', async () => {
+  const onToggle = jest.fn();
+  const { host, unmount } = await renderInBrowser(
+    <Toggle value={false} onToggle={onToggle} testID="t" />,
+  );
+  const el = host.querySelector('[data-testid="t"]') as HTMLElement;
+  const press = (key: string) =>
+    el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  let notCancelled = true;
+  await act(async () => {
+    notCancelled = press(' ');
+  });
+  expect(onToggle).toHaveBeenCalledTimes(1);
+  expect(notCancelled).toBe(false);
+  await act(async () => {
+    press('a');
+  });
+  expect(onToggle).toHaveBeenCalledTimes(1);
+  await unmount();
+});

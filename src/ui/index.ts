@@ -22,5 +22,6 @@ export {
   MAIN_REGION,
   ReaderOnly,
   headingProps,
+  spaceToggles,
   type HeadingLevel,
 } from './a11y';

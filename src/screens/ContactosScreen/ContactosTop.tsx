@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors, spacing } from '../../ui';
+import { Button, colors, spacing, spaceToggles } from '../../ui';
 
 import { TABS, type Tab } from './contactoForm';
 
@@ -66,6 +66,7 @@ export const ContactosTop = memo(function ContactosTop({
           aria-checked={syncOn}
           disabled={syncBusy}
           onPress={onToggleSync}
+          {...spaceToggles(onToggleSync)}
           style={[styles.chip, syncBusy && styles.busy]}
         >
           <Text style={styles.chipText}>Sync WA</Text>

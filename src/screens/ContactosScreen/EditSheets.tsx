@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { contactosAPI } from '../../api';
 import { type Contacto, nombreVisible } from '../../lib/contactos';
-import { Button, Input, Sheet, colors, radius, spacing, typography } from '../../ui';
+import { Button, Input, Sheet, colors, radius, spacing, typography, spaceToggles } from '../../ui';
 import { type DialogControl } from '../shared/useDialog';
 import { useDialogForm } from '../shared/useDialogForm';
 import { useDialogSave } from '../shared/useSave';
@@ -147,6 +147,7 @@ export const AsignarGruposDialog = memo(function AsignarGruposDialog({
               accessibilityState={{ checked: on }}
               aria-checked={on}
               onPress={() => onToggle(grupo)}
+              {...spaceToggles(() => onToggle(grupo))}
               style={[styles.row, on && styles.rowOn]}
             >
               <GrupoDot color={grupo.color} />

@@ -3,7 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { contactosAPI } from '../../api';
 import { type Contacto } from '../../lib/contactos';
-import { Button, FormCaption, Input, Sheet, colors, spacing, typography } from '../../ui';
+import {
+  Button,
+  FormCaption,
+  Input,
+  Sheet,
+  colors,
+  spacing,
+  typography,
+  spaceToggles,
+} from '../../ui';
 import { ContactPickList } from '../shared/ContactPickList';
 import { showError } from '../shared/failures';
 import { type DialogControl } from '../shared/useDialog';
@@ -103,6 +112,7 @@ export const GrupoDialog = memo(function GrupoDialog({ control, contactos, onSav
               accessibilityState={{ checked: on }}
               aria-checked={on}
               onPress={() => setField('color', color)}
+              {...spaceToggles(() => setField('color', color))}
               style={[styles.swatch, { backgroundColor: color }, on && styles.swatchOn]}
             />
           );

@@ -5,7 +5,7 @@ import { logsAPI } from '../../api';
 import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
-import { AppBadge, EmptyState, colors, radius, spacing } from '../../ui';
+import { AppBadge, EmptyState, colors, radius, spacing, spaceToggles } from '../../ui';
 import { AccentRefresh } from '../shared/RefreshScroll';
 import { RespondidoBadge } from '../shared/RespondidoBadge';
 import { ScreenRoot } from '../shared/ScreenRoot';
@@ -239,6 +239,7 @@ const FiltroChip = memo(function FiltroChip({ label, value, selected, onSelect }
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={() => onSelect(value)}
+      {...spaceToggles(() => onSelect(value))}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >
       <Text style={selected ? styles.chipTextOn : styles.chipTextOff}>{label}</Text>

@@ -3,6 +3,7 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { type Contacto, filtrarContactos } from '../../lib/contactos';
 import { identificadorEnPicker } from '../../lib/identificador';
+import { spaceToggles } from '../../ui';
 import { PickBox, pickStyles } from '../shared/PickBox';
 import { SearchBox } from '../shared/SearchBox';
 
@@ -136,6 +137,7 @@ const CandidatoRow = memo(function CandidatoRow({ testID, candidato, selected, o
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={() => onPick(candidato.idText)}
+      {...spaceToggles(() => onPick(candidato.idText))}
       style={[pickStyles.row, selected && pickStyles.rowOn]}
     >
       <View style={[pickStyles.mark, pickStyles.round, selected && pickStyles.markOn]}>

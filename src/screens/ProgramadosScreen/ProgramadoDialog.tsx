@@ -4,7 +4,17 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImagePickerField } from '../../api/ImagePickerField';
 import { type Contacto } from '../../lib/contactos';
 import { programadosAPI } from '../../api';
-import { Button, Divider, FormCaption, Input, Sheet, colors, spacing, typography } from '../../ui';
+import {
+  Button,
+  Divider,
+  FormCaption,
+  Input,
+  Sheet,
+  colors,
+  spacing,
+  typography,
+  spaceToggles,
+} from '../../ui';
 import { showError } from '../shared/failures';
 import { type DialogControl } from '../shared/useDialog';
 import { useDialogForm } from '../shared/useDialogForm';
@@ -220,6 +230,7 @@ function DiasSemana({
               accessibilityState={{ checked: on }}
               aria-checked={on}
               onPress={() => onDia(key)}
+              {...spaceToggles(() => onDia(key))}
               style={[styles.dia, on && styles.diaOn]}
             >
               <Text style={[styles.diaLabel, on && styles.diaLabelOn]}>{label}</Text>

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../../ui';
+import { colors, radius, spaceToggles, spacing } from '../../ui';
 
 import { APP_CHOICES } from './apps';
 
@@ -37,6 +37,7 @@ export const ChoiceChip = memo(function ChoiceChip({
       // react-native-web reads only the aria form of the checked state.
       aria-checked={selected}
       onPress={() => onSelect(value)}
+      {...spaceToggles(() => onSelect(value))}
       style={({ pressed }) => [
         styles.chip,
         selected ? styles.chipOn : styles.chipOff,

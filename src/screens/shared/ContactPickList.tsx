@@ -3,7 +3,7 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { type Contacto, filtrarContactos } from '../../lib/contactos';
 import { identificadorEnPicker } from '../../lib/identificador';
-import { colors } from '../../ui';
+import { colors, spaceToggles } from '../../ui';
 
 import { ContactAppBadge } from './ContactAppBadge';
 import { PickBox, pickStyles } from './PickBox';
@@ -138,6 +138,7 @@ const PickRow = memo(function PickRow({
       aria-checked={selected}
       disabled={!enabled}
       onPress={() => onToggle(contacto)}
+      {...spaceToggles(enabled ? () => onToggle(contacto) : undefined)}
       style={[pickStyles.row, selected && pickStyles.rowOn, !enabled && styles.rowOff]}
     >
       <View
