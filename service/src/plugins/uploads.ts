@@ -40,14 +40,7 @@ export const uploadsPlugin: FastifyPluginAsync<Service & UploadOptions> = async 
     async (request) => {
       const user = signedInUser(request);
       const imagen = text(asBody(request.body), 'imagen', '', Number.MAX_SAFE_INTEGER);
-      const picture = await acceptUpload(
-        db,
-        uploadDir,
-        user.id,
-        imagen,
-        clock.now(),
-        uploadLimits,
-      );
+      const picture = await acceptUpload(db, uploadDir, user.id, imagen, clock.now(), uploadLimits);
       return {
         ok: true,
         url: `${options.origin()}${UPLOADS_PREFIX}${picture.name}`,
