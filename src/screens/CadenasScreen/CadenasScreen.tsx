@@ -5,6 +5,7 @@ import { cadenasAPI } from '../../api';
 import { EmptyState } from '../../ui';
 import { showError } from '../shared/failures';
 import { NewButtonRow } from '../shared/NewButtonRow';
+import { ProbarButton } from '../shared/probador/ProbarButton';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useFormSheet } from '../shared/useFormSheet';
@@ -100,7 +101,14 @@ export function CadenasScreen() {
 
   // Built once, so typing in the dialog does not draw the list's header and empty state again.
   const header = useMemo(
-    () => <NewButtonRow testID="cadenas.new" label="+ Nueva cadena" onPress={openCreate} />,
+    () => (
+      <NewButtonRow
+        testID="cadenas.new"
+        label="+ Nueva cadena"
+        onPress={openCreate}
+        beside={<ProbarButton testID="cadenas.probar" />}
+      />
+    ),
     [openCreate],
   );
   const empty = useMemo(

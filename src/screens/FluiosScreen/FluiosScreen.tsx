@@ -5,6 +5,7 @@ import { fluiosAPI } from '../../api';
 import { AlertBanner, EmptyState } from '../../ui';
 import { showError } from '../shared/failures';
 import { NewButtonRow } from '../shared/NewButtonRow';
+import { ProbarButton } from '../shared/probador/ProbarButton';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useFormSheet } from '../shared/useFormSheet';
@@ -69,7 +70,12 @@ export function FluiosScreen() {
           type="info"
           message="Los flujos son conversaciones guiadas con menús interactivos y botones de respuesta."
         />
-        <NewButtonRow testID="flujos.new" label="+ Nuevo flujo" onPress={open} />
+        <NewButtonRow
+          testID="flujos.new"
+          label="+ Nuevo flujo"
+          onPress={open}
+          beside={<ProbarButton testID="flujos.probar" />}
+        />
       </View>
     ),
     [open],

@@ -4,7 +4,8 @@
  * without an identifier is left out, as the screens leave it out.
  */
 import { isOn, splitApps, toNumber, toText } from '../../../lib/read';
-import { readRecords } from '../records';
+import { type Id } from '../../../api';
+import { type Keyed, readRecords } from '../records';
 
 import { type Disparo } from './coincidencia';
 
@@ -16,7 +17,7 @@ export const CLASE_LABEL: Record<Clase, string> = {
   flujo: 'Flujo',
 };
 
-export interface Disparador extends Disparo {
+export interface Disparador extends Disparo, Keyed {
   clase: Clase;
   /** Unique across the three lists. */
   key: string;
@@ -34,11 +35,12 @@ const primeraLinea = (text: string) => text.split('\n', 1)[0] ?? '';
 /** A flag a record may leave out, in which case it reads as `absent`. */
 const flag = (v: unknown, absent: boolean) => (v === undefined || v === null ? absent : isOn(v));
 
-function base(clase: Clase, raw: Record<string, unknown>, key: string) {
+function base(clase: Clase, raw: Record<string, unknown>, id: Id, key: string) {
   const keyword = toText(raw.keyword);
   const nombre = toText(raw.nombre);
   return {
     clase,
+    id,
     key: `${clase}.${key}`,
     keyword,
     nombre: nombre.trim() !== '' ? nombre : keyword,
@@ -49,8 +51,8 @@ function base(clase: Clase, raw: Record<string, unknown>, key: string) {
 }
 
 export function readDisparadoresReglas(answer: Record<string, unknown>): Disparador[] {
-  return readRecords(answer.reglas, (raw, _id, key) => ({
-    ...base('regla', raw, key),
+  return readRecords(answer.reglas, (raw, id, key) => ({
+    ...base('regla', raw, id, key),
     activo: isOn(raw.activo),
     ignorar_mayusculas: isOn(raw.ignorar_mayusculas),
     resumen: primeraLinea(toText(raw.respuesta)),
@@ -59,10 +61,10 @@ export function readDisparadoresReglas(answer: Record<string, unknown>): Dispara
 
 /** Chains are made ignoring letter case; one whose record says nothing is read so. */
 export function readDisparadoresCadenas(answer: Record<string, unknown>): Disparador[] {
-  return readRecords(answer.cadenas, (raw, _id, key) => {
+  return readRecords(answer.cadenas, (raw, id, key) => {
     const pasos = toNumber(raw.n_pasos);
     return {
-      ...base('cadena', raw, key),
+      ...base('cadena', raw, id, key),
       activo: isOn(raw.activo),
       ignorar_mayusculas: flag(raw.ignorar_mayusculas, true),
       resumen: `${pasos > 0 ? pasos : '?'} pasos`,
@@ -72,8 +74,8 @@ export function readDisparadoresCadenas(answer: Record<string, unknown>): Dispar
 
 /** A flow has no switch in the app: it counts as on unless its record says it is off. */
 export function readDisparadoresFlujos(answer: Record<string, unknown>): Disparador[] {
-  return readRecords(answer.flujos, (raw, _id, key) => ({
-    ...base('flujo', raw, key),
+  return readRecords(answer.flujos, (raw, id, key) => ({
+    ...base('flujo', raw, id, key),
     activo: flag(raw.activo, true),
     ignorar_mayusculas: flag(raw.ignorar_mayusculas, true),
     resumen: `${toNumber(raw.n_nodos)} nodos`,

@@ -4,9 +4,11 @@
  * pattern spin. It is a large module, loaded only when something needs it (the tester opens,
  * a rule is a regular expression), so it stays out of the first screen's code.
  */
+import type { RE2JS as Re2Class } from 're2js';
+
 import { type PatternEngine } from './coincidencia';
 
-type Re2 = typeof import('re2js');
+type Re2 = { RE2JS: typeof Re2Class };
 
 let loading: Promise<PatternEngine> | null = null;
 
