@@ -24,6 +24,8 @@ const REGLAS = [
   regla(3, { nombre: 'Pedido', keyword: '(pedido', tipo_match: 'regex' }),
   regla(4, { nombre: 'Telegram', apps: 'telegram' }),
   regla(5, { nombre: 'Sana' }),
+  // Read by RE2, the stand-in's dialect, though not by the platform's own engine.
+  regla(6, { nombre: 'Sin mayúsculas', keyword: '(?i)pedido', tipo_match: 'regex' }),
 ];
 
 const apps = (telegram: number) =>
@@ -50,6 +52,7 @@ describe('the rules checker', () => {
     expect(aviso(4)).toHaveTextContent('⚠️ Ninguna de sus aplicaciones está encendida.');
     expect(aviso(1)).toBeNull();
     expect(aviso(5)).toBeNull();
+    expect(aviso(6)).toBeNull();
     expect(screen.getByTestId('reglas.avisos')).toHaveTextContent('3 reglas para revisar');
   });
 
@@ -65,7 +68,7 @@ describe('the rules checker', () => {
 
   it('filters the list to the warned rules with the chip, and back', async () => {
     await openScreen();
-    expect(listed()).toEqual(['1', '2', '3', '4', '5']);
+    expect(listed()).toEqual(['1', '2', '3', '4', '5', '6']);
     fireEvent.press(screen.getByTestId('reglas.avisos'));
     await settle();
     expect(screen.getByTestId('reglas.avisos')).toBeChecked();
@@ -73,7 +76,7 @@ describe('the rules checker', () => {
     expect(screen.getByTestId('reglas.card.2')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reglas.avisos'));
     await settle();
-    expect(listed()).toEqual(['1', '2', '3', '4', '5']);
+    expect(listed()).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 
   it('claims no app is off when the apps could not be read, and shows no chip without warnings', async () => {

@@ -30,6 +30,7 @@ const REGLAS = [
   regla(4, { nombre: 'Vieja', activo: 0 }),
   regla(5, { nombre: 'Solo Telegram', apps: 'telegram' }),
   regla(6, { nombre: 'Lookbehind', tipo_match: 'regex', keyword: '(?<=el )precio' }),
+  regla(7, { nombre: 'Patrón', tipo_match: 'regex', keyword: '^hola.*PRECIO', prioridad: 1 }),
 ];
 
 const APPS = (telegram: number) =>
@@ -94,6 +95,7 @@ describe('the tester sheet', () => {
     type('Hola, ¿qué precio tiene?');
     expect(names('responderian')).toEqual([
       'probador.responderian.regla.1',
+      'probador.responderian.regla.7',
       'probador.responderian.cadena.1',
     ]);
     const first = within(screen.getByTestId('probador.responderian.regla.1'));
@@ -142,7 +144,7 @@ describe('the tester sheet', () => {
     expect(screen.getByTestId('probador.sinComprobar.regla.6')).toBeTruthy();
     screen.unmount();
 
-    const legibles = REGLAS.filter((r) => r.tipo_match !== 'regex');
+    const legibles = REGLAS.filter((r) => r.id !== 6);
     await openTester({ ...ROUTES, 'GET reglas': ok({ reglas: legibles }) });
     type('horario');
     expect(screen.getByText(NINGUNO)).toBeTruthy();

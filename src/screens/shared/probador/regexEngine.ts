@@ -7,6 +7,7 @@
 import type { RE2JS as Re2Class } from 're2js';
 
 import { type PatternEngine } from './coincidencia';
+import { loadRe2 } from './loadRe2';
 
 type Re2 = { RE2JS: typeof Re2Class };
 
@@ -33,9 +34,11 @@ export function engineFrom({ RE2JS }: Re2): PatternEngine {
 
 /** The engine, loaded once; a failed load is tried again on the next call. */
 export function loadPatternEngine(): Promise<PatternEngine> {
-  loading ??= import('re2js').then(engineFrom).catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+  loading ??= loadRe2()
+    .then(engineFrom)
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
   return loading;
 }
