@@ -31,6 +31,52 @@ const tipoDe = (regla: Disparo): Tipo =>
     ? regla.tipo_match
     : 'contiene';
 
+/** A keyword in the forms the comparisons need, worked out once per rule. */
+interface Preparada {
+  tipo: Tipo;
+  ignora: boolean;
+  raw: string;
+  trimmed: string;
+  folded: string;
+}
+
+type Modo = 'i' | 's';
+
+function preparar(regla: Disparo): Preparada {
+  const trimmed = regla.keyword.trim();
+  return {
+    tipo: tipoDe(regla),
+    ignora: regla.ignorar_mayusculas,
+    raw: regla.keyword,
+    trimmed,
+    folded: trimmed.toLocaleLowerCase('es'),
+  };
+}
+
+/** The keyword as compared under a case rule; a pattern always as written. */
+const enModo = (p: Preparada, modo: Modo) =>
+  p.tipo === 'regex' ? p.raw : modo === 'i' ? p.folded : p.trimmed;
+
+function cubrePreparada(otra: Preparada, tapada: Preparada): boolean {
+  if (tapada.ignora && !otra.ignora) return false;
+  if (otra.tipo === 'regex' || tapada.tipo === 'regex') {
+    return otra.tipo === tapada.tipo && otra.raw === tapada.raw && otra.raw !== '';
+  }
+  const modo = otra.ignora ? 'i' : 's';
+  const suya = enModo(otra, modo);
+  const propia = enModo(tapada, modo);
+  // An empty keyword fires nothing, so it neither covers nor can be covered.
+  if (suya === '' || propia === '') return false;
+  switch (otra.tipo) {
+    case 'contiene':
+      return propia.includes(suya);
+    case 'empieza_con':
+      return tapada.tipo !== 'contiene' && propia.startsWith(suya);
+    default:
+      return tapada.tipo === 'exacto' && propia === suya;
+  }
+}
+
 /**
  * Whether every message that fires `tapada` fires `otra` too, judged from the keywords alone:
  * the same keyword and type, or a "contiene" keyword inside this one's (a starts-with keyword
@@ -38,26 +84,7 @@ const tipoDe = (regla: Disparo): Tipo =>
  * `tapada` does.
  */
 export function cubre(otra: Disparo, tapada: Disparo): boolean {
-  if (tapada.ignorar_mayusculas && !otra.ignorar_mayusculas) return false;
-  const tipoOtra = tipoDe(otra);
-  const tipoTapada = tipoDe(tapada);
-  if (tipoOtra === 'regex' || tipoTapada === 'regex') {
-    return tipoOtra === tipoTapada && otra.keyword === tapada.keyword && otra.keyword !== '';
-  }
-  const fold = (text: string) =>
-    otra.ignorar_mayusculas ? text.trim().toLocaleLowerCase('es') : text.trim();
-  const suya = fold(otra.keyword);
-  const propia = fold(tapada.keyword);
-  // An empty keyword fires nothing, so it neither covers nor can be covered.
-  if (suya === '' || propia === '') return false;
-  switch (tipoOtra) {
-    case 'contiene':
-      return propia.includes(suya);
-    case 'empieza_con':
-      return tipoTapada !== 'contiene' && propia.startsWith(suya);
-    default:
-      return tipoTapada === 'exacto' && propia === suya;
-  }
+  return cubrePreparada(preparar(otra), preparar(tapada));
 }
 
 /** Whether `otra` may hide `regla`: switched on, on every app of it, at least its priority. */
@@ -81,78 +108,81 @@ export function tapadaPor<T extends ReglaRevisable>(regla: T, reglas: readonly T
   return mejor;
 }
 
-// Keywords longer than this are matched against every "contiene" rule instead of by their
-// substrings, whose number grows with the square of the length.
-const MAX_SUBSTRINGS_LENGTH = 64;
+// Past this many substrings to look up, a keyword is compared with every "contiene" rule.
+const MAX_LOOKUPS = 2000;
 
-const indexKey = (mode: 'i' | 's', tipo: Tipo, keyword: string) => `${mode}|${tipo}|${keyword}`;
-
-const keywordIn = (regla: Disparo, mode: 'i' | 's') => {
-  if (tipoDe(regla) === 'regex') return regla.keyword;
-  const trimmed = regla.keyword.trim();
-  return mode === 'i' ? trimmed.toLocaleLowerCase('es') : trimmed;
-};
+const indexKey = (modo: Modo, tipo: Tipo, keyword: string) => `${modo}|${tipo}|${keyword}`;
 
 /**
- * `tapadaPor` for every rule at once, in time near the list's length: rules are indexed by
- * their keyword, and each rule looks up only the keywords that could cover it (its own, its
- * prefixes, its substrings), each candidate then checked by `cubre`.
+ * `tapadaPor` for every rule at once, in time near the list's length: switched-on rules are
+ * indexed by keyword, and each rule looks up only the keywords that could cover it (its own,
+ * its prefixes and substrings of the lengths indexed), each candidate then checked in full.
  */
 export function tapadas<T extends ReglaRevisable>(reglas: readonly T[]): Map<string, T> {
+  const prep = reglas.map(preparar);
   const index = new Map<string, number[]>();
   const contiene: number[] = [];
-  reglas.forEach((regla, i) => {
-    if (!regla.activo) return;
-    const mode = regla.ignorar_mayusculas ? 'i' : 's';
-    const key = indexKey(mode, tipoDe(regla), keywordIn(regla, mode));
+  const largos = { contiene: new Set<number>(), empieza_con: new Set<number>() };
+  prep.forEach((p, i) => {
+    if (!reglas[i].activo) return;
+    const keyword = enModo(p, p.ignora ? 'i' : 's');
+    const key = indexKey(p.ignora ? 'i' : 's', p.tipo, keyword);
     const same = index.get(key);
     if (same) same.push(i);
     else index.set(key, [i]);
-    if (tipoDe(regla) === 'contiene') contiene.push(i);
+    if (p.tipo === 'contiene') contiene.push(i);
+    if (p.tipo === 'contiene' || p.tipo === 'empieza_con') largos[p.tipo].add(keyword.length);
   });
-  const candidatos = (regla: T): number[] => {
+
+  const candidatos = (p: Preparada): number[] => {
     const out: number[] = [];
-    const add = (key: string) => out.push(...(index.get(key) ?? []));
-    const tipo = tipoDe(regla);
+    const add = (key: string) => {
+      const found = index.get(key);
+      if (found) out.push(...found);
+    };
     // A rule that ignores letter case is covered only by rules that do as well.
-    const modes: ('i' | 's')[] = regla.ignorar_mayusculas ? ['i'] : ['i', 's'];
-    for (const mode of modes) {
-      const keyword = keywordIn(regla, mode);
-      add(indexKey(mode, tipo, keyword));
-      if (tipo === 'regex' || keyword === '') continue;
-      if (tipo !== 'contiene') {
-        for (let end = 1; end < keyword.length; end += 1) {
-          add(indexKey(mode, 'empieza_con', keyword.slice(0, end)));
+    const modos: Modo[] = p.ignora ? ['i'] : ['i', 's'];
+    for (const modo of modos) {
+      const keyword = enModo(p, modo);
+      add(indexKey(modo, p.tipo, keyword));
+      if (p.tipo === 'regex' || keyword === '') continue;
+      if (p.tipo !== 'contiene') {
+        for (const n of largos.empieza_con) {
+          if (n < keyword.length || (n === keyword.length && p.tipo === 'exacto')) {
+            add(indexKey(modo, 'empieza_con', keyword.slice(0, n)));
+          }
         }
-        if (tipo === 'exacto') add(indexKey(mode, 'empieza_con', keyword));
       }
-      if (keyword.length > MAX_SUBSTRINGS_LENGTH) {
+      let lookups = 0;
+      for (const n of largos.contiene) if (n <= keyword.length) lookups += keyword.length - n + 1;
+      if (lookups > MAX_LOOKUPS) {
         out.push(...contiene);
         continue;
       }
-      for (let start = 0; start < keyword.length; start += 1) {
-        for (let end = start + 1; end <= keyword.length; end += 1) {
-          if (tipo === 'contiene' && start === 0 && end === keyword.length) continue;
-          add(indexKey(mode, 'contiene', keyword.slice(start, end)));
+      for (const n of largos.contiene) {
+        if (n > keyword.length || (n === keyword.length && p.tipo === 'contiene')) continue;
+        for (let start = 0; start + n <= keyword.length; start += 1) {
+          add(indexKey(modo, 'contiene', keyword.slice(start, start + n)));
         }
       }
     }
     return out;
   };
+
   const out = new Map<string, T>();
-  for (const regla of reglas) {
-    let mejor: { otra: T; at: number } | null = null;
-    for (const at of candidatos(regla)) {
+  reglas.forEach((regla, i) => {
+    let mejor = -1;
+    for (const at of candidatos(prep[i])) {
       const otra = reglas[at];
-      if (!puedeTapar(otra, regla) || !cubre(otra, regla)) continue;
+      if (!puedeTapar(otra, regla) || !cubrePreparada(prep[at], prep[i])) continue;
       const better =
-        mejor === null ||
-        otra.prioridad > mejor.otra.prioridad ||
-        (otra.prioridad === mejor.otra.prioridad && at < mejor.at);
-      if (better) mejor = { otra, at };
+        mejor === -1 ||
+        otra.prioridad > reglas[mejor].prioridad ||
+        (otra.prioridad === reglas[mejor].prioridad && at < mejor);
+      if (better) mejor = at;
     }
-    if (mejor !== null) out.set(regla.key, mejor.otra);
-  }
+    if (mejor !== -1) out.set(regla.key, reglas[mejor]);
+  });
   return out;
 }
 

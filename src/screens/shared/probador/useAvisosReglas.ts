@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { appsAPI } from '../../../api';
 import { describeFailure } from '../../../lib/diagnostics';
@@ -63,7 +63,10 @@ export function useAvisosReglas<T extends ReglaRevisable>(reglas: T[]) {
     });
   }, [live, hasRegex]);
 
-  const avisos = useMemo(() => avisosDe(reglas, apps, legible), [reglas, apps, legible]);
+  // Worked out in a render of its own after the list's: a reload draws the list first, and
+  // the warnings follow in the next frame instead of lengthening this one.
+  const revisadas = useDeferredValue(reglas);
+  const avisos = useMemo(() => avisosDe(revisadas, apps, legible), [revisadas, apps, legible]);
   const filtrando = soloAvisos && avisos.size > 0;
   const shown = useMemo(
     () => (filtrando ? reglas.filter((regla) => avisos.has(regla.key)) : reglas),
