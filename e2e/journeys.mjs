@@ -23,6 +23,7 @@ import { contactosJourneys } from './contactos.mjs';
 import { cuentaJourneys } from './cuenta.mjs';
 import { estadosJourneys } from './estados.mjs';
 import { guardadosJourneys } from './guardados.mjs';
+import { probadorJourneys } from './probador.mjs';
 import { programadosJourneys } from './programados.mjs';
 import { reglasJourneys } from './reglas.mjs';
 import { resumenJourneys } from './resumen.mjs';
@@ -129,6 +130,7 @@ export const journeys = [
     },
   },
   ...reglasJourneys,
+  ...probadorJourneys,
   ...configuracionJourneys,
   ...cuentaJourneys,
   ...actualizacionLargaJourneys,
