@@ -9,6 +9,7 @@ import {
   tapadaPor,
   tapadas,
 } from './avisos';
+import { jsCompiles } from './regexEngine';
 
 const TODAS = { whatsapp: true, telegram: true, instagram: true, facebook: true };
 let next = 0;
@@ -25,14 +26,6 @@ const regla = (over: Partial<ReglaRevisable> = {}): ReglaRevisable => {
     activo: true,
     ...over,
   };
-};
-const jsCompiles = (pattern: string) => {
-  try {
-    new RegExp(pattern);
-    return true;
-  } catch {
-    return false;
-  }
 };
 
 describe('cubre: whether one keyword answers every message another answers', () => {

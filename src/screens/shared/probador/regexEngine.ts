@@ -42,3 +42,13 @@ export function loadPatternEngine(): Promise<PatternEngine> {
     });
   return loading;
 }
+
+/** Whether the platform's own engine compiles the pattern; it is compiled only, never run. */
+export function jsCompiles(pattern: string): boolean {
+  try {
+    new RegExp(pattern);
+    return true;
+  } catch {
+    return false;
+  }
+}

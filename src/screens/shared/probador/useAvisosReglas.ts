@@ -7,16 +7,7 @@ import { useLiveRequest } from '../../../lib/useLiveRequest';
 import { type ReglaRevisable, avisosDe } from './avisos';
 import { type PatternEngine } from './coincidencia';
 import { type EstadoApps } from './probar';
-import { loadPatternEngine } from './regexEngine';
-
-const jsCompiles = (pattern: string) => {
-  try {
-    new RegExp(pattern);
-    return true;
-  } catch {
-    return false;
-  }
-};
+import { jsCompiles, loadPatternEngine } from './regexEngine';
 
 /**
  * A pattern counts as unreadable only when neither RE2 (the stand-in's dialect) nor the
