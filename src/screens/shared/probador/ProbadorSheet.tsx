@@ -200,7 +200,13 @@ const styles = StyleSheet.create({
   fueraText: { ...typography.bodySm, color: colors.text2, marginTop: spacing.xs },
   note: { ...typography.bodySm, color: colors.text2, marginBottom: spacing.sm },
   section: { marginBottom: spacing.md },
-  caption: { ...typography.label, color: colors.text2, marginBottom: spacing.sm },
+  // As written, not in capitals: the headings are sentences.
+  caption: {
+    ...typography.bodyMd,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
   entry: {
     backgroundColor: colors.bg3,
     borderRadius: radius.md,
