@@ -28,8 +28,9 @@ runJestBench({
   baseline: 'lists.baseline.json',
   key: 'lists',
   outVar: 'BENCH_LISTS_OUT',
-  // The scheduled messages' recipient picker writes its figures beside the lists' own.
-  extraOuts: { BENCH_PICKER_OUT: 'picker.json' },
+  // The scheduled messages' recipient picker and the rule tester write their figures beside
+  // the lists' own.
+  extraOuts: { BENCH_PICKER_OUT: 'picker.json', BENCH_PROBADOR_OUT: 'probador.json' },
   report(runs, figures, baseline) {
     console.log(`${runs} runs of each screen, frame budget ${FRAME_BUDGET_MS} ms`);
     for (const [screen, shown] of Object.entries(figures)) {

@@ -119,7 +119,11 @@ const SCENARIOS: Record<string, Scenario> = {
     listTestID: 'reglas.list',
     rowHeight: 220,
     open() {
-      stubService({ 'GET reglas': [reglas(), reglas(2)], 'PUT reglas&id=2': ok() });
+      stubService({
+        'GET reglas': [reglas(), reglas(2)],
+        'PUT reglas&id=2': ok(),
+        'GET config_apps': ok({ config: { whatsapp_activo: 1, telegram_activo: 1 } }),
+      });
     },
     update() {
       fireEvent.press(within(screen.getByTestId('reglas.card.2')).getByRole('switch'));

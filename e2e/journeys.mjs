@@ -25,6 +25,7 @@ import { cuentaJourneys } from './cuenta.mjs';
 import { estadosJourneys } from './estados.mjs';
 import { guardadosJourneys } from './guardados.mjs';
 import { importarJourneys } from './importar.mjs';
+import { probadorJourneys } from './probador.mjs';
 import { programadosJourneys } from './programados.mjs';
 import { reglasJourneys } from './reglas.mjs';
 import { resumenJourneys } from './resumen.mjs';
@@ -132,6 +133,7 @@ export const journeys = [
   },
   ...reglasJourneys,
   ...accesibilidadJourneys,
+  ...probadorJourneys,
   ...configuracionJourneys,
   ...cuentaJourneys,
   ...actualizacionLargaJourneys,

@@ -4,6 +4,7 @@ import { type ListRenderItem } from 'react-native';
 import { cadenasAPI } from '../../api';
 import { EmptyState } from '../../ui';
 import { NewButtonRow } from '../shared/NewButtonRow';
+import { ProbarButton } from '../shared/probador/ProbarButton';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useDialog } from '../shared/useDialog';
@@ -53,7 +54,14 @@ export function CadenasScreen() {
 
   // Built once, so typing in the dialog does not draw the list's header and empty state again.
   const header = useMemo(
-    () => <NewButtonRow testID="cadenas.new" label="+ Nueva cadena" onPress={openCreate} />,
+    () => (
+      <NewButtonRow
+        testID="cadenas.new"
+        label="+ Nueva cadena"
+        onPress={openCreate}
+        beside={<ProbarButton testID="cadenas.probar" />}
+      />
+    ),
     [openCreate],
   );
   const empty = useMemo(

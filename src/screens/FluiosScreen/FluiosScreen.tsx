@@ -4,6 +4,7 @@ import { type ListRenderItem, View } from 'react-native';
 import { fluiosAPI } from '../../api';
 import { AlertBanner, EmptyState } from '../../ui';
 import { NewButtonRow } from '../shared/NewButtonRow';
+import { ProbarButton } from '../shared/probador/ProbarButton';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useDialog } from '../shared/useDialog';
@@ -43,7 +44,12 @@ export function FluiosScreen() {
           type="info"
           message="Los flujos son conversaciones guiadas con menús interactivos y botones de respuesta."
         />
-        <NewButtonRow testID="flujos.new" label="+ Nuevo flujo" onPress={open} />
+        <NewButtonRow
+          testID="flujos.new"
+          label="+ Nuevo flujo"
+          onPress={open}
+          beside={<ProbarButton testID="flujos.probar" />}
+        />
       </View>
     ),
     [open],

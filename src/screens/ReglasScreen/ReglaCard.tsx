@@ -13,6 +13,7 @@ import {
   typography,
 } from '../../ui';
 import { AppBadgeRow, EstadoBadge } from '../shared/CardBits';
+import { AvisoLine } from '../shared/probador/AvisoLine';
 
 import { type Regla } from './reglaForm';
 
@@ -20,11 +21,13 @@ export type ReglaAction = 'toggle' | 'editar' | 'eliminar';
 
 type Props = {
   regla: Regla;
+  /** The checker's warning, when the rule has one. */
+  aviso?: string;
   /** One callback shared by every card of the list. */
   onAction: (action: ReglaAction, regla: Regla) => void;
 };
 
-export const ReglaCard = memo(function ReglaCard({ regla, onAction }: Props) {
+export const ReglaCard = memo(function ReglaCard({ regla, aviso, onAction }: Props) {
   const { titulo } = regla;
   const id = `reglas.card.${regla.key}`;
   return (
@@ -60,6 +63,7 @@ export const ReglaCard = memo(function ReglaCard({ regla, onAction }: Props) {
         {regla.respuesta}
       </Text>
       {regla.imagen_url !== '' ? <Text style={styles.imagen}>🖼️ Con imagen adjunta</Text> : null}
+      {aviso !== undefined ? <AvisoLine text={aviso} testID={`${id}.aviso`} /> : null}
       <Divider />
       <View style={styles.bottom}>
         <EstadoBadge activo={regla.activo} />

@@ -49,8 +49,13 @@ const type = (field: string, text: string) =>
 const fieldValue = (field: string) =>
   screen.getByTestId(`reglas.dialog.${field}.field`).props.value;
 
+// The checker reads the apps' switches beside the list; all on, unless a test says otherwise.
+const APPS_ON = ok({
+  config: { whatsapp_activo: 1, telegram_activo: 1, instagram_activo: 1, facebook_activo: 1 },
+});
+
 async function openScreen(routes: Parameters<typeof stubService>[0]) {
-  const service = stubService(routes);
+  const service = stubService({ 'GET config_apps': APPS_ON, ...routes });
   renderWithProviders(ReglasScreen, { routeName: 'Reglas' });
   await settle();
   return service;
@@ -60,7 +65,7 @@ beforeEach(() => jest.useFakeTimers());
 
 describe('list', () => {
   it('shows the loading view first, then one card per rule as the service sent them', async () => {
-    const service = stubService({ 'GET reglas': ok(LISTA) });
+    const service = stubService({ 'GET reglas': ok(LISTA), 'GET config_apps': APPS_ON });
     renderWithProviders(ReglasScreen, { routeName: 'Reglas' });
     expect(screen.getByText('Cargando reglas...')).toBeTruthy();
 
@@ -80,7 +85,10 @@ describe('list', () => {
     expect(card(7).getByText('○ Pausada')).toBeTruthy();
     expect(card(7).queryByText(/^P\d/)).toBeNull();
     expect(screen.getByTestId('reglas.card.7')).toHaveStyle({ opacity: 0.55 });
-    expect(service.received).toEqual([{ method: 'GET', endpoint: 'reglas', body: undefined }]);
+    expect(service.received).toEqual([
+      { method: 'GET', endpoint: 'reglas', body: undefined },
+      { method: 'GET', endpoint: 'config_apps', body: undefined },
+    ]);
   });
 
   it('shows the empty state, and no alert, when the first load fails', async () => {
@@ -131,7 +139,7 @@ it("names each card's buttons after its rule and offers the match types as one c
     'regex',
   ]);
   expect(screen.getByRole('radio', { checked: true })).toHaveProp('accessibilityLabel', 'exacto');
-  expect(screen.getAllByRole('checkbox')).toHaveLength(4);
+  expect(within(screen.getByTestId('reglas.dialog')).getAllByRole('checkbox')).toHaveLength(4);
 });
 
 describe('create and edit', () => {

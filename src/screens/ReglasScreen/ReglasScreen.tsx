@@ -4,6 +4,9 @@ import { type ListRenderItem, StyleSheet, Text } from 'react-native';
 import { reglasAPI } from '../../api';
 import { EmptyState, colors, typography } from '../../ui';
 import { NewButtonRow } from '../shared/NewButtonRow';
+import { AvisosRow } from '../shared/probador/AvisosRow';
+import { ProbarButton } from '../shared/probador/ProbarButton';
+import { useAvisosReglas } from '../shared/probador/useAvisosReglas';
 import { RecordList } from '../shared/RecordList';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useDialog } from '../shared/useDialog';
@@ -23,6 +26,7 @@ export function ReglasScreen() {
   const dialog = useDialog<Regla | null>();
   const { open } = dialog;
   const openCreate = useCallback(() => open(null), [open]);
+  const { avisos, shown, filtrando, toggleFiltro } = useAvisosReglas(items);
 
   const handleDelete = useCallback(
     (regla: Regla) =>
@@ -46,14 +50,24 @@ export function ReglasScreen() {
   );
 
   const renderItem = useCallback<ListRenderItem<Regla>>(
-    ({ item }) => <ReglaCard regla={item} onAction={onAction} />,
-    [onAction],
+    ({ item }) => <ReglaCard regla={item} aviso={avisos.get(item.key)} onAction={onAction} />,
+    [onAction, avisos],
   );
 
   const activas = useMemo(() => contarActivas(items), [items]);
   const header = useMemo(
-    () => <ReglasHeader activas={activas} onNew={openCreate} />,
-    [activas, openCreate],
+    () => (
+      <>
+        <ReglasHeader activas={activas} onNew={openCreate} />
+        <AvisosRow
+          testID="reglas.avisos"
+          count={avisos.size}
+          selected={filtrando}
+          onToggle={toggleFiltro}
+        />
+      </>
+    ),
+    [activas, openCreate, avisos.size, filtrando, toggleFiltro],
   );
   const empty = useMemo(
     () => (
@@ -73,7 +87,7 @@ export function ReglasScreen() {
     <ScreenRoot testID="reglas.screen" loading={loading} loadingText="Cargando reglas...">
       <RecordList
         testID="reglas.list"
-        items={items}
+        items={shown}
         renderItem={renderItem}
         refreshing={refreshing}
         onRefresh={refresh}
@@ -94,11 +108,13 @@ const ReglasHeader = memo(function ReglasHeader({
   onNew: () => void;
 }) {
   return (
-    <NewButtonRow testID="reglas.new" label="+ Nueva" onPress={onNew}>
+    <NewButtonRow testID="reglas.new" label="+ Nueva" onPress={onNew} beside={PROBAR}>
       <Text style={styles.count}>{`${activas} reglas activas`}</Text>
     </NewButtonRow>
   );
 });
+
+const PROBAR = <ProbarButton testID="reglas.probar" />;
 
 const styles = StyleSheet.create({
   count: { ...typography.bodySm, color: colors.text2 },

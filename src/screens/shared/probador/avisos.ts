@@ -1,0 +1,215 @@
+/**
+ * The rules checker: what keeps a rule from ever answering, or makes it doubtful, read from
+ * the rules and the apps' switches alone. A warning names a likely fault; the service stays
+ * the judge, so the texts describe the rule, not what the service will do.
+ */
+import { type Disparo } from './coincidencia';
+import { type EstadoApps } from './probar';
+
+export interface ReglaRevisable extends Disparo {
+  key: string;
+  titulo: string;
+  apps: readonly string[];
+  prioridad: number;
+  activo: boolean;
+}
+
+export const AVISO_REGEX = 'No se pudo leer la expresión regular.';
+export const AVISO_SIN_APPS = 'Ninguna de sus aplicaciones está encendida.';
+export const AVISO_ESPACIOS = 'La palabra clave empieza o termina con espacios.';
+export const avisoTapada = (nombre: string) => `Queda tapada por «${nombre}».`;
+
+export const paraRevisar = (n: number) =>
+  n === 1 ? '1 regla para revisar' : `${n} reglas para revisar`;
+
+type Tipo = 'contiene' | 'exacto' | 'empieza_con' | 'regex';
+
+const tipoDe = (regla: Disparo): Tipo =>
+  regla.tipo_match === 'exacto' ||
+  regla.tipo_match === 'empieza_con' ||
+  regla.tipo_match === 'regex'
+    ? regla.tipo_match
+    : 'contiene';
+
+/** A keyword in the forms the comparisons need, worked out once per rule. */
+interface Preparada {
+  tipo: Tipo;
+  ignora: boolean;
+  raw: string;
+  trimmed: string;
+  folded: string;
+}
+
+type Modo = 'i' | 's';
+
+function preparar(regla: Disparo): Preparada {
+  const trimmed = regla.keyword.trim();
+  return {
+    tipo: tipoDe(regla),
+    ignora: regla.ignorar_mayusculas,
+    raw: regla.keyword,
+    trimmed,
+    folded: trimmed.toLocaleLowerCase('es'),
+  };
+}
+
+/** The keyword as compared under a case rule; a pattern always as written. */
+const enModo = (p: Preparada, modo: Modo) =>
+  p.tipo === 'regex' ? p.raw : modo === 'i' ? p.folded : p.trimmed;
+
+function cubrePreparada(otra: Preparada, tapada: Preparada): boolean {
+  if (tapada.ignora && !otra.ignora) return false;
+  if (otra.tipo === 'regex' || tapada.tipo === 'regex') {
+    return otra.tipo === tapada.tipo && otra.raw === tapada.raw && otra.raw !== '';
+  }
+  const modo = otra.ignora ? 'i' : 's';
+  const suya = enModo(otra, modo);
+  const propia = enModo(tapada, modo);
+  // An empty keyword fires nothing, so it neither covers nor can be covered.
+  if (suya === '' || propia === '') return false;
+  switch (otra.tipo) {
+    case 'contiene':
+      return propia.includes(suya);
+    case 'empieza_con':
+      return tapada.tipo !== 'contiene' && propia.startsWith(suya);
+    default:
+      return tapada.tipo === 'exacto' && propia === suya;
+  }
+}
+
+/**
+ * Whether every message that fires `tapada` fires `otra` too, judged from the keywords alone:
+ * the same keyword and type, or a "contiene" keyword inside this one's (a starts-with keyword
+ * at its start, for the exact and starts-with types). `otra` must ignore letter case wherever
+ * `tapada` does.
+ */
+export function cubre(otra: Disparo, tapada: Disparo): boolean {
+  return cubrePreparada(preparar(otra), preparar(tapada));
+}
+
+/** Whether `otra` may hide `regla`: switched on, on every app of it, at least its priority. */
+function puedeTapar(otra: ReglaRevisable, regla: ReglaRevisable): boolean {
+  return (
+    otra !== regla &&
+    otra.activo &&
+    otra.prioridad >= regla.prioridad &&
+    regla.apps.length > 0 &&
+    regla.apps.every((app) => otra.apps.includes(app))
+  );
+}
+
+/** The first switched-on rule, highest priority first, that hides this one; by brute force. */
+export function tapadaPor<T extends ReglaRevisable>(regla: T, reglas: readonly T[]): T | null {
+  let mejor: T | null = null;
+  for (const otra of reglas) {
+    if (!puedeTapar(otra, regla) || !cubre(otra, regla)) continue;
+    if (mejor === null || otra.prioridad > mejor.prioridad) mejor = otra;
+  }
+  return mejor;
+}
+
+// Past this many substrings to look up, a keyword is compared with every "contiene" rule.
+const MAX_LOOKUPS = 2000;
+
+const indexKey = (modo: Modo, tipo: Tipo, keyword: string) => `${modo}|${tipo}|${keyword}`;
+
+/**
+ * `tapadaPor` for every rule at once, in time near the list's length: switched-on rules are
+ * indexed by keyword, and each rule looks up only the keywords that could cover it (its own,
+ * its prefixes and substrings of the lengths indexed), each candidate then checked in full.
+ */
+export function tapadas<T extends ReglaRevisable>(reglas: readonly T[]): Map<string, T> {
+  const prep = reglas.map(preparar);
+  const index = new Map<string, number[]>();
+  const contiene: number[] = [];
+  const largos = { contiene: new Set<number>(), empieza_con: new Set<number>() };
+  prep.forEach((p, i) => {
+    if (!reglas[i].activo) return;
+    const keyword = enModo(p, p.ignora ? 'i' : 's');
+    const key = indexKey(p.ignora ? 'i' : 's', p.tipo, keyword);
+    const same = index.get(key);
+    if (same) same.push(i);
+    else index.set(key, [i]);
+    if (p.tipo === 'contiene') contiene.push(i);
+    if (p.tipo === 'contiene' || p.tipo === 'empieza_con') largos[p.tipo].add(keyword.length);
+  });
+
+  const candidatos = (p: Preparada): number[] => {
+    const out: number[] = [];
+    const add = (key: string) => {
+      const found = index.get(key);
+      if (found) out.push(...found);
+    };
+    // A rule that ignores letter case is covered only by rules that do as well.
+    const modos: Modo[] = p.ignora ? ['i'] : ['i', 's'];
+    for (const modo of modos) {
+      const keyword = enModo(p, modo);
+      add(indexKey(modo, p.tipo, keyword));
+      if (p.tipo === 'regex' || keyword === '') continue;
+      if (p.tipo !== 'contiene') {
+        for (const n of largos.empieza_con) {
+          if (n < keyword.length || (n === keyword.length && p.tipo === 'exacto')) {
+            add(indexKey(modo, 'empieza_con', keyword.slice(0, n)));
+          }
+        }
+      }
+      let lookups = 0;
+      for (const n of largos.contiene) if (n <= keyword.length) lookups += keyword.length - n + 1;
+      if (lookups > MAX_LOOKUPS) {
+        out.push(...contiene);
+        continue;
+      }
+      for (const n of largos.contiene) {
+        if (n > keyword.length || (n === keyword.length && p.tipo === 'contiene')) continue;
+        for (let start = 0; start + n <= keyword.length; start += 1) {
+          add(indexKey(modo, 'contiene', keyword.slice(start, start + n)));
+        }
+      }
+    }
+    return out;
+  };
+
+  const out = new Map<string, T>();
+  reglas.forEach((regla, i) => {
+    let mejor = -1;
+    for (const at of candidatos(prep[i])) {
+      const otra = reglas[at];
+      if (!puedeTapar(otra, regla) || !cubrePreparada(prep[at], prep[i])) continue;
+      const better =
+        mejor === -1 ||
+        otra.prioridad > reglas[mejor].prioridad ||
+        (otra.prioridad === reglas[mejor].prioridad && at < mejor);
+      if (better) mejor = at;
+    }
+    if (mejor !== -1) out.set(regla.key, reglas[mejor]);
+  });
+  return out;
+}
+
+/**
+ * Every warning of every rule, by the rule's key, joined in one text. `legible` tells whether
+ * a regular expression can be read; null while that cannot be told yet (no warning then).
+ */
+export function avisosDe(
+  reglas: readonly ReglaRevisable[],
+  apps: EstadoApps,
+  legible: ((pattern: string) => boolean) | null,
+): Map<string, string> {
+  const out = new Map<string, string>();
+  const ocultas = tapadas(reglas);
+  for (const regla of reglas) {
+    const avisos: string[] = [];
+    const tipo = tipoDe(regla);
+    if (tipo === 'regex' && legible !== null && !legible(regla.keyword)) avisos.push(AVISO_REGEX);
+    const sinApps =
+      regla.apps.length === 0 || (apps !== null && !regla.apps.some((app) => apps[app] === true));
+    if (regla.activo && sinApps) avisos.push(AVISO_SIN_APPS);
+    if ((tipo === 'exacto' || tipo === 'empieza_con') && regla.keyword !== regla.keyword.trim()) {
+      avisos.push(AVISO_ESPACIOS);
+    }
+    const otra = ocultas.get(regla.key);
+    if (otra !== undefined) avisos.push(avisoTapada(otra.titulo));
+    if (avisos.length > 0) out.set(regla.key, avisos.join(' '));
+  }
+  return out;
+}

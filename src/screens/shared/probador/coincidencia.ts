@@ -1,0 +1,48 @@
+/**
+ * Whether a message fires a keyword, by the four match types. Texts are compared as the
+ * stand-in service compares them: blanks around the message and the keyword are ignored, and
+ * with `ignorar_mayusculas` both are lower-cased first; an empty keyword never fires. A regular
+ * expression is handed to the linear-time engine, whose answer may be that it cannot read it.
+ */
+
+export interface Disparo {
+  keyword: string;
+  /** "contiene", "exacto", "empieza_con" or "regex"; anything else is read as "contiene". */
+  tipo_match: string;
+  ignorar_mayusculas: boolean;
+}
+
+/** A compiled pattern's test, or null for a pattern the engine cannot read. */
+export type PatternEngine = (
+  pattern: string,
+  ignoreCase: boolean,
+) => ((text: string) => boolean) | null;
+
+/** "no_comprobable": a regular expression this device's engine cannot read; the service may. */
+export type Coincidencia = 'si' | 'no' | 'no_comprobable';
+
+const fold = (text: string, ignoreCase: boolean) =>
+  ignoreCase ? text.toLocaleLowerCase('es') : text;
+
+export function coincide(
+  disparo: Disparo,
+  mensaje: string,
+  engine: PatternEngine | null,
+): Coincidencia {
+  if (disparo.tipo_match === 'regex') {
+    const test = engine?.(disparo.keyword, disparo.ignorar_mayusculas) ?? null;
+    if (test === null) return 'no_comprobable';
+    return test(mensaje) ? 'si' : 'no';
+  }
+  const keyword = fold(disparo.keyword.trim(), disparo.ignorar_mayusculas);
+  if (keyword === '') return 'no';
+  const text = fold(mensaje.trim(), disparo.ignorar_mayusculas);
+  switch (disparo.tipo_match) {
+    case 'exacto':
+      return text === keyword ? 'si' : 'no';
+    case 'empieza_con':
+      return text.startsWith(keyword) ? 'si' : 'no';
+    default:
+      return text.includes(keyword) ? 'si' : 'no';
+  }
+}
