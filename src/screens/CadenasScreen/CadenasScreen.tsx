@@ -13,13 +13,12 @@ import { useSave } from '../shared/useSave';
 
 import { CadenaCard, type CadenaAction } from './CadenaCard';
 import { CadenaDialog } from './CadenaDialog';
+import { type Cadena, readCadenas } from '../../lib/cadenas';
 import {
-  type Cadena,
   type CadenaFormState,
   addPaso,
   cadenaToRequest,
   emptyCadenaForm,
-  readCadenas,
   removePaso,
   updatePaso,
   validateCadena,

@@ -13,10 +13,8 @@ import { useChange } from '../shared/useChange';
 
 import { MarcarDialog } from './MarcarDialog';
 import { MesGrilla } from './MesGrilla';
+import { type DiaMap, type Entrada, type Mes, readDias } from '../../lib/feriados';
 import {
-  type DiaMap,
-  type Entrada,
-  type Mes,
   LEYENDA,
   ESTADO_COLORES,
   cambiarMes,
@@ -25,7 +23,6 @@ import {
   mensajeFeriado,
   mensajeQuitar,
   mesTitulo,
-  readDias,
 } from './mes';
 
 const T = 'calendario';

@@ -3,16 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, typography } from '../../ui';
 
-import {
-  DIAS_CABECERA,
-  type DiaMap,
-  type Entrada,
-  ESTADO_COLORES,
-  type Mes,
-  claveDia,
-  estadoDe,
-  semanasDelMes,
-} from './mes';
+import { type DiaMap, type Entrada, type Mes } from '../../lib/feriados';
+import { DIAS_CABECERA, ESTADO_COLORES, claveDia, estadoDe, semanasDelMes } from './mes';
 
 type Props = {
   mes: Mes;

@@ -5,7 +5,8 @@ import { colors, radius, spacing, typography } from '../../ui';
 
 import { AdjuntoMensaje } from './adjuntos/AdjuntoMensaje';
 import { type AdjuntoAbierto } from './adjuntos/adjunto';
-import { type MensajeChat, muestraTexto } from './mensajes';
+import { type MensajeChat } from '../../lib/mensajes';
+import { muestraTexto } from './mensajes';
 import { recortarTexto } from './textoLargo';
 
 /** The centred pill that starts a day: "Hoy", "Ayer" or the date. */

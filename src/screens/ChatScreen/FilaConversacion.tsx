@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBadge, Badge, colors, spacing, typography } from '../../ui';
 
-import { type ConversacionItem, type Vista, ultimaLinea } from './conversaciones';
+import { type ConversacionItem } from '../../lib/conversaciones';
+import { type Vista, ultimaLinea } from './conversaciones';
 
 type Props = {
   item: ConversacionItem;

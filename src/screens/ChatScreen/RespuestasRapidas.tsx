@@ -8,7 +8,7 @@ import { EmptyState, colors, radius, spacing, typography } from '../../ui';
 import { FormSheet } from '../shared/FormSheet';
 import { showError } from '../shared/failures';
 
-import { type RespuestaRapida, readRespuestas } from './respuestasRapidas';
+import { type RespuestaRapida, readRespuestas } from '../../lib/guardados';
 
 type Props = {
   visible: boolean;

@@ -5,12 +5,8 @@ import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { failureText, showError } from '../shared/failures';
 
-import {
-  type ConversacionItem,
-  type Vista,
-  readConversaciones,
-  sinRemitente,
-} from './conversaciones';
+import { type ConversacionItem, readConversaciones } from '../../lib/conversaciones';
+import { type Vista, sinRemitente } from './conversaciones';
 
 /**
  * The conversations of the selected view ("activos" first). Only the newest load's answer is shown, so a tab

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { keepUnchanged } from '../shared/records';
+import { keepUnchanged } from '../../lib/records';
 import { chatAPI } from '../../api';
 import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 
-import { type MensajeChat, firmaLista, readMensajes } from './mensajes';
+import { type MensajeChat, readMensajes } from '../../lib/mensajes';
+import { firmaLista } from './mensajes';
 
 export const POLL_MS = 8000;
 /** A load still unanswered after this long no longer holds the poll back. */

@@ -24,7 +24,7 @@ import {
 import { AsignarGruposDialog, NombreSheet, NumeroSheet, RespuestaDialog } from './EditSheets';
 import { type GrupoAction, GrupoCard } from './GrupoCard';
 import { GrupoDialog } from './GrupoDialog';
-import { type Grupo } from './grupoForm';
+import { type Grupo } from '../../lib/grupos';
 import { NuevoContactoDialog } from './NuevoContactoDialog';
 import { useContactEdits } from './useContactEdits';
 import { useContactos } from './useContactos';

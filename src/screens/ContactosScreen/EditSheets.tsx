@@ -6,7 +6,8 @@ import { Button, Input, colors, radius, spacing, typography } from '../../ui';
 import { FormSheet } from '../shared/FormSheet';
 
 import { GrupoDot } from './GrupoCard';
-import { type Grupo, contarContactos } from './grupoForm';
+import { type Grupo } from '../../lib/grupos';
+import { contarContactos } from './grupoForm';
 import { PromptSheet } from './PromptSheet';
 
 type TextSheetProps = {

@@ -8,7 +8,8 @@ import { showError } from '../shared/failures';
 import { useSave } from '../shared/useSave';
 
 import { LID_NO_ES_NUMERO } from './contactoForm';
-import { type Grupo, toggleId } from './grupoForm';
+import { type Grupo } from '../../lib/grupos';
+import { toggleId } from './grupoForm';
 
 interface Editor<V> {
   visible: boolean;

@@ -5,11 +5,11 @@ import { describeFailure } from '../../lib/diagnostics';
 import { type Contacto, readContactos, sameContacto } from '../../lib/contactos';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { failureText, showError } from '../shared/failures';
-import { keepUnchanged } from '../shared/records';
+import { keepUnchanged } from '../../lib/records';
 import { useChange } from '../shared/useChange';
 
-import { syncWaActivo } from './contactoForm';
-import { type Grupo, readGrupos } from './grupoForm';
+import { syncWaActivo } from '../../lib/perfil';
+import { type Grupo } from '../../lib/grupos';
 
 /**
  * The screen's four lists: contacts, groups, contacts without number and the sync flag. A load
@@ -47,7 +47,7 @@ export function useContactos() {
       },
     );
 
-    const apply = <T>(channel: string, send: () => Promise<unknown>, use: (a: unknown) => T) => {
+    const apply = <A, T>(channel: string, send: () => Promise<A>, use: (a: A) => T) => {
       const ticket = live.begin(channel);
       return send().then(
         (answer) => (ticket.isCurrent() ? use(answer) : undefined),
@@ -55,9 +55,7 @@ export function useContactos() {
       );
     };
     const rest = Promise.all([
-      apply('grupos', contactosAPI.getGroups, (a) =>
-        setGrupos((shown) => keepUnchanged(shown, readGrupos(a))),
-      ),
+      apply('grupos', contactosAPI.getGroups, (a) => setGrupos((shown) => keepUnchanged(shown, a))),
       apply('sin_numero', contactosAPI.getSinNumero, (a) =>
         setSinNumero((shown) => keepUnchanged(shown, readContactos(a), sameContacto)),
       ),

@@ -2,13 +2,13 @@ import { useCallback, useState } from 'react';
 
 import { contactosAPI } from '../../api';
 import { type Contacto } from '../../lib/contactos';
+import { type Grupo } from '../../lib/grupos';
 import { type LiveRequests } from '../../lib/useLiveRequest';
 import { showError } from '../shared/failures';
 import { useSave } from '../shared/useSave';
 
 import {
   GRUPO_OBLIGATORIO,
-  type Grupo,
   type GrupoFormState,
   emptyGrupoForm,
   grupoToForm,

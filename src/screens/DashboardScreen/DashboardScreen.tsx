@@ -27,9 +27,11 @@ import { applySettled } from '../shared/failures';
 import { RefreshScroll } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { RespondidoBadge } from '../shared/RespondidoBadge';
-import { type LogEntry, readLogEntries } from '../shared/logEntries';
+import { type LogEntry, readLogEntries } from '../../lib/logEntries';
 
-import { type ReglaResumen, greetingName, readFigures, readReglasResumen } from './dashboard';
+import { type ReglaResumen, readReglasResumen } from '../../lib/reglas';
+import { readFigures } from '../../lib/dashboard';
+import { greetingName } from './dashboard';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 

@@ -16,14 +16,8 @@ import { AccentRefresh } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useRecordList } from '../shared/useRecordList';
 
-import {
-  type FilaEstados,
-  type Resumen,
-  leerResumenes,
-  lineaResumen,
-  seccionar,
-  signoDeTipo,
-} from './estados';
+import { type Resumen, leerResumenes } from '../../lib/estados';
+import { type FilaEstados, lineaResumen, seccionar, signoDeTipo } from './estados';
 import { VisorEstados } from './VisorEstados';
 
 type Visor = { remitente: string; nombre: string };

@@ -18,7 +18,8 @@ import { dialogs } from '../../platform/dialogs';
 import { EmbeddedWebView, type WebViewMessage } from '../../platform/webView';
 import { colors, typography } from '../../ui';
 
-import { type Estado, leerEstados, posicionInicial } from './estados';
+import { type Estado, leerEstados } from '../../lib/estados';
+import { posicionInicial } from './estados';
 import { construirPaginaVideo, esFinDelVideo } from './paginaVideo';
 
 /** How long a picture or a text stays before the next status. */

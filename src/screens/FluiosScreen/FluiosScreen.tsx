@@ -13,14 +13,8 @@ import { useSave } from '../shared/useSave';
 
 import { FlujoCard } from './FlujoCard';
 import { FlujoDialog } from './FlujoDialog';
-import {
-  type Flujo,
-  type FlujoFormState,
-  emptyFlujoForm,
-  flujoToRequest,
-  readFlujos,
-  validateFlujo,
-} from './flujoForm';
+import { type Flujo, readFlujos } from '../../lib/flujos';
+import { type FlujoFormState, emptyFlujoForm, flujoToRequest, validateFlujo } from './flujoForm';
 
 const fetchFlujos = async () => readFlujos(await fluiosAPI.getAll());
 

@@ -7,7 +7,8 @@ import { BottomSheet } from '../shared/BottomSheet';
 import { ContactPickList } from '../shared/ContactPickList';
 import { SheetButtons } from '../shared/SheetButtons';
 
-import { type Guardado, TEXTOS, puedeRecibir } from './guardados';
+import { type Guardado } from '../../lib/guardados';
+import { TEXTOS, puedeRecibir } from './guardados';
 
 type Props = {
   /** The message being sent; the sheet is shown while there is one. */

@@ -14,8 +14,8 @@ import { useSave } from '../shared/useSave';
 import { EnviarSheet } from './EnviarSheet';
 import { GuardadoCard, type GuardadoAction } from './GuardadoCard';
 import { GuardadoDialog } from './GuardadoDialog';
+import { type Guardado, readGuardados } from '../../lib/guardados';
 import {
-  type Guardado,
   type GuardadoFormState,
   TEXTOS,
   destinatarios,
@@ -23,7 +23,6 @@ import {
   guardadoToForm,
   guardadoToRequest,
   preguntaBorrar,
-  readGuardados,
   textoEnviado,
   toggleTick,
   validateGuardado,

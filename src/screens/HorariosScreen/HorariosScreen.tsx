@@ -15,11 +15,9 @@ import {
   type DiaKey,
   type Franja,
   type HorariosForm,
-  INITIAL_FORM,
   formFromHorarios,
-  horariosBody,
-  setFranja,
-} from './horarios';
+} from '../../lib/horarios';
+import { INITIAL_FORM, horariosBody, setFranja } from './horarios';
 
 export function HorariosScreen() {
   const live = useLiveRequest();

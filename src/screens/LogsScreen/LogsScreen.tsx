@@ -11,7 +11,7 @@ import { RespondidoBadge } from '../shared/RespondidoBadge';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { failureText, showError } from '../shared/failures';
 import { ROW_WINDOW } from '../shared/listWindow';
-import { logKey } from '../shared/logEntries';
+import { logKey } from '../../lib/logEntries';
 
 import {
   FILTROS,

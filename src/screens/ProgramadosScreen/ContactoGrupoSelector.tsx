@@ -7,7 +7,8 @@ import { PickBox, pickStyles } from '../shared/PickBox';
 import { SearchBox } from '../shared/SearchBox';
 
 import { ChipSelector } from './ChipSelector';
-import { type Grupo, filtrarGrupos } from './destinos';
+import { type Grupo } from '../../lib/grupos';
+import { filtrarGrupos } from './destinos';
 import { DESTINOS, type ProgramadoFormState } from './programado';
 
 export type DestinoFields = Pick<ProgramadoFormState, 'tipo_destino' | 'contacto_id' | 'grupo_id'>;

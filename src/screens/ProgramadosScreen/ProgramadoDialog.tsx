@@ -8,7 +8,7 @@ import { FormCaption, FormSheet } from '../shared/FormSheet';
 
 import { ChipSelector } from './ChipSelector';
 import { ContactoGrupoSelector } from './ContactoGrupoSelector';
-import { type Grupo } from './destinos';
+import { type Grupo } from '../../lib/grupos';
 import {
   DIAS_SEMANA,
   FRECUENCIAS,

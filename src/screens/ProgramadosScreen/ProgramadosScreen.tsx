@@ -13,11 +13,9 @@ import { useSave } from '../shared/useSave';
 
 import { ProgramadoCard, type ProgramadoAction } from './ProgramadoCard';
 import { ProgramadoDialog, type Upd } from './ProgramadoDialog';
+import { CATEGORIAS, type Categoria, type Programado } from '../../lib/programados';
 import {
-  CATEGORIAS,
-  type Categoria,
   FORM_EMPTY,
-  type Programado,
   type ProgramadoFormState,
   buildPayload,
   contarCategorias,

@@ -4,11 +4,11 @@ import { contactosAPI, programadosAPI } from '../../api';
 import { type Contacto, readContactos } from '../../lib/contactos';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { applySettled } from '../shared/failures';
-import { keepUnchanged } from '../shared/records';
+import { keepUnchanged } from '../../lib/records';
 import { useChange } from '../shared/useChange';
 
-import { type Grupo, readGrupos } from './destinos';
-import { type Programado, readProgramados } from './programado';
+import { type Grupo } from '../../lib/grupos';
+import { type Programado, readProgramados } from '../../lib/programados';
 
 /**
  * The scheduled messages with the contacts and groups they may go to. The three requests of a
@@ -39,7 +39,7 @@ export function useProgramados() {
         setItems((shown) => keepUnchanged(shown, next));
       });
       applySettled(c, 'Error loading contactos:', (value) => setContactos(readContactos(value)));
-      applySettled(g, 'Error loading grupos:', (value) => setGrupos(readGrupos(value)));
+      applySettled(g, 'Error loading grupos:', setGrupos);
       setLoading(false);
       setRefreshing(false);
     });

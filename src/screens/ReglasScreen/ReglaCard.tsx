@@ -14,7 +14,7 @@ import {
 } from '../../ui';
 import { AppBadgeRow, EstadoBadge } from '../shared/CardBits';
 
-import { type Regla } from './reglaForm';
+import { type Regla } from '../../lib/reglas';
 
 export type ReglaAction = 'toggle' | 'editar' | 'eliminar';
 

@@ -13,12 +13,11 @@ import { useSave } from '../shared/useSave';
 
 import { ReglaCard, type ReglaAction } from './ReglaCard';
 import { ReglaDialog } from './ReglaDialog';
+import { type Regla, readReglas } from '../../lib/reglas';
 import {
-  type Regla,
   type ReglaFormState,
   contarActivas,
   emptyReglaForm,
-  readReglas,
   reglaToForm,
   reglaToRequest,
   validateRegla,

@@ -4,7 +4,7 @@ import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 
 import { showError } from './failures';
-import { type Keyed, keepUnchanged } from './records';
+import { type Keyed, keepUnchanged } from '../../lib/records';
 import { useChange } from './useChange';
 
 /**
