@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../session/AuthProvider';
 import { describeFailure } from '../../lib/diagnostics';
 import { type AppStackParamList } from '../../session/routeTable';
-import { dashboardAPI } from '../../api';
 import { toText } from '../../lib/read';
 import { clipboard } from '../../platform/clipboard';
 import {
@@ -22,49 +21,14 @@ import {
   typography,
 } from '../../ui';
 import { AppBadgeRow } from '../shared/CardBits';
-import { applySettled } from '../shared/failures';
 import { RefreshScroll } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useLoad } from '../shared/useLoad';
 import { RespondidoBadge } from '../shared/RespondidoBadge';
-import { type LogEntry, readLogEntries } from '../../lib/logEntries';
 
-import { type ReglaResumen, readReglasResumen } from '../../lib/reglas';
 import { readFigures } from '../../lib/dashboard';
 import { greetingName } from './dashboard';
-
-interface Resumen {
-  stats: unknown;
-  logs: LogEntry[];
-  reglas: ReglaResumen[];
-}
-
-const NADA: Resumen = { stats: undefined, logs: [], reglas: [] };
-
-const cargarResumen = () =>
-  Promise.allSettled([
-    dashboardAPI.getStats(),
-    dashboardAPI.getRecentLogs(),
-    dashboardAPI.getActiveRules(),
-  ]);
-
-/** The three parts are applied together once all have answered; a part that failed keeps what it showed. */
-function aplicarResumen(
-  shown: Resumen,
-  [statsResult, logsResult, reglasResult]: Awaited<ReturnType<typeof cargarResumen>>,
-): Resumen {
-  const next = { ...shown };
-  applySettled(statsResult, 'Dashboard stats error:', (value) => {
-    next.stats = value;
-  });
-  applySettled(logsResult, 'Dashboard logs error:', (value) => {
-    next.logs = readLogEntries(value.logs);
-  });
-  applySettled(reglasResult, 'Dashboard rules error:', (value) => {
-    next.reglas = readReglasResumen(value.reglas);
-  });
-  return next;
-}
+import { NADA, aplicarResumen, cargarResumen } from './resumen';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
