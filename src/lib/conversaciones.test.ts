@@ -1,10 +1,10 @@
 import { readConversaciones } from './conversaciones';
 
-const leer = (conversaciones: unknown) => readConversaciones({ conversaciones });
+const read = (conversaciones: unknown) => readConversaciones({ conversaciones });
 
 describe('readConversaciones', () => {
   it('reads a row, the flag and the unread count tolerantly', () => {
-    const [c] = leer([
+    const [c] = read([
       {
         remitente: '5491100@s.whatsapp.net',
         nombre: 'ana',
@@ -38,7 +38,7 @@ describe('readConversaciones', () => {
     [3, 3],
     ['3', 3],
   ])('no_leidos %j reads as %d', (noLeidos, expected) => {
-    expect(leer([{ remitente: 'a', no_leidos: noLeidos }])[0].noLeidos).toBe(expected);
+    expect(read([{ remitente: 'a', no_leidos: noLeidos }])[0].noLeidos).toBe(expected);
   });
 
   it.each<[unknown, string]>([
@@ -48,11 +48,11 @@ describe('readConversaciones', () => {
     ['émilie', 'É'],
     ['😀 Sonrisa', '😀'],
   ])('avatar letter of %j is %j', (nombre, inicial) => {
-    expect(leer([{ remitente: 'a', nombre }])[0].inicial).toBe(inicial);
+    expect(read([{ remitente: 'a', nombre }])[0].inicial).toBe(inicial);
   });
 
   it('keys rows without remitente by position and keeps repeats apart', () => {
-    const rows = leer([{ remitente: 'a' }, {}, null, { remitente: 'a' }, { remitente: 5 }]);
+    const rows = read([{ remitente: 'a' }, {}, null, { remitente: 'a' }, { remitente: 5 }]);
     expect(rows.map((r) => [r.key, r.remitente])).toEqual([
       ['a', 'a'],
       ['#1', ''],

@@ -1,8 +1,8 @@
-import { leerResumenes } from './estados';
+import { readResumenes } from './estados';
 
-describe('leerResumenes', () => {
+describe('readResumenes', () => {
   it('reads wrongly typed members as defaults and keeps HTML as text', () => {
-    const [r] = leerResumenes({
+    const [r] = readResumenes({
       estados: [
         {
           remitente: ' a@s ',
@@ -32,11 +32,11 @@ describe('leerResumenes', () => {
     ['entries that are not records', { estados: [null, 3, 'a', []] }],
     ['entries without remitente', { estados: [{ nombre: 'x' }, { remitente: '  ' }] }],
   ])('gives nothing for %s', (_case, answer) => {
-    expect(leerResumenes(answer)).toEqual([]);
+    expect(readResumenes(answer)).toEqual([]);
   });
 
   it('keeps the first of a repeated contact and names a nameless one by its identifier', () => {
-    const rows = leerResumenes({
+    const rows = readResumenes({
       estados: [
         { remitente: 'a', cantidad: 'x' },
         { remitente: 'a', nombre: 'otra' },

@@ -26,7 +26,7 @@ export interface Estado extends Keyed {
  * The summaries of `getTodos`. Entries without a `remitente` are left out (nothing could be
  * opened from them), and a repeated one keeps its first entry, so each row has its own key.
  */
-export function leerResumenes(answer: unknown): Resumen[] {
+export function readResumenes(answer: unknown): Resumen[] {
   const seen = new Set<string>();
   const out: Resumen[] = [];
   for (const raw of toList(toRecord(answer).estados)) {
@@ -53,7 +53,7 @@ export function leerResumenes(answer: unknown): Resumen[] {
  * The statuses of `getDetalle`, in the service's order. An entry without an `id` is left out:
  * it could not be marked as seen, and would have no bar of its own.
  */
-export function leerEstados(answer: unknown): Estado[] {
+export function readEstados(answer: unknown): Estado[] {
   return readRecords(toRecord(answer).estados, (raw, id, key) => ({
     id,
     key,

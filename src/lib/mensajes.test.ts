@@ -1,10 +1,10 @@
 import { readMensajes } from './mensajes';
 
-const leer = (mensajes: unknown) => readMensajes({ mensajes });
+const read = (mensajes: unknown) => readMensajes({ mensajes });
 
 describe('readMensajes', () => {
   it('reads the fields and turns wrong types into empty texts', () => {
-    const [m] = leer([
+    const [m] = read([
       {
         id: 7,
         mensaje: '<b>hola</b>',
@@ -34,11 +34,11 @@ describe('readMensajes', () => {
     ['position keys without id', [{ id: 4 }, {}, { id: '' }], ['4', 'i1', 'i2']],
     ['repeated ids kept apart', [{ id: 3 }, { id: 3 }], ['3', '3~1']],
   ])('keys: %s', (_name, list, keys) => {
-    expect(leer(list).map((m) => m.key)).toEqual(keys);
+    expect(read(list).map((m) => m.key)).toEqual(keys);
   });
 
   it('counts only "saliente" as sent from the account', () => {
-    expect(leer([{ tipo: 'entrante' }, { tipo: 'SALIENTE' }, {}]).map((m) => m.saliente)).toEqual([
+    expect(read([{ tipo: 'entrante' }, { tipo: 'SALIENTE' }, {}]).map((m) => m.saliente)).toEqual([
       false,
       false,
       false,

@@ -37,7 +37,7 @@ export const MesGrilla = memo(function MesGrilla({ mes, dias, hoy, onDia }: Prop
                 clave={clave}
                 dia={dia}
                 entrada={dias[clave]}
-                esHoy={clave === hoy}
+                isHoy={clave === hoy}
                 onDia={onDia}
               />
             );
@@ -52,7 +52,7 @@ type CeldaProps = {
   clave: string;
   dia: number;
   entrada: Entrada | undefined;
-  esHoy: boolean;
+  isHoy: boolean;
   onDia: Props['onDia'];
 };
 
@@ -63,15 +63,15 @@ const NOMBRE_ESTADO = {
   libre: 'sin marca',
 } as const;
 
-const DiaCelda = memo(function DiaCelda({ clave, dia, entrada, esHoy, onDia }: CeldaProps) {
+const DiaCelda = memo(function DiaCelda({ clave, dia, entrada, isHoy, onDia }: CeldaProps) {
   const estado = estadoDe(entrada);
   const look = ESTADO_COLORES[estado];
-  const outlined = esHoy && estado === 'libre';
+  const outlined = isHoy && estado === 'libre';
   return (
     <Pressable
       testID={`calendario.dia.${clave}`}
       accessibilityRole="button"
-      accessibilityLabel={`${dia}, ${NOMBRE_ESTADO[estado]}${esHoy ? ', hoy' : ''}`}
+      accessibilityLabel={`${dia}, ${NOMBRE_ESTADO[estado]}${isHoy ? ', hoy' : ''}`}
       onPress={() => onDia(clave, entrada)}
       style={({ pressed }) => [
         styles.cell,

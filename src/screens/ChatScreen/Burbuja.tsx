@@ -23,7 +23,7 @@ type Props = {
   /** The label of the day that starts above this message, or empty. */
   separador: string;
   onVerImagen: (url: string) => void;
-  onAbrirAdjunto: (adjunto: AdjuntoAbierto) => void;
+  onOpenAdjunto: (adjunto: AdjuntoAbierto) => void;
 };
 
 /**
@@ -34,7 +34,7 @@ export const FilaMensaje = memo(function FilaMensaje({
   mensaje,
   separador,
   onVerImagen,
-  onAbrirAdjunto,
+  onOpenAdjunto,
 }: Props) {
   const id = `chat.mensaje.${mensaje.key}`;
   return (
@@ -48,7 +48,7 @@ export const FilaMensaje = memo(function FilaMensaje({
           <AdjuntoMensaje
             mensaje={mensaje}
             onVerImagen={onVerImagen}
-            onAbrirAdjunto={onAbrirAdjunto}
+            onOpenAdjunto={onOpenAdjunto}
             testID={`${id}.adjunto`}
           />
         ) : null}

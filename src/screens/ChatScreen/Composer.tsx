@@ -91,7 +91,7 @@ export const Composer = memo(function Composer({ onSend }: Props) {
     [medirDeNuevo],
   );
 
-  const abrirRapidas = useCallback(() => setRapidas(true), []);
+  const openRapidas = useCallback(() => setRapidas(true), []);
   const cerrarRapidas = useCallback(() => setRapidas(false), []);
 
   return (
@@ -101,7 +101,7 @@ export const Composer = memo(function Composer({ onSend }: Props) {
         icon="🔖"
         label="Respuestas rápidas"
         size={40}
-        onPress={abrirRapidas}
+        onPress={openRapidas}
       />
       <Input
         key={campo}

@@ -3,17 +3,17 @@ import { filtrarConversaciones, sinRemitente, ultimaLinea } from './conversacion
 import { readRespuestas } from '../../lib/guardados';
 import { insertarRespuesta } from './respuestasRapidas';
 
-const leer = (conversaciones: unknown) => readConversaciones({ conversaciones });
+const read = (conversaciones: unknown) => readConversaciones({ conversaciones });
 
 describe('ultimaLinea', () => {
   it('puts "Tú: " before what the account sent', () => {
-    const [c] = leer([{ remitente: '5491100@s.whatsapp.net', mensaje: 'hola', tipo: 'saliente' }]);
+    const [c] = read([{ remitente: '5491100@s.whatsapp.net', mensaje: 'hola', tipo: 'saliente' }]);
     expect(ultimaLinea(c)).toBe('Tú: hola');
   });
 });
 
 describe('filtrarConversaciones', () => {
-  const rows = leer([
+  const rows = read([
     { remitente: '5491111', nombre: 'José Peña', mensaje: '¿Tienen talle M?' },
     { remitente: 'ana@tg', nombre: 'Ana', mensaje: 'Gracias' },
     { remitente: '5492222', nombre: '', mensaje: 'CAMIÓN llega hoy' },
@@ -46,14 +46,14 @@ describe('filtrarConversaciones', () => {
     expect(ana).not.toBe(jo);
     expect(ana.map((r) => r.remitente)).toEqual(['ana@tg']);
     // The same conversations read again are other rows: the list must draw them anew.
-    const reloaded = leer([{ remitente: 'ana@tg', nombre: 'Ana', mensaje: 'Gracias' }]);
+    const reloaded = read([{ remitente: 'ana@tg', nombre: 'Ana', mensaje: 'Gracias' }]);
     expect(filtrarConversaciones(reloaded, 'ana', ana)).not.toBe(ana);
   });
 });
 
 describe('sinRemitente', () => {
   it('takes every row of that partner off and leaves the rest', () => {
-    const rows = leer([{ remitente: 'a' }, { remitente: 'b' }, { remitente: 'a' }]);
+    const rows = read([{ remitente: 'a' }, { remitente: 'b' }, { remitente: 'a' }]);
     expect(sinRemitente(rows, 'a').map((r) => r.key)).toEqual(['b']);
   });
 });

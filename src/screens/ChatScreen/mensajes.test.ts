@@ -1,7 +1,7 @@
 import { type MensajeChat, readMensajes } from '../../lib/mensajes';
 import { etiquetaFecha, filasNuevasPrimero, firmaLista, muestraTexto } from './mensajes';
 
-const leer = (mensajes: unknown) => readMensajes({ mensajes });
+const read = (mensajes: unknown) => readMensajes({ mensajes });
 
 describe('firmaLista', () => {
   it.each<[string, unknown[], string]>([
@@ -13,26 +13,26 @@ describe('firmaLista', () => {
     ],
     ['a missing id and text', [{ mensaje: 'a' }, {}], '2|||0'],
   ])('%s', (_name, list, firma) => {
-    expect(firmaLista(leer(list))).toBe(firma);
+    expect(firmaLista(read(list))).toBe(firma);
   });
 
   it('changes with a new last message and stays for an edit that keeps the length', () => {
     const base = firmaLista(
-      leer([
+      read([
         { id: 1, mensaje: 'uno' },
         { id: 2, mensaje: 'dos' },
       ]),
     );
     expect(
       firmaLista(
-        leer([
+        read([
           { id: 1, mensaje: 'UNO!' },
           { id: 2, mensaje: 'dos' },
         ]),
       ),
     ).toBe(base);
-    expect(firmaLista(leer([{ id: 1 }, { id: 2, mensaje: 'dos' }, { id: 3 }]))).not.toBe(base);
-    expect(firmaLista(leer([{ id: 1 }, { id: 2, mensaje: 'dos!' }]))).not.toBe(base);
+    expect(firmaLista(read([{ id: 1 }, { id: 2, mensaje: 'dos' }, { id: 3 }]))).not.toBe(base);
+    expect(firmaLista(read([{ id: 1 }, { id: 2, mensaje: 'dos!' }]))).not.toBe(base);
   });
 });
 
@@ -65,7 +65,7 @@ describe('etiquetaFecha', () => {
 describe('filasNuevasPrimero', () => {
   const now = new Date(2025, 2, 10, 12, 0, 0);
   const separadores = (fechas: (string | undefined)[]) =>
-    filasNuevasPrimero(leer(fechas.map((fecha, id) => ({ id, fecha }))), now)
+    filasNuevasPrimero(read(fechas.map((fecha, id) => ({ id, fecha }))), now)
       .reverse()
       .map((fila) => fila.separador);
 
@@ -84,7 +84,7 @@ describe('filasNuevasPrimero', () => {
   });
 
   it('puts the newest message first, keeping the message objects', () => {
-    const mensajes = leer([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    const mensajes = read([{ id: 1 }, { id: 2 }, { id: 3 }]);
     const filas = filasNuevasPrimero(mensajes);
     expect(filas.map((f) => f.mensaje)).toEqual([mensajes[2], mensajes[1], mensajes[0]]);
     expect(filas[0].mensaje).toBe(mensajes[2]);

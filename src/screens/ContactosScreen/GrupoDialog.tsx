@@ -6,7 +6,7 @@ import { Button, Input, colors, spacing, typography } from '../../ui';
 import { ContactPickList } from '../shared/ContactPickList';
 import { FormCaption, FormSheet } from '../shared/FormSheet';
 
-import { type GrupoFormState, PALETA, esColor } from './grupoForm';
+import { type GrupoFormState, PALETA, isColor } from './grupoForm';
 
 export const MIEMBROS_NO_LEIDOS =
   'No se pudieron leer los contactos de este grupo. Al guardar se mantienen los que tiene.';
@@ -69,7 +69,7 @@ export const GrupoDialog = memo(function GrupoDialog({
       <FormCaption text="COLOR" />
       <View style={styles.swatches}>
         {PALETA.map((color) => {
-          const on = esColor(color, form.color);
+          const on = isColor(color, form.color);
           return (
             <Pressable
               key={color}

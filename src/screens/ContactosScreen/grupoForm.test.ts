@@ -3,7 +3,7 @@ import { type Grupo } from '../../lib/grupos';
 import {
   colorDeGrupo,
   emptyGrupoForm,
-  esColor,
+  isColor,
   grupoToForm,
   grupoToRequest,
   toggleId,
@@ -22,8 +22,8 @@ describe('colour', () => {
   });
 
   it('matches a swatch whatever the letter case', () => {
-    expect(esColor('#0088cc', '#0088CC')).toBe(true);
-    expect(esColor('#0088cc', '#0088cd')).toBe(false);
+    expect(isColor('#0088cc', '#0088CC')).toBe(true);
+    expect(isColor('#0088cc', '#0088cd')).toBe(false);
   });
 });
 

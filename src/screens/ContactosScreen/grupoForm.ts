@@ -25,7 +25,7 @@ export function colorDeGrupo(color: string): string {
 }
 
 /** Whether a swatch is the form's colour, whatever the letter case of either. */
-export function esColor(swatch: string, color: string): boolean {
+export function isColor(swatch: string, color: string): boolean {
   return swatch.toLowerCase() === color.toLowerCase();
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { contactosAPI } from '../../api';
 import { type Contacto } from '../../lib/contactos';
-import { esLidSinCambiar, identificadorParaEditar } from '../../lib/identificador';
+import { isLidSinCambiar, identificadorParaEditar } from '../../lib/identificador';
 import { type LiveRequests } from '../../lib/useLiveRequest';
 import { showError } from '../shared/failures';
 import { useSave } from '../shared/useSave';
@@ -88,7 +88,7 @@ export function useContactEdits(live: LiveRequests, load: () => Promise<void>) {
     const { contacto, value } = numero;
     const text = value.trim();
     if (!contacto || text === '') return;
-    if (esLidSinCambiar(contacto.identificador, text)) {
+    if (isLidSinCambiar(contacto.identificador, text)) {
       showError(LID_NO_ES_NUMERO);
       return;
     }

@@ -1,4 +1,4 @@
-import { leerEstados } from '../../lib/estados';
+import { readEstados } from '../../lib/estados';
 import { posicionInicial, seccionar, signoDeTipo } from './estados';
 
 describe('seccionar', () => {
@@ -31,9 +31,9 @@ describe('seccionar', () => {
   });
 });
 
-describe('leerEstados and posicionInicial', () => {
+describe('readEstados and posicionInicial', () => {
   it('keeps the order, leaves out entries without id and keys repeats apart', () => {
-    const estados = leerEstados({
+    const estados = readEstados({
       estados: [
         { id: 4, tipo: 'imagen', msg_id: 'm4', visto: '1' },
         { tipo: 'texto' },
@@ -55,7 +55,7 @@ describe('leerEstados and posicionInicial', () => {
     [[false], 0],
     [[], 0],
   ])('with seen flags %j starts at %d', (vistos, pos) => {
-    const estados = leerEstados({ estados: vistos.map((visto, id) => ({ id, visto })) });
+    const estados = readEstados({ estados: vistos.map((visto, id) => ({ id, visto })) });
     expect(posicionInicial(estados)).toBe(pos);
   });
 });

@@ -55,14 +55,14 @@ export function GuardadosScreen() {
   const contactosLoading = useRef(false);
   const { saving: sending, save: send } = useSave(live);
 
-  const abrirCrear = useCallback(() => {
+  const openCrear = useCallback(() => {
     setFormNumber((n) => n + 1);
     setEditing(null);
     setForm(emptyGuardadoForm());
     setFormOpen(true);
   }, []);
 
-  const abrirEditar = useCallback((guardado: Guardado) => {
+  const openEditar = useCallback((guardado: Guardado) => {
     setFormNumber((n) => n + 1);
     setEditing(guardado);
     setForm(guardadoToForm(guardado));
@@ -115,7 +115,7 @@ export function GuardadosScreen() {
     }
   }, [live]);
 
-  const abrirEnviar = useCallback(
+  const openEnviar = useCallback(
     (guardado: Guardado) => {
       setEnviando(guardado);
       setTicked([]);
@@ -149,11 +149,11 @@ export function GuardadosScreen() {
 
   const onAction = useCallback(
     (action: GuardadoAction, guardado: Guardado) => {
-      if (action === 'enviar') abrirEnviar(guardado);
-      else if (action === 'editar') abrirEditar(guardado);
+      if (action === 'enviar') openEnviar(guardado);
+      else if (action === 'editar') openEditar(guardado);
       else borrar(guardado);
     },
-    [abrirEnviar, abrirEditar, borrar],
+    [openEnviar, openEditar, borrar],
   );
 
   const renderItem = useCallback<ListRenderItem<Guardado>>(
@@ -168,11 +168,11 @@ export function GuardadosScreen() {
         icon="🔖"
         title="Sin mensajes guardados"
         subtitle="Guardá saludos, promos o respuestas que uses seguido para mandarlas en un toque."
-        action={abrirCrear}
+        action={openCrear}
         actionLabel="+ Crear el primero"
       />
     ),
-    [abrirCrear],
+    [openCrear],
   );
 
   return (
@@ -190,7 +190,7 @@ export function GuardadosScreen() {
         testID="guardados.new"
         accessibilityRole="button"
         accessibilityLabel="Nuevo guardado"
-        onPress={abrirCrear}
+        onPress={openCrear}
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
       >
         <Text style={styles.fabPlus}>+</Text>
