@@ -4,7 +4,8 @@ const s = sharedStandIn('socio@demo.test');
 type Row = Record<string, unknown>;
 
 const contactos = async () => (await s().api.contactosAPI.getAll()).contactos as Row[];
-const grupos = async () => (await s().api.contactosAPI.getGroups()).grupos as Row[];
+const grupos = async () =>
+  (await s().api.contactosAPI.getGroups()).map((grupo): Row => ({ ...grupo }));
 const programados = async () => (await s().api.programadosAPI.getAll()).programados as Row[];
 const find = (rows: Row[], key: string, value: unknown) => rows.find((r) => r[key] === value);
 

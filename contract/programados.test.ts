@@ -1,9 +1,9 @@
-import { readDias } from '../src/screens/CalendarioScreen/mes';
+import { readDias } from '../src/lib/feriados';
+import { readProgramados } from '../src/lib/programados';
 import {
   FORM_EMPTY,
   buildPayload,
   programadoToForm,
-  readProgramados,
 } from '../src/screens/ProgramadosScreen/programado';
 
 import { sharedStandIn } from './standIn';
@@ -21,7 +21,7 @@ describe('scheduled messages round trip', () => {
   beforeAll(async () => {
     s().signIn('socio@demo.test');
     contacto = firstId((await s().api.contactosAPI.getAll()).contactos);
-    grupo = firstId((await s().api.contactosAPI.getGroups()).grupos);
+    grupo = firstId(await s().api.contactosAPI.getGroups());
   });
 
   it.each([

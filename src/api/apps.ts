@@ -1,23 +1,9 @@
-import { toNumber, toRecord } from '../lib/read';
+import { type AppKey, type AppStates, readAppStates } from '../lib/configApps';
 
 import { request } from './request';
 import { flag01 } from './wire';
 
-export const APP_KEYS = ['whatsapp', 'telegram', 'instagram', 'facebook'] as const;
-export type AppKey = (typeof APP_KEYS)[number];
-export type AppStates = Record<AppKey, boolean>;
-
-/** The `config` record's flags, which may come as numbers or numeric texts, as booleans. */
-function readAppStates(config: unknown): AppStates {
-  const record = toRecord(config);
-  const on = (app: AppKey) => toNumber(record[`${app}_activo`]) !== 0;
-  return {
-    whatsapp: on('whatsapp'),
-    telegram: on('telegram'),
-    instagram: on('instagram'),
-    facebook: on('facebook'),
-  };
-}
+export { APP_KEYS, type AppKey, type AppStates } from '../lib/configApps';
 
 export const appsAPI = {
   get: async (): Promise<{ apps: AppStates }> => {

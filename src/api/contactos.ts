@@ -1,3 +1,4 @@
+import { type Grupo, readGrupos } from '../lib/grupos';
 import { WA_USER_SUFFIX } from '../lib/identificador';
 
 import { type Id, route } from './route';
@@ -59,16 +60,21 @@ export const contactosAPI = {
     request(one(id), { method: 'PUT', body: { id, grupos_ids: groupIds } }),
   delete: (id: Id) => request(one(id), { method: 'DELETE' }),
 
-  getGroups: () => request('grupos'),
-  createGroup: (group: GrupoForm) => request('grupos', { method: 'POST', body: grupoBody(group) }),
+  /** The account's groups, read from the answer. */
+  getGroups: async (): Promise<Grupo[]> => readGrupos(await request('grupos')),
+  createGroup: async (group: GrupoForm): Promise<void> => {
+    await request('grupos', { method: 'POST', body: grupoBody(group) });
+  },
   /**
    * The identifier goes in the body only. Without `contactos_ids` no member list is sent and
    * the service keeps the members it holds.
    */
-  updateGroup: (id: Id, group: GrupoForm) => {
+  updateGroup: async (id: Id, group: GrupoForm): Promise<void> => {
     const { contactos_ids, ...fields } = grupoBody(group);
     const body = group.contactos_ids === undefined ? fields : { ...fields, contactos_ids };
-    return request('grupos', { method: 'PUT', body: { id, ...body } });
+    await request('grupos', { method: 'PUT', body: { id, ...body } });
   },
-  deleteGroup: (id: Id) => request(route('grupos', { id }), { method: 'DELETE' }),
+  deleteGroup: async (id: Id): Promise<void> => {
+    await request(route('grupos', { id }), { method: 'DELETE' });
+  },
 };

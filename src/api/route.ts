@@ -1,6 +1,6 @@
 /** Builds endpoint texts; every value is percent-encoded so it can never add or change a pair. */
 
-export type Id = string | number;
+export { type Id } from '../lib/records';
 export type QueryValue = string | number | boolean;
 
 /**

@@ -3,7 +3,8 @@
  * member tolerant of a careless answer, the search key worked out once per load so a keystroke
  * only compares texts.
  */
-import { isRecord, toList, toRecord, toText } from './read';
+import { toRecord, toText } from './read';
+import { readRecords } from './records';
 
 export type TipoLista = 'whitelist' | 'blacklist';
 
@@ -51,15 +52,11 @@ export function readIdList(v: unknown): number[] {
   return ids;
 }
 
-/** One contact, or undefined when the entry is not an object or has no usable id. */
-export function readContacto(raw: unknown, key?: string): Contacto | undefined {
-  if (!isRecord(raw)) return undefined;
-  const id = toIntegerId(raw.id);
-  if (id === undefined) return undefined;
+function readContacto(raw: Record<string, unknown>, id: number, key: string): Contacto {
   const nombre = toText(raw.nombre);
   return {
     id,
-    key: key ?? String(id),
+    key,
     nombre,
     identificador: toText(raw.identificador),
     app: toText(raw.app),
@@ -77,16 +74,7 @@ export function readContacto(raw: unknown, key?: string): Contacto | undefined {
  * left out (nothing could be edited or picked through them); a repeated id gets a suffixed key.
  */
 export function readContactos(answer: unknown): Contacto[] {
-  const seen = new Map<number, number>();
-  const out: Contacto[] = [];
-  for (const raw of toList(toRecord(answer).contactos)) {
-    const contacto = readContacto(raw);
-    if (!contacto) continue;
-    const count = seen.get(contacto.id) ?? 0;
-    seen.set(contacto.id, count + 1);
-    out.push(count === 0 ? contacto : { ...contacto, key: `${contacto.key}#${count}` });
-  }
-  return out;
+  return readRecords(toRecord(answer).contactos, readContacto, toIntegerId);
 }
 
 const TEXTS = [

@@ -1,6 +1,6 @@
 import {
   admiteNumeroWhatsapp,
-  esLidSinCambiar,
+  isLidSinCambiar,
   identificadorEnPicker,
   identificadorParaEditar,
   identificadorWhatsapp,
@@ -47,7 +47,7 @@ describe('admiteNumeroWhatsapp', () => {
   });
 });
 
-describe('esLidSinCambiar', () => {
+describe('isLidSinCambiar', () => {
   it.each<[string, string, boolean]>([
     ['12345@lid', '12345', true],
     ['12345@lid', ' 12345 ', true],
@@ -55,7 +55,7 @@ describe('esLidSinCambiar', () => {
     [wa, '5511999998888', false],
     ['5511999998888', '5511999998888', false],
   ])('%p saved as %p: %p', (stored, typed, refused) => {
-    expect(esLidSinCambiar(stored, typed)).toBe(refused);
+    expect(isLidSinCambiar(stored, typed)).toBe(refused);
   });
 });
 

@@ -28,7 +28,7 @@ export function admiteNumeroWhatsapp(app: string, identificador: string): boolea
  * A "@lid" identifier saved as the editor opened it: its digits are WhatsApp's internal
  * alias, not a phone number, so storing them with the user suffix would address nobody.
  */
-export function esLidSinCambiar(stored: string, typed: string): boolean {
+export function isLidSinCambiar(stored: string, typed: string): boolean {
   return stored.endsWith(LID_SUFFIX) && typed.trim() === identificadorParaEditar(stored).trim();
 }
 

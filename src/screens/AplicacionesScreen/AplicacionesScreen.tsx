@@ -1,9 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppKey, appsAPI } from '../../api';
-import { describeFailure } from '../../lib/diagnostics';
-import { useLiveRequest } from '../../lib/useLiveRequest';
 import {
   AlertBanner,
   Badge,
@@ -18,8 +15,11 @@ import {
 import { RefreshScroll } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { failureText, showError } from '../shared/failures';
+import { useLoad } from '../shared/useLoad';
 
 import { APPS, type AppStates, isAppOn, statesFrom } from './aplicaciones';
+
+const NO_STATES: AppStates = {};
 
 const PASOS = [
   '1. Instala la APK de KALVOR Tarvelo en tu Android',
@@ -30,39 +30,19 @@ const PASOS = [
 ];
 
 export function AplicacionesScreen() {
-  const live = useLiveRequest();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [states, setStates] = useState<AppStates>({});
-
-  const load = useCallback((): Promise<void> => {
-    const ticket = live.begin('carga');
-    const settle = () => {
-      setLoading(false);
-      setRefreshing(false);
-    };
-    return appsAPI.get().then(
-      (answer) => {
-        if (!ticket.isCurrent()) return;
-        setStates(statesFrom(answer));
-        settle();
-      },
-      (error: unknown) => {
-        if (!ticket.isCurrent()) return;
-        console.warn('Apps error:', describeFailure(error));
-        settle();
-      },
-    );
-  }, [live]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const {
+    data: states,
+    setData: setStates,
+    loading,
+    refreshing,
+    refresh,
+    live,
+  } = useLoad(appsAPI.get, {
+    initial: NO_STATES,
+    params: undefined,
+    apply: (_, answer): AppStates => statesFrom(answer),
+    logLabel: 'Apps error:',
+  });
 
   // Not locked while a request runs: each tap starts from the state on screen.
   const toggleApp = async (key: AppKey) => {

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Badge, Button, Card, Divider, Toggle, colors, spacing, typography } from '../../ui';
 import { AppBadgeRow, EstadoBadge } from '../shared/CardBits';
 
-import { type Cadena, pasosLabel } from './cadenaForm';
+import { type Cadena } from '../../lib/cadenas';
+import { pasosLabel } from './cadenaForm';
 
 export type CadenaAction = 'toggle' | 'eliminar';
 

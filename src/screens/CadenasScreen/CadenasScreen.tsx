@@ -12,7 +12,7 @@ import { useRecordList } from '../shared/useRecordList';
 
 import { CadenaCard, type CadenaAction } from './CadenaCard';
 import { CadenaDialog } from './CadenaDialog';
-import { type Cadena, readCadenas } from './cadenaForm';
+import { type Cadena, readCadenas } from '../../lib/cadenas';
 
 const fetchCadenas = async () => readCadenas(await cadenasAPI.getAll());
 

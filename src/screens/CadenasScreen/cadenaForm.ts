@@ -1,8 +1,6 @@
 /** The chain record as the screen reads it, the creation form and its step editor. */
-import { type CadenaForm, type Id } from '../../api';
-import { isOn, splitApps, toNumber, toText } from '../../lib/read';
+import { type CadenaForm } from '../../api';
 import { joinApps } from '../shared/apps';
-import { type Keyed, readRecords } from '../shared/records';
 
 export const CADENA_OBLIGATORIOS = 'Keyword, apps y al menos un paso son obligatorios.';
 
@@ -19,14 +17,6 @@ export interface CadenaFormState {
   keyword: string;
   apps: string[];
   pasos: Paso[];
-}
-
-export interface Cadena extends Keyed {
-  nombre: string;
-  keyword: string;
-  apps: string[];
-  n_pasos: number;
-  activo: boolean;
 }
 
 let lastPasoKey = 0;
@@ -82,22 +72,6 @@ export function cadenaToRequest(form: CadenaFormState): CadenaForm {
     mensajes: form.pasos.map((paso) => paso.mensaje),
     delays: form.pasos.map((paso) => paso.delay),
   };
-}
-
-function readCadena(raw: Record<string, unknown>, id: Id, key: string): Cadena {
-  return {
-    id,
-    key,
-    nombre: toText(raw.nombre),
-    keyword: toText(raw.keyword),
-    apps: splitApps(raw.apps),
-    n_pasos: toNumber(raw.n_pasos),
-    activo: isOn(raw.activo),
-  };
-}
-
-export function readCadenas(answer: Record<string, unknown>): Cadena[] {
-  return readRecords(answer.cadenas, readCadena);
 }
 
 /** "{n} pasos", with a question mark when the service gives no count. */

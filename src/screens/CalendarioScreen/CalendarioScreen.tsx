@@ -1,23 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { calendarioAPI } from '../../api';
-import { describeFailure } from '../../lib/diagnostics';
-import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { AlertBanner, colors, headingProps, radius, spacing, typography } from '../../ui';
-import { showError } from '../shared/failures';
 import { RefreshScroll } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useChange } from '../shared/useChange';
 import { useDialog } from '../shared/useDialog';
+import { useLoad } from '../shared/useLoad';
 
 import { type Marca, MarcarDialog } from './MarcarDialog';
 import { MesGrilla } from './MesGrilla';
+import { type DiaMap, type Entrada, type Mes, readDias } from '../../lib/feriados';
 import {
-  type DiaMap,
-  type Entrada,
-  type Mes,
   LEYENDA,
   ESTADO_COLORES,
   cambiarMes,
@@ -25,64 +21,46 @@ import {
   mensajeFeriado,
   mensajeQuitar,
   mesTitulo,
-  readDias,
 } from './mes';
 
 const T = 'calendario';
 const FALLO_CARGA = 'No se pudo cargar el calendario.';
+const NO_DIAS: DiaMap = {};
+
+const cargarMes = (m: Mes) => calendarioAPI.getMes(m.anio, m.mes);
 
 export function CalendarioScreen() {
-  const live = useLiveRequest();
   const [mes, setMes] = useState<Mes>(() => hoy().mes);
-  const [dias, setDias] = useState<DiaMap>({});
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // The month on screen, for reloads that finish after the user moved on.
-  const shown = useRef(mes);
-
   // One channel for every month load: an answer for a month the user has left is dropped.
-  const load = useCallback(
-    async (m: Mes) => {
-      const ticket = live.begin('mes');
-      try {
-        const answer = await calendarioAPI.getMes(m.anio, m.mes);
-        if (ticket.isCurrent()) setDias(readDias(answer, m));
-      } catch (error) {
-        if (!ticket.isCurrent()) return;
-        console.warn('Error loading calendario:', describeFailure(error));
-        showError(FALLO_CARGA);
-      }
-      if (!ticket.isCurrent()) return;
-      setLoading(false);
-      setRefreshing(false);
-    },
-    [live],
-  );
-
-  useEffect(() => {
-    void load(shown.current);
-  }, [load]);
+  const {
+    data: dias,
+    loading,
+    refreshing,
+    refresh,
+    reload,
+    load,
+    currentParams,
+    live,
+  } = useLoad(cargarMes, {
+    initial: NO_DIAS,
+    params: mes,
+    apply: (_, answer, m) => readDias(answer, m),
+    logLabel: 'Error loading calendario:',
+    failureAlert: FALLO_CARGA,
+    channel: 'mes',
+  });
 
   // A new month shows the loading view until its answer arrives.
   const cambiar = useCallback(
     (step: -1 | 1) => {
-      const next = cambiarMes(shown.current, step);
-      shown.current = next;
+      const next = cambiarMes(currentParams(), step);
       setMes(next);
-      setLoading(true);
-      void load(next);
+      void load(next, { cover: true });
     },
-    [load],
+    [load, currentParams],
   );
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load(shown.current);
-  }, [load]);
-
-  // An entry change loads the shown month again.
-  const reloadShown = useCallback(() => load(shown.current), [load]);
-  const { change } = useChange(live, reloadShown);
+  const { change } = useChange(live, reload);
   const marcar = useDialog<Marca>();
   const { open: openMarcar } = marcar;
 

@@ -3,16 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FIXED_GLYPH_SCALE, colors, radius, typography } from '../../ui';
 
-import {
-  DIAS_CABECERA,
-  type DiaMap,
-  type Entrada,
-  ESTADO_COLORES,
-  type Mes,
-  claveDia,
-  estadoDe,
-  semanasDelMes,
-} from './mes';
+import { type DiaMap, type Entrada, type Mes } from '../../lib/feriados';
+import { DIAS_CABECERA, ESTADO_COLORES, claveDia, estadoDe, semanasDelMes } from './mes';
 
 type Props = {
   mes: Mes;
@@ -45,7 +37,7 @@ export const MesGrilla = memo(function MesGrilla({ mes, dias, hoy, onDia }: Prop
                 clave={clave}
                 dia={dia}
                 entrada={dias[clave]}
-                esHoy={clave === hoy}
+                isHoy={clave === hoy}
                 onDia={onDia}
               />
             );
@@ -60,7 +52,7 @@ type CeldaProps = {
   clave: string;
   dia: number;
   entrada: Entrada | undefined;
-  esHoy: boolean;
+  isHoy: boolean;
   onDia: Props['onDia'];
 };
 
@@ -71,15 +63,15 @@ const NOMBRE_ESTADO = {
   libre: 'sin marca',
 } as const;
 
-const DiaCelda = memo(function DiaCelda({ clave, dia, entrada, esHoy, onDia }: CeldaProps) {
+const DiaCelda = memo(function DiaCelda({ clave, dia, entrada, isHoy, onDia }: CeldaProps) {
   const estado = estadoDe(entrada);
   const look = ESTADO_COLORES[estado];
-  const outlined = esHoy && estado === 'libre';
+  const outlined = isHoy && estado === 'libre';
   return (
     <Pressable
       testID={`calendario.dia.${clave}`}
       accessibilityRole="button"
-      accessibilityLabel={`${dia}, ${NOMBRE_ESTADO[estado]}${esHoy ? ', hoy' : ''}`}
+      accessibilityLabel={`${dia}, ${NOMBRE_ESTADO[estado]}${isHoy ? ', hoy' : ''}`}
       onPress={() => onDia(clave, entrada)}
       style={({ pressed }) => [
         styles.cell,

@@ -3,7 +3,7 @@
  * prompts. Weekdays and month lengths come from the year, month and day numbers, never from
  * parsing "YYYY-MM-01": read as UTC and drawn in UTC−3 that text lands on the day before.
  */
-import { isRecord, toList, toRecord, toText } from '../../lib/read';
+import { type Entrada, type Mes } from '../../lib/feriados';
 import { daysInMonth, pad2 } from '../../lib/serviceTime';
 import { colors } from '../../ui';
 
@@ -23,19 +23,6 @@ export const MESES = [
 ] as const;
 
 export const DIAS_CABECERA = ['Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sá', 'Do'] as const;
-
-export interface Mes {
-  anio: number;
-  /** 1 to 12 */
-  mes: number;
-}
-
-export interface Entrada {
-  descripcion: string;
-  estado: string;
-}
-
-export type DiaMap = Readonly<Record<string, Entrada>>;
 
 export type EstadoDia = 'propio' | 'global' | 'excepcion' | 'libre';
 
@@ -73,23 +60,6 @@ export function semanasDelMes(m: Mes): (number | null)[][] {
   const rows: (number | null)[][] = [];
   for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
   return rows;
-}
-
-/**
- * The month's entries by day key. A `fecha` counts by its first ten characters (an answer may
- * add a time); entries of another month, or without a date, are left out; a later entry of a
- * day replaces an earlier one.
- */
-export function readDias(answer: unknown, m: Mes): DiaMap {
-  const prefix = `${m.anio}-${pad2(m.mes)}-`;
-  const map: Record<string, Entrada> = {};
-  for (const raw of toList(toRecord(answer).dias)) {
-    if (!isRecord(raw)) continue;
-    const fecha = toText(raw.fecha).trim().slice(0, 10);
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(fecha) || !fecha.startsWith(prefix)) continue;
-    map[fecha] = { descripcion: toText(raw.descripcion), estado: toText(raw.estado) };
-  }
-  return map;
 }
 
 export function estadoDe(entrada: Entrada | undefined): EstadoDia {

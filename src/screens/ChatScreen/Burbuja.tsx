@@ -5,7 +5,8 @@ import { colors, headingProps, radius, spacing, typography } from '../../ui';
 
 import { AdjuntoMensaje } from './adjuntos/AdjuntoMensaje';
 import { type AdjuntoAbierto } from './adjuntos/adjunto';
-import { type MensajeChat, muestraTexto } from './mensajes';
+import { type MensajeChat } from '../../lib/mensajes';
+import { muestraTexto } from './mensajes';
 import { recortarTexto } from './textoLargo';
 
 /** The centred pill that starts a day: "Hoy", "Ayer" or the date. */
@@ -22,7 +23,7 @@ type Props = {
   /** The label of the day that starts above this message, or empty. */
   separador: string;
   onVerImagen: (url: string) => void;
-  onAbrirAdjunto: (adjunto: AdjuntoAbierto) => void;
+  onOpenAdjunto: (adjunto: AdjuntoAbierto) => void;
 };
 
 /**
@@ -33,7 +34,7 @@ export const FilaMensaje = memo(function FilaMensaje({
   mensaje,
   separador,
   onVerImagen,
-  onAbrirAdjunto,
+  onOpenAdjunto,
 }: Props) {
   const id = `chat.mensaje.${mensaje.key}`;
   return (
@@ -47,7 +48,7 @@ export const FilaMensaje = memo(function FilaMensaje({
           <AdjuntoMensaje
             mensaje={mensaje}
             onVerImagen={onVerImagen}
-            onAbrirAdjunto={onAbrirAdjunto}
+            onOpenAdjunto={onOpenAdjunto}
             testID={`${id}.adjunto`}
           />
         ) : null}

@@ -25,7 +25,8 @@ import { useFirstRowsFirst } from '../shared/useFirstRowsFirst';
 
 import { Conversacion } from './Conversacion';
 import { ALTO_FILA, FilaConversacion } from './FilaConversacion';
-import { type ConversacionItem, type Vista } from './conversaciones';
+import { type ConversacionItem } from '../../lib/conversaciones';
+import { type Vista } from './conversaciones';
 import { useBusqueda } from './useBusqueda';
 import { useConversaciones } from './useConversaciones';
 

@@ -93,7 +93,7 @@ export const Composer = memo(function Composer({ onSend }: Props) {
     [cerrarRapidas, medirDeNuevo],
   );
 
-  const abrirRapidas = useCallback(() => openRapidas(null), [openRapidas]);
+  const showRapidas = useCallback(() => openRapidas(null), [openRapidas]);
 
   return (
     <View style={styles.row}>
@@ -102,7 +102,7 @@ export const Composer = memo(function Composer({ onSend }: Props) {
         icon="🔖"
         label="Respuestas rápidas"
         size={40}
-        onPress={abrirRapidas}
+        onPress={showRapidas}
       />
       <Input
         key={campo}

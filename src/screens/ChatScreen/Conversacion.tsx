@@ -26,7 +26,7 @@ import { type AdjuntoAbierto } from './adjuntos/adjunto';
 import { type Vista } from './conversaciones';
 import { type FilaMensaje as Fila, filaKey, filasNuevasPrimero } from './mensajes';
 import { useEnPantalla } from './useEnPantalla';
-import { useHoy } from './useHoy';
+import { useToday } from './useToday';
 import { useEstadoConversacion } from './useEstadoConversacion';
 import { useMensajes } from './useMensajes';
 
@@ -66,7 +66,7 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
 
   // Rebuilt only when a load replaced the messages or the day changed, never on a keystroke or
   // a poll that brought nothing new.
-  const hoy = useHoy();
+  const hoy = useToday();
   const filas = useMemo(() => filasNuevasPrimero(mensajes, hoy), [mensajes, hoy]);
 
   const irAlFinal = useCallback(() => {
@@ -143,7 +143,7 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
         mensaje={item.mensaje}
         separador={item.separador}
         onVerImagen={setImagen}
-        onAbrirAdjunto={setAdjunto}
+        onOpenAdjunto={setAdjunto}
       />
     ),
     [],

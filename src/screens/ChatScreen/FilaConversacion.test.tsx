@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { readConversaciones } from './conversaciones';
+import { readConversaciones } from '../../lib/conversaciones';
 import { FilaConversacion } from './FilaConversacion';
 
 const fila = (raw: Record<string, unknown>) =>

@@ -11,7 +11,8 @@ import {
   typography,
 } from '../../ui';
 
-import { type ConversacionItem, type Vista, contextoFila, ultimaLinea } from './conversaciones';
+import { type ConversacionItem } from '../../lib/conversaciones';
+import { type Vista, contextoFila, ultimaLinea } from './conversaciones';
 
 type Props = {
   item: ConversacionItem;

@@ -8,7 +8,7 @@ import { EmptyState, Sheet, colors, radius, spacing, typography } from '../../ui
 import { showError } from '../shared/failures';
 import { type DialogControl } from '../shared/useDialog';
 
-import { type RespuestaRapida, readRespuestas } from './respuestasRapidas';
+import { type RespuestaRapida, readRespuestas } from '../../lib/guardados';
 
 type Props = {
   control: DialogControl<null>;

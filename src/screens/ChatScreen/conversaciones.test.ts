@@ -1,81 +1,19 @@
-import {
-  contextoFila,
-  filtrarConversaciones,
-  readConversaciones,
-  sinRemitente,
-  ultimaLinea,
-} from './conversaciones';
-import { insertarRespuesta, readRespuestas } from './respuestasRapidas';
+import { readConversaciones } from '../../lib/conversaciones';
+import { contextoFila, filtrarConversaciones, sinRemitente, ultimaLinea } from './conversaciones';
+import { readRespuestas } from '../../lib/guardados';
+import { insertarRespuesta } from './respuestasRapidas';
 
-const leer = (conversaciones: unknown) => readConversaciones({ conversaciones });
+const read = (conversaciones: unknown) => readConversaciones({ conversaciones });
 
-describe('readConversaciones', () => {
-  it('reads a row, the flag and the unread count tolerantly', () => {
-    const [c] = leer([
-      {
-        remitente: '5491100@s.whatsapp.net',
-        nombre: 'ana',
-        app: 'whatsapp',
-        mensaje: 'hola',
-        tipo: 'saliente',
-        hora: '10:30',
-        pausado: '0',
-        no_leidos: '3',
-      },
-    ]);
-    expect(c).toMatchObject({
-      key: '5491100@s.whatsapp.net',
-      remitente: '5491100@s.whatsapp.net',
-      nombre: 'ana',
-      inicial: 'A',
-      saliente: true,
-      hora: '10:30',
-      pausado: false,
-      noLeidos: 3,
-    });
+describe('ultimaLinea', () => {
+  it('puts "Tú: " before what the account sent', () => {
+    const [c] = read([{ remitente: '5491100@s.whatsapp.net', mensaje: 'hola', tipo: 'saliente' }]);
     expect(ultimaLinea(c)).toBe('Tú: hola');
-  });
-
-  it.each<[unknown, number]>([
-    [0, 0],
-    ['0', 0],
-    ['', 0],
-    [undefined, 0],
-    ['x', 0],
-    [-2, 0],
-    [3, 3],
-    ['3', 3],
-  ])('no_leidos %j reads as %d', (noLeidos, expected) => {
-    expect(leer([{ remitente: 'a', no_leidos: noLeidos }])[0].noLeidos).toBe(expected);
-  });
-
-  it.each<[unknown, string]>([
-    ['', '?'],
-    ['  ', '?'],
-    [undefined, '?'],
-    ['émilie', 'É'],
-    ['😀 Sonrisa', '😀'],
-  ])('avatar letter of %j is %j', (nombre, inicial) => {
-    expect(leer([{ remitente: 'a', nombre }])[0].inicial).toBe(inicial);
-  });
-
-  it('keys rows without remitente by position and keeps repeats apart', () => {
-    const rows = leer([{ remitente: 'a' }, {}, null, { remitente: 'a' }, { remitente: 5 }]);
-    expect(rows.map((r) => [r.key, r.remitente])).toEqual([
-      ['a', 'a'],
-      ['#1', ''],
-      ['a~1', 'a'],
-      ['5', '5'],
-    ]);
-  });
-
-  it.each([[null], [{ conversaciones: 'x' }], [{}]])('reads %j as no rows', (answer) => {
-    expect(readConversaciones(answer)).toEqual([]);
   });
 });
 
 describe('filtrarConversaciones', () => {
-  const rows = leer([
+  const rows = read([
     { remitente: '5491111', nombre: 'José Peña', mensaje: '¿Tienen talle M?' },
     { remitente: 'ana@tg', nombre: 'Ana', mensaje: 'Gracias' },
     { remitente: '5492222', nombre: '', mensaje: 'CAMIÓN llega hoy' },
@@ -108,14 +46,14 @@ describe('filtrarConversaciones', () => {
     expect(ana).not.toBe(jo);
     expect(ana.map((r) => r.remitente)).toEqual(['ana@tg']);
     // The same conversations read again are other rows: the list must draw them anew.
-    const reloaded = leer([{ remitente: 'ana@tg', nombre: 'Ana', mensaje: 'Gracias' }]);
+    const reloaded = read([{ remitente: 'ana@tg', nombre: 'Ana', mensaje: 'Gracias' }]);
     expect(filtrarConversaciones(reloaded, 'ana', ana)).not.toBe(ana);
   });
 });
 
 describe('sinRemitente', () => {
   it('takes every row of that partner off and leaves the rest', () => {
-    const rows = leer([{ remitente: 'a' }, { remitente: 'b' }, { remitente: 'a' }]);
+    const rows = read([{ remitente: 'a' }, { remitente: 'b' }, { remitente: 'a' }]);
     expect(sinRemitente(rows, 'a').map((r) => r.key)).toEqual(['b']);
   });
 });
@@ -149,7 +87,7 @@ describe('quick replies', () => {
 
 describe('contextoFila', () => {
   const fila = (raw: Record<string, unknown>) =>
-    leer([{ remitente: '5491100', nombre: 'Belén', app: 'telegram', mensaje: 'hola', ...raw }])[0];
+    read([{ remitente: '5491100', nombre: 'Belén', app: 'telegram', mensaje: 'hola', ...raw }])[0];
 
   it.each<[string, Record<string, unknown>, string]>([
     ['the app by name', {}, 'Telegram'],

@@ -1,66 +1,8 @@
-/** The conversation record as the chat list reads it, and the list's search. */
-import { isOn, isRecord, toList, toNumber, toRecord, toText } from '../../lib/read';
+/** The chat list's search, what archiving leaves of it, and what a row tells readers. */
+import { type ConversacionItem, plegar } from '../../lib/conversaciones';
 import { APP_CHOICES } from '../shared/apps';
 
 export type Vista = 'activos' | 'archivados';
-
-export interface ConversacionItem {
-  /** The partner's `remitente`, or "#" and the position for a record without one. */
-  key: string;
-  /** Empty for a record without one: such a row is drawn but cannot be opened or archived. */
-  remitente: string;
-  nombre: string;
-  app: string;
-  mensaje: string;
-  saliente: boolean;
-  hora: string;
-  pausado: boolean;
-  noLeidos: number;
-  /** The avatar's letter. */
-  inicial: string;
-  /** Name, identifier and last message folded for the search. */
-  busqueda: string;
-}
-
-/** Lower case without accents, so "Peña" is found by "pena" and "ÁLVAREZ" by "alvarez". */
-export function plegar(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-}
-
-/** The first character (a whole emoji, not half of one) in upper case, or "?". */
-function inicialDe(nombre: string): string {
-  const [first] = Array.from(nombre.trim());
-  return first === undefined ? '?' : first.toUpperCase();
-}
-
-/** Reads `conversaciones` of an answer; anything but a list reads as none. */
-export function readConversaciones(answer: unknown): ConversacionItem[] {
-  const seen = new Map<string, number>();
-  const out: ConversacionItem[] = [];
-  toList(toRecord(answer).conversaciones).forEach((raw, index) => {
-    if (!isRecord(raw)) return;
-    const remitente = toText(raw.remitente);
-    const base = remitente === '' ? `#${index}` : remitente;
-    const count = seen.get(base) ?? 0;
-    seen.set(base, count + 1);
-    const nombre = toText(raw.nombre);
-    const mensaje = toText(raw.mensaje);
-    out.push({
-      key: count === 0 ? base : `${base}~${count}`,
-      remitente,
-      nombre,
-      app: toText(raw.app),
-      mensaje,
-      saliente: raw.tipo === 'saliente',
-      hora: toText(raw.hora),
-      pausado: isOn(raw.pausado),
-      noLeidos: Math.max(0, Math.floor(toNumber(raw.no_leidos, 0))),
-      inicial: inicialDe(nombre),
-      busqueda: plegar(`${nombre}\n${remitente}\n${mensaje}`),
-    });
-  });
-  return out;
-}
 
 /**
  * The conversations whose name, identifier or last message hold the typed text. When they are

@@ -1,57 +1,7 @@
-import {
-  type MensajeChat,
-  etiquetaFecha,
-  filasNuevasPrimero,
-  firmaLista,
-  muestraTexto,
-  readMensajes,
-} from './mensajes';
+import { type MensajeChat, readMensajes } from '../../lib/mensajes';
+import { etiquetaFecha, filasNuevasPrimero, firmaLista, muestraTexto } from './mensajes';
 
-const leer = (mensajes: unknown) => readMensajes({ mensajes });
-
-describe('readMensajes', () => {
-  it('reads the fields and turns wrong types into empty texts', () => {
-    const [m] = leer([
-      {
-        id: 7,
-        mensaje: '<b>hola</b>',
-        tipo: 'saliente',
-        hora: { h: 10 },
-        fecha: 20240301,
-        imagen_url: null,
-        tipo_adjunto: 3,
-        extra: 'x',
-      },
-    ]);
-    expect(m).toEqual({
-      id: '7',
-      key: '7',
-      mensaje: '<b>hola</b>',
-      saliente: true,
-      hora: '',
-      fecha: '20240301',
-      imagen_url: '',
-      tipo_adjunto: '3',
-    });
-  });
-
-  it.each<[string, unknown, string[]]>([
-    ['a list that is not one', { a: 1 }, []],
-    ['null and texts left out', [null, 'x', { id: 1 }], ['1']],
-    ['position keys without id', [{ id: 4 }, {}, { id: '' }], ['4', 'i1', 'i2']],
-    ['repeated ids kept apart', [{ id: 3 }, { id: 3 }], ['3', '3~1']],
-  ])('keys: %s', (_name, list, keys) => {
-    expect(leer(list).map((m) => m.key)).toEqual(keys);
-  });
-
-  it('counts only "saliente" as sent from the account', () => {
-    expect(leer([{ tipo: 'entrante' }, { tipo: 'SALIENTE' }, {}]).map((m) => m.saliente)).toEqual([
-      false,
-      false,
-      false,
-    ]);
-  });
-});
+const read = (mensajes: unknown) => readMensajes({ mensajes });
 
 describe('firmaLista', () => {
   it.each<[string, unknown[], string]>([
@@ -63,26 +13,26 @@ describe('firmaLista', () => {
     ],
     ['a missing id and text', [{ mensaje: 'a' }, {}], '2|||0'],
   ])('%s', (_name, list, firma) => {
-    expect(firmaLista(leer(list))).toBe(firma);
+    expect(firmaLista(read(list))).toBe(firma);
   });
 
   it('changes with a new last message and stays for an edit that keeps the length', () => {
     const base = firmaLista(
-      leer([
+      read([
         { id: 1, mensaje: 'uno' },
         { id: 2, mensaje: 'dos' },
       ]),
     );
     expect(
       firmaLista(
-        leer([
+        read([
           { id: 1, mensaje: 'UNO!' },
           { id: 2, mensaje: 'dos' },
         ]),
       ),
     ).toBe(base);
-    expect(firmaLista(leer([{ id: 1 }, { id: 2, mensaje: 'dos' }, { id: 3 }]))).not.toBe(base);
-    expect(firmaLista(leer([{ id: 1 }, { id: 2, mensaje: 'dos!' }]))).not.toBe(base);
+    expect(firmaLista(read([{ id: 1 }, { id: 2, mensaje: 'dos' }, { id: 3 }]))).not.toBe(base);
+    expect(firmaLista(read([{ id: 1 }, { id: 2, mensaje: 'dos!' }]))).not.toBe(base);
   });
 });
 
@@ -115,7 +65,7 @@ describe('etiquetaFecha', () => {
 describe('filasNuevasPrimero', () => {
   const now = new Date(2025, 2, 10, 12, 0, 0);
   const separadores = (fechas: (string | undefined)[]) =>
-    filasNuevasPrimero(leer(fechas.map((fecha, id) => ({ id, fecha }))), now)
+    filasNuevasPrimero(read(fechas.map((fecha, id) => ({ id, fecha }))), now)
       .reverse()
       .map((fila) => fila.separador);
 
@@ -134,7 +84,7 @@ describe('filasNuevasPrimero', () => {
   });
 
   it('puts the newest message first, keeping the message objects', () => {
-    const mensajes = leer([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    const mensajes = read([{ id: 1 }, { id: 2 }, { id: 3 }]);
     const filas = filasNuevasPrimero(mensajes);
     expect(filas.map((f) => f.mensaje)).toEqual([mensajes[2], mensajes[1], mensajes[0]]);
     expect(filas[0].mensaje).toBe(mensajes[2]);

@@ -1,52 +1,8 @@
 /**
- * The chat message record as the conversation view reads it, and the pure work over the list:
- * its change signature, the day separators and their labels.
+ * The pure work over the conversation's messages: the list's change signature, the day separators and their labels.
  */
-import { isRecord, toList, toRecord, toText } from '../../lib/read';
+import { type MensajeChat } from '../../lib/mensajes';
 import { openableAddress } from '../../lib/openableAddress';
-
-export interface MensajeChat {
-  /** The service's identity as text; empty when the record carries none. */
-  id: string;
-  /** Unique on screen: the `id`, or "i" and the position when there is none. */
-  key: string;
-  mensaje: string;
-  /** Sent from the account, by the bot or by hand. */
-  saliente: boolean;
-  hora: string;
-  /** "YYYY-MM-DD", or empty. */
-  fecha: string;
-  imagen_url: string;
-  tipo_adjunto: string;
-}
-
-/**
- * Reads the `mensajes` of an answer, oldest first. Elements that are not objects are left out;
- * every member of the wrong type reads as the empty text. A repeated `id` keeps its rows apart
- * with a suffixed key.
- */
-export function readMensajes(answer: unknown): MensajeChat[] {
-  const seen = new Map<string, number>();
-  const out: MensajeChat[] = [];
-  toList(toRecord(answer).mensajes).forEach((raw, index) => {
-    if (!isRecord(raw)) return;
-    const id = toText(raw.id);
-    const base = id === '' ? `i${index}` : id;
-    const count = seen.get(base) ?? 0;
-    seen.set(base, count + 1);
-    out.push({
-      id,
-      key: count === 0 ? base : `${base}~${count}`,
-      mensaje: toText(raw.mensaje),
-      saliente: raw.tipo === 'saliente',
-      hora: toText(raw.hora),
-      fecha: toText(raw.fecha),
-      imagen_url: toText(raw.imagen_url),
-      tipo_adjunto: toText(raw.tipo_adjunto),
-    });
-  });
-  return out;
-}
 
 /**
  * What tells one answer from the next: the count, the first and last `id` and the length of

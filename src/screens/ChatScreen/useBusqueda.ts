@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { type ConversacionItem, filtrarConversaciones } from './conversaciones';
+import { type ConversacionItem } from '../../lib/conversaciones';
+import { filtrarConversaciones } from './conversaciones';
 
 /**
  * The conversations that hold the search text. A new text or a new list filters again, and a

@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { chatAPI } from '../../api';
-import { describeFailure } from '../../lib/diagnostics';
-import { useLiveRequest } from '../../lib/useLiveRequest';
 import { failureText, showError } from '../shared/failures';
+import { useLoad } from '../shared/useLoad';
 
-import {
-  type ConversacionItem,
-  type Vista,
-  readConversaciones,
-  sinRemitente,
-} from './conversaciones';
+import { type ConversacionItem, readConversaciones } from '../../lib/conversaciones';
+import { type Vista, sinRemitente } from './conversaciones';
+
+const NO_ITEMS: ConversacionItem[] = [];
+
+const cargarVista = (v: Vista) => chatAPI.getConversations(v === 'archivados');
 
 /**
  * The conversations of the selected view ("activos" first). Only the newest load's answer is shown, so a tab
@@ -18,61 +17,38 @@ import {
  * failed load keeps the rows and is only logged.
  */
 export function useConversaciones() {
-  const live = useLiveRequest();
   const [vista, setVista] = useState<Vista>('activos');
-  const vistaActual = useRef<Vista>('activos');
-  const [items, setItems] = useState<ConversacionItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const {
+    data: items,
+    setData: setItems,
+    loading,
+    refreshing,
+    refresh,
+    reload,
+    load,
+    currentParams,
+    live,
+  } = useLoad(cargarVista, {
+    initial: NO_ITEMS,
+    params: 'activos' as Vista,
+    apply: (_, answer) => readConversaciones(answer),
+    logLabel: 'Chat list error:',
+    channel: 'lista',
+  });
   const archivando = useRef(new Set<string>());
-
-  const cargar = useCallback(
-    (v: Vista): Promise<void> => {
-      const ticket = live.begin('lista');
-      const done = () => {
-        setLoading(false);
-        setRefreshing(false);
-      };
-      return chatAPI.getConversations(v === 'archivados').then(
-        (answer) => {
-          if (!ticket.isCurrent()) return;
-          setItems(readConversaciones(answer));
-          done();
-        },
-        (error: unknown) => {
-          if (!ticket.isCurrent()) return;
-          console.warn('Chat list error:', describeFailure(error));
-          done();
-        },
-      );
-    },
-    [live],
-  );
-
-  useEffect(() => {
-    void cargar('activos');
-  }, [cargar]);
 
   /** A new view starts empty: should its load fail, the other view's rows must not stand in. */
   const cambiarVista = useCallback(
     (next: Vista) => {
-      if (vistaActual.current === next) return;
-      vistaActual.current = next;
+      if (currentParams() === next) return;
       setVista(next);
-      setLoading(true);
-      setItems([]);
-      void cargar(next);
+      void load(next, { cover: true, clear: NO_ITEMS });
     },
-    [cargar],
+    [load, currentParams],
   );
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void cargar(vistaActual.current);
-  }, [cargar]);
-
   /** Loads again, keeping the rows on screen until the answer replaces them. */
-  const recargar = useCallback(() => void cargar(vistaActual.current), [cargar]);
+  const recargar = useCallback(() => void reload(), [reload]);
 
   /**
    * Archives the row's conversation (unarchives it in the archived view) and takes it off the
@@ -92,7 +68,7 @@ export function useConversaciones() {
         archivando.current.delete(remitente);
       }
     },
-    [live],
+    [live, setItems],
   );
 
   return { vista, cambiarVista, items, loading, refreshing, refresh, recargar, archivarDesdeLista };

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { keepUnchanged } from '../shared/records';
+import { keepUnchanged } from '../../lib/records';
 import { chatAPI } from '../../api';
-import { describeFailure } from '../../lib/diagnostics';
-import { useLiveRequest } from '../../lib/useLiveRequest';
 
-import { type MensajeChat, firmaLista, readMensajes } from './mensajes';
+import { type MensajeChat, readMensajes } from '../../lib/mensajes';
+import { useLoad } from '../shared/useLoad';
+
+import { firmaLista } from './mensajes';
+
+const NINGUNO: MensajeChat[] = [];
 
 export const POLL_MS = 8000;
 /** A load still unanswered after this long no longer holds the poll back. */
@@ -19,20 +22,14 @@ const ESPERA_MAX_MS = 30_000;
  * applied, and an answer whose signature matches the shown list changes no state at all.
  */
 export function useMensajes(remitente: string, activa: boolean) {
-  const live = useLiveRequest();
-  const [mensajes, setMensajes] = useState<MensajeChat[]>([]);
-  const [loading, setLoading] = useState(true);
   /** The first-load cover stays until a load has been applied. */
   const [cubierta, setCubierta] = useState(true);
   const [hayNuevos, setHayNuevos] = useState(false);
   const nuevosVisible = useRef(false);
   const firma = useRef('');
   const primeraPendiente = useRef(true);
-  const cargando = useRef(true);
   /** Whether the newest end of the list is in view, as the scroll last reported. */
   const alFinal = useRef(true);
-  const enVuelo = useRef<{ numero: number; desde: number } | null>(null);
-  const numero = useRef(0);
 
   // Scroll events come every 16 ms: only a real change of the button reaches React.
   const mostrarNuevos = useCallback((visible: boolean) => {
@@ -41,57 +38,45 @@ export function useMensajes(remitente: string, activa: boolean) {
     setHayNuevos(visible);
   }, []);
 
-  const terminarCarga = useCallback(() => {
-    if (!cargando.current) return;
-    cargando.current = false;
-    setLoading(false);
-  }, []);
-
-  const cargar = useCallback((): Promise<void> => {
-    const ticket = live.begin('mensajes');
-    numero.current += 1;
-    const mio = numero.current;
-    enVuelo.current = { numero: mio, desde: Date.now() };
-    const soltar = () => {
-      if (enVuelo.current?.numero === mio) enVuelo.current = null;
-    };
-    return chatAPI.getMessages(remitente).then(
-      (answer) => {
-        soltar();
-        if (!ticket.isCurrent()) return;
-        const next = readMensajes(answer);
-        const nueva = firmaLista(next);
-        if (nueva !== firma.current) {
-          firma.current = nueva;
-          if (!primeraPendiente.current && !alFinal.current) mostrarNuevos(true);
-          setMensajes((shown) => keepUnchanged(shown, next));
-        }
-        chatAPI.markRead(remitente).catch(() => undefined);
-        if (primeraPendiente.current) {
-          primeraPendiente.current = false;
-          setCubierta(false);
-        }
-        terminarCarga();
-      },
-      (error: unknown) => {
-        soltar();
-        if (!ticket.isCurrent()) return;
-        console.warn('Chat messages error:', describeFailure(error));
-        terminarCarga();
-      },
-    );
-  }, [live, remitente, mostrarNuevos, terminarCarga]);
+  const {
+    data: mensajes,
+    loading,
+    reload: cargar,
+    inFlightSince,
+  } = useLoad(() => chatAPI.getMessages(remitente), {
+    initial: NINGUNO,
+    params: undefined,
+    // An answer with the shown list's signature keeps the list itself: nothing is set.
+    apply: (shown, answer) => {
+      const next = readMensajes(answer);
+      const nueva = firmaLista(next);
+      if (nueva === firma.current) return shown;
+      firma.current = nueva;
+      if (!primeraPendiente.current && !alFinal.current) mostrarNuevos(true);
+      return keepUnchanged(shown, next);
+    },
+    onAnswer: () => {
+      chatAPI.markRead(remitente).catch(() => undefined);
+      if (primeraPendiente.current) {
+        primeraPendiente.current = false;
+        setCubierta(false);
+      }
+    },
+    logLabel: 'Chat messages error:',
+    loadOnMount: false,
+    channel: 'mensajes',
+  });
 
   useEffect(() => {
     if (!activa) return undefined;
     void cargar();
     const timer = setInterval(() => {
-      const corriendo = enVuelo.current;
-      if (corriendo && Date.now() - corriendo.desde < ESPERA_MAX_MS) return;
+      const desde = inFlightSince();
+      if (desde !== null && Date.now() - desde < ESPERA_MAX_MS) return;
       void cargar();
     }, POLL_MS);
     return () => clearInterval(timer);
-  }, [activa, cargar]);
+  }, [activa, remitente, cargar, inFlightSince]);
 
   /** The scroll moved: within 120 points of the newest end counts as in view. */
   const setAlFinal = useCallback(

@@ -6,7 +6,7 @@ import { useDialog } from '../shared/useDialog';
 import { type ContactoAction } from './ContactoCard';
 import { AsignarGruposDialog, RespuestaDialog } from './EditSheets';
 import { GrupoDialog } from './GrupoDialog';
-import { type Grupo } from './grupoForm';
+import { type Grupo } from '../../lib/grupos';
 import { NombreSheet, NumeroSheet } from './NombreNumeroSheets';
 import { NuevoContactoDialog } from './NuevoContactoDialog';
 

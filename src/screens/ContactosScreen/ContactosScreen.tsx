@@ -16,7 +16,7 @@ import { ContactosEmpty } from './ContactosEmpty';
 import { ContactosTop } from './ContactosTop';
 import { type Tab } from './contactoForm';
 import { type GrupoAction, GrupoCard } from './GrupoCard';
-import { type Grupo } from './grupoForm';
+import { type Grupo } from '../../lib/grupos';
 import { ContactosEnBloque } from './importar/ContactosEnBloque';
 import { useContactos } from './useContactos';
 

@@ -9,7 +9,8 @@ import { useDialogForm } from '../shared/useDialogForm';
 import { useDialogSave } from '../shared/useSave';
 
 import { GrupoDot } from './GrupoCard';
-import { type Grupo, contarContactos, toggleId } from './grupoForm';
+import { type Grupo } from '../../lib/grupos';
+import { contarContactos, toggleId } from './grupoForm';
 
 type Props = {
   /** Opened with the contact to change. */

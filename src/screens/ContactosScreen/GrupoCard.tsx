@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Button, Card, Divider, colors, spacing, typography } from '../../ui';
 
-import { type Grupo, colorDeGrupo, contarContactos } from './grupoForm';
+import { type Grupo } from '../../lib/grupos';
+import { colorDeGrupo, contarContactos } from './grupoForm';
 
 export type GrupoAction = 'editar' | 'eliminar';
 

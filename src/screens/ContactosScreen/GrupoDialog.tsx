@@ -19,14 +19,14 @@ import { type DialogControl } from '../shared/useDialog';
 import { useDialogForm } from '../shared/useDialogForm';
 import { useDialogSave } from '../shared/useSave';
 
+import { type Grupo } from '../../lib/grupos';
 import {
   GRUPO_OBLIGATORIO,
-  type Grupo,
   PALETA,
   emptyGrupoForm,
-  esColor,
   grupoToForm,
   grupoToRequest,
+  isColor,
   toggleId,
 } from './grupoForm';
 
@@ -102,7 +102,7 @@ export const GrupoDialog = memo(function GrupoDialog({ control, contactos, onSav
       <FormCaption text="COLOR" />
       <View style={styles.swatches}>
         {PALETA.map((color) => {
-          const on = esColor(color, form.color);
+          const on = isColor(color, form.color);
           return (
             <Pressable
               key={color}

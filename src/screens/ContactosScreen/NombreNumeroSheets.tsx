@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { contactosAPI } from '../../api';
 import { type Contacto } from '../../lib/contactos';
-import { WA_USER_SUFFIX, esLidSinCambiar, identificadorParaEditar } from '../../lib/identificador';
+import { WA_USER_SUFFIX, isLidSinCambiar, identificadorParaEditar } from '../../lib/identificador';
 import { Input, Sheet, spacing } from '../../ui';
 import { showError } from '../shared/failures';
 import { SheetButtons } from '../shared/SheetButtons';
@@ -114,7 +114,7 @@ const numeroOf = (c: Contacto) => identificadorParaEditar(c.identificador);
 const editarNumero = (c: Contacto, text: string) => contactosAPI.editarNumero(c.id, text);
 // An unchanged internal id is not a number: it is never sent as one.
 const lidSinCambiar = (c: Contacto, text: string) =>
-  esLidSinCambiar(c.identificador, text) ? LID_NO_ES_NUMERO : null;
+  isLidSinCambiar(c.identificador, text) ? LID_NO_ES_NUMERO : null;
 
 export const NumeroSheet = memo(function NumeroSheet(props: Props) {
   const edit = usePromptEdit(props, numeroOf, editarNumero, lidSinCambiar);

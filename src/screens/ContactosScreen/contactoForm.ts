@@ -1,7 +1,6 @@
 /** The contacts screen's own texts and rules: tabs, the new-contact form and the sync flag. */
 import { type ContactoForm } from '../../api';
 import { type Contacto } from '../../lib/contactos';
-import { isOn, toRecord } from '../../lib/read';
 
 export const CONTACTO_OBLIGATORIOS = 'Nombre e identificador son obligatorios.';
 export const LID_NO_ES_NUMERO =
@@ -65,17 +64,6 @@ export const TIPOS_LISTA = [
 
 export function tipoDe(contacto: Contacto) {
   return contacto.tipo === 'blacklist' ? TIPOS_LISTA[1] : TIPOS_LISTA[0];
-}
-
-/**
- * The account's WhatsApp sync: on unless the profile says otherwise. An absent profile, field
- * or null count as on; false, 0 and the text "false" as off; anything else by the flag rule.
- */
-export function syncWaActivo(answer: unknown): boolean {
-  const value = toRecord(toRecord(answer).perfil).sync_wa;
-  if (value === undefined || value === null) return true;
-  if (typeof value === 'string' && value.trim().toLowerCase() === 'false') return false;
-  return isOn(value);
 }
 
 /** "Sin número válido — " and the stored identifier, or "vacío". */

@@ -1,48 +1,13 @@
+import { type Grupo } from '../../lib/grupos';
+
 import {
-  type Grupo,
   colorDeGrupo,
   emptyGrupoForm,
-  esColor,
+  isColor,
   grupoToForm,
   grupoToRequest,
-  readGrupos,
   toggleId,
 } from './grupoForm';
-
-describe('readGrupos', () => {
-  it('reads members as integers, drops the rest, and keeps an absent list apart from an empty one', () => {
-    const grupos = readGrupos({
-      grupos: [
-        {
-          id: '3',
-          nombre: 'VIP',
-          color: '#0088CC',
-          total_contactos: '2',
-          contactos_ids: [1, '2', null, 'x', 2.5],
-        },
-        { id: 4, nombre: 'Nuevo', contactos_ids: [] },
-        { id: 5, nombre: 'Sin lista', total_contactos: 3 },
-        { id: 'z' },
-        'grupo',
-      ],
-    });
-    expect(
-      grupos.map(({ id, total_contactos, contactos_ids }) => [id, total_contactos, contactos_ids]),
-    ).toEqual([
-      [3, 2, [1, 2]],
-      [4, 0, []],
-      [5, 3, null],
-    ]);
-    expect(grupos[0].color).toBe('#0088CC');
-  });
-
-  it.each<[unknown]>([[null], [{ grupos: 'x' }], [{ grupos: { id: 1 } }]])(
-    'reads %p as no groups',
-    (answer) => {
-      expect(readGrupos(answer)).toEqual([]);
-    },
-  );
-});
 
 describe('colour', () => {
   it.each<[string, string]>([
@@ -57,8 +22,8 @@ describe('colour', () => {
   });
 
   it('matches a swatch whatever the letter case', () => {
-    expect(esColor('#0088cc', '#0088CC')).toBe(true);
-    expect(esColor('#0088cc', '#0088cd')).toBe(false);
+    expect(isColor('#0088cc', '#0088CC')).toBe(true);
+    expect(isColor('#0088cc', '#0088cd')).toBe(false);
   });
 });
 
@@ -70,6 +35,8 @@ const grupo = (over: Partial<Grupo>): Grupo => ({
   color: '',
   total_contactos: 0,
   contactos_ids: [],
+  busqueda: 'g',
+  detalle: '',
   ...over,
 });
 

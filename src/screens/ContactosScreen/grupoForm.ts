@@ -1,7 +1,6 @@
-/** The group record as the contacts screen reads it, its dialog's form and what is sent. */
+/** The group dialog's form, the colour a group is drawn in, and what is sent. */
 import { COLOR_GRUPO_DEFAULT, type GrupoForm } from '../../api';
-import { readIdList, toIntegerId } from '../../lib/contactos';
-import { isRecord, toList, toNumber, toRecord, toText } from '../../lib/read';
+import { type Grupo } from '../../lib/grupos';
 import { colors } from '../../ui';
 
 export const GRUPO_OBLIGATORIO = 'El nombre del grupo es obligatorio.';
@@ -18,42 +17,6 @@ export const PALETA = [
   '#10b981',
 ] as const;
 
-export interface Grupo {
-  id: number;
-  key: string;
-  nombre: string;
-  descripcion: string;
-  /** As stored, sent back unchanged unless the user picks a swatch. */
-  color: string;
-  total_contactos: number;
-  /** The members, or null when the record did not carry them. */
-  contactos_ids: number[] | null;
-}
-
-/** The `grupos` list of an answer; entries without an integer id are left out. */
-export function readGrupos(answer: unknown): Grupo[] {
-  const seen = new Map<number, number>();
-  const out: Grupo[] = [];
-  for (const raw of toList(toRecord(answer).grupos)) {
-    if (!isRecord(raw)) continue;
-    const id = toIntegerId(raw.id);
-    if (id === undefined) continue;
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    const ids = raw.contactos_ids;
-    out.push({
-      id,
-      key: count === 0 ? String(id) : `${id}#${count}`,
-      nombre: toText(raw.nombre),
-      descripcion: toText(raw.descripcion),
-      color: toText(raw.color),
-      total_contactos: Math.max(0, Math.trunc(toNumber(raw.total_contactos))),
-      contactos_ids: ids === undefined || ids === null ? null : readIdList(ids),
-    });
-  }
-  return out;
-}
-
 const HEX = /^#[0-9a-f]{6}$/i;
 
 /** The colour a group is drawn in: its own when it is #RRGGBB, the accent otherwise. */
@@ -62,7 +25,7 @@ export function colorDeGrupo(color: string): string {
 }
 
 /** Whether a swatch is the form's colour, whatever the letter case of either. */
-export function esColor(swatch: string, color: string): boolean {
+export function isColor(swatch: string, color: string): boolean {
   return swatch.toLowerCase() === color.toLowerCase();
 }
 

@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { contactosAPI, perfilAPI } from '../../api';
-import { describeFailure } from '../../lib/diagnostics';
 import { type Contacto, readContactos, sameContacto } from '../../lib/contactos';
-import { useLiveRequest } from '../../lib/useLiveRequest';
 import { failureText, showError } from '../shared/failures';
-import { keepUnchanged } from '../shared/records';
+import { keepUnchanged } from '../../lib/records';
 import { useChange } from '../shared/useChange';
+import { useLoad } from '../shared/useLoad';
 
-import { syncWaActivo } from './contactoForm';
-import { type Grupo, readGrupos } from './grupoForm';
+import { syncWaActivo } from '../../lib/perfil';
+import { type Grupo } from '../../lib/grupos';
+
+const NINGUNO: Contacto[] = [];
+const NINGUN_GRUPO: Grupo[] = [];
 
 /**
  * The screen's four lists: contacts, groups, contacts without number and the sync flag. A load
@@ -18,64 +20,62 @@ import { type Grupo, readGrupos } from './grupoForm';
  * back a deleted contact. A failed answer keeps what was shown.
  */
 export function useContactos() {
-  const live = useLiveRequest();
-  const [contactos, setContactos] = useState<Contacto[]>([]);
-  const [grupos, setGrupos] = useState<Grupo[]>([]);
-  const [sinNumero, setSinNumero] = useState<Contacto[]>([]);
-  const [syncOn, setSyncOn] = useState(true);
+  // The loading view covers the screen only while there are no contacts to show.
+  const lista = useLoad(contactosAPI.getAll, {
+    initial: NINGUNO,
+    params: undefined,
+    apply: (shown, answer) => keepUnchanged(shown, readContactos(answer), sameContacto),
+    logLabel: 'contactos error',
+    coverWhen: (shown) => shown.length === 0,
+    channel: 'contactos',
+  });
+  const grupos = useLoad(contactosAPI.getGroups, {
+    initial: NINGUN_GRUPO,
+    params: undefined,
+    apply: (shown, answer) => keepUnchanged(shown, answer),
+    channel: 'grupos',
+  });
+  const sinNumero = useLoad(contactosAPI.getSinNumero, {
+    initial: NINGUNO,
+    params: undefined,
+    apply: (shown, answer) => keepUnchanged(shown, readContactos(answer), sameContacto),
+    channel: 'sin_numero',
+  });
+  const perfil = useLoad(perfilAPI.get, {
+    initial: true,
+    params: undefined,
+    apply: (_, answer) => syncWaActivo(answer),
+    channel: 'perfil',
+  });
+  const { live } = lista;
+  const syncOn = perfil.data;
+  const setSyncOn = perfil.setData;
   const [syncBusy, setSyncBusy] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const hayContactos = useRef(false);
   const syncSending = useRef(false);
 
-  const load = useCallback((): Promise<void> => {
-    if (!hayContactos.current) setLoading(true);
-    const lista = live.begin('contactos');
-    const todos = contactosAPI.getAll().then(
-      (answer) => {
-        if (!lista.isCurrent()) return;
-        const next = readContactos(answer);
-        hayContactos.current = next.length > 0;
-        setContactos((shown) => keepUnchanged(shown, next, sameContacto));
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!lista.isCurrent()) return;
-        console.warn('contactos error', describeFailure(error));
-        setLoading(false);
-      },
-    );
-
-    const apply = <T>(channel: string, send: () => Promise<unknown>, use: (a: unknown) => T) => {
-      const ticket = live.begin(channel);
-      return send().then(
-        (answer) => (ticket.isCurrent() ? use(answer) : undefined),
+  const reloadLista = lista.reload;
+  const reloadGrupos = grupos.reload;
+  const reloadSinNumero = sinNumero.reload;
+  const reloadPerfil = perfil.reload;
+  const load = useCallback(
+    (): Promise<void> =>
+      Promise.all([reloadLista(), reloadGrupos(), reloadSinNumero(), reloadPerfil()]).then(
         () => undefined,
-      );
-    };
-    const rest = Promise.all([
-      apply('grupos', contactosAPI.getGroups, (a) =>
-        setGrupos((shown) => keepUnchanged(shown, readGrupos(a))),
       ),
-      apply('sin_numero', contactosAPI.getSinNumero, (a) =>
-        setSinNumero((shown) => keepUnchanged(shown, readContactos(a), sameContacto)),
-      ),
-      apply('perfil', perfilAPI.get, (a) => setSyncOn(syncWaActivo(a))),
-    ]).then(() => {
-      if (live.isMounted()) setRefreshing(false);
-    });
-    return Promise.all([todos, rest]).then(() => undefined);
-  }, [live]);
+    [reloadLista, reloadGrupos, reloadSinNumero, reloadPerfil],
+  );
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
+  // The pull indicator stays until the groups, the contacts without number and the profile are in.
+  const refreshGrupos = grupos.refresh;
+  const refreshSinNumero = sinNumero.refresh;
+  const refreshPerfil = perfil.refresh;
   const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
+    void reloadLista();
+    refreshGrupos();
+    refreshSinNumero();
+    refreshPerfil();
+  }, [reloadLista, refreshGrupos, refreshSinNumero, refreshPerfil]);
+  const refreshing = grupos.refreshing || sinNumero.refreshing || perfil.refreshing;
 
   const { change, remove } = useChange(live, load);
 
@@ -84,7 +84,7 @@ export function useContactos() {
     if (syncSending.current) return;
     syncSending.current = true;
     // A profile answer already on its way predates this change and would undo it on screen.
-    live.cancel('perfil');
+    perfil.live.cancel('perfil');
     const before = syncOn;
     setSyncOn(!before);
     setSyncBusy(true);
@@ -99,16 +99,16 @@ export function useContactos() {
       syncSending.current = false;
       if (live.isMounted()) setSyncBusy(false);
     }
-  }, [live, syncOn]);
+  }, [live, perfil.live, syncOn, setSyncOn]);
 
   return {
     live,
-    contactos,
-    grupos,
-    sinNumero,
+    contactos: lista.data,
+    grupos: grupos.data,
+    sinNumero: sinNumero.data,
     syncOn,
     syncBusy,
-    loading,
+    loading: lista.loading,
     refreshing,
     load,
     refresh,

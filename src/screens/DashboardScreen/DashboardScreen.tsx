@@ -1,13 +1,11 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../session/AuthProvider';
 import { describeFailure } from '../../lib/diagnostics';
 import { type AppStackParamList } from '../../session/routeTable';
-import { dashboardAPI } from '../../api';
 import { toText } from '../../lib/read';
-import { useLiveRequest } from '../../lib/useLiveRequest';
 import { clipboard } from '../../platform/clipboard';
 import {
   AppBadge,
@@ -23,58 +21,34 @@ import {
   typography,
 } from '../../ui';
 import { AppBadgeRow } from '../shared/CardBits';
-import { applySettled } from '../shared/failures';
 import { RefreshScroll } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
+import { useLoad } from '../shared/useLoad';
 import { RespondidoBadge } from '../shared/RespondidoBadge';
-import { type LogEntry, readLogEntries } from '../shared/logEntries';
 
-import { type ReglaResumen, greetingName, readFigures, readReglasResumen } from './dashboard';
+import { readFigures } from '../../lib/dashboard';
+import { greetingName } from './dashboard';
+import { NADA, aplicarResumen, cargarResumen } from './resumen';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export function DashboardScreen() {
   const { user } = useAuth();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
-  const live = useLiveRequest();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [stats, setStats] = useState<unknown>(undefined);
-  const [logs, setLogs] = useState<LogEntry[]>([]);
-  const [reglas, setReglas] = useState<ReglaResumen[]>([]);
-
-  // The three parts are applied together once all have answered; a part that failed
-  // keeps what it showed.
-  const load = useCallback((): Promise<void> => {
-    const ticket = live.begin('resumen');
-    return Promise.allSettled([
-      dashboardAPI.getStats(),
-      dashboardAPI.getRecentLogs(),
-      dashboardAPI.getActiveRules(),
-    ]).then(([statsResult, logsResult, reglasResult]) => {
-      if (!ticket.isCurrent()) return;
-      applySettled(statsResult, 'Dashboard stats error:', setStats);
-      applySettled(logsResult, 'Dashboard logs error:', (value) =>
-        setLogs(readLogEntries(value.logs)),
-      );
-      applySettled(reglasResult, 'Dashboard rules error:', (value) =>
-        setReglas(readReglasResumen(value.reglas)),
-      );
-      setLoading(false);
-      setRefreshing(false);
-    });
-  }, [live]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const resumen = useLoad(cargarResumen, {
+    initial: NADA,
+    params: undefined,
+    apply: aplicarResumen,
+    channel: 'resumen',
+  });
+  const { loading, refreshing } = resumen;
+  const { stats, logs, reglas } = resumen.data;
 
   const token = toText(user?.token_api);
 
   const refresh = () => {
     if (refreshing) return;
-    setRefreshing(true);
-    void load();
+    resumen.refresh();
   };
 
   const copyToken = () => {

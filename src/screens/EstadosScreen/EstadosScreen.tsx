@@ -16,19 +16,13 @@ import { AccentRefresh } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useRecordList } from '../shared/useRecordList';
 
-import {
-  type FilaEstados,
-  type Resumen,
-  leerResumenes,
-  lineaResumen,
-  seccionar,
-  signoDeTipo,
-} from './estados';
+import { type Resumen, readResumenes } from '../../lib/estados';
+import { type FilaEstados, lineaResumen, seccionar, signoDeTipo } from './estados';
 import { VisorEstados } from './VisorEstados';
 
 type Visor = { remitente: string; nombre: string };
 
-const cargarResumenes = () => estadosAPI.getTodos().then(leerResumenes);
+const cargarResumenes = () => estadosAPI.getTodos().then(readResumenes);
 
 export function EstadosScreen() {
   const {
@@ -40,7 +34,7 @@ export function EstadosScreen() {
   } = useRecordList(cargarResumenes, 'Estados error:', 'No se pudieron cargar los estados.');
   const [visor, setVisor] = useState<Visor | null>(null);
 
-  const abrirVisor = useCallback((remitente: string, nombre: string) => {
+  const openVisor = useCallback((remitente: string, nombre: string) => {
     setVisor({ remitente, nombre });
   }, []);
 
@@ -58,9 +52,9 @@ export function EstadosScreen() {
           {item.texto.toUpperCase()}
         </Text>
       ) : (
-        <FilaResumen resumen={item.resumen} onOpen={abrirVisor} />
+        <FilaResumen resumen={item.resumen} onOpen={openVisor} />
       ),
-    [abrirVisor],
+    [openVisor],
   );
   const refreshControl = useMemo(
     () => <AccentRefresh refreshing={refreshing} onRefresh={refresh} />,

@@ -18,8 +18,9 @@ import { dialogs } from '../../platform/dialogs';
 import { EmbeddedWebView, type WebViewMessage } from '../../platform/webView';
 import { colors, typography } from '../../ui';
 
-import { type Estado, leerEstados, posicionInicial } from './estados';
-import { construirPaginaVideo, esFinDelVideo } from './paginaVideo';
+import { type Estado, readEstados } from '../../lib/estados';
+import { posicionInicial } from './estados';
+import { construirPaginaVideo, isFinDelVideo } from './paginaVideo';
 
 /** How long a picture or a text stays before the next status. */
 export const AVANCE_MS = 5000;
@@ -59,7 +60,7 @@ export function VisorEstados({ remitente, nombre, onClose }: Props) {
     estadosAPI.getDetalle(remitente).then(
       (answer) => {
         if (!ticket.isCurrent()) return;
-        const leidos = leerEstados(answer);
+        const leidos = readEstados(answer);
         setPos(posicionInicial(leidos));
         setEstados(leidos);
       },
@@ -204,7 +205,7 @@ function Contenido({ estado, mediaUrl, onFin }: ContenidoProps) {
   );
   const onMessage = useCallback(
     (message: WebViewMessage) => {
-      if (esFinDelVideo(message)) onFin();
+      if (isFinDelVideo(message)) onFin();
     },
     [onFin],
   );

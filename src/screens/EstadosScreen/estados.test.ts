@@ -1,51 +1,5 @@
-import { leerEstados, leerResumenes, posicionInicial, seccionar, signoDeTipo } from './estados';
-
-describe('leerResumenes', () => {
-  it('reads wrongly typed members as defaults and keeps HTML as text', () => {
-    const [r] = leerResumenes({
-      estados: [
-        {
-          remitente: ' a@s ',
-          nombre: '<img src=x>',
-          cantidad: '3',
-          no_vistos: '0',
-          hora: { h: 1 },
-        },
-      ],
-    });
-    expect(r).toEqual({
-      id: 'a@s',
-      key: 'a@s',
-      remitente: 'a@s',
-      nombre: '<img src=x>',
-      fotoUrl: '',
-      ultimoTipo: '',
-      cantidad: 3,
-      hora: '',
-      noVistos: 0,
-    });
-  });
-
-  it.each([
-    ['no answer', undefined],
-    ['a list that is not one', { estados: 'x' }],
-    ['entries that are not records', { estados: [null, 3, 'a', []] }],
-    ['entries without remitente', { estados: [{ nombre: 'x' }, { remitente: '  ' }] }],
-  ])('gives nothing for %s', (_case, answer) => {
-    expect(leerResumenes(answer)).toEqual([]);
-  });
-
-  it('keeps the first of a repeated contact and names a nameless one by its identifier', () => {
-    const rows = leerResumenes({
-      estados: [
-        { remitente: 'a', cantidad: 'x' },
-        { remitente: 'a', nombre: 'otra' },
-      ],
-    });
-    expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ nombre: 'a', cantidad: 0 });
-  });
-});
+import { readEstados } from '../../lib/estados';
+import { posicionInicial, seccionar, signoDeTipo } from './estados';
 
 describe('seccionar', () => {
   const r = (remitente: string, noVistos: number) => ({
@@ -77,9 +31,9 @@ describe('seccionar', () => {
   });
 });
 
-describe('leerEstados and posicionInicial', () => {
+describe('readEstados and posicionInicial', () => {
   it('keeps the order, leaves out entries without id and keys repeats apart', () => {
-    const estados = leerEstados({
+    const estados = readEstados({
       estados: [
         { id: 4, tipo: 'imagen', msg_id: 'm4', visto: '1' },
         { tipo: 'texto' },
@@ -101,7 +55,7 @@ describe('leerEstados and posicionInicial', () => {
     [[false], 0],
     [[], 0],
   ])('with seen flags %j starts at %d', (vistos, pos) => {
-    const estados = leerEstados({ estados: vistos.map((visto, id) => ({ id, visto })) });
+    const estados = readEstados({ estados: vistos.map((visto, id) => ({ id, visto })) });
     expect(posicionInicial(estados)).toBe(pos);
   });
 });

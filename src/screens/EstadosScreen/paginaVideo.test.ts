@@ -3,7 +3,7 @@ import { JSDOM } from 'jsdom';
 
 import { BRIDGE_SCRIPT_HASH } from '../../platform/webView/bridge';
 
-import { FIN_SCRIPT, FIN_SCRIPT_HASH, construirPaginaVideo, esFinDelVideo } from './paginaVideo';
+import { FIN_SCRIPT, FIN_SCRIPT_HASH, construirPaginaVideo, isFinDelVideo } from './paginaVideo';
 
 const parse = (html: string) => new JSDOM(html).window.document;
 const MEDIA =
@@ -41,7 +41,7 @@ describe('construirPaginaVideo', () => {
   });
 });
 
-describe('esFinDelVideo', () => {
+describe('isFinDelVideo', () => {
   it.each([
     ['fin', 'about:blank', true],
     ['fin', 'about:srcdoc', true],
@@ -52,6 +52,6 @@ describe('esFinDelVideo', () => {
     ['{"tipo":"fin"}', 'about:blank', false],
     ['', 'about:blank', false],
   ])('%j from %s ends the video: %s', (data, url, fin) => {
-    expect(esFinDelVideo({ data, url })).toBe(fin);
+    expect(isFinDelVideo({ data, url })).toBe(fin);
   });
 });

@@ -34,6 +34,6 @@ export function construirPaginaVideo(url: string): string {
 }
 
 /** Only the inline page itself may say the video ended, and only with "fin". */
-export function esFinDelVideo({ data, url }: WebViewMessage): boolean {
+export function isFinDelVideo({ data, url }: WebViewMessage): boolean {
   return data === 'fin' && isInlinePageAddress(url);
 }

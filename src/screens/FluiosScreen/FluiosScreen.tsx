@@ -12,7 +12,7 @@ import { useRecordList } from '../shared/useRecordList';
 
 import { FlujoCard } from './FlujoCard';
 import { FlujoDialog } from './FlujoDialog';
-import { type Flujo, readFlujos } from './flujoForm';
+import { type Flujo, readFlujos } from '../../lib/flujos';
 
 const fetchFlujos = async () => readFlujos(await fluiosAPI.getAll());
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Badge, Button, Card, Divider, colors, radius, spacing, typography } from '../../ui';
 import { AppBadgeRow } from '../shared/CardBits';
 
-import { type Flujo } from './flujoForm';
+import { type Flujo } from '../../lib/flujos';
 
 type Props = {
   flujo: Flujo;

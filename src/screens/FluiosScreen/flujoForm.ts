@@ -1,8 +1,6 @@
 /** The flow record as the screen reads it and the creation form. */
-import { type FlujoForm, type Id } from '../../api';
-import { splitApps, toNumber, toText } from '../../lib/read';
+import { type FlujoForm } from '../../api';
 import { joinApps } from '../shared/apps';
-import { type Keyed, readRecords } from '../shared/records';
 
 export const FLUJO_OBLIGATORIOS = 'El nombre y la palabra clave son obligatorios.';
 
@@ -11,14 +9,6 @@ export interface FlujoFormState {
   keyword: string;
   descripcion: string;
   apps: string[];
-}
-
-export interface Flujo extends Keyed {
-  nombre: string;
-  descripcion: string;
-  apps: string[];
-  n_nodos: number;
-  n_usos: number;
 }
 
 /** The creation request, which also carries the description so that it is not lost. */
@@ -42,20 +32,4 @@ export function flujoToRequest(form: FlujoFormState): FlujoEnvio {
     tipo_match: 'contiene',
     descripcion: form.descripcion,
   };
-}
-
-function readFlujo(raw: Record<string, unknown>, id: Id, key: string): Flujo {
-  return {
-    id,
-    key,
-    nombre: toText(raw.nombre),
-    descripcion: toText(raw.descripcion),
-    apps: splitApps(raw.apps),
-    n_nodos: toNumber(raw.n_nodos),
-    n_usos: toNumber(raw.n_usos),
-  };
-}
-
-export function readFlujos(answer: Record<string, unknown>): Flujo[] {
-  return readRecords(answer.flujos, readFlujo);
 }

@@ -11,14 +11,8 @@ import { type DialogControl } from '../shared/useDialog';
 import { useDialogForm } from '../shared/useDialogForm';
 import { useSave } from '../shared/useSave';
 
-import {
-  type Guardado,
-  TEXTOS,
-  destinatarios,
-  puedeRecibir,
-  textoEnviado,
-  toggleTick,
-} from './guardados';
+import { type Guardado } from '../../lib/guardados';
+import { TEXTOS, destinatarios, puedeRecibir, textoEnviado, toggleTick } from './guardados';
 
 type Props = {
   /** Opened with the message to send. */

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Card, IconBtn, colors, radius, spacing, typography } from '../../ui';
 
-import { type Guardado } from './guardados';
+import { type Guardado } from '../../lib/guardados';
 
 export type GuardadoAction = 'enviar' | 'editar' | 'borrar';
 

@@ -10,8 +10,8 @@ import { type DialogControl } from '../shared/useDialog';
 import { useDialogForm } from '../shared/useDialogForm';
 import { useDialogSave } from '../shared/useSave';
 
+import { type Guardado } from '../../lib/guardados';
 import {
-  type Guardado,
   emptyGuardadoForm,
   guardadoToForm,
   guardadoToRequest,

@@ -13,7 +13,8 @@ import { useDialog } from '../shared/useDialog';
 import { EnviarSheet } from './EnviarSheet';
 import { GuardadoCard, type GuardadoAction } from './GuardadoCard';
 import { GuardadoDialog } from './GuardadoDialog';
-import { type Guardado, TEXTOS, preguntaBorrar, readGuardados } from './guardados';
+import { type Guardado, readGuardados } from '../../lib/guardados';
+import { TEXTOS, preguntaBorrar } from './guardados';
 
 const fetchGuardados = async () => readGuardados(await guardadosAPI.getAll());
 
@@ -34,7 +35,7 @@ export function GuardadosScreen() {
   const haveContactos = useRef(false);
   const contactosLoading = useRef(false);
 
-  const abrirCrear = useCallback(() => openEditor(null), [openEditor]);
+  const openCrear = useCallback(() => openEditor(null), [openEditor]);
 
   const borrar = useCallback(
     (guardado: Guardado) =>
@@ -58,7 +59,7 @@ export function GuardadosScreen() {
     }
   }, [live]);
 
-  const abrirEnviar = useCallback(
+  const openEnviar = useCallback(
     (guardado: Guardado) => {
       openEnvio(guardado);
       void cargarContactos();
@@ -68,11 +69,11 @@ export function GuardadosScreen() {
 
   const onAction = useCallback(
     (action: GuardadoAction, guardado: Guardado) => {
-      if (action === 'enviar') abrirEnviar(guardado);
+      if (action === 'enviar') openEnviar(guardado);
       else if (action === 'editar') openEditor(guardado);
       else borrar(guardado);
     },
-    [abrirEnviar, openEditor, borrar],
+    [openEnviar, openEditor, borrar],
   );
 
   const renderItem = useCallback<ListRenderItem<Guardado>>(
@@ -87,11 +88,11 @@ export function GuardadosScreen() {
         icon="🔖"
         title="Sin mensajes guardados"
         subtitle="Guardá saludos, promos o respuestas que uses seguido para mandarlas en un toque."
-        action={abrirCrear}
+        action={openCrear}
         actionLabel="+ Crear el primero"
       />
     ),
-    [abrirCrear],
+    [openCrear],
   );
 
   return (
@@ -109,7 +110,7 @@ export function GuardadosScreen() {
         testID="guardados.new"
         accessibilityRole="button"
         accessibilityLabel="Nuevo guardado"
-        onPress={abrirCrear}
+        onPress={openCrear}
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
       >
         <Text style={styles.fabPlus}>+</Text>

@@ -1,17 +1,7 @@
 /** Saved messages: reading them, their form, its checks, and the recipients of a send. */
 import { type GuardadoForm } from '../../api';
 import { type Contacto } from '../../lib/contactos';
-import { toRecord, toText } from '../../lib/read';
-import { readRecords } from '../shared/records';
-
-export interface Guardado {
-  id: string | number;
-  key: string;
-  titulo: string;
-  mensaje: string;
-  /** "" when the message has no picture. */
-  imagen_url: string;
-}
+import { type Guardado } from '../../lib/guardados';
 
 export interface GuardadoFormState {
   titulo: string;
@@ -29,17 +19,6 @@ export const TEXTOS = {
   enviado: 'Enviado',
   sinContactos: 'No hay contactos.',
 } as const;
-
-/** The `guardados` list of an answer; entries that are not records or carry no id are left out. */
-export function readGuardados(answer: unknown): Guardado[] {
-  return readRecords(toRecord(answer).guardados, (raw, id, key) => ({
-    id,
-    key,
-    titulo: toText(raw.titulo),
-    mensaje: toText(raw.mensaje),
-    imagen_url: toText(raw.imagen_url).trim(),
-  }));
-}
 
 export const emptyGuardadoForm = (): GuardadoFormState => ({
   titulo: '',

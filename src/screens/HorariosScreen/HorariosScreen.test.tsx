@@ -5,7 +5,7 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
 import { HorariosScreen } from './HorariosScreen';
-import { DIAS } from './horarios';
+import { DIAS } from '../../lib/horarios';
 
 jest.useFakeTimers();
 

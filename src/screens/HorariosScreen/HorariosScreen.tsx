@@ -1,52 +1,33 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { horariosAPI } from '../../api';
-import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { AlertBanner, Button, Card, Input, Toggle, colors, spacing, typography } from '../../ui';
 import { RefreshScroll } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
+import { useLoad } from '../shared/useLoad';
 import { useSave } from '../shared/useSave';
 
-import {
-  DIAS,
-  type DiaKey,
-  type Franja,
-  type HorariosForm,
-  INITIAL_FORM,
-  formFromHorarios,
-  horariosBody,
-  setFranja,
-} from './horarios';
+import { DIAS, type DiaKey, type Franja, formFromHorarios } from '../../lib/horarios';
+import { INITIAL_FORM, horariosBody, setFranja } from './horarios';
 
 export function HorariosScreen() {
   const live = useLiveRequest();
   const { saving, save } = useSave(live);
-  const [loading, setLoading] = useState(true);
-  const [form, setForm] = useState<HorariosForm>(INITIAL_FORM);
-
-  const load = useCallback((): Promise<void> => {
-    const ticket = live.begin('carga');
-    return horariosAPI.get().then(
-      (answer) => {
-        if (!ticket.isCurrent()) return;
-        const next = formFromHorarios(answer.horarios);
-        if (next) setForm(next);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!ticket.isCurrent()) return;
-        console.warn('Horarios error:', describeFailure(error));
-        setLoading(false);
-      },
-    );
-  }, [live]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const {
+    data: form,
+    setData: setForm,
+    loading,
+    reload,
+  } = useLoad(horariosAPI.get, {
+    initial: INITIAL_FORM,
+    params: undefined,
+    // An answer without hours keeps the fields as they are.
+    apply: (shown, answer) => formFromHorarios(answer.horarios) ?? shown,
+    logLabel: 'Horarios error:',
+  });
 
   const handleSave = () =>
     save(
@@ -54,14 +35,17 @@ export function HorariosScreen() {
       () => dialogs.showAlert('✅ Guardado', 'Horarios actualizados correctamente.'),
     );
 
-  const changeFranja = useCallback((dia: DiaKey, campo: keyof Franja, value: string) => {
-    setForm((current) => setFranja(current, dia, campo, value));
-  }, []);
+  const changeFranja = useCallback(
+    (dia: DiaKey, campo: keyof Franja, value: string) => {
+      setForm((current) => setFranja(current, dia, campo, value));
+    },
+    [setForm],
+  );
 
   return (
     <ScreenRoot testID="horarios.screen" loading={loading} loadingText="Cargando horarios...">
       {/* The answer replaces the fields; the spinner is not kept while it comes. */}
-      <RefreshScroll testID="horarios.scroll" refreshing={false} onRefresh={load}>
+      <RefreshScroll testID="horarios.scroll" refreshing={false} onRefresh={reload}>
         <AlertBanner
           type="info"
           message="Define en qué horarios el bot puede responder. Deja vacías las horas de un día para no restringirlo."

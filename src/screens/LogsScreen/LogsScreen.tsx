@@ -1,23 +1,21 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logsAPI } from '../../api';
-import { describeFailure } from '../../lib/diagnostics';
-import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { AppBadge, EmptyState, colors, radius, spacing, spaceToggles } from '../../ui';
 import { AccentRefresh } from '../shared/RefreshScroll';
 import { RespondidoBadge } from '../shared/RespondidoBadge';
 import { ScreenRoot } from '../shared/ScreenRoot';
+import { useLoad } from '../shared/useLoad';
 import { failureText, showError } from '../shared/failures';
 import { ROW_WINDOW } from '../shared/listWindow';
-import { logKey } from '../shared/logEntries';
+import { logKey } from '../../lib/logEntries';
 
 import {
   FILTROS,
   type HistorialEntry,
   NO_ENTRIES,
-  type Pagina,
   applyPage,
   clearQuestion,
   hasMore,
@@ -26,64 +24,38 @@ import {
 /** Every page load shares one channel: a newer load drops the answer of an older one. */
 const CHANNEL = 'pagina';
 
+const cargarPagina = ({ page, app }: { page: number; app: string }) => logsAPI.getAll(page, app);
+
 export function LogsScreen() {
-  const live = useLiveRequest();
-  const [pagina, setPagina] = useState<Pagina>(NO_ENTRIES);
   const [filtro, setFiltro] = useState('');
   const listRef = useRef<FlatList<HistorialEntry>>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // Set and cleared with the request, so two end-of-list events in one frame ask once.
-  const busy = useRef(false);
   const filtroActual = useRef(filtro);
-  // The entries shown, kept with the state so the end-of-list handler can stay the same function
-  // and still page from what was last drawn.
-  const shown = useRef(pagina);
-
-  /** Loads a page; a first page replaces the list, a later one is appended. */
-  const loadPage = useCallback(
-    (pageNumber: number, app: string): Promise<void> => {
-      const ticket = live.begin(CHANNEL);
-      busy.current = true;
-      const settle = () => {
-        busy.current = false;
-        setLoading(false);
-        setRefreshing(false);
-      };
-      return logsAPI.getAll(pageNumber, app).then(
-        (answer) => {
-          if (!ticket.isCurrent()) return;
-          shown.current = applyPage(shown.current, answer, pageNumber, app);
-          setPagina(shown.current);
-          settle();
-        },
-        (error: unknown) => {
-          if (!ticket.isCurrent()) return;
-          console.warn('Logs error:', describeFailure(error));
-          // A filter whose first page failed is not shown: the chips go back to the filter
-          // of the listed entries, so paging and "Borrar" act on what is on the screen.
-          if (app !== shown.current.filtro) {
-            filtroActual.current = shown.current.filtro;
-            setFiltro(shown.current.filtro);
-          }
-          settle();
-        },
-      );
+  const {
+    data: pagina,
+    loading,
+    refreshing,
+    load,
+    inFlightSince,
+    currentData,
+    live,
+  } = useLoad(cargarPagina, {
+    initial: NO_ENTRIES,
+    params: { page: 1, app: '' },
+    // A first page replaces the list, a later one is appended.
+    apply: (shown, answer, { page, app }) => applyPage(shown, answer, page, app),
+    logLabel: 'Logs error:',
+    onFailure: (_, { app }, shown) => {
+      // A filter whose first page failed is not shown: the chips go back to the filter of the
+      // listed entries, so paging and "Borrar" act on what is on the screen.
+      if (app !== shown.filtro) {
+        filtroActual.current = shown.filtro;
+        setFiltro(shown.filtro);
+      }
     },
-    [live],
-  );
+    channel: CHANNEL,
+  });
 
-  useEffect(() => {
-    void loadPage(1, '');
-  }, [loadPage]);
-
-  const reload = useCallback(
-    (app: string) => {
-      setLoading(true);
-      return loadPage(1, app);
-    },
-    [loadPage],
-  );
+  const reload = useCallback((app: string) => load({ page: 1, app }, { cover: true }), [load]);
 
   const selectFiltro = useCallback(
     (app: string) => {
@@ -97,16 +69,18 @@ export function LogsScreen() {
     [reload],
   );
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void reload(filtroActual.current);
-  }, [reload]);
+  const refresh = useCallback(
+    () => void load({ page: 1, app: filtroActual.current }, { cover: true, pull: true }),
+    [load],
+  );
 
+  // Two end-of-list events in one frame ask once: the second finds the first still in flight.
   const loadMore = useCallback(() => {
     const app = filtroActual.current;
-    if (busy.current || !hasMore(shown.current, app)) return;
-    void loadPage(shown.current.page + 1, app);
-  }, [loadPage]);
+    const shown = currentData();
+    if (inFlightSince() !== null || !hasMore(shown, app)) return;
+    void load({ page: shown.page + 1, app });
+  }, [load, inFlightSince, currentData]);
 
   const handleClear = useCallback(() => {
     const app = filtroActual.current;

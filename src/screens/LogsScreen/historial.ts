@@ -1,5 +1,5 @@
 import { toNumber, toRecord } from '../../lib/read';
-import { type LogEntry, readLogEntries } from '../shared/logEntries';
+import { type LogEntry, readLogEntries } from '../../lib/logEntries';
 
 /** The app filter chips, in order; "" is no filter. */
 export const FILTROS = [

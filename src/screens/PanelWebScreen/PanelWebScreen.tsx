@@ -26,7 +26,7 @@ import { Icon } from '../../ui/Icon';
 import { failureText } from '../shared/failures';
 import { decideServiceNavigation } from '../shared/webNavigation';
 
-import { puedeAbrir } from './destinos';
+import { canOpen } from './destinos';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'PanelWeb'>;
 
@@ -41,7 +41,7 @@ interface Exchange {
 export function PanelWebScreen({ route, navigation }: Props) {
   const { user, token } = useAuth();
   const destino = route.params?.destino;
-  const allowed = puedeAbrir(rolDe(user), destino);
+  const allowed = canOpen(rolDe(user), destino);
   const headerToken = token || toText(user?.token_api);
 
   // A new section, session token or user record starts a new exchange, as does a retry.

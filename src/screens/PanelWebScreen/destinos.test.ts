@@ -1,8 +1,8 @@
 import { type Rol } from '../../session/roles';
 
-import { puedeAbrir } from './destinos';
+import { canOpen } from './destinos';
 
-describe('puedeAbrir', () => {
+describe('canOpen', () => {
   it.each<[unknown, Rol[]]>([
     ['admin', ['superadmin']],
     ['superadmin', ['superadmin']],
@@ -16,12 +16,12 @@ describe('puedeAbrir', () => {
     [['admin'], []],
   ])('section %p opens for %p', (destino, allowed) => {
     const roles: Rol[] = ['usuario', 'admin_grupo', 'superadmin'];
-    expect(roles.filter((rol) => puedeAbrir(rol, destino))).toEqual(
+    expect(roles.filter((rol) => canOpen(rol, destino))).toEqual(
       roles.filter((rol) => allowed.includes(rol)),
     );
   });
 
   it('opens nothing without a signed-in role', () => {
-    expect(puedeAbrir(null, 'perfil')).toBe(false);
+    expect(canOpen(null, 'perfil')).toBe(false);
   });
 });

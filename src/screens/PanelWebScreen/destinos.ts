@@ -9,7 +9,7 @@ const DESTINOS: Readonly<Record<string, readonly Rol[]>> = {
 };
 
 /** A missing or unknown section is allowed to nobody. */
-export function puedeAbrir(rol: Rol | null, destino: unknown): boolean {
+export function canOpen(rol: Rol | null, destino: unknown): boolean {
   if (rol === null || typeof destino !== 'string') return false;
   if (!Object.prototype.hasOwnProperty.call(DESTINOS, destino)) return false;
   return DESTINOS[destino].includes(rol);

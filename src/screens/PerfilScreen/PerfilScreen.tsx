@@ -26,8 +26,8 @@ import {
   cuerpoNombre,
   passwordRequest,
   requireOk,
-  validarNombre,
-  validarPassword,
+  validateNombre,
+  validatePassword,
   versionInstalada,
 } from './perfil';
 import {
@@ -91,7 +91,7 @@ export function PerfilScreen() {
   );
 
   const handleSaveProfile = () => {
-    const problem = validarNombre(nombre);
+    const problem = validateNombre(nombre);
     if (problem) {
       showError(problem);
       return;
@@ -108,7 +108,7 @@ export function PerfilScreen() {
   };
 
   const handleChangePassword = () => {
-    const problem = validarPassword(passwords);
+    const problem = validatePassword(passwords);
     if (problem) {
       showError(problem);
       return;

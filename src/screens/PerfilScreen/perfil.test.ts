@@ -5,23 +5,23 @@ import {
   inicial,
   passwordRequest,
   requireOk,
-  validarNombre,
-  validarPassword,
+  validateNombre,
+  validatePassword,
   versionInstalada,
 } from './perfil';
 
-describe('validarNombre', () => {
+describe('validateNombre', () => {
   it.each([
     ['', 'El nombre es obligatorio.'],
     ['   ', 'El nombre es obligatorio.'],
     ['Ana', null],
     ['  Ana  ', null],
   ])('%p gives %p', (nombre, expected) => {
-    expect(validarNombre(nombre)).toBe(expected);
+    expect(validateNombre(nombre)).toBe(expected);
   });
 });
 
-describe('validarPassword', () => {
+describe('validatePassword', () => {
   const form = (actual: string, nueva: string, confirmacion: string) => ({
     actual,
     nueva,
@@ -39,7 +39,7 @@ describe('validarPassword', () => {
     [form('vieja', '      ', '      '), null],
     [form('vieja', 'nueva12', 'nueva12'), null],
   ])('%p gives %p', (fields, expected) => {
-    expect(validarPassword(fields)).toBe(expected);
+    expect(validatePassword(fields)).toBe(expected);
   });
 });
 

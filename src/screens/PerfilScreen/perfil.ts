@@ -16,12 +16,12 @@ export interface PasswordFields {
 export const EMPTY_PASSWORDS: PasswordFields = { actual: '', nueva: '', confirmacion: '' };
 
 /** The name is sent as typed; only a name of nothing but spaces is refused. */
-export function validarNombre(nombre: string): string | null {
+export function validateNombre(nombre: string): string | null {
   return nombre.trim() === '' ? 'El nombre es obligatorio.' : null;
 }
 
 /** The checks in their order; the first that fails names the problem. */
-export function validarPassword({ actual, nueva, confirmacion }: PasswordFields): string | null {
+export function validatePassword({ actual, nueva, confirmacion }: PasswordFields): string | null {
   if (!actual || !nueva || !confirmacion) return 'Completa todos los campos.';
   if (nueva !== confirmacion) return 'Las contraseñas no coinciden.';
   if (nueva.length < MIN_PASSWORD) return 'La contraseña debe tener al menos 6 caracteres.';

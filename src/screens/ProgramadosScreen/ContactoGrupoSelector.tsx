@@ -8,7 +8,8 @@ import { PickBox, pickStyles } from '../shared/PickBox';
 import { SearchBox } from '../shared/SearchBox';
 
 import { ChipSelector } from './ChipSelector';
-import { type Grupo, filtrarGrupos } from './destinos';
+import { type Grupo } from '../../lib/grupos';
+import { filtrarGrupos } from './destinos';
 import { DESTINOS, type ProgramadoFormState } from './programado';
 
 export type DestinoFields = Pick<ProgramadoFormState, 'tipo_destino' | 'contacto_id' | 'grupo_id'>;
@@ -53,25 +54,25 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
   testID,
 }: Props) {
   const [search, onSearch] = useState('');
-  const esGrupo = tipo_destino === 'grupo';
+  const isGrupo = tipo_destino === 'grupo';
   // Rows are built once per load; a keystroke only filters them by the names lower-cased
   // then, and only the rows in view are mounted.
   const filasContactos = useMemo(() => contactos.map(fromContacto), [contactos]);
   const filasGrupos = useMemo(() => grupos.map(fromGrupo), [grupos]);
   const shown = useMemo<readonly Candidato[]>(
-    () => (esGrupo ? filtrarGrupos(filasGrupos, search) : filtrarContactos(filasContactos, search)),
-    [esGrupo, filasGrupos, filasContactos, search],
+    () => (isGrupo ? filtrarGrupos(filasGrupos, search) : filtrarContactos(filasContactos, search)),
+    [isGrupo, filasGrupos, filasContactos, search],
   );
-  const total = esGrupo ? grupos.length : contactos.length;
-  const selectedId = esGrupo ? grupo_id : contacto_id;
+  const total = isGrupo ? grupos.length : contactos.length;
+  const selectedId = isGrupo ? grupo_id : contacto_id;
 
   const selectDestino = useCallback(
     (key: string) => onChange({ tipo_destino: key, contacto_id: '', grupo_id: '' }),
     [onChange],
   );
   const pick = useCallback(
-    (id: string) => onChange(esGrupo ? { grupo_id: id } : { contacto_id: id }),
-    [onChange, esGrupo],
+    (id: string) => onChange(isGrupo ? { grupo_id: id } : { contacto_id: id }),
+    [onChange, isGrupo],
   );
 
   const renderItem = useCallback<ListRenderItem<Candidato>>(
@@ -87,7 +88,7 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
   );
 
   let empty: string | null = null;
-  if (total === 0) empty = `No hay ${esGrupo ? 'grupos' : 'contactos'} creados.`;
+  if (total === 0) empty = `No hay ${isGrupo ? 'grupos' : 'contactos'} creados.`;
   else if (shown.length === 0) empty = 'Sin resultados.';
 
   return (
@@ -103,7 +104,7 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
         testID={`${testID}.search`}
         value={search}
         onChange={onSearch}
-        placeholder={`Buscar ${esGrupo ? 'grupo' : 'contacto'}...`}
+        placeholder={`Buscar ${isGrupo ? 'grupo' : 'contacto'}...`}
       />
       <PickBox
         testID={testID}

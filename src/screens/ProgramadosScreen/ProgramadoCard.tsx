@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Button, Card, Divider, Toggle, colors, spacing, typography } from '../../ui';
 
-import { type Programado } from './programado';
+import { type Programado } from '../../lib/programados';
 
 export type ProgramadoAction = 'toggle' | 'editar' | 'eliminar';
 

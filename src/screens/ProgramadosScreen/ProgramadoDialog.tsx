@@ -22,12 +22,12 @@ import { useDialogSave } from '../shared/useSave';
 
 import { ChipSelector } from './ChipSelector';
 import { ContactoGrupoSelector } from './ContactoGrupoSelector';
-import { type Grupo } from './destinos';
+import { type Grupo } from '../../lib/grupos';
+import { type Programado } from '../../lib/programados';
 import {
   DIAS_SEMANA,
   FORM_EMPTY,
   FRECUENCIAS,
-  type Programado,
   type ProgramadoFormState,
   TIPOS_ENVIO,
   buildPayload,

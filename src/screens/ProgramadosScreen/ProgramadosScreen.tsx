@@ -9,14 +9,9 @@ import { ScreenRoot } from '../shared/ScreenRoot';
 import { useDialog } from '../shared/useDialog';
 
 import { ProgramadoCard, type ProgramadoAction } from './ProgramadoCard';
+import { CATEGORIAS, type Categoria, type Programado } from '../../lib/programados';
 import { ProgramadoDialog } from './ProgramadoDialog';
-import {
-  CATEGORIAS,
-  type Categoria,
-  type Programado,
-  contarCategorias,
-  enCategoria,
-} from './programado';
+import { contarCategorias, enCategoria } from './programado';
 import { useProgramados } from './useProgramados';
 
 export function ProgramadosScreen() {

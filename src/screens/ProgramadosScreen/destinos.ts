@@ -1,39 +1,5 @@
-/** The groups a scheduled message may go to, read once per load with their search key. */
-import { toIntegerId } from '../../lib/contactos';
-import { isRecord, toList, toNumber, toRecord, toText } from '../../lib/read';
-
-export interface Grupo {
-  id: number;
-  key: string;
-  nombre: string;
-  /** The name in lower case, for the search. */
-  busqueda: string;
-  /** "{n} contactos" when the service counts them, else "". */
-  detalle: string;
-}
-
-/** The `grupos` of an answer; entries without an integer id are left out. */
-export function readGrupos(answer: unknown): Grupo[] {
-  const seen = new Map<number, number>();
-  const out: Grupo[] = [];
-  for (const raw of toList(toRecord(answer).grupos)) {
-    if (!isRecord(raw)) continue;
-    const id = toIntegerId(raw.id);
-    if (id === undefined) continue;
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    const nombre = toText(raw.nombre);
-    const total = raw.total_contactos;
-    out.push({
-      id,
-      key: count === 0 ? String(id) : `${id}#${count}`,
-      nombre,
-      busqueda: nombre.toLowerCase(),
-      detalle: total === undefined || total === null ? '' : `${toNumber(total, 0)} contactos`,
-    });
-  }
-  return out;
-}
+/** The search of the groups a scheduled message may go to. */
+import { type Grupo } from '../../lib/grupos';
 
 /** Groups carry no identifier: a search finds their name in any case. */
 export function filtrarGrupos<G extends Grupo>(grupos: readonly G[], search: string): readonly G[] {

@@ -1,14 +1,39 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { contactosAPI, programadosAPI } from '../../api';
 import { type Contacto, readContactos } from '../../lib/contactos';
-import { useLiveRequest } from '../../lib/useLiveRequest';
 import { applySettled } from '../shared/failures';
-import { keepUnchanged } from '../shared/records';
+import { keepUnchanged } from '../../lib/records';
 import { useChange } from '../shared/useChange';
+import { useLoad } from '../shared/useLoad';
 
-import { type Grupo, readGrupos } from './destinos';
-import { type Programado, readProgramados } from './programado';
+import { type Grupo } from '../../lib/grupos';
+import { type Programado, readProgramados } from '../../lib/programados';
+
+interface Destinos {
+  items: Programado[];
+  contactos: Contacto[];
+  grupos: Grupo[];
+}
+
+const NADA: Destinos = { items: [], contactos: [], grupos: [] };
+
+const cargarTodo = () =>
+  Promise.allSettled([programadosAPI.getAll(), contactosAPI.getAll(), contactosAPI.getGroups()]);
+
+function aplicarTodo(shown: Destinos, [p, c, g]: Awaited<ReturnType<typeof cargarTodo>>): Destinos {
+  const next = { ...shown };
+  applySettled(p, 'Error loading programados:', (value) => {
+    next.items = keepUnchanged(shown.items, readProgramados(value));
+  });
+  applySettled(c, 'Error loading contactos:', (value) => {
+    next.contactos = readContactos(value);
+  });
+  applySettled(g, 'Error loading grupos:', (value) => {
+    next.grupos = value;
+  });
+  return next;
+}
 
 /**
  * The scheduled messages with the contacts and groups they may go to. The three requests of a
@@ -17,44 +42,17 @@ import { type Programado, readProgramados } from './programado';
  * dropped. Every change reloads all three.
  */
 export function useProgramados() {
-  const live = useLiveRequest();
-  const [items, setItems] = useState<Programado[]>([]);
-  const [contactos, setContactos] = useState<Contacto[]>([]);
-  const [grupos, setGrupos] = useState<Grupo[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const { data, loading, refreshing, refresh, reload, live } = useLoad(cargarTodo, {
+    initial: NADA,
+    params: undefined,
+    apply: aplicarTodo,
+    channel: 'lista',
+  });
+  const { items, contactos, grupos } = data;
   // Records whose switch was tapped and whose reload has not arrived yet.
   const switching = useRef(new Set<string>());
 
-  const load = useCallback((): Promise<void> => {
-    const ticket = live.begin('lista');
-    return Promise.allSettled([
-      programadosAPI.getAll(),
-      contactosAPI.getAll(),
-      contactosAPI.getGroups(),
-    ]).then(([p, c, g]) => {
-      if (!ticket.isCurrent()) return;
-      applySettled(p, 'Error loading programados:', (value) => {
-        const next = readProgramados(value);
-        setItems((shown) => keepUnchanged(shown, next));
-      });
-      applySettled(c, 'Error loading contactos:', (value) => setContactos(readContactos(value)));
-      applySettled(g, 'Error loading grupos:', (value) => setGrupos(readGrupos(value)));
-      setLoading(false);
-      setRefreshing(false);
-    });
-  }, [live]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
-
-  const { change, remove: confirmarYCambiar } = useChange(live, load);
+  const { change, remove: confirmarYCambiar } = useChange(live, reload);
 
   /**
    * Sends the opposite of the state from the last load. A second tap on the same switch before
@@ -79,5 +77,16 @@ export function useProgramados() {
     [confirmarYCambiar],
   );
 
-  return { items, contactos, grupos, loading, refreshing, load, refresh, toggle, remove, live };
+  return {
+    items,
+    contactos,
+    grupos,
+    loading,
+    refreshing,
+    load: reload,
+    refresh,
+    toggle,
+    remove,
+    live,
+  };
 }

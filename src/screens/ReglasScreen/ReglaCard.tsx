@@ -15,7 +15,7 @@ import {
 import { AppBadgeRow, EstadoBadge } from '../shared/CardBits';
 import { AvisoLine } from '../shared/probador/AvisoLine';
 
-import { type Regla } from './reglaForm';
+import { type Regla } from '../../lib/reglas';
 
 export type ReglaAction = 'toggle' | 'editar' | 'eliminar';
 

@@ -9,9 +9,9 @@ import { type DialogControl } from '../shared/useDialog';
 import { useDialogForm } from '../shared/useDialogForm';
 import { useDialogSave } from '../shared/useSave';
 
+import { type Regla } from '../../lib/reglas';
 import {
   MATCH_TYPES,
-  type Regla,
   emptyReglaForm,
   regexHint,
   reglaToForm,

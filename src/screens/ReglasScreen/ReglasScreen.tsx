@@ -14,7 +14,8 @@ import { useRecordList } from '../shared/useRecordList';
 
 import { ReglaCard, type ReglaAction } from './ReglaCard';
 import { ReglaDialog } from './ReglaDialog';
-import { type Regla, contarActivas, readReglas } from './reglaForm';
+import { type Regla, readReglas } from '../../lib/reglas';
+import { contarActivas } from './reglaForm';
 
 const fetchReglas = async () => readReglas(await reglasAPI.getAll());
 

@@ -1,8 +1,7 @@
 /** The rule record as the screen reads it, the dialog's form, and the way between them. */
-import { type Id, type ReglaForm } from '../../api';
-import { isOn, splitApps, toNumber, toText } from '../../lib/read';
+import { type ReglaForm } from '../../api';
+import { type Regla } from '../../lib/reglas';
 import { joinApps } from '../shared/apps';
-import { type Keyed, readRecords } from '../shared/records';
 
 /** The match types in the order the form offers them; each is shown as it is. */
 export const MATCH_TYPES = ['contiene', 'exacto', 'empieza_con', 'regex'] as const;
@@ -10,22 +9,6 @@ export const MATCH_TYPES = ['contiene', 'exacto', 'empieza_con', 'regex'] as con
 export const REGLA_OBLIGATORIOS = 'Keyword, respuesta y al menos una app son obligatorios.';
 export const REGEX_HINT =
   'Esta expresión regular no parece válida. Puedes guardarla igual: el servicio decidirá.';
-
-export interface Regla extends Keyed {
-  nombre: string;
-  keyword: string;
-  tipo_match: string;
-  respuesta: string;
-  apps: string[];
-  prioridad: number;
-  activo: boolean;
-  ignorar_mayusculas: boolean;
-  solo_una_vez: boolean;
-  delay_segundos: number;
-  imagen_url: string;
-  /** What the card and the delete question call the rule, worked out once when it is read. */
-  titulo: string;
-}
 
 export interface ReglaFormState {
   nombre: string;
@@ -38,35 +21,6 @@ export interface ReglaFormState {
   solo_una_vez: boolean;
   delay_segundos: string;
   imagen_url: string;
-}
-
-function readRegla(raw: Record<string, unknown>, id: Id, key: string): Regla {
-  const regla = {
-    id,
-    key,
-    nombre: toText(raw.nombre),
-    keyword: toText(raw.keyword),
-    tipo_match: toText(raw.tipo_match) || 'contiene',
-    respuesta: toText(raw.respuesta),
-    apps: splitApps(raw.apps),
-    prioridad: toNumber(raw.prioridad),
-    activo: isOn(raw.activo),
-    ignorar_mayusculas: isOn(raw.ignorar_mayusculas),
-    solo_una_vez: isOn(raw.solo_una_vez),
-    delay_segundos: toNumber(raw.delay_segundos),
-    imagen_url: toText(raw.imagen_url),
-  };
-  return { ...regla, titulo: reglaTitulo(regla) };
-}
-
-/** The `reglas` member of a list answer. */
-export function readReglas(answer: Record<string, unknown>): Regla[] {
-  return readRecords(answer.reglas, readRegla);
-}
-
-/** A rule is called by its name, or by its keyword when it has none. */
-export function reglaTitulo(regla: Pick<Regla, 'nombre' | 'keyword'>): string {
-  return regla.nombre.trim() !== '' ? regla.nombre : regla.keyword;
 }
 
 export function contarActivas(reglas: readonly Regla[]): number {

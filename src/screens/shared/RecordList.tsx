@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react
 import { colors, spacing } from '../../ui';
 
 import { CARD_WINDOW } from './listWindow';
-import { type Keyed, keyOf } from './records';
+import { type Keyed, keyOf } from '../../lib/records';
 
 type Props<T extends Keyed> = {
   items: readonly T[];

@@ -3,14 +3,14 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, radius, spacing, typography } from '../../../ui';
 
-import { abrirEnSistema } from './abrirEnSistema';
-import { type AdjuntoAbierto, type MensajeConAdjunto, leerAdjunto } from './adjunto';
+import { openInSystem } from './openInSystem';
+import { type AdjuntoAbierto, type MensajeConAdjunto, readAdjunto } from './adjunto';
 
 type Props = {
   /** The chat message; only its text, attachment address and attachment kind are read. */
   mensaje: MensajeConAdjunto;
   onVerImagen: (url: string) => void;
-  onAbrirAdjunto: (adjunto: AdjuntoAbierto) => void;
+  onOpenAdjunto: (adjunto: AdjuntoAbierto) => void;
   testID?: string;
 };
 
@@ -21,12 +21,12 @@ type Props = {
 export const AdjuntoMensaje = memo(function AdjuntoMensaje({
   mensaje,
   onVerImagen,
-  onAbrirAdjunto,
+  onOpenAdjunto,
   testID = 'chat.adjunto',
 }: Props) {
   const { mensaje: texto, imagen_url, tipo_adjunto } = mensaje;
   const adjunto = useMemo(
-    () => leerAdjunto({ mensaje: texto, imagen_url, tipo_adjunto }),
+    () => readAdjunto({ mensaje: texto, imagen_url, tipo_adjunto }),
     [texto, imagen_url, tipo_adjunto],
   );
   if (!adjunto) return null;
@@ -36,8 +36,8 @@ export const AdjuntoMensaje = memo(function AdjuntoMensaje({
   }
   const tocar =
     adjunto.forma === 'visor'
-      ? () => onAbrirAdjunto(adjunto.abrir)
-      : () => void abrirEnSistema(adjunto.url);
+      ? () => onOpenAdjunto(adjunto.abrir)
+      : () => void openInSystem(adjunto.url);
   return (
     <Pressable
       testID={`${testID}.archivo`}

@@ -6,7 +6,7 @@ import { openableAddress } from '../../../lib/openableAddress';
 import { EmbeddedWebView, type WebViewSource } from '../../../platform/webView';
 import { colors, radius, spacing, typography } from '../../../ui';
 
-import { abrirEnSistema } from './abrirEnSistema';
+import { openInSystem } from './openInSystem';
 import { type AdjuntoAbierto, seMuestraEnWeb } from './adjunto';
 import { construirHtmlMedia } from './htmlMedia';
 import { decisionDeAdjunto } from './navegacion';
@@ -51,7 +51,7 @@ function Contenido({ adjunto, onClose }: { adjunto: AdjuntoAbierto; onClose: () 
   );
   const [estado, setEstado] = useState<Estado>('cargando');
   const fallar = () => setEstado('fallo');
-  const descargar = address ? () => void abrirEnSistema(address) : undefined;
+  const descargar = address ? () => void openInSystem(address) : undefined;
   // Scripts stay off for a document from elsewhere. The app's own media page may run them: a
   // browser starts media by itself only in a frame allowed scripts, and the page's own policy
   // allows none, so nothing runs there all the same.

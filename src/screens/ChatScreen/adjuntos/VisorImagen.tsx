@@ -4,7 +4,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openableAddress } from '../../../lib/openableAddress';
 import { colors, radius, spacing, typography } from '../../../ui';
 
-import { abrirEnSistema } from './abrirEnSistema';
+import { openInSystem } from './openInSystem';
 
 type Props = { url: string | null; onClose: () => void };
 
@@ -45,7 +45,7 @@ function Contenido({ url, onClose }: { url: string; onClose: () => void }) {
               testID="chat.visorImagen.download"
               accessibilityRole="button"
               accessibilityLabel="Descargar"
-              onPress={() => void abrirEnSistema(address)}
+              onPress={() => void openInSystem(address)}
               style={styles.download}
             >
               <Text style={styles.downloadText}>⬇ Descargar</Text>

@@ -1,4 +1,4 @@
-import { leerAdjunto, nombreArchivo } from './adjunto';
+import { readAdjunto, nombreArchivo } from './adjunto';
 
 const URL_PDF = 'https://svc.example/uploads/presupuesto.pdf';
 
@@ -24,7 +24,7 @@ describe('nombreArchivo', () => {
   });
 });
 
-describe('leerAdjunto', () => {
+describe('readAdjunto', () => {
   it.each([
     [
       'audio',
@@ -79,7 +79,7 @@ describe('leerAdjunto', () => {
       '⬇',
     ],
   ])('draws %s as a file card', (_case, mensaje, forma, signo, texto, fin) => {
-    expect(leerAdjunto(mensaje)).toMatchObject({ forma, signo, texto, fin });
+    expect(readAdjunto(mensaje)).toMatchObject({ forma, signo, texto, fin });
   });
 
   it.each([
@@ -92,13 +92,13 @@ describe('leerAdjunto', () => {
     ],
   ])('opens %s in the viewer with its kind and title', (_case, campos, abrir) => {
     const url = 'https://svc.example/f.html';
-    expect(leerAdjunto({ ...campos, imagen_url: url })).toMatchObject({ abrir: { url, ...abrir } });
+    expect(readAdjunto({ ...campos, imagen_url: url })).toMatchObject({ abrir: { url, ...abrir } });
   });
 
   it.each([['imagen'], [''], [undefined], ['sticker'], [7]])(
     'draws kind %j as a thumbnail',
     (tipo_adjunto) => {
-      expect(leerAdjunto({ tipo_adjunto, imagen_url: 'https://svc.example/p.jpg' })).toEqual({
+      expect(readAdjunto({ tipo_adjunto, imagen_url: 'https://svc.example/p.jpg' })).toEqual({
         forma: 'imagen',
         url: 'https://svc.example/p.jpg',
       });
@@ -116,6 +116,6 @@ describe('leerAdjunto', () => {
     ['/uploads/relativa.jpg'],
     [{ url: 'https://svc.example/p.jpg' }],
   ])('draws nothing for the address %j', (imagen_url) => {
-    expect(leerAdjunto({ tipo_adjunto: 'documento', imagen_url, mensaje: '📄 x.pdf' })).toBeNull();
+    expect(readAdjunto({ tipo_adjunto: 'documento', imagen_url, mensaje: '📄 x.pdf' })).toBeNull();
   });
 });

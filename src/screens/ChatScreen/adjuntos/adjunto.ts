@@ -55,7 +55,7 @@ function extension(url: string): string {
 }
 
 /** An installable package: its name or its address ends with ".apk", in any case. */
-export function esPaquete(nombre: string, url: string): boolean {
+export function isPaquete(nombre: string, url: string): boolean {
   return nombre.toLowerCase().endsWith('.apk') || url.toLowerCase().endsWith('.apk');
 }
 
@@ -72,7 +72,7 @@ export function seMuestraEnWeb(url: string): boolean {
 }
 
 /** How a message's attachment is drawn and acted on; null when it carries none to show. */
-export function leerAdjunto(mensaje: MensajeConAdjunto): Adjunto | null {
+export function readAdjunto(mensaje: MensajeConAdjunto): Adjunto | null {
   const url = openableAddress(toText(mensaje.imagen_url).trim());
   if (!url) return null;
   const tipo = toText(mensaje.tipo_adjunto);
@@ -89,7 +89,7 @@ export function leerAdjunto(mensaje: MensajeConAdjunto): Adjunto | null {
   }
   if (tipo !== 'documento' && tipo !== 'video') return { forma: 'imagen', url };
   const nombre = nombreArchivo(mensaje.mensaje);
-  if (esPaquete(nombre, url)) {
+  if (isPaquete(nombre, url)) {
     return { forma: 'sistema', url, signo: '📦', texto: nombre, fin: '⬇' };
   }
   if (tipo === 'video') {

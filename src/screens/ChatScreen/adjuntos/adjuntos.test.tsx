@@ -16,29 +16,29 @@ const flush = () => act(async () => undefined);
 describe('AdjuntoMensaje', () => {
   function draw(mensaje: { mensaje?: string; imagen_url?: unknown; tipo_adjunto?: string }) {
     const onVerImagen = jest.fn();
-    const onAbrirAdjunto = jest.fn();
+    const onOpenAdjunto = jest.fn();
     const view = render(
       <AdjuntoMensaje
         mensaje={{ mensaje: '', tipo_adjunto: '', ...mensaje } as never}
         onVerImagen={onVerImagen}
-        onAbrirAdjunto={onAbrirAdjunto}
+        onOpenAdjunto={onOpenAdjunto}
       />,
     );
-    return { onVerImagen, onAbrirAdjunto, view };
+    return { onVerImagen, onOpenAdjunto, view };
   }
 
   it('opens the image viewer on a thumbnail', () => {
-    const { onVerImagen, onAbrirAdjunto } = draw({ imagen_url: `${SVC}/p.jpg` });
+    const { onVerImagen, onOpenAdjunto } = draw({ imagen_url: `${SVC}/p.jpg` });
     fireEvent.press(screen.getByTestId('chat.adjunto.imagen'));
     expect(onVerImagen).toHaveBeenCalledWith(`${SVC}/p.jpg`);
-    expect(onAbrirAdjunto).not.toHaveBeenCalled();
+    expect(onOpenAdjunto).not.toHaveBeenCalled();
   });
 
   it('opens the attachment viewer on an audio card', () => {
-    const { onAbrirAdjunto } = draw({ imagen_url: `${SVC}/a.wav`, tipo_adjunto: 'audio' });
+    const { onOpenAdjunto } = draw({ imagen_url: `${SVC}/a.wav`, tipo_adjunto: 'audio' });
     expect(screen.getByText('Audio — toca para reproducir')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat.adjunto.archivo'));
-    expect(onAbrirAdjunto).toHaveBeenCalledWith({
+    expect(onOpenAdjunto).toHaveBeenCalledWith({
       url: `${SVC}/a.wav`,
       tipo: 'audio',
       titulo: 'Audio',
@@ -46,7 +46,7 @@ describe('AdjuntoMensaje', () => {
   });
 
   it('hands a package to the system instead of opening the viewer', async () => {
-    const { onAbrirAdjunto } = draw({
+    const { onOpenAdjunto } = draw({
       mensaje: '📄 Catalogo.ApK',
       imagen_url: `${SVC}/f`,
       tipo_adjunto: 'documento',
@@ -57,7 +57,7 @@ describe('AdjuntoMensaje', () => {
     fireEvent.press(screen.getByTestId('chat.adjunto.archivo'));
     await flush();
     expect(fakeExternalLinks.opened).toEqual([`${SVC}/f`]);
-    expect(onAbrirAdjunto).not.toHaveBeenCalled();
+    expect(onOpenAdjunto).not.toHaveBeenCalled();
     expect(fakeDialogs.alerts).toEqual([]);
   });
 

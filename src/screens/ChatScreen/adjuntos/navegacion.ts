@@ -17,7 +17,7 @@ function parse(url: string): URL | null {
  */
 export function decisionDeAdjunto(
   url: string,
-  abrirFuera: (url: string) => void,
+  openFuera: (url: string) => void,
 ): (request: WebViewLoadRequest) => boolean {
   const origen = parse(url)?.origin;
   return ({ url: destino, isTopFrame }) => {
@@ -26,7 +26,7 @@ export function decisionDeAdjunto(
     if (!address || (address.protocol !== 'https:' && address.protocol !== 'http:')) return false;
     if (address.username || address.password) return false;
     if (origen !== undefined && origen !== 'null' && address.origin === origen) return true;
-    if (isTopFrame) abrirFuera(address.href);
+    if (isTopFrame) openFuera(address.href);
     return false;
   };
 }

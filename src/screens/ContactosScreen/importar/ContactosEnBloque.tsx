@@ -5,7 +5,7 @@ import { type Contacto } from '../../../lib/contactos';
 import { fileSaver } from '../../../platform/fileSaver';
 import { Button, Sheet, spacing } from '../../../ui';
 import { failureText, showError } from '../../shared/failures';
-import { type Grupo } from '../grupoForm';
+import { type Grupo } from '../../../lib/grupos';
 
 import { ProgresoImportacion, ResumenImportacion } from './EnvioImportacion';
 import { contactosCsv, nombreExportacion } from './exportar';

@@ -1,5 +1,5 @@
 import { type Contacto, readContactos } from '../../../lib/contactos';
-import { readGrupos } from '../grupoForm';
+import { readGrupos } from '../../../lib/grupos';
 
 import { contactosCsv, celda, nombreExportacion } from './exportar';
 import { filasDeLectura, leerArchivo } from './lectura';

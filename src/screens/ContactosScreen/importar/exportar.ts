@@ -4,7 +4,7 @@
  * spreadsheets set up in Spanish, where the comma is the decimal mark), CRLF between rows.
  */
 import { type Contacto } from '../../../lib/contactos';
-import { type Grupo } from '../grupoForm';
+import { type Grupo } from '../../../lib/grupos';
 
 export const SEPARADOR = ';';
 export const COLUMNAS = [

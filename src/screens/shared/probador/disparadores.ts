@@ -5,7 +5,7 @@
  */
 import { isOn, splitApps, toNumber, toText } from '../../../lib/read';
 import { type Id } from '../../../api';
-import { type Keyed, readRecords } from '../records';
+import { type Keyed, readRecords } from '../../../lib/records';
 
 import { type Disparo } from './coincidencia';
 

@@ -1,5 +1,7 @@
-import { type Id } from '../../api';
-import { isRecord, toList, toText } from '../../lib/read';
+import { isRecord, toList, toText } from './read';
+
+/** The service's identifier of a record, as sent (a number or a text). */
+export type Id = string | number;
 
 /** What every listed record needs: the service's identifier and a list key unique on screen. */
 export interface Keyed {
@@ -15,26 +17,49 @@ function readId(v: unknown): Id | undefined {
 }
 
 /**
- * Reads a list member of an answer into records. Entries that are not objects, or carry no
- * identifier, are left out: nothing could be edited, switched or deleted through them. A
- * repeated identifier gets a suffixed key so the list still renders each row once.
+ * Reads the objects of a list member, each under a key unique on screen: `baseKey` names the
+ * entry (undefined leaves it out), and a base already used gets the mark and its count
+ * ("3#1", "ana~2") so the list still renders each row once. `read` may leave an entry out too.
  */
-export function readRecords<T extends Keyed>(
+export function readKeyed<T>(
   list: unknown,
-  read: (raw: Record<string, unknown>, id: Id, key: string) => T,
+  baseKey: (raw: Record<string, unknown>, index: number) => string | undefined,
+  read: (raw: Record<string, unknown>, key: string) => T | undefined,
+  mark = '#',
 ): T[] {
   const seen = new Map<string, number>();
   const out: T[] = [];
-  for (const raw of toList(list)) {
-    if (!isRecord(raw)) continue;
-    const id = readId(raw.id);
-    if (id === undefined) continue;
-    const base = toText(id);
+  toList(list).forEach((raw, index) => {
+    if (!isRecord(raw)) return;
+    const base = baseKey(raw, index);
+    if (base === undefined) return;
     const count = seen.get(base) ?? 0;
     seen.set(base, count + 1);
-    out.push(read(raw, id, count === 0 ? base : `${base}#${count}`));
-  }
+    const record = read(raw, count === 0 ? base : `${base}${mark}${count}`);
+    if (record !== undefined) out.push(record);
+  });
   return out;
+}
+
+/**
+ * Reads a list member of an answer into records. Entries that are not objects, or carry no
+ * identifier, are left out: nothing could be edited, switched or deleted through them. A
+ * repeated identifier gets a suffixed key so the list still renders each row once. `readIdOf`
+ * narrows what counts as an identifier (the integer ids of contacts and groups).
+ */
+export function readRecords<T extends Keyed, I extends Id = Id>(
+  list: unknown,
+  read: (raw: Record<string, unknown>, id: I, key: string) => T,
+  readIdOf: (v: unknown) => I | undefined = readId as (v: unknown) => I | undefined,
+): T[] {
+  return readKeyed(
+    list,
+    (raw) => {
+      const id = readIdOf(raw.id);
+      return id === undefined ? undefined : toText(id);
+    },
+    (raw, key) => read(raw, readIdOf(raw.id) as I, key),
+  );
 }
 
 export const keyOf = (item: Keyed): string => item.key;

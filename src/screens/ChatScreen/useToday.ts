@@ -10,7 +10,7 @@ function hastaMedianoche(now: Date): number {
  * The moment the day labels are worked out from: set when first drawn and again at each
  * midnight, so a conversation left open overnight moves "Hoy" to "Ayer".
  */
-export function useHoy(): Date {
+export function useToday(): Date {
   const [hoy, setHoy] = useState(() => new Date());
 
   useEffect(() => {

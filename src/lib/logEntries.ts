@@ -1,4 +1,4 @@
-import { isOn, isRecord, toList, toText } from '../../lib/read';
+import { isOn, isRecord, toList, toText } from './read';
 
 /** One entry of the reply history, as the history list and the dashboard draw it. */
 export interface LogEntry {

@@ -1,0 +1,28 @@
+/** The dashboard's figures as the service counts them. */
+import { toNumber, toRecord } from './read';
+
+/** A figure as the service sends it (no rounding); anything that is not a number reads 0. */
+function figure(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '0';
+  if (typeof v === 'string' && !Number.isNaN(toNumber(v, NaN))) return v.trim();
+  return '0';
+}
+
+export interface Figures {
+  hoyTotal: string;
+  hoyResp: string;
+  tasa: string;
+  mesRespondidos: string;
+  nReglas: string;
+}
+
+export function readFigures(stats: unknown): Figures {
+  const s = toRecord(stats);
+  return {
+    hoyTotal: figure(s.hoy_total),
+    hoyResp: figure(s.hoy_resp),
+    tasa: figure(s.tasa),
+    mesRespondidos: figure(s.mes_respondidos),
+    nReglas: figure(s.n_reglas),
+  };
+}

@@ -1,0 +1,51 @@
+/** The opening hours record: the switch, the message sent outside them, each day's times. */
+import { isOn, isRecord, toText } from './read';
+
+/** The weekdays in the order they are shown and sent. */
+export const DIAS = [
+  { key: 'lunes', label: 'Lunes' },
+  { key: 'martes', label: 'Martes' },
+  { key: 'miercoles', label: 'Miércoles' },
+  { key: 'jueves', label: 'Jueves' },
+  { key: 'viernes', label: 'Viernes' },
+  { key: 'sabado', label: 'Sábado' },
+  { key: 'domingo', label: 'Domingo' },
+] as const;
+
+export type DiaKey = (typeof DIAS)[number]['key'];
+
+export interface Franja {
+  inicio: string;
+  fin: string;
+}
+
+export interface HorariosForm {
+  activo: boolean;
+  mensaje: string;
+  dias: Record<DiaKey, Franja>;
+}
+
+export function emptyDias(): Record<DiaKey, Franja> {
+  const dias = {} as Record<DiaKey, Franja>;
+  for (const { key } of DIAS) dias[key] = { inicio: '', fin: '' };
+  return dias;
+}
+
+/** A stored time shown as HH:MM: "08:30:00" → "08:30". */
+function hhmm(v: unknown): string {
+  return toText(v).slice(0, 5);
+}
+
+/** The form for the service's `horarios`, or null when the answer carries none. */
+export function formFromHorarios(horarios: unknown): HorariosForm | null {
+  if (!isRecord(horarios)) return null;
+  const dias = emptyDias();
+  for (const { key } of DIAS) {
+    dias[key] = { inicio: hhmm(horarios[`${key}_inicio`]), fin: hhmm(horarios[`${key}_fin`]) };
+  }
+  return {
+    activo: isOn(horarios.activo),
+    mensaje: toText(horarios.fuera_horario_respuesta),
+    dias,
+  };
+}

@@ -1,0 +1,38 @@
+/** What the dashboard loads: the figures, the latest history entries and the active rules. */
+import { dashboardAPI } from '../../api';
+import { type LogEntry, readLogEntries } from '../../lib/logEntries';
+import { type ReglaResumen, readReglasResumen } from '../../lib/reglas';
+import { applySettled } from '../shared/failures';
+
+export interface Resumen {
+  stats: unknown;
+  logs: LogEntry[];
+  reglas: ReglaResumen[];
+}
+
+export const NADA: Resumen = { stats: undefined, logs: [], reglas: [] };
+
+export const cargarResumen = () =>
+  Promise.allSettled([
+    dashboardAPI.getStats(),
+    dashboardAPI.getRecentLogs(),
+    dashboardAPI.getActiveRules(),
+  ]);
+
+/** The three parts are applied together once all have answered; a part that failed keeps what it showed. */
+export function aplicarResumen(
+  shown: Resumen,
+  [statsResult, logsResult, reglasResult]: Awaited<ReturnType<typeof cargarResumen>>,
+): Resumen {
+  const next = { ...shown };
+  applySettled(statsResult, 'Dashboard stats error:', (value) => {
+    next.stats = value;
+  });
+  applySettled(logsResult, 'Dashboard logs error:', (value) => {
+    next.logs = readLogEntries(value.logs);
+  });
+  applySettled(reglasResult, 'Dashboard rules error:', (value) => {
+    next.reglas = readReglasResumen(value.reglas);
+  });
+  return next;
+}
