@@ -1,5 +1,5 @@
-/** Chain records as the chains screen lists them. */
-import { isOn, splitApps, toNumber, toText } from './read';
+/** Chain records: the chains screen's list and what the rule tester matches a message with. */
+import { flagOr, isOn, splitApps, toNumber, toText } from './read';
 import { type Id, type Keyed, readRecords } from './records';
 
 export interface Cadena extends Keyed {
@@ -8,6 +8,11 @@ export interface Cadena extends Keyed {
   apps: string[];
   n_pasos: number;
   activo: boolean;
+  /** "contiene" when the record has none. */
+  tipo_match: string;
+  /** Chains are made ignoring letter case: a record that says nothing reads so. */
+  ignorar_mayusculas: boolean;
+  prioridad: number;
 }
 
 function readCadena(raw: Record<string, unknown>, id: Id, key: string): Cadena {
@@ -19,6 +24,9 @@ function readCadena(raw: Record<string, unknown>, id: Id, key: string): Cadena {
     apps: splitApps(raw.apps),
     n_pasos: toNumber(raw.n_pasos),
     activo: isOn(raw.activo),
+    tipo_match: toText(raw.tipo_match) || 'contiene',
+    ignorar_mayusculas: flagOr(raw.ignorar_mayusculas, true),
+    prioridad: toNumber(raw.prioridad),
   };
 }
 

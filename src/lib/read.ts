@@ -70,3 +70,8 @@ export function splitApps(text: unknown): string[] {
     .map((name) => name.trim())
     .filter((name) => name.length > 0);
 }
+
+/** A flag a record may leave out (or send as null), which then reads as `absent`. */
+export function flagOr(value: unknown, absent: boolean): boolean {
+  return value === undefined || value === null ? absent : isOn(value);
+}

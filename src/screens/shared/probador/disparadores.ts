@@ -1,11 +1,12 @@
 /**
- * The rules, chains and flows as the tester reads them: one shape for everything that a
- * keyword can fire. Read from the list answers with the shared tolerant readers; a record
- * without an identifier is left out, as the screens leave it out.
+ * The rules, chains and flows as the tester takes them: one shape for everything that a
+ * keyword can fire, made from the records as their own readers read them (so a record
+ * without an identifier is left out, as the screens leave it out).
  */
-import { isOn, splitApps, toNumber, toText } from '../../../lib/read';
-import { type Id } from '../../../api';
-import { type Keyed, readRecords } from '../../../lib/records';
+import { type Cadena, readCadenas } from '../../../lib/cadenas';
+import { type Flujo, readFlujos } from '../../../lib/flujos';
+import { type Keyed } from '../../../lib/records';
+import { type Regla, readReglas } from '../../../lib/reglas';
 
 import { type Disparo } from './coincidencia';
 
@@ -32,52 +33,42 @@ export interface Disparador extends Disparo, Keyed {
 
 const primeraLinea = (text: string) => text.split('\n', 1)[0] ?? '';
 
-/** A flag a record may leave out, in which case it reads as `absent`. */
-const flag = (v: unknown, absent: boolean) => (v === undefined || v === null ? absent : isOn(v));
+type Comun = Pick<Disparador, 'id' | 'key' | 'keyword' | 'apps' | 'prioridad' | 'activo'> & {
+  nombre: string;
+  tipo_match: string;
+  ignorar_mayusculas: boolean;
+};
 
-function base(clase: Clase, raw: Record<string, unknown>, id: Id, key: string) {
-  const keyword = toText(raw.keyword);
-  const nombre = toText(raw.nombre);
-  return {
-    clase,
-    id,
-    key: `${clase}.${key}`,
-    keyword,
-    nombre: nombre.trim() !== '' ? nombre : keyword,
-    tipo_match: toText(raw.tipo_match) || 'contiene',
-    apps: splitApps(raw.apps),
-    prioridad: toNumber(raw.prioridad),
-  };
-}
+/** What every kind shares; a record without a name goes by its keyword. */
+const base = (clase: Clase, record: Comun, resumen: string): Disparador => ({
+  clase,
+  id: record.id,
+  key: `${clase}.${record.key}`,
+  keyword: record.keyword,
+  nombre: record.nombre.trim() !== '' ? record.nombre : record.keyword,
+  tipo_match: record.tipo_match,
+  apps: record.apps,
+  prioridad: record.prioridad,
+  activo: record.activo,
+  ignorar_mayusculas: record.ignorar_mayusculas,
+  resumen,
+});
 
-export function readDisparadoresReglas(answer: Record<string, unknown>): Disparador[] {
-  return readRecords(answer.reglas, (raw, id, key) => ({
-    ...base('regla', raw, id, key),
-    activo: isOn(raw.activo),
-    ignorar_mayusculas: isOn(raw.ignorar_mayusculas),
-    resumen: primeraLinea(toText(raw.respuesta)),
-  }));
-}
+export const disparadoresDeReglas = (reglas: readonly Regla[]): Disparador[] =>
+  reglas.map((regla) => base('regla', regla, primeraLinea(regla.respuesta)));
 
-/** Chains are made ignoring letter case; one whose record says nothing is read so. */
-export function readDisparadoresCadenas(answer: Record<string, unknown>): Disparador[] {
-  return readRecords(answer.cadenas, (raw, id, key) => {
-    const pasos = toNumber(raw.n_pasos);
-    return {
-      ...base('cadena', raw, id, key),
-      activo: isOn(raw.activo),
-      ignorar_mayusculas: flag(raw.ignorar_mayusculas, true),
-      resumen: `${pasos > 0 ? pasos : '?'} pasos`,
-    };
-  });
-}
+export const disparadoresDeCadenas = (cadenas: readonly Cadena[]): Disparador[] =>
+  cadenas.map((cadena) =>
+    base('cadena', cadena, `${cadena.n_pasos > 0 ? cadena.n_pasos : '?'} pasos`),
+  );
 
-/** A flow has no switch in the app: it counts as on unless its record says it is off. */
-export function readDisparadoresFlujos(answer: Record<string, unknown>): Disparador[] {
-  return readRecords(answer.flujos, (raw, id, key) => ({
-    ...base('flujo', raw, id, key),
-    activo: flag(raw.activo, true),
-    ignorar_mayusculas: flag(raw.ignorar_mayusculas, true),
-    resumen: `${toNumber(raw.n_nodos)} nodos`,
-  }));
-}
+export const disparadoresDeFlujos = (flujos: readonly Flujo[]): Disparador[] =>
+  flujos.map((flujo) => base('flujo', flujo, `${flujo.n_nodos} nodos`));
+
+/** The list answers read by the records' own readers, then taken as what a keyword fires. */
+export const readDisparadoresReglas = (answer: Record<string, unknown>) =>
+  disparadoresDeReglas(readReglas(answer));
+export const readDisparadoresCadenas = (answer: Record<string, unknown>) =>
+  disparadoresDeCadenas(readCadenas(answer));
+export const readDisparadoresFlujos = (answer: Record<string, unknown>) =>
+  disparadoresDeFlujos(readFlujos(answer));
