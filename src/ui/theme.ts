@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { moreContrastAsked } from './contrastPreference';
+
 /** The app's single dark look: every widget and screen takes its colours from here by name. */
 const PALETTE = {
   bg: '#0d0f14',
@@ -35,10 +37,12 @@ const PALETTE = {
 export const MORE_CONTRAST = { text3: '#9097ae', ig: '#ff6b9a', fb: '#5c9dff' } as const;
 
 /**
- * Whether the browser asks for more contrast. Read once at start: styles are made from the
- * tokens when their modules load, so a change of the setting shows after a reload.
+ * Whether the system asks for more contrast: the phone's high-contrast text (learnt by the
+ * shell before anything draws) or the browser's preference. Read once, when this module loads:
+ * styles are made from the tokens as their modules load, so a change shows at the next start.
  */
 function asksForMoreContrast(): boolean {
+  if (moreContrastAsked()) return true;
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.matchMedia) return false;
   return window.matchMedia('(prefers-contrast: more)').matches;
 }
