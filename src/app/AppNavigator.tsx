@@ -6,7 +6,7 @@ import {
   type NativeStackNavigationOptions,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -15,6 +15,8 @@ import { colors } from '../ui/theme';
 import { useAuth } from '../session/AuthProvider';
 import { rolDe } from '../session/roles';
 import { type AppStackParamList, type RouteEntry, routesFor } from '../session/routeTable';
+import { tilesFor } from '../screens/HomeScreen/homeTiles';
+import { prefetchScreens } from './prefetchScreens';
 import { SCREENS, type ScreenComponent } from './routes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -68,6 +70,9 @@ export function AppNavigator() {
   const { user } = useAuth();
   const rol = rolDe(user);
   const routes = useMemo(() => registeredRoutes(routesFor(rol)), [rol]);
+
+  // Once the first screen is up, the screens of the role's tiles are fetched in the background.
+  useEffect(() => prefetchScreens([...new Set(tilesFor(rol).map((tile) => tile.screen))]), [rol]);
 
   return (
     <Stack.Navigator key={rol ?? 'nadie'} initialRouteName="Home" screenOptions={HEADER_OPTIONS}>
