@@ -6,6 +6,7 @@
  */
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 
+import { describeFailure } from '../lib/diagnostics';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { LoadingView } from '../ui/LoadingView';
 
@@ -33,6 +34,7 @@ export function lazyScreen<P extends object>(
         return component;
       },
       (error: unknown) => {
+        console.warn('Screen load error:', describeFailure(error));
         // A later attempt asks again instead of repeating this failure.
         pending = null;
         throw error;

@@ -60,6 +60,7 @@ export function Icon({ size = 24, color = colors.text, style, ...glyph }: IconPr
       allowFontScaling={false}
       accessible={false}
       importantForAccessibility="no"
+      aria-hidden
       style={[
         { fontSize: size, color },
         style,

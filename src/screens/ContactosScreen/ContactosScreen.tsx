@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { contactosAPI } from '../../api';
@@ -109,14 +109,17 @@ export function ContactosScreen() {
     [openEditGrupo, handleDeleteGrupo],
   );
 
-  const shownContactos = useMemo(() => filtrarContactos(contactos, search), [contactos, search]);
+  // The field shows each keystroke at once; the list follows in a transition that the next
+  // keystroke may interrupt.
+  const buscado = useDeferredValue(search);
+  const shownContactos = useMemo(() => filtrarContactos(contactos, buscado), [contactos, buscado]);
   const shownSinNumero = useMemo(
-    () => filtrarContactos(sinNumero, search, true),
-    [sinNumero, search],
+    () => filtrarContactos(sinNumero, buscado, true),
+    [sinNumero, buscado],
   );
   const filas = useFirstRowsFirst<Fila>(
     tab === 'contactos' ? shownContactos : tab === 'grupos' ? grupos : shownSinNumero,
-    `${tab}\n${search}`,
+    `${tab}\n${buscado}`,
     CARDS_PER_FRAME,
     SCREENFUL,
   );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Contacto, filtrarContactos } from '../../lib/contactos';
@@ -57,9 +57,12 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
   // then, and only the rows in view are mounted.
   const filasContactos = useMemo(() => contactos.map(fromContacto), [contactos]);
   const filasGrupos = useMemo(() => grupos.map(fromGrupo), [grupos]);
+  // The field paints each keystroke at once; the rows follow in an interruptible transition.
+  const buscado = useDeferredValue(search);
   const shown = useMemo<readonly Candidato[]>(
-    () => (esGrupo ? filtrarGrupos(filasGrupos, search) : filtrarContactos(filasContactos, search)),
-    [esGrupo, filasGrupos, filasContactos, search],
+    () =>
+      esGrupo ? filtrarGrupos(filasGrupos, buscado) : filtrarContactos(filasContactos, buscado),
+    [esGrupo, filasGrupos, filasContactos, buscado],
   );
   const total = esGrupo ? grupos.length : contactos.length;
   const selectedId = esGrupo ? grupo_id : contacto_id;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Contacto, filtrarContactos } from '../../lib/contactos';
@@ -58,8 +58,10 @@ export function ContactPickList({
   canPick = pickAll,
   look = 'miembros',
 }: Props) {
-  const found = useMemo(() => filtrarContactos(contactos, search), [contactos, search]);
-  const shown = useFirstRowsFirst(found, search, ROWS_PER_FRAME, BOX_FULL);
+  // The field paints each keystroke at once; the rows follow in an interruptible transition.
+  const buscado = useDeferredValue(search);
+  const found = useMemo(() => filtrarContactos(contactos, buscado), [contactos, buscado]);
+  const shown = useFirstRowsFirst(found, buscado, ROWS_PER_FRAME, BOX_FULL);
   const ticked = useMemo(() => new Set(selected), [selected]);
 
   const renderItem = useCallback<ListRenderItem<Contacto>>(
@@ -79,7 +81,7 @@ export function ContactPickList({
 
   let empty: string | null = null;
   if (contactos.length === 0) empty = 'No hay contactos aún. Crea contactos primero.';
-  else if (found.length === 0) empty = `Sin resultados para "${search}"`;
+  else if (found.length === 0) empty = `Sin resultados para "${buscado}"`;
 
   return (
     <View>
