@@ -120,9 +120,7 @@ async function main() {
           : ` (over ${target}×)`;
     if (target !== undefined && ratio !== null && ratio > target) over = true;
     const ratioText = ratio === null ? 'blank app: none' : `${ratio.toFixed(2)}× the blank app`;
-    console.log(
-      `${label}: ${kb(app[key])} (blank app ${kb(blank ?? 0)}), ${ratioText}${verdict}`,
-    );
+    console.log(`${label}: ${kb(app[key])} (blank app ${kb(blank ?? 0)}), ${ratioText}${verdict}`);
   }
   process.exitCode = over ? 1 : 0;
 }

@@ -297,7 +297,7 @@ async function measureApp(browser, workDir) {
             progress(`home painted after ${home.ms.toFixed(0)} ms`);
             const list = await listScreen(page, `${origin}/contactos`, {
               rows: '[data-testid^="contactos.card."]',
-              field: 'contactos.search.input',
+              field: 'contactos.search.input.field',
               text: '7',
             });
             samples('contacts10kFirstRowsMs', list.firstRowsMs);
@@ -309,7 +309,7 @@ async function measureApp(browser, workDir) {
             await signIn(page, origin, token);
             const list = await listScreen(page, `${origin}/chat`, {
               rows: '[data-testid^="chat.row."]',
-              field: 'chat.buscar.input',
+              field: 'chat.buscar.input.field',
               text: '7',
             });
             samples('chats2kFirstRowsMs', list.firstRowsMs);

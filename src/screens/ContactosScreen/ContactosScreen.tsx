@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { contactosAPI } from '../../api';
@@ -11,6 +11,7 @@ import { showError } from '../shared/failures';
 import { CARD_WINDOW } from '../shared/listWindow';
 import { useFirstRowsFirst } from '../shared/useFirstRowsFirst';
 import { useSave } from '../shared/useSave';
+import { useAfterPaint } from '../shared/useAfterPaint';
 
 import { type ContactoAction, ContactoCard, SinNumeroCard } from './ContactoCard';
 import { ContactosTop } from './ContactosTop';
@@ -109,9 +110,8 @@ export function ContactosScreen() {
     [openEditGrupo, handleDeleteGrupo],
   );
 
-  // The field shows each keystroke at once; the list follows in a transition that the next
-  // keystroke may interrupt.
-  const buscado = useDeferredValue(search);
+  // The field paints each keystroke first; the list follows in an interruptible transition.
+  const buscado = useAfterPaint(search);
   const shownContactos = useMemo(() => filtrarContactos(contactos, buscado), [contactos, buscado]);
   const shownSinNumero = useMemo(
     () => filtrarContactos(sinNumero, buscado, true),

@@ -1,10 +1,11 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Contacto, filtrarContactos } from '../../lib/contactos';
 import { identificadorEnPicker } from '../../lib/identificador';
 import { PickBox, pickStyles } from '../shared/PickBox';
 import { SearchBox } from '../shared/SearchBox';
+import { useAfterPaint } from '../shared/useAfterPaint';
 
 import { ChipSelector } from './ChipSelector';
 import { type Grupo, filtrarGrupos } from './destinos';
@@ -58,7 +59,7 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
   const filasContactos = useMemo(() => contactos.map(fromContacto), [contactos]);
   const filasGrupos = useMemo(() => grupos.map(fromGrupo), [grupos]);
   // The field paints each keystroke at once; the rows follow in an interruptible transition.
-  const buscado = useDeferredValue(search);
+  const buscado = useAfterPaint(search);
   const shown = useMemo<readonly Candidato[]>(
     () =>
       esGrupo ? filtrarGrupos(filasGrupos, buscado) : filtrarContactos(filasContactos, buscado),

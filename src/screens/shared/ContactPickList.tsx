@@ -1,9 +1,10 @@
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Contacto, filtrarContactos } from '../../lib/contactos';
 import { identificadorEnPicker } from '../../lib/identificador';
 import { colors } from '../../ui';
+import { useAfterPaint } from './useAfterPaint';
 
 import { ContactAppBadge } from './ContactAppBadge';
 import { PickBox, pickStyles } from './PickBox';
@@ -59,7 +60,7 @@ export function ContactPickList({
   look = 'miembros',
 }: Props) {
   // The field paints each keystroke at once; the rows follow in an interruptible transition.
-  const buscado = useDeferredValue(search);
+  const buscado = useAfterPaint(search);
   const found = useMemo(() => filtrarContactos(contactos, buscado), [contactos, buscado]);
   const shown = useFirstRowsFirst(found, buscado, ROWS_PER_FRAME, BOX_FULL);
   const ticked = useMemo(() => new Set(selected), [selected]);
