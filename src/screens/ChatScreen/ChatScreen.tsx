@@ -1,4 +1,12 @@
-import { type ReactElement, memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -13,7 +21,6 @@ import { ChipRow, ChoiceChip } from '../shared/Chips';
 import { AccentRefresh } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { SearchBox } from '../shared/SearchBox';
-import { useAfterPaint } from '../shared/useAfterPaint';
 import { useFirstRowsFirst } from '../shared/useFirstRowsFirst';
 
 import { Conversacion } from './Conversacion';
@@ -107,9 +114,9 @@ export function ChatScreen() {
     [vista, abrir, onArchivar],
   );
 
-  // The field paints each keystroke first; the filtered list follows as an interruptible
+  // The field echoes each keystroke at once; the filtered list follows as an interruptible
   // render, so typing over thousands of conversations never waits for the rows.
-  const buscado = useAfterPaint(consulta);
+  const buscado = useDeferredValue(consulta);
   const found = useBusqueda(items, buscado);
   const shown = useFirstRowsFirst(found, cabeza(found), ROWS_PER_FRAME, SCREENFUL);
   const refreshControl = useMemo(

@@ -11,7 +11,6 @@ import { showError } from '../shared/failures';
 import { CARD_WINDOW } from '../shared/listWindow';
 import { useFirstRowsFirst } from '../shared/useFirstRowsFirst';
 import { useSave } from '../shared/useSave';
-import { useAfterPaint } from '../shared/useAfterPaint';
 
 import { type ContactoAction, ContactoCard, SinNumeroCard } from './ContactoCard';
 import { ContactosTop } from './ContactosTop';
@@ -110,16 +109,14 @@ export function ContactosScreen() {
     [openEditGrupo, handleDeleteGrupo],
   );
 
-  // The field paints each keystroke first; the list follows in an interruptible transition.
-  const buscado = useAfterPaint(search);
-  const shownContactos = useMemo(() => filtrarContactos(contactos, buscado), [contactos, buscado]);
+  const shownContactos = useMemo(() => filtrarContactos(contactos, search), [contactos, search]);
   const shownSinNumero = useMemo(
-    () => filtrarContactos(sinNumero, buscado, true),
-    [sinNumero, buscado],
+    () => filtrarContactos(sinNumero, search, true),
+    [sinNumero, search],
   );
   const filas = useFirstRowsFirst<Fila>(
     tab === 'contactos' ? shownContactos : tab === 'grupos' ? grupos : shownSinNumero,
-    `${tab}\n${buscado}`,
+    `${tab}\n${search}`,
     CARDS_PER_FRAME,
     SCREENFUL,
   );

@@ -5,7 +5,6 @@ import { type Contacto, filtrarContactos } from '../../lib/contactos';
 import { identificadorEnPicker } from '../../lib/identificador';
 import { PickBox, pickStyles } from '../shared/PickBox';
 import { SearchBox } from '../shared/SearchBox';
-import { useAfterPaint } from '../shared/useAfterPaint';
 
 import { ChipSelector } from './ChipSelector';
 import { type Grupo, filtrarGrupos } from './destinos';
@@ -58,12 +57,9 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
   // then, and only the rows in view are mounted.
   const filasContactos = useMemo(() => contactos.map(fromContacto), [contactos]);
   const filasGrupos = useMemo(() => grupos.map(fromGrupo), [grupos]);
-  // The field paints each keystroke at once; the rows follow in an interruptible transition.
-  const buscado = useAfterPaint(search);
   const shown = useMemo<readonly Candidato[]>(
-    () =>
-      esGrupo ? filtrarGrupos(filasGrupos, buscado) : filtrarContactos(filasContactos, buscado),
-    [esGrupo, filasGrupos, filasContactos, buscado],
+    () => (esGrupo ? filtrarGrupos(filasGrupos, search) : filtrarContactos(filasContactos, search)),
+    [esGrupo, filasGrupos, filasContactos, search],
   );
   const total = esGrupo ? grupos.length : contactos.length;
   const selectedId = esGrupo ? grupo_id : contacto_id;

@@ -4,7 +4,6 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 import { type Contacto, filtrarContactos } from '../../lib/contactos';
 import { identificadorEnPicker } from '../../lib/identificador';
 import { colors } from '../../ui';
-import { useAfterPaint } from './useAfterPaint';
 
 import { ContactAppBadge } from './ContactAppBadge';
 import { PickBox, pickStyles } from './PickBox';
@@ -59,10 +58,8 @@ export function ContactPickList({
   canPick = pickAll,
   look = 'miembros',
 }: Props) {
-  // The field paints each keystroke at once; the rows follow in an interruptible transition.
-  const buscado = useAfterPaint(search);
-  const found = useMemo(() => filtrarContactos(contactos, buscado), [contactos, buscado]);
-  const shown = useFirstRowsFirst(found, buscado, ROWS_PER_FRAME, BOX_FULL);
+  const found = useMemo(() => filtrarContactos(contactos, search), [contactos, search]);
+  const shown = useFirstRowsFirst(found, search, ROWS_PER_FRAME, BOX_FULL);
   const ticked = useMemo(() => new Set(selected), [selected]);
 
   const renderItem = useCallback<ListRenderItem<Contacto>>(
@@ -82,7 +79,7 @@ export function ContactPickList({
 
   let empty: string | null = null;
   if (contactos.length === 0) empty = 'No hay contactos aún. Crea contactos primero.';
-  else if (found.length === 0) empty = `Sin resultados para "${buscado}"`;
+  else if (found.length === 0) empty = `Sin resultados para "${search}"`;
 
   return (
     <View>
