@@ -1,6 +1,7 @@
 /** The frame every screen lives in: insets, status bar, session store, navigation and dialogs. */
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,11 +9,19 @@ import { DialogHost } from '../platform/dialogs';
 import { colors } from '../ui/theme';
 
 import { AuthProvider } from '../session/AuthProvider';
-import { LINKING, documentTitle } from './linking';
+import { LINKING, documentTitle, routeForPath } from './linking';
 import { navigationTheme } from './navigationTheme';
 import { RootNavigator } from './RootNavigator';
+import { preloadScreen } from './routes';
 
 export function App() {
+  // A page opened on a screen's address fetches that screen while the session is restored.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof location === 'undefined') return;
+    const route = routeForPath(location.pathname);
+    if (route) void preloadScreen(route);
+  }, []);
+
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
