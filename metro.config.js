@@ -8,12 +8,4 @@ const config = getDefaultConfig(__dirname);
 const origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '';
 config.cacheVersion = `${config.cacheVersion ?? ''}|service-origin:${origin}`;
 
-// A module is evaluated where it is first used rather than when the file importing it loads:
-// on Android, whose one bundle holds every screen, start-up runs only what the login needs.
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = (await transformOptions?.(...args)) ?? {};
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
 module.exports = config;
