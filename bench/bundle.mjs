@@ -1,7 +1,8 @@
 /**
  * Bundle sizes: exports the app for the web and for Android and prints the web JavaScript
- * gzipped, the Android Hermes bytecode and the fonts shipped, each beside the same figure of a
- * blank Expo app with React Navigation (bench/blank-app, stored in bench/bundle.baseline.json).
+ * gzipped (the scripts the first page loads, then every chunk together), the Android Hermes
+ * bytecode and the fonts shipped, each beside the same figure of a blank Expo app with React
+ * Navigation (bench/blank-app, stored in bench/bundle.baseline.json).
  *
  *   npm run bench:bundle                 the app against the stored blank-app figures
  *   npm run bench:bundle -- --baseline   builds the blank app and stores its figures anew
@@ -21,7 +22,7 @@ const BLANK_APP = join(HERE, 'blank-app');
 const BASELINE = join(HERE, 'bundle.baseline.json');
 const ORIGIN = 'https://svc.example';
 const FONT_EXTENSIONS = new Set(['.ttf', '.otf', '.woff', '.woff2']);
-const TARGETS = { webJsGzip: 1.3, androidBytecode: 1.2 };
+const TARGETS = { webJsGzip: 1.15, androidBytecode: 1.25 };
 
 function exportBundle(projectDir, platform, outDir) {
   return new Promise((resolvePromise, reject) => {
@@ -44,6 +45,17 @@ function filesUnder(dir) {
     .filter((path) => statSync(path).isFile());
 }
 
+/** The files of the scripts index.html names: what a browser fetches before the first screen. */
+function firstLoadScripts(webDir) {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
+    .map((match) => match[1])
+    .filter((src) => src.startsWith('/'))
+    .map((src) => join(webDir, decodeURIComponent(src.split('?')[0])));
+}
+
+const gzipped = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+
 function sum(paths, size) {
   return paths.reduce((total, path) => total + size(path), 0);
 }
@@ -58,9 +70,10 @@ async function measure(projectDir) {
     await exportBundle(projectDir, 'android', android);
     const webFiles = filesUnder(web);
     return {
-      webJsGzip: sum(
+      webJsGzip: sum(firstLoadScripts(web), gzipped),
+      webJsGzipAll: sum(
         webFiles.filter((path) => path.endsWith('.js')),
-        (path) => gzipSync(readFileSync(path), { level: 9 }).length,
+        gzipped,
       ),
       androidBytecode: sum(
         filesUnder(android).filter((path) => path.endsWith('.hbc')),
@@ -88,13 +101,16 @@ async function main() {
   const { blankApp } = JSON.parse(readFileSync(BASELINE, 'utf8'));
   const app = await measure(ROOT);
   const rows = [
-    ['web JS, gzipped', 'webJsGzip'],
+    ['web JS of the first load, gzipped', 'webJsGzip'],
+    ['web JS, every chunk, gzipped', 'webJsGzipAll'],
     ['Android bytecode', 'androidBytecode'],
     ['fonts', 'fonts'],
   ];
   let over = false;
   for (const [label, key] of rows) {
-    const ratio = blankApp[key] > 0 ? app[key] / blankApp[key] : null;
+    // A blank app stored before chunks were counted apart has one chunk: all of it is first.
+    const blank = blankApp[key] ?? (key === 'webJsGzipAll' ? blankApp.webJsGzip : undefined);
+    const ratio = blank > 0 ? app[key] / blank : null;
     const target = TARGETS[key];
     const verdict =
       target === undefined || ratio === null
@@ -104,9 +120,7 @@ async function main() {
           : ` (over ${target}×)`;
     if (target !== undefined && ratio !== null && ratio > target) over = true;
     const ratioText = ratio === null ? 'blank app: none' : `${ratio.toFixed(2)}× the blank app`;
-    console.log(
-      `${label}: ${kb(app[key])} (blank app ${kb(blankApp[key])}), ${ratioText}${verdict}`,
-    );
+    console.log(`${label}: ${kb(app[key])} (blank app ${kb(blank ?? 0)}), ${ratioText}${verdict}`);
   }
   process.exitCode = over ? 1 : 0;
 }

@@ -4,6 +4,7 @@ import {
   byId,
   check,
   eventually,
+  eventuallyContains,
   expectHomeWithTiles,
   openTile,
   screens,
@@ -76,6 +77,36 @@ export const webappJourneys = [
 
       await page.goto(`${origin}/no-existe`);
       await screens.home(page).waitFor({ timeout: TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'web app: a reload on /contactos opens the contacts; a screen whose code fails to load offers "Reintentar"',
+    async run({ page, origin, password }) {
+      await signInAsMember(page, origin, password);
+      await page.goto(`${origin}/contactos`);
+      await byId(page, 'contactos.list').waitFor({ timeout: TIMEOUT_MS });
+      await expectAddress(page, '/contactos', `Contactos · ${APP_NAME}`);
+      await backInApp(page);
+
+      // Only the scripts the page names load; every screen's own chunk fails.
+      const first = new Set(
+        await page.locator('script[src]').evaluateAll((tags) => tags.map((tag) => tag.src)),
+      );
+      const refuse = (route) =>
+        first.has(route.request().url()) ? route.continue() : route.abort('failed');
+      await page.route('**/_expo/static/js/**', refuse);
+      await page.goto(`${origin}/historial`);
+      await byId(page, 'screenLoad.error').waitFor({ timeout: TIMEOUT_MS });
+      await eventuallyContains(
+        byId(page, 'screenLoad.error'),
+        'No se pudo abrir',
+        'the failure view',
+      );
+
+      await page.unroute('**/_expo/static/js/**', refuse);
+      await byId(page, 'screenLoad.retry').click();
+      await byId(page, 'logs.screen').waitFor({ timeout: TIMEOUT_MS });
+      await expectAddress(page, '/historial', `Historial · ${APP_NAME}`);
     },
   },
 ];

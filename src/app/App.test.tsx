@@ -245,7 +245,7 @@ describe('return to the foreground', () => {
     render(<App />);
     fireEvent.press(await screen.findByTestId('lock.unlock'));
     fireEvent.press(await screen.findByTestId('home.tile.Reglas'));
-    await waitFor(() => expect(screen.queryByTestId('home')).toBeNull());
+    await screen.findByTestId('reglas.screen');
 
     await act(async () => {
       await prompt();

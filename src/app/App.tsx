@@ -10,12 +10,20 @@ import { colors } from '../ui/theme';
 
 import { AuthProvider } from '../session/AuthProvider';
 import { installFocusRing } from './focusRing';
-import { LINKING, documentTitle } from './linking';
+import { LINKING, documentTitle, routeForPath } from './linking';
 import { navigationTheme } from './navigationTheme';
 import { RootNavigator } from './RootNavigator';
+import { preloadScreen } from './routes';
 
 export function App() {
   useEffect(installFocusRing, []);
+  // A page opened on a screen's address fetches that screen while the session is restored.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof location === 'undefined') return;
+    const route = routeForPath(location.pathname);
+    if (route) void preloadScreen(route);
+  }, []);
+
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />

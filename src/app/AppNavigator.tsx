@@ -7,7 +7,7 @@ import {
   type NativeStackNavigationOptions,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -18,6 +18,8 @@ import { DialogSessionsProvider } from '../screens/shared/DialogSessions';
 import { useAuth } from '../session/AuthProvider';
 import { rolDe } from '../session/roles';
 import { type AppStackParamList, type RouteEntry, routesFor } from '../session/routeTable';
+import { tilesFor } from '../screens/HomeScreen/homeTiles';
+import { prefetchScreens } from './prefetchScreens';
 import { SCREENS, type ScreenComponent } from './routes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -84,6 +86,9 @@ export function AppNavigator() {
   const { user } = useAuth();
   const rol = rolDe(user);
   const routes = useMemo(() => registeredRoutes(routesFor(rol)), [rol]);
+
+  // Once the first screen is up, the screens of the role's tiles are fetched in the background.
+  useEffect(() => prefetchScreens([...new Set(tilesFor(rol).map((tile) => tile.screen))]), [rol]);
 
   return (
     <DialogSessionsProvider>

@@ -1,4 +1,4 @@
-import { documentTitle, pathForState, screenPath, stateForPath } from './linking';
+import { documentTitle, pathForState, routeForPath, screenPath, stateForPath } from './linking';
 import { ROUTE_TABLE } from '../session/routeTable';
 
 const names = (path: string) => stateForPath(path)?.routes.map((route) => route.name);
@@ -61,6 +61,18 @@ describe('web panel addresses', () => {
       ],
     };
     expect(pathForState(state)).toBe('/panel/admin');
+  });
+});
+
+describe('routeForPath', () => {
+  it.each([
+    ['/contactos', 'Contactos'],
+    ['/panel/admin', 'PanelWeb'],
+    ['/', null],
+    ['/no-existe', null],
+    ['/panel/cualquiera', null],
+  ])('the address %s opens %s over the home menu', (path, route) => {
+    expect(routeForPath(path)).toBe(route);
   });
 });
 

@@ -83,6 +83,13 @@ export function pathForState(state: AnyState): string {
   return getPathFromState<AppStackParamList>(state as NavigationState, CONFIG);
 }
 
+/** The route an address opens on top of the home menu; null for the home menu or none. */
+export function routeForPath(path: string): AppRouteName | null {
+  const routes = stateForPath(path)?.routes ?? [];
+  const top = routes[routes.length - 1]?.name as AppRouteName | undefined;
+  return top && top !== 'Home' ? top : null;
+}
+
 export const LINKING: LinkingOptions<AppStackParamList> = {
   prefixes: [],
   config: CONFIG,

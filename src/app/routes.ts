@@ -1,47 +1,97 @@
-/** The screens of the stack, by route name: every route of routeTable.ts has its screen here. */
+/**
+ * The screens of the stack, by route name: every route of routeTable.ts has its screen here.
+ * The home menu is part of the first load; every other screen's module is loaded when its
+ * route is first opened (on the web each is a chunk of its own) or fetched ahead by
+ * `prefetchScreens` once the home menu is up.
+ */
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType } from 'react';
 
-import { AplicacionesScreen } from '../screens/AplicacionesScreen';
-import { AvisosScreen } from '../screens/AvisosScreen';
-import { CadenasScreen } from '../screens/CadenasScreen';
-import { CalendarioScreen } from '../screens/CalendarioScreen';
-import { ChatScreen } from '../screens/ChatScreen';
-import { ContactosScreen } from '../screens/ContactosScreen';
-import { DashboardScreen } from '../screens/DashboardScreen';
-import { EstadosScreen } from '../screens/EstadosScreen';
-import { FluiosScreen } from '../screens/FluiosScreen';
-import { GuardadosScreen } from '../screens/GuardadosScreen';
-import { HorariosScreen } from '../screens/HorariosScreen';
-import { LogsScreen } from '../screens/LogsScreen';
-import { PanelWebScreen } from '../screens/PanelWebScreen';
-import { ProgramadosScreen } from '../screens/ProgramadosScreen';
-import { ReglasScreen } from '../screens/ReglasScreen';
-
 import { HomeScreen } from '../screens/HomeScreen';
-import { PerfilScreen } from '../screens/PerfilScreen';
 import { type AppRouteName, type AppStackParamList } from '../session/routeTable';
+import { type LazyScreen, lazyScreen } from './lazyScreen';
 
 export type ScreenComponent<R extends AppRouteName = AppRouteName> = ComponentType<
   NativeStackScreenProps<AppStackParamList, R>
 >;
 
+type Props<R extends AppRouteName> = NativeStackScreenProps<AppStackParamList, R>;
+type LazyRoute = Exclude<AppRouteName, 'Home'>;
+
+// Each import() names its module literally, so the bundler can split it off.
+const LAZY: { readonly [R in LazyRoute]: LazyScreen<Props<R>> } = {
+  Dashboard: lazyScreen(
+    () => import('../screens/DashboardScreen').then((m) => m.DashboardScreen),
+    'Dashboard',
+  ),
+  Chat: lazyScreen(() => import('../screens/ChatScreen').then((m) => m.ChatScreen), 'Chat'),
+  Reglas: lazyScreen(() => import('../screens/ReglasScreen').then((m) => m.ReglasScreen), 'Reglas'),
+  Cadenas: lazyScreen(
+    () => import('../screens/CadenasScreen').then((m) => m.CadenasScreen),
+    'Cadenas',
+  ),
+  Flujos: lazyScreen(() => import('../screens/FluiosScreen').then((m) => m.FluiosScreen), 'Flujos'),
+  Contactos: lazyScreen(
+    () => import('../screens/ContactosScreen').then((m) => m.ContactosScreen),
+    'Contactos',
+  ),
+  Horarios: lazyScreen(
+    () => import('../screens/HorariosScreen').then((m) => m.HorariosScreen),
+    'Horarios',
+  ),
+  Aplicaciones: lazyScreen(
+    () => import('../screens/AplicacionesScreen').then((m) => m.AplicacionesScreen),
+    'Aplicaciones',
+  ),
+  Historial: lazyScreen(
+    () => import('../screens/LogsScreen').then((m) => m.LogsScreen),
+    'Historial',
+  ),
+  Calendario: lazyScreen(
+    () => import('../screens/CalendarioScreen').then((m) => m.CalendarioScreen),
+    'Calendario',
+  ),
+  Programados: lazyScreen(
+    () => import('../screens/ProgramadosScreen').then((m) => m.ProgramadosScreen),
+    'Programados',
+  ),
+  Estados: lazyScreen(
+    () => import('../screens/EstadosScreen').then((m) => m.EstadosScreen),
+    'Estados',
+  ),
+  Guardados: lazyScreen(
+    () => import('../screens/GuardadosScreen').then((m) => m.GuardadosScreen),
+    'Guardados',
+  ),
+  PanelWeb: lazyScreen(
+    () => import('../screens/PanelWebScreen').then((m) => m.PanelWebScreen),
+    'PanelWeb',
+  ),
+  Avisos: lazyScreen(() => import('../screens/AvisosScreen').then((m) => m.AvisosScreen), 'Avisos'),
+  Perfil: lazyScreen(() => import('../screens/PerfilScreen').then((m) => m.PerfilScreen), 'Perfil'),
+};
+
 export const SCREENS: { readonly [R in AppRouteName]: ScreenComponent<R> } = {
   Home: HomeScreen,
-  Dashboard: DashboardScreen,
-  Chat: ChatScreen,
-  Reglas: ReglasScreen,
-  Cadenas: CadenasScreen,
-  Flujos: FluiosScreen,
-  Contactos: ContactosScreen,
-  Horarios: HorariosScreen,
-  Aplicaciones: AplicacionesScreen,
-  Historial: LogsScreen,
-  Calendario: CalendarioScreen,
-  Programados: ProgramadosScreen,
-  Estados: EstadosScreen,
-  Guardados: GuardadosScreen,
-  PanelWeb: PanelWebScreen,
-  Avisos: AvisosScreen,
-  Perfil: PerfilScreen,
+  Dashboard: LAZY.Dashboard.Screen,
+  Chat: LAZY.Chat.Screen,
+  Reglas: LAZY.Reglas.Screen,
+  Cadenas: LAZY.Cadenas.Screen,
+  Flujos: LAZY.Flujos.Screen,
+  Contactos: LAZY.Contactos.Screen,
+  Horarios: LAZY.Horarios.Screen,
+  Aplicaciones: LAZY.Aplicaciones.Screen,
+  Historial: LAZY.Historial.Screen,
+  Calendario: LAZY.Calendario.Screen,
+  Programados: LAZY.Programados.Screen,
+  Estados: LAZY.Estados.Screen,
+  Guardados: LAZY.Guardados.Screen,
+  PanelWeb: LAZY.PanelWeb.Screen,
+  Avisos: LAZY.Avisos.Screen,
+  Perfil: LAZY.Perfil.Screen,
 };
+
+/** Starts loading a route's screen; the home menu is always in. */
+export function preloadScreen(name: AppRouteName): Promise<void> {
+  return name === 'Home' ? Promise.resolve() : LAZY[name].preload();
+}

@@ -106,8 +106,8 @@ export function createAuthSession(
     if (restoreStarted) return;
     restoreStarted = true;
     try {
-      const token = await getToken();
-      const cached = await keyValueStore.getItem(USER_KEY);
+      // Both wait on the one read of the store's key, then open side by side.
+      const [token, cached] = await Promise.all([getToken(), keyValueStore.getItem(USER_KEY)]);
       if (!token || !cached) return;
       // The service decides first: a token it rejects is removed whatever the cache holds,
       // and a fresh record replaces a cache that can no longer be read.

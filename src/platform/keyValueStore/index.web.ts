@@ -16,8 +16,9 @@ const DB_KEY_ID = 'almacen';
 const ENTRY_PREFIX = 'kt.';
 const IV_BYTES = 12;
 
-const encoder = new TextEncoder();
-const decoder = new TextDecoder();
+// Made on first use, like everything here, so loading the module does no work.
+let coders: { encoder: TextEncoder; decoder: TextDecoder } | null = null;
+const coding = () => (coders ??= { encoder: new TextEncoder(), decoder: new TextDecoder() });
 
 function openDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -25,6 +26,17 @@ function openDatabase(): Promise<IDBDatabase> {
     request.onupgradeneeded = () => request.result.createObjectStore(DB_STORE);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
+  });
+}
+
+/** The stored key, or null when there is none yet; one read-only transaction. */
+function readKey(db: IDBDatabase): Promise<CryptoKey | null> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(DB_STORE, 'readonly');
+    const read = tx.objectStore(DB_STORE).get(DB_KEY_ID);
+    tx.oncomplete = () => resolve(read.result instanceof CryptoKey ? read.result : null);
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
   });
 }
 
@@ -48,13 +60,16 @@ function keepOrStore(db: IDBDatabase, candidate: CryptoKey): Promise<CryptoKey> 
   });
 }
 
+/** The store's key: the stored one on every start but the first, which generates it. */
 async function loadKey(): Promise<CryptoKey> {
-  const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
   const db = await openDatabase();
   try {
+    const stored = await readKey(db);
+    if (stored) return stored;
+    const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     return await keepOrStore(db, candidate);
   } finally {
     db.close();
@@ -78,9 +93,9 @@ async function seal(name: string, value: string): Promise<string> {
   const key = await storeKey();
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const sealed = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+    { name: 'AES-GCM', iv, additionalData: coding().encoder.encode(name) },
     key,
-    encoder.encode(value),
+    coding().encoder.encode(value),
   );
   const packed = new Uint8Array(IV_BYTES + sealed.byteLength);
   packed.set(iv);
@@ -94,11 +109,15 @@ async function open(name: string, text: string): Promise<string | null> {
     const packed = base64ToBytes(text);
     if (packed.length <= IV_BYTES) return null;
     const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: packed.subarray(0, IV_BYTES), additionalData: encoder.encode(name) },
+      {
+        name: 'AES-GCM',
+        iv: packed.subarray(0, IV_BYTES),
+        additionalData: coding().encoder.encode(name),
+      },
       key,
       packed.subarray(IV_BYTES),
     );
-    return decoder.decode(plain);
+    return coding().decoder.decode(plain);
   } catch {
     return null;
   }

@@ -85,6 +85,25 @@ describe('web key-value store', () => {
     expect(await store.getItem('api_token')).toBeNull();
   });
 
+  it('generates its key on the first start only; a reload reads the stored one', async () => {
+    await forgetStoredKey();
+    const generate = jest.spyOn(crypto.subtle, 'generateKey');
+    try {
+      await loadStore().setItem('api_token', TOKEN);
+      expect(generate).toHaveBeenCalledTimes(1);
+
+      const reloaded = loadStore();
+      const [token, lock] = await Promise.all([
+        reloaded.getItem('api_token'),
+        reloaded.getItem('app_lock_enabled'),
+      ]);
+      expect([token, lock]).toEqual([TOKEN, null]);
+      expect(generate).toHaveBeenCalledTimes(1);
+    } finally {
+      generate.mockRestore();
+    }
+  });
+
   it('keeps its key non-extractable in IndexedDB', async () => {
     await loadStore().setItem('api_token', TOKEN);
     const key = await readStoredKey();
@@ -97,6 +116,15 @@ function flipLastByte(sealed: string): string {
   const bytes = Buffer.from(sealed, 'base64');
   bytes[bytes.length - 1] ^= 0xff;
   return bytes.toString('base64');
+}
+
+/** A browser that never ran the app: no database, so no key. */
+function forgetStoredKey(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase('kalvor-tarvelo');
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
 }
 
 function readStoredKey(): Promise<CryptoKey> {

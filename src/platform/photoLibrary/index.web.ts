@@ -1,13 +1,12 @@
-import * as ImagePicker from 'expo-image-picker';
-
-import { pickImage, toJpegBase64 } from './expoPhotos';
-import { libraryAccessGranted } from './permission';
 import { type PhotoLibrary } from './types';
 
+// The picker and the image tools are fetched on first use, not with the page: only a few
+// forms attach pictures. Asking for the permission, the first step, brings them in, so the
+// chooser opens without a wait.
+const tools = () => import('./webPhotos');
+
 export const photoLibrary: PhotoLibrary = {
-  // A file chooser needs no permission; the module answers granted.
-  requestPermission: async () =>
-    libraryAccessGranted(await ImagePicker.requestMediaLibraryPermissionsAsync()),
-  pickImage,
-  toJpegBase64,
+  requestPermission: async () => (await tools()).requestPermission(),
+  pickImage: async () => (await tools()).pickImage(),
+  toJpegBase64: async (uri, width, quality) => (await tools()).toJpegBase64(uri, width, quality),
 };

@@ -125,14 +125,17 @@ describe('group dialog', () => {
   it('selects every contact whatever the search hides, and clears', async () => {
     await editGrupo('7');
     type(`${G}.miembros.search.input`, 'Bruno');
+    await settle();
     expect(screen.queryByTestId(`${G}.miembros.row.1`)).toBeNull();
     press(`${G}.todos`);
     expect(count()).toHaveTextContent('(4 seleccionados)');
     press(`${G}.miembros.search.clear`);
+    await settle();
     expect(member('1')).toBeChecked();
     press(`${G}.limpiar`);
     expect(count()).toHaveTextContent('(0 seleccionados)');
     type(`${G}.miembros.search.input`, 'zz');
+    await settle();
     expect(byId(`${G}.miembros.empty`)).toHaveTextContent('Sin resultados para "zz"');
   });
 

@@ -80,8 +80,11 @@ const card = (id: number) => within(screen.getByTestId(`programados.card.${id}`)
 const type = (field: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(`${D}.${field}.field`), text);
 const fieldValue = (field: string) => screen.getByTestId(`${D}.${field}.field`).props.value;
-const search = (text: string) =>
+/** Types in the picker's search; its rows follow once the field is painted. */
+async function search(text: string) {
   fireEvent.changeText(screen.getByTestId(`${D}.destino.search.input.field`), text);
+  await settle();
+}
 const rows = () =>
   screen
     .queryAllByTestId(/^programados\.dialog\.destino\.row\./)
@@ -392,14 +395,15 @@ describe('the recipient picker', () => {
     fireEvent.press(screen.getByText('+ Programado'));
     fireEvent.press(screen.getByTestId(`${D}.destino.destino.grupo`));
     expect(screen.getByPlaceholderText('Buscar grupo...')).toBeTruthy();
-    search('ven');
+    await search('ven');
     expect(rows()).toEqual(['Ventas, 4 contactos', 'EVENTOS, 2 contactos']);
     fireEvent.press(screen.getByTestId(`${D}.destino.destino.contacto`));
     expect(screen.getByPlaceholderText('Buscar contacto...')).toBeTruthy();
     expect(rows()).toEqual(['Bruno Venegas, 5491100002222+', 'Sin nombre, ven@lid']);
-    search('zzz');
+    await search('zzz');
     expect(screen.getByText('Sin resultados.')).toBeTruthy();
     fireEvent.press(screen.getByTestId(`${D}.destino.search.clear`));
+    await settle();
     expect(rows()).toHaveLength(3);
   });
 
@@ -414,7 +418,7 @@ describe('the recipient picker', () => {
   it('says when there is nothing to choose, and starts each opening with an empty search', async () => {
     await openScreen({ 'GET grupos': ok({ grupos: [] }) });
     fireEvent.press(screen.getByText('+ Programado'));
-    search('ana');
+    await search('ana');
     fireEvent.press(screen.getByTestId(`${D}.destino.destino.grupo`));
     expect(screen.getByText('No hay grupos creados.')).toBeTruthy();
     fireEvent.press(screen.getByTestId(`${D}.cancel`));
