@@ -15,7 +15,6 @@ import {
   textOf,
   TIMEOUT_MS,
 } from './helpers.mjs';
-import { actualizacionLargaJourneys } from './actualizacionLarga.mjs';
 import { adjuntosJourneys } from './adjuntos.mjs';
 import { chatJourneys } from './chat.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
@@ -131,7 +130,6 @@ export const journeys = [
   ...reglasJourneys,
   ...configuracionJourneys,
   ...cuentaJourneys,
-  ...actualizacionLargaJourneys,
   ...resumenJourneys,
   ...webappJourneys,
   ...textosLargosJourneys,

@@ -3,6 +3,7 @@ import {
   esLidSinCambiar,
   identificadorEnPicker,
   identificadorParaEditar,
+  numeroWhatsapp,
 } from './identificador';
 
 const wa = '5511999998888@s.whatsapp.net';
@@ -54,5 +55,23 @@ describe('esLidSinCambiar', () => {
     ['5511999998888', '5511999998888', false],
   ])('%p saved as %p: %p', (stored, typed, refused) => {
     expect(esLidSinCambiar(stored, typed)).toBe(refused);
+  });
+});
+
+describe('numeroWhatsapp', () => {
+  it.each<[string, string | null]>([
+    ['5491155550192', '5491155550192'],
+    ['+54 9 11 5555-0192', '5491155550192'],
+    ['(011) 4555.0192', '01145550192'],
+    [' +55\t85 99999-0000 ', '5585999990000'],
+    ['54 11 abc', null],
+    ['5491155550192@s.whatsapp.net', null],
+    ['12345@lid', null],
+    ['54/11/5555', null],
+    ['٥٤٩١١', null],
+    ['+ - ( )', null],
+    ['', null],
+  ])('%p → %p', (typed, number) => {
+    expect(numeroWhatsapp(typed)).toBe(number);
   });
 });

@@ -31,3 +31,17 @@ export function admiteNumeroWhatsapp(app: string, identificador: string): boolea
 export function esLidSinCambiar(stored: string, typed: string): boolean {
   return stored.endsWith(LID_SUFFIX) && typed.trim() === identificadorParaEditar(stored).trim();
 }
+
+/** Said when a WhatsApp number holds anything but digits once its separators are dropped. */
+export const NUMERO_SOLO_DIGITOS =
+  'El número solo puede tener dígitos: escribe el código de país y el número, sin letras ni otros signos.';
+
+/**
+ * A WhatsApp number as people write it ("+54 9 11 5555-0192") read as the bare digits the
+ * service expects: blanks, "+", "-", ".", "(" and ")" are dropped; null when anything but the
+ * digits 0 to 9 is left, or nothing at all.
+ */
+export function numeroWhatsapp(typed: string): string | null {
+  const digits = typed.replace(/[\s+\-.()]/g, '');
+  return /^[0-9]+$/.test(digits) ? digits : null;
+}

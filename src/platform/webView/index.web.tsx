@@ -4,9 +4,10 @@
  *
  * - Inline pages (`html`) run in a sandbox with an opaque origin; they can post messages
  *   (window.ReactNativeWebView.postMessage) and take the injected script, but not reach the app.
- * - Pages of the app's own origin also get the injected script after each load, the message
- *   bridge, link decisions (onShouldStartLoadWithRequest on clicked links and new-window
- *   requests), the page title and address, and back, reload and stop.
+ * - Pages of the app's own origin get the injected style after each load, link decisions
+ *   (onShouldStartLoadWithRequest on clicked links and new-window requests), the page title and
+ *   address, and back, reload and stop. They run no script at all, neither their own nor the
+ *   injected one: a script of the app's origin could read the session from the app's storage.
  * - Pages of any other origin (the service itself, when the app is served from elsewhere) only
  *   load: no injected script or style, no link decisions, no history (canGoBack stays false),
  *   and reload starts the page afresh. Their messages carry the sender's origin rather than its
@@ -17,7 +18,7 @@
  * - Top-level navigation and pop-ups are not allowed to framed pages, so they can never replace
  *   the app or open windows of their own.
  */
-import { createElement, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BRIDGE_KEY, BRIDGE_SCRIPT } from './bridge';
@@ -72,6 +73,27 @@ function reachableFrame(frame: HTMLIFrameElement | null): { win: Window; doc: Do
     return win && doc && doc.location.href ? { win, doc } : null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * The frame's sandbox. An inline page gets scripts under an opaque origin; a page of another
+ * origin keeps its own origin (its cookies and storage) and scripts; a page of the app's origin
+ * keeps the origin, so the app can reach into it, but never runs a script.
+ */
+export function sandboxFor(inline: boolean, address: string, javaScriptEnabled: boolean): string {
+  if (inline) return javaScriptEnabled ? 'allow-scripts' : '';
+  const allowed = ['allow-same-origin', 'allow-forms'];
+  if (javaScriptEnabled && !ofAppOrigin(address)) allowed.push('allow-scripts');
+  return allowed.join(' ');
+}
+
+function ofAppOrigin(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    // An address that does not parse is treated as the riskier case.
+    return true;
   }
 }
 
@@ -204,11 +226,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     );
   };
 
-  const sandbox = useMemo(() => {
-    const allowed = inline ? [] : ['allow-same-origin', 'allow-forms'];
-    if (javaScriptEnabled) allowed.push('allow-scripts');
-    return allowed.join(' ');
-  }, [inline, javaScriptEnabled]);
+  const sandbox = sandboxFor(inline, address, javaScriptEnabled);
 
   return (
     <View testID={testID} style={[styles.fill, style]}>

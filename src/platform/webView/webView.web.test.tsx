@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 
-import { EmbeddedWebView, framedHtml } from './index.web';
+import { EmbeddedWebView, framedHtml, sandboxFor } from './index.web';
 import { type EmbeddedWebViewProps } from './types';
 
 interface Root {
@@ -27,6 +27,32 @@ describe('framedHtml', () => {
     expect(framedHtml('<p></p>', 'x="</script><img src=x>"')).toContain(
       'x="<\\/script><img src=x>"',
     );
+  });
+});
+
+describe('sandboxFor', () => {
+  const here = window.location.origin;
+  it.each<[string, boolean, string, boolean, string]>([
+    ['an inline page', true, 'about:srcdoc', true, 'allow-scripts'],
+    ['an inline page without scripts', true, 'about:srcdoc', false, ''],
+    [
+      'a page of another origin',
+      false,
+      'https://svc.example/p',
+      true,
+      'allow-same-origin allow-forms allow-scripts',
+    ],
+    [
+      'a page of the app origin',
+      false,
+      `${here}/autoresponder/p`,
+      true,
+      'allow-same-origin allow-forms',
+    ],
+    ['a relative address', false, '/autoresponder/p', true, 'allow-same-origin allow-forms'],
+    ['an address that does not parse', false, 'http://[', true, 'allow-same-origin allow-forms'],
+  ])('gives %s %p', (_case, inline, address, scripts, expected) => {
+    expect(sandboxFor(inline, address, scripts)).toBe(expected);
   });
 });
 

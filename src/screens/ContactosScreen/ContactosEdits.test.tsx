@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { NUMERO_SOLO_DIGITOS } from '../../lib/identificador';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { expectSent, ok, pending, settle } from '../shared/testing/serviceStub';
 
@@ -106,6 +107,23 @@ describe('number editor', () => {
     expect(service.changes()[0].body).toEqual({
       id: 4,
       identificador: '5491122334455@s.whatsapp.net',
+    });
+  });
+
+  it('reads a number as written with its separators, and refuses one with anything else', async () => {
+    const service = await openContactos({ 'PUT contactos&id=1': ok() });
+    press('contactos.card.1.numero');
+    type('contactos.numero.input', '54 11 abc');
+    press('contactos.numero.save');
+    expect(fakeDialogs.latest()).toMatchObject({ title: 'Error', message: NUMERO_SOLO_DIGITOS });
+    expect(service.changes()).toEqual([]);
+
+    type('contactos.numero.input', '+54 9 (11) 5555-0192.');
+    press('contactos.numero.save');
+    await settle();
+    expect(service.changes()[0].body).toEqual({
+      id: 1,
+      identificador: '5491155550192@s.whatsapp.net',
     });
   });
 

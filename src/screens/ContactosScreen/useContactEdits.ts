@@ -2,7 +2,12 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { contactosAPI } from '../../api';
 import { type Contacto } from '../../lib/contactos';
-import { esLidSinCambiar, identificadorParaEditar } from '../../lib/identificador';
+import {
+  NUMERO_SOLO_DIGITOS,
+  esLidSinCambiar,
+  identificadorParaEditar,
+  numeroWhatsapp,
+} from '../../lib/identificador';
 import { type LiveRequests } from '../../lib/useLiveRequest';
 import { showError } from '../shared/failures';
 import { useSave } from '../shared/useSave';
@@ -91,8 +96,13 @@ export function useContactEdits(live: LiveRequests, load: () => Promise<void>) {
       showError(LID_NO_ES_NUMERO);
       return;
     }
+    const number = numeroWhatsapp(text);
+    if (number === null) {
+      showError(NUMERO_SOLO_DIGITOS);
+      return;
+    }
     void numeroSend(
-      () => contactosAPI.editarNumero(contacto.id, text),
+      () => contactosAPI.editarNumero(contacto.id, number),
       ({ sameDialog }) => {
         if (sameDialog) numero.close();
         void load();
