@@ -1,4 +1,5 @@
 import {
+  admiteIdentificadorLibre,
   admiteNumeroWhatsapp,
   esLidSinCambiar,
   identificadorEnPicker,
@@ -73,5 +74,18 @@ describe('numeroWhatsapp', () => {
     ['', null],
   ])('%p → %p', (typed, number) => {
     expect(numeroWhatsapp(typed)).toBe(number);
+  });
+});
+
+describe('admiteIdentificadorLibre', () => {
+  it.each<[string, boolean]>([
+    ['telegram', true],
+    ['Instagram', true],
+    [' facebook ', true],
+    ['whatsapp', false],
+    ['WhatsApp', false],
+    ['', false],
+  ])('%p → %p', (app, offered) => {
+    expect(admiteIdentificadorLibre(app)).toBe(offered);
   });
 });

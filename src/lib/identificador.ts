@@ -25,6 +25,15 @@ export function admiteNumeroWhatsapp(app: string, identificador: string): boolea
 }
 
 /**
+ * Whether the free identifier editor may be offered: a contact of another app (Telegram,
+ * Instagram, Facebook) is addressed by whatever that app gives, stored as typed.
+ */
+export function admiteIdentificadorLibre(app: string): boolean {
+  const name = app.trim().toLowerCase();
+  return name !== '' && name !== 'whatsapp';
+}
+
+/**
  * A "@lid" identifier saved as the editor opened it: its digits are WhatsApp's internal
  * alias, not a phone number, so storing them with the user suffix would address nobody.
  */

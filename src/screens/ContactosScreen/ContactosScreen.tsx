@@ -27,7 +27,9 @@ import { GrupoDialog } from './GrupoDialog';
 import { type Grupo } from './grupoForm';
 import { NuevoContactoDialog } from './NuevoContactoDialog';
 import { useContactEdits } from './useContactEdits';
+import { IdentificadorSheet } from './IdentificadorSheet';
 import { useContactos } from './useContactos';
+import { useIdentificadorEdit } from './useIdentificadorEdit';
 import { useGrupoDialog } from './useGrupoDialog';
 
 type Fila = Contacto | Grupo;
@@ -67,6 +69,8 @@ export function ContactosScreen() {
 
   const grupo = useGrupoDialog(live, load, contactos);
   const edits = useContactEdits(live, load);
+  const identificador = useIdentificadorEdit(live, load);
+  const { open: openEditarIdentificador } = identificador;
   const { openCreateGrupo, openEditGrupo } = grupo;
   const { openEditarNombre, openEditarNumero, openEditarRespuesta, openAsignarGrupos } = edits;
 
@@ -89,6 +93,7 @@ export function ContactosScreen() {
     (action: ContactoAction, c: Contacto) => {
       if (action === 'nombre') openEditarNombre(c);
       else if (action === 'numero') openEditarNumero(c);
+      else if (action === 'identificador') openEditarIdentificador(c);
       else if (action === 'respuesta') openEditarRespuesta(c);
       else if (action === 'grupos') openAsignarGrupos(c);
       else handleDeleteContacto(c);
@@ -96,6 +101,7 @@ export function ContactosScreen() {
     [
       openEditarNombre,
       openEditarNumero,
+      openEditarIdentificador,
       openEditarRespuesta,
       openAsignarGrupos,
       handleDeleteContacto,
@@ -259,6 +265,14 @@ export function ContactosScreen() {
         onChange={numero.change}
         onCancel={numero.close}
         onSave={numero.save}
+      />
+      <IdentificadorSheet
+        visible={identificador.visible}
+        text={identificador.text}
+        saving={identificador.saving}
+        onChange={identificador.change}
+        onCancel={identificador.close}
+        onSave={identificador.save}
       />
       <RespuestaDialog
         visible={respuesta.visible}
