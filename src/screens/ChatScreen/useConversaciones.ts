@@ -4,6 +4,7 @@ import { chatAPI } from '../../api';
 import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { failureText, showError } from '../shared/failures';
+import { requireOk } from '../shared/requireOk';
 
 import {
   type ConversacionItem,
@@ -11,6 +12,8 @@ import {
   readConversaciones,
   sinRemitente,
 } from './conversaciones';
+
+const FALLO_ARCHIVO = 'No se pudo actualizar el archivo.';
 
 /**
  * The conversations of the selected view ("activos" first). Only the newest load's answer is shown, so a tab
@@ -84,10 +87,11 @@ export function useConversaciones() {
       if (remitente === '' || archivando.current.has(remitente)) return;
       archivando.current.add(remitente);
       try {
-        await (desde === 'archivados' ? chatAPI.desarchivar : chatAPI.archivar)(remitente);
+        const enviar = desde === 'archivados' ? chatAPI.desarchivar : chatAPI.archivar;
+        requireOk(await enviar(remitente), FALLO_ARCHIVO);
         if (live.isMounted()) setItems((shown) => sinRemitente(shown, remitente));
       } catch (error) {
-        if (live.isMounted()) showError(failureText(error, 'No se pudo actualizar el archivo.'));
+        if (live.isMounted()) showError(failureText(error, FALLO_ARCHIVO));
       } finally {
         archivando.current.delete(remitente);
       }
