@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, View } from 'react-native';
 
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
@@ -600,6 +600,17 @@ describe('a change the service answers without ok true', () => {
       expect(screen.queryByTestId('chat.conversacion.pausa') !== null).toBe(banner);
     },
   );
+});
+
+describe('the keyboard', () => {
+  it('pads the conversation above it, below the screen header, with the composer and the list inside', async () => {
+    await open(base());
+    const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(avoiding.props.behavior).toBe('padding');
+    expect(avoiding.props.keyboardVerticalOffset).toBeGreaterThan(0);
+    expect(within(avoiding).getByTestId('chat.composer')).toBeTruthy();
+    expect(within(avoiding).getByTestId('chat.mensajes')).toBeTruthy();
+  });
 });
 
 describe('attachments', () => {

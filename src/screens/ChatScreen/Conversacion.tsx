@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  KeyboardAvoidingView,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -54,6 +56,7 @@ type Props = {
  */
 export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
   const live = useLiveRequest();
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const activa = useEnPantalla();
   const { mensajes, loading, cubierta, hayNuevos, cargar, setAlFinal, ocultarNuevos } = useMensajes(
     remitente,
@@ -163,7 +166,14 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
   );
 
   return (
-    <View testID="chat.conversacion" style={styles.fill}>
+    // The window does not shrink for the keyboard, so the view pads itself above it: the
+    // composer and, the list being inverted, the newest messages stay in sight while typing.
+    <KeyboardAvoidingView
+      testID="chat.conversacion"
+      behavior="padding"
+      keyboardVerticalOffset={headerHeight}
+      style={styles.fill}
+    >
       <CabeceraConversacion
         nombre={nombre}
         remitente={remitente}
@@ -223,7 +233,7 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
       <Composer onSend={enviarMensaje} />
       <VisorImagen url={imagen} onClose={cerrarImagen} />
       <VisorAdjunto adjunto={adjunto} onClose={cerrarAdjunto} />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
