@@ -3,11 +3,12 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { type Contacto, filtrarContactos } from '../../lib/contactos';
 import { identificadorEnPicker } from '../../lib/identificador';
+import { colors, spacing, typography } from '../../ui';
 import { PickBox, pickStyles } from '../shared/PickBox';
 import { SearchBox } from '../shared/SearchBox';
 
 import { ChipSelector } from './ChipSelector';
-import { type Grupo, filtrarGrupos } from './destinos';
+import { type Grupo, destinoElegido, filtrarGrupos } from './destinos';
 import { DESTINOS, type ProgramadoFormState } from './programado';
 
 export type DestinoFields = Pick<ProgramadoFormState, 'tipo_destino' | 'contacto_id' | 'grupo_id'>;
@@ -63,6 +64,13 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
   );
   const total = esGrupo ? grupos.length : contactos.length;
   const selectedId = esGrupo ? grupo_id : contacto_id;
+  const filas = esGrupo ? filasGrupos : filasContactos;
+  const elegido = useMemo(() => destinoElegido(filas, selectedId), [filas, selectedId]);
+  // The list opens at the chosen row (the list mounts with the editor, the search empty).
+  const abrirEn = useMemo(() => {
+    const index = destinoElegido(shown, selectedId)?.index;
+    return index ? index : undefined;
+  }, [shown, selectedId]);
 
   const selectDestino = useCallback(
     (key: string) => onChange({ tipo_destino: key, contacto_id: '', grupo_id: '' }),
@@ -104,6 +112,11 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
         onChange={onSearch}
         placeholder={`Buscar ${esGrupo ? 'grupo' : 'contacto'}...`}
       />
+      {elegido ? (
+        <Text testID={`${testID}.elegido`} style={styles.elegido} numberOfLines={1}>
+          {elegido.texto}
+        </Text>
+      ) : null}
       <PickBox
         testID={testID}
         empty={empty}
@@ -112,6 +125,7 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
         keyExtractor={keyOf}
         renderItem={renderItem}
         bounded={styles.bounded}
+        initialScrollIndex={abrirEn}
       />
     </View>
   );
@@ -161,4 +175,5 @@ const CandidatoRow = memo(function CandidatoRow({ testID, candidato, selected, o
 const styles = StyleSheet.create({
   bounded: { maxHeight: 200 },
   bold: { fontWeight: '700' },
+  elegido: { ...typography.bodySm, color: colors.accent, marginBottom: spacing.sm },
 });
