@@ -12,9 +12,11 @@
  *   load: no injected script or style, no link decisions, no history (canGoBack stays false),
  *   and reload starts the page afresh. Their messages carry the sender's origin rather than its
  *   full address. The service may also refuse to be framed at all.
- * - A browser reports neither HTTP status nor network failures of a frame: onError and
- *   onHttpError are never called, and a failed page shows the browser's own error inside the
- *   frame. Private mode, storage, cookie and media settings are the browser's to decide.
+ * - A browser reports neither HTTP status nor network failures of a frame: onHttpError is never
+ *   called, and a failed page shows the browser's own error inside the frame. onError is called
+ *   only when the app page's own policy refuses to frame the address (its frame-src), which the
+ *   browser does tell the page. Private mode, storage, cookie and media settings are the
+ *   browser's to decide.
  * - Top-level navigation and pop-ups are not allowed to framed pages, so they can never replace
  *   the app or open windows of their own.
  */
@@ -88,6 +90,21 @@ export function sandboxFor(inline: boolean, address: string, javaScriptEnabled: 
   return allowed.join(' ');
 }
 
+const FRAME_DIRECTIVES = new Set(['frame-src', 'child-src']);
+
+/** Whether a policy violation is the refusal of a frame of the address's origin. */
+export function refusesFrame(
+  event: Pick<SecurityPolicyViolationEvent, 'effectiveDirective' | 'blockedURI'>,
+  address: string,
+): boolean {
+  if (!FRAME_DIRECTIVES.has(event.effectiveDirective)) return false;
+  try {
+    return new URL(event.blockedURI).origin === new URL(address, window.location.href).origin;
+  } catch {
+    return false;
+  }
+}
+
 function ofAppOrigin(address: string): boolean {
   try {
     return new URL(address, window.location.href).origin === window.location.origin;
@@ -149,6 +166,21 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
+  }, [address, inline]);
+
+  // The app page's policy refusing the frame is the one failure a browser reports to the page.
+  useEffect(() => {
+    if (inline) return;
+    const onViolation = (event: SecurityPolicyViolationEvent) => {
+      if (!refusesFrame(event, address)) return;
+      latest.current.onError?.({
+        url: address,
+        code: 0,
+        description: `The page's policy (${event.effectiveDirective}) does not allow this frame.`,
+      });
+    };
+    document.addEventListener('securitypolicyviolation', onViolation);
+    return () => document.removeEventListener('securitypolicyviolation', onViolation);
   }, [address, inline]);
 
   const onLoad = () => {
