@@ -8,6 +8,7 @@ import {
   expectDialog,
   fillField,
   openTile,
+  scrolledAway,
   serviceGet,
   serviceSend,
   signInAsMember,
@@ -89,7 +90,8 @@ export const chatJourneys = [
       const box = await list.boundingBox();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, -3000);
-      await page.waitForTimeout(300);
+      // Far enough from the newest end (120 px counts as at it) and known to the app.
+      await scrolledAway(page, list, 400);
       const texto = `¿Siguen abiertos? ${Date.now()}`;
       await deliver(origin, token, c, texto);
 

@@ -173,6 +173,22 @@ export async function scrollToEnd(page, list) {
 }
 
 /**
+ * Waits until a list has been scrolled at least `away` pixels from its start and the app has
+ * been told: the page's scroll view reports a scroll's end on a timer of its own (100 ms after
+ * the last event), so a timer of the page set after that, with a longer delay, runs after it
+ * however slowly the machine goes. Times are the page's, not a guess of ours.
+ */
+export async function scrolledAway(page, list, away) {
+  await page.waitForFunction(
+    ([element, distance]) =>
+      [element, ...element.querySelectorAll('*')].some((node) => node.scrollTop > distance),
+    [await list.elementHandle(), away],
+    { timeout: TIMEOUT_MS },
+  );
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 250)));
+}
+
+/**
  * Scrolls a virtualised list with the mouse wheel, a screenful at a time, until `target` is
  * mounted (rows far from the top are drawn only once scrolled near).
  */

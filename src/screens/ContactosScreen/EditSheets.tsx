@@ -9,7 +9,7 @@ import { GrupoDot } from './GrupoCard';
 import { type Grupo, contarContactos } from './grupoForm';
 import { PromptSheet } from './PromptSheet';
 
-type TextSheetProps = {
+export type TextSheetProps = {
   visible: boolean;
   text: string;
   saving: boolean;

@@ -2,22 +2,14 @@ import { memo } from 'react';
 
 import { Input } from '../../ui';
 
+import { type TextSheetProps } from './EditSheets';
 import { PromptSheet } from './PromptSheet';
-
-type Props = {
-  visible: boolean;
-  text: string;
-  saving: boolean;
-  onChange: (text: string) => void;
-  onCancel: () => void;
-  onSave: () => void;
-};
 
 /**
  * The identifier editor of a contact of another app (Telegram, Instagram, Facebook): their
  * addresses are free text, so what is typed is stored as it stands, trimmed, with no suffix.
  */
-export const IdentificadorSheet = memo(function IdentificadorSheet(props: Props) {
+export const IdentificadorSheet = memo(function IdentificadorSheet(props: TextSheetProps) {
   return (
     <PromptSheet testID="contactos.identificador" title="✏️ Editar identificador" {...props}>
       {props.visible ? (
