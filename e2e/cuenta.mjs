@@ -245,7 +245,9 @@ export const cuentaJourneys = [
         (route) =>
           route.fulfill({
             contentType: 'text/html; charset=utf-8',
-            body: `<!doctype html><html><body><h1>Cuentas del servicio</h1><script>
+            // Either the script reports what it found, or the page says it may run none.
+            body: `<!doctype html><html><body><h1>Cuentas del servicio</h1>
+            <noscript><p id="sin-scripts">sin scripts</p></noscript><script>
               (async () => {
                 const found = [];
                 try { found.push(...Object.keys(localStorage)); } catch (e) { found.push('!' + e.name); }
@@ -262,7 +264,10 @@ export const cuentaJourneys = [
       ]);
       check(stored.length > 0, 'the app stored nothing to look for');
       const admin = await openPanel(page, 'Panel Admin', 'Cuentas del servicio');
-      await page.waitForTimeout(500);
+      await admin
+        .locator('body[data-found], #sin-scripts')
+        .first()
+        .waitFor({ timeout: TIMEOUT_MS });
       const found = await admin.locator('body').getAttribute('data-found');
       check(found === null, `the framed page read the app's storage: ${found}`);
     },
