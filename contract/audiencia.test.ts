@@ -52,6 +52,17 @@ describe('contactosAPI: contacts', () => {
     expect(find(sinNumero, 'nombre', 'Sin Número Nuevo')).toBeDefined();
   });
 
+  it("stores another app's identifier as given, without the WhatsApp suffix", async () => {
+    const { contactosAPI } = s().api;
+    await contactosAPI.create({ identificador: 'tomas tg', nombre: 'Tomás TG', app: 'telegram' });
+    const creado = find(await contactos(), 'nombre', 'Tomás TG');
+    await contactosAPI.editarIdentificador(creado!.id as number, '@tomas_tg');
+    expect(find(await contactos(), 'id', creado!.id)).toMatchObject({
+      identificador: '@tomas_tg',
+      app: 'telegram',
+    });
+  });
+
   it('refuses a contact with an unknown list type', async () => {
     await expect(
       s().api.contactosAPI.create({

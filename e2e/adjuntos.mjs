@@ -96,6 +96,40 @@ export const adjuntosJourneys = [
     },
   },
   {
+    name: "attachments: a document the app page's policy will not frame shows the viewer's own failure",
+    async run({ page, origin, password }) {
+      const token = await signInAsMember(page, origin, password);
+      const doc = await conversacionCon(origin, token, (m) => m.tipo_adjunto === 'documento');
+      const ajeno = 'https://archivos.example/notas.txt';
+      // The message's document lives on a site the app's policy does not let it frame.
+      await page.route(
+        (url) => url.searchParams.get('endpoint') === 'chat_mensajes',
+        async (route) => {
+          const response = await route.fetch();
+          const answer = await response.json();
+          for (const mensaje of answer.mensajes ?? []) {
+            if (mensaje.id === doc.mensaje.id) mensaje.imagen_url = ajeno;
+          }
+          await route.fulfill({ response, json: answer });
+        },
+      );
+      await page.route(ajeno, (route) =>
+        route.fulfill({ contentType: 'text/plain', body: 'notas' }),
+      );
+      await openTile(page, 'Chat', 'chat.screen');
+      await abrirConversacion(page, doc.conversacion.remitente);
+      const tarjeta = byId(page, `chat.mensaje.${doc.mensaje.id}.adjunto.archivo`);
+      await tarjeta.waitFor({ timeout: TIMEOUT_MS });
+      await tarjeta.click();
+      const aviso = byId(page, 'chat.visorAdjunto.error');
+      await aviso.waitFor({ timeout: TIMEOUT_MS });
+      check(
+        (await aviso.innerText()).includes('No se pudo cargar el archivo.'),
+        `the viewer says ${await aviso.innerText()}`,
+      );
+    },
+  },
+  {
     name: 'attachments: a video and an audio recording start playing by themselves in the viewer',
     async run({ page, origin, password }) {
       const token = await signInAsMember(page, origin, password);

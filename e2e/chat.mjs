@@ -8,6 +8,7 @@ import {
   expectDialog,
   fillField,
   openTile,
+  scrollAway,
   serviceGet,
   serviceSend,
   signInAsMember,
@@ -86,10 +87,8 @@ export const chatJourneys = [
       const list = byId(page, 'chat.mensajes');
       await eventuallyContains(list, 'Mensaje anterior 29', 'the conversation');
 
-      const box = await list.boundingBox();
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, -3000);
-      await page.waitForTimeout(300);
+      // Far enough from the newest end (120 px counts as at it), and known to the app.
+      await scrollAway(page, list, -3000, 400);
       const texto = `¿Siguen abiertos? ${Date.now()}`;
       await deliver(origin, token, c, texto);
 

@@ -17,6 +17,7 @@ import {
   MEMBER,
   openApp,
   openTile,
+  recordRequests,
   screens,
   serviceGet,
   serviceLogin,
@@ -171,43 +172,32 @@ export const cuentaJourneys = [
     },
   },
   {
-    name: 'update: a newer version is offered and can wait; a mandatory one cannot be dismissed',
+    name: 'update: a published Android update leaves the web app alone and reports no version',
     async run({ page, origin, password }) {
-      await publishManifest(origin, {
-        version_code: 5,
-        version_name: '1.5.0',
-        notas: 'Respuestas más rápidas.',
-        apk_url: 'https://descargas.example/tarvelo-1.5.0.apk',
-        obligatoria: false,
-      });
-      await signInAsMember(page, origin, password);
-      const dialog = byId(page, 'update.dialog');
-      await dialog.waitFor({ timeout: TIMEOUT_MS });
-      await eventuallyContains(byId(page, 'update.version'), 'Versión 1.5.0', 'the offer');
-      await eventuallyContains(dialog, 'Respuestas más rápidas.', 'the release notes');
-      await byId(page, 'update.later').click();
-      await dialog.waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-
       await publishManifest(origin, {
         version_code: 6,
         version_name: '2.0.0',
         apk_url: 'https://descargas.example/tarvelo-2.0.0.apk',
         obligatoria: true,
       });
+      const manifestAsked = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/autoresponder/apk/version.json') {
+          manifestAsked.push(request.url());
+        }
+      });
+      const perfil = recordRequests(page, 'perfil');
+      await signInAsMember(page, origin, password);
+      // The tiles answer: nothing covers the home menu.
+      await openTile(page, 'Mi Perfil', 'perfil.screen');
+      await backInApp(page);
       await page.reload();
-      await dialog.waitFor({ timeout: TIMEOUT_MS });
-      await eventuallyContains(
-        byId(page, 'update.version'),
-        'Versión 2.0.0',
-        'the mandatory offer',
-      );
-      check(
-        (await byId(page, 'update.later').count()) === 0,
-        'a mandatory update offers "Más tarde"',
-      );
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(500);
-      check(await dialog.isVisible(), 'the mandatory update was dismissed');
+      await screens.home(page).waitFor({ timeout: TIMEOUT_MS });
+      await openTile(page, 'Mi Perfil', 'perfil.screen');
+      check((await byId(page, 'update.dialog').count()) === 0, 'the update dialog opened');
+      check(manifestAsked.length === 0, `the app asked for ${manifestAsked.join(', ')}`);
+      const reports = perfil.filter((r) => r.method === 'PUT');
+      check(reports.length === 0, `the app reported ${JSON.stringify(reports.map((r) => r.body))}`);
     },
   },
   {
@@ -244,6 +234,42 @@ export const cuentaJourneys = [
       await signInWithEmail(page, GRUPO, password);
       await screens.home(page).waitFor({ timeout: TIMEOUT_MS });
       await openPanel(page, 'Mis cuentas', 'Cuentas de tu grupo');
+    },
+  },
+  {
+    name: "web panels: a script in a framed service page cannot read the app's storage",
+    async run({ page, origin, password }) {
+      // The bridge page answers with a script that looks for the app's stored session.
+      await page.route(
+        (url) => url.pathname === '/autoresponder/admin_bridge.php' && url.searchParams.has('t'),
+        (route) =>
+          route.fulfill({
+            contentType: 'text/html; charset=utf-8',
+            // Either the script reports what it found, or the page says it may run none.
+            body: `<!doctype html><html><body><h1>Cuentas del servicio</h1>
+            <noscript><p id="sin-scripts">sin scripts</p></noscript><script>
+              (async () => {
+                const found = [];
+                try { found.push(...Object.keys(localStorage)); } catch (e) { found.push('!' + e.name); }
+                try { found.push(...(await indexedDB.databases()).map((d) => d.name)); } catch (e) { found.push('!' + e.name); }
+                document.body.dataset.found = JSON.stringify(found);
+              })();
+            </script></body></html>`,
+          }),
+      );
+      await signInAs(page, origin, SUPER, password);
+      const stored = await page.evaluate(async () => [
+        ...Object.keys(localStorage),
+        ...(await indexedDB.databases()).map((d) => d.name),
+      ]);
+      check(stored.length > 0, 'the app stored nothing to look for');
+      const admin = await openPanel(page, 'Panel Admin', 'Cuentas del servicio');
+      await admin
+        .locator('body[data-found], #sin-scripts')
+        .first()
+        .waitFor({ timeout: TIMEOUT_MS });
+      const found = await admin.locator('body').getAttribute('data-found');
+      check(found === null, `the framed page read the app's storage: ${found}`);
     },
   },
   {

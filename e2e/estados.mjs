@@ -59,6 +59,23 @@ export const estadosJourneys = [
 
       await openTile(page, 'Estados', 'estados.screen');
       await row.waitFor({ timeout: TIMEOUT_MS });
+      // The page itself notes when each status is drawn: a busy machine that notices one late
+      // would otherwise shorten the gap measured to the next.
+      await page.evaluate(() => {
+        const drawn = {};
+        window.__estadosDibujados = drawn;
+        const note = () => {
+          for (const el of document.querySelectorAll('[data-testid^="estados.visor.estado."]')) {
+            drawn[el.getAttribute('data-testid')] ??= performance.now();
+          }
+        };
+        new MutationObserver(note).observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['data-testid'],
+        });
+      });
       await row.click();
       const visor = byId(page, 'estados.visor');
       await visor.waitFor({ timeout: TIMEOUT_MS });
@@ -66,8 +83,9 @@ export const estadosJourneys = [
       // Each status comes on by itself, about five seconds after the one before.
       let antes = 0;
       for (const [i, estado] of mostrados.entries()) {
-        await byId(page, `estados.visor.estado.${estado.id}`).waitFor({ timeout: TIMEOUT_MS });
-        const ahora = Date.now();
+        const id = `estados.visor.estado.${estado.id}`;
+        await byId(page, id).waitFor({ timeout: TIMEOUT_MS });
+        const ahora = await page.evaluate((testId) => window.__estadosDibujados[testId], id);
         if (i > 0) {
           const ms = ahora - antes;
           check(ms > 4000, `status ${estado.id} came on ${ms} ms after the one before`);

@@ -173,6 +173,36 @@ export async function scrollToEnd(page, list) {
 }
 
 /**
+ * Scrolls a list with the mouse wheel by `deltaY` at a time until it stands more than `away`
+ * pixels from its start (a list still drawing its rows may not go that far at once), then
+ * waits until the app has been told: the page's scroll view reports a scroll's end on a timer
+ * of its own (100 ms after the last event), so a timer of the page set after that, with a
+ * longer delay, runs after it however slowly the machine goes.
+ */
+export async function scrollAway(page, list, deltaY, away) {
+  const box = await list.boundingBox();
+  check(box !== null, 'the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const element = await list.elementHandle();
+  const isAway = () =>
+    page.evaluate(
+      ([root, distance]) =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() =>
+            resolve([root, ...root.querySelectorAll('*')].some((n) => n.scrollTop > distance)),
+          ),
+        ),
+      [element, away],
+    );
+  const deadline = Date.now() + TIMEOUT_MS;
+  while (!(await isAway())) {
+    check(Date.now() < deadline, `the list never scrolled ${away} px from its start`);
+    await page.mouse.wheel(0, deltaY);
+  }
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 250)));
+}
+
+/**
  * Scrolls a virtualised list with the mouse wheel, a screenful at a time, until `target` is
  * mounted (rows far from the top are drawn only once scrolled near).
  */

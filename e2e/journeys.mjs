@@ -16,7 +16,6 @@ import {
   TIMEOUT_MS,
 } from './helpers.mjs';
 import { accesibilidadJourneys } from './accesibilidad.mjs';
-import { actualizacionLargaJourneys } from './actualizacionLarga.mjs';
 import { adjuntosJourneys } from './adjuntos.mjs';
 import { chatJourneys } from './chat.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
@@ -136,7 +135,6 @@ export const journeys = [
   ...probadorJourneys,
   ...configuracionJourneys,
   ...cuentaJourneys,
-  ...actualizacionLargaJourneys,
   ...resumenJourneys,
   ...webappJourneys,
   ...textosLargosJourneys,

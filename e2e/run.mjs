@@ -6,6 +6,7 @@
  *
  *   npm run test:e2e                 every journey
  *   npm run test:e2e -- reload       only the journeys whose name contains "reload"
+ *   E2E_CPU_SLOWDOWN=6 npm run test:e2e   pages run six times slower, as on a busy machine
  */
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,15 @@ import { ensureWebBuild, freePort, ROOT, startStandIn } from '../scripts/start.m
 import { journeys } from './journeys.mjs';
 
 const JOURNEY_TIMEOUT_MS = 90_000;
+
+/** How many times slower the pages' processor runs (1: as fast as the machine allows). */
+function cpuSlowdown() {
+  const value = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
+  if (!Number.isFinite(value) || value < 1) {
+    throw new Error(`E2E_CPU_SLOWDOWN must be a number of at least 1, not ${value}.`);
+  }
+  return value;
+}
 // The web build is tied to its origin, so a fixed preferred port lets runs reuse one build.
 const PREFERRED_PORT = 8790;
 const CHROMIUM_ARGS = [
@@ -71,6 +81,7 @@ async function resetService(origin) {
 
 async function main() {
   const filter = process.argv[2] ?? '';
+  const slowdown = cpuSlowdown();
   const selected = journeys.filter((j) => j.name.includes(filter));
   const executablePath = findChromium();
   const port = await freePort(PREFERRED_PORT);
@@ -101,6 +112,10 @@ async function main() {
       const started = Date.now();
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
+      if (slowdown > 1) {
+        const devtools = await context.newCDPSession(page);
+        await devtools.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      }
       const pageErrors = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
       try {

@@ -36,6 +36,7 @@ export const ICONS = {
     'lock-outline',
     'logout',
     'message-text',
+    'pencil',
     'robot',
     'shield-account',
     'source-branch',

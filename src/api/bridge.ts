@@ -23,7 +23,8 @@ export async function pedirTicket(destino: string, token: string): Promise<strin
   const ticket = toText(answer.ticket);
   const success = decoded.status >= 200 && decoded.status <= 299;
   if (success && isOn(answer.ok) && ticket !== '') return ticket;
-  const error = toText(answer.error).trim();
+  // Only a text is a reason to show; a number such as 404 would read as a bare code.
+  const error = typeof answer.error === 'string' ? answer.error.trim() : '';
   throw new ApiError(error || MENSAJE_SECCION, decoded.status);
 }
 

@@ -51,6 +51,9 @@ export const contactosAPI = {
   /** Stores the number as a WhatsApp user identifier. */
   editarNumero: (id: Id, number: string) =>
     request(one(id), { method: 'PUT', body: { id, identificador: `${number}${WA_USER_SUFFIX}` } }),
+  /** Stores the identifier as given, for a contact of an app other than WhatsApp. */
+  editarIdentificador: (id: Id, identificador: string) =>
+    request(one(id), { method: 'PUT', body: { id, identificador } }),
   editarRespuesta: (id: Id, text: string, image?: string | null) =>
     request(one(id), {
       method: 'PUT',

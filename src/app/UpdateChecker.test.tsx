@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { fakeAppInfo } from '../platform/appInfo/fake';
@@ -85,6 +85,16 @@ describe('a check', () => {
     expect(reports(service)).toHaveLength(1);
   });
 
+  it('in a browser, where nothing is installed, asks for no manifest, offers nothing and reports nothing', async () => {
+    fakeAppInfo.updatable = false;
+    fakeAppInfo.setVersion({ versionCode: 0, versionName: '' });
+    const service = stub(update({ obligatoria: true }));
+    await mount();
+    await returnToForeground(60_000);
+    expect(service.calls).toEqual([]);
+    expect(screen.queryByTestId('update.dialog')).toBeNull();
+  });
+
   it('ignores a failed version report', async () => {
     stubService({ [MANIFEST]: update(), 'PUT perfil': { network: true } });
     await mount();
@@ -150,6 +160,18 @@ describe('the dialog', () => {
     expect(screen.getByTestId('update.dialog')).toBeTruthy();
     await returnToForeground(60_000);
     expect(screen.queryByTestId('update.dialog')).toBeNull();
+  });
+
+  it('scrolls the version lines with the notes, so a long name never pushes the buttons away', async () => {
+    stub(update({ version_name: 'x'.repeat(20_000), notas: 'Arreglos.\n'.repeat(70) }));
+    await mount();
+    const scroll = within(screen.getByTestId('update.notas.scroll'));
+    expect(scroll.getByTestId('update.version')).toHaveTextContent(`Versión ${'x'.repeat(20_000)}`);
+    expect(scroll.getByTestId('update.installed')).toBeTruthy();
+    expect(scroll.getByTestId('update.notas')).toBeTruthy();
+    expect(scroll.queryByTestId('update.download')).toBeNull();
+    expect(scroll.queryByTestId('update.later')).toBeNull();
+    expect(screen.getByTestId('update.download')).toBeTruthy();
   });
 
   it('opens the download in the browser and stays open', async () => {

@@ -1,7 +1,9 @@
 /**
  * Beside the navigator while a user is signed in and the app unlocked: reports the installed
  * version, looks for a newer published one at start and on every return to the foreground (at
- * most once a minute), and offers it in a dialog. A mandatory update cannot be dismissed.
+ * most once a minute), and offers it in a dialog. A mandatory update cannot be dismissed. In a
+ * browser there is nothing installed to update, so it neither checks nor reports: a page's
+ * report would overwrite the version the account's phone gave.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -29,6 +31,10 @@ import {
 } from './updateOffer';
 
 export function UpdateChecker() {
+  return appInfo.updatable ? <InstalledAppChecker /> : null;
+}
+
+function InstalledAppChecker() {
   const live = useLiveRequest();
   const lastCheck = useRef(0);
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
@@ -86,20 +92,25 @@ export function UpdateChecker() {
           <Text style={styles.title} {...headingProps(2)}>
             {TITULO_ACTUALIZACION}
           </Text>
-          <Text testID="update.version" style={styles.version}>
-            {versionLine(offer)}
-          </Text>
-          <Text testID="update.installed" style={styles.installed}>
-            {installedLine(installed, offer)}
-          </Text>
-          {offer.notas ? (
-            // Long notes scroll inside the card, so the download button always stays in view.
-            <ScrollView testID="update.notas.scroll" style={styles.notasScroll}>
+          {/* The version lines and the notes scroll inside the card: however long the published
+              name or notes, the buttons stay in the window. */}
+          <ScrollView
+            testID="update.notas.scroll"
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+          >
+            <Text testID="update.version" style={styles.version}>
+              {versionLine(offer)}
+            </Text>
+            <Text testID="update.installed" style={styles.installed}>
+              {installedLine(installed, offer)}
+            </Text>
+            {offer.notas ? (
               <Text testID="update.notas" style={styles.notas}>
                 {offer.notas}
               </Text>
-            </ScrollView>
-          ) : null}
+            ) : null}
+          </ScrollView>
           <Text style={styles.hint}>{PISTA_INSTALAR}</Text>
           {errorText ? (
             <Text testID="update.error" style={styles.error} selectable>
@@ -155,8 +166,6 @@ const styles = StyleSheet.create({
     ...typography.displaySm,
     color: colors.accent,
     textAlign: 'center',
-    // As wide as the card, so a long unbroken name wraps inside it.
-    alignSelf: 'stretch',
     marginTop: spacing.xs,
   },
   installed: {
@@ -165,8 +174,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.xs,
   },
-  notasScroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch', marginTop: spacing.md },
-  notas: { ...typography.bodyMd, color: colors.text },
+  scroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  // As wide as the card, so a long unbroken name wraps inside it.
+  scrollContent: { alignItems: 'stretch' },
+  notas: { ...typography.bodyMd, color: colors.text, marginTop: spacing.md },
   hint: { ...typography.bodySm, color: colors.text2, textAlign: 'center', marginTop: spacing.md },
   error: {
     ...typography.bodySm,

@@ -66,6 +66,15 @@ describe('readOffer', () => {
     ['', false],
     [null, false],
     [undefined, false],
+    // A malformed flag must never lock people in: only true, 1 and "1" are mandatory.
+    ['false', false],
+    ['true', false],
+    ['0', false],
+    ['sí', false],
+    [2, false],
+    ['2', false],
+    [{}, false],
+    [[1], false],
   ])('reads obligatoria %p as %p', (obligatoria, expected) => {
     expect(readOffer(manifest({ obligatoria }), 12)?.obligatoria).toBe(expected);
   });

@@ -3,7 +3,7 @@
  * the texts of its dialog. The manifest is outside input: only a whole-number version code
  * above the installed one with an https download address makes an offer.
  */
-import { isOn, isRecord, toText } from '../lib/read';
+import { isRecord, toText } from '../lib/read';
 import { originOf } from '../lib/origin';
 import { openableAddress } from '../lib/openableAddress';
 import { type InstalledVersion } from '../platform/appInfo/types';
@@ -42,6 +42,14 @@ function httpsAddress(value: unknown): string | null {
   return address && originOf(address)?.startsWith('https://') ? address : null;
 }
 
+/**
+ * Mandatory only for true, 1 or "1": any other value, a malformed one included, leaves the
+ * offer dismissible, so a broken manifest cannot lock people out of the app.
+ */
+function isMandatory(value: unknown): boolean {
+  return value === true || value === 1 || (typeof value === 'string' && value.trim() === '1');
+}
+
 /** The update the manifest announces over the installed code, or null when there is none. */
 export function readOffer(manifest: unknown, installedCode: number): UpdateOffer | null {
   if (!isRecord(manifest)) return null;
@@ -58,7 +66,7 @@ export function readOffer(manifest: unknown, installedCode: number): UpdateOffer
     versionName: versionName || null,
     notas: toText(manifest.notas).trim(),
     apkUrl,
-    obligatoria: isOn(manifest.obligatoria),
+    obligatoria: isMandatory(manifest.obligatoria),
   };
 }
 

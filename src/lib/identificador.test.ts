@@ -1,10 +1,12 @@
 import {
+  admiteIdentificadorLibre,
   admiteNumeroWhatsapp,
   isLidSinCambiar,
   identificadorEnPicker,
   identificadorParaEditar,
   identificadorWhatsapp,
   numeroSinSeparadores,
+  numeroWhatsapp,
 } from './identificador';
 
 const wa = '5511999998888@s.whatsapp.net';
@@ -75,5 +77,36 @@ describe('numeroSinSeparadores', () => {
 
   it('gives the WhatsApp form the number editor stores', () => {
     expect(identificadorWhatsapp(numeroSinSeparadores('+55 11 99999-8888'))).toBe(wa);
+  });
+});
+
+describe('numeroWhatsapp', () => {
+  it.each<[string, string | null]>([
+    ['5491155550192', '5491155550192'],
+    ['+54 9 11 5555-0192', '5491155550192'],
+    ['(011) 4555.0192', '01145550192'],
+    [' +55\t85 99999-0000 ', '5585999990000'],
+    ['54 11 abc', null],
+    ['5491155550192@s.whatsapp.net', null],
+    ['12345@lid', null],
+    ['54/11/5555', null],
+    ['٥٤٩١١', null],
+    ['+ - ( )', null],
+    ['', null],
+  ])('%p → %p', (typed, number) => {
+    expect(numeroWhatsapp(typed)).toBe(number);
+  });
+});
+
+describe('admiteIdentificadorLibre', () => {
+  it.each<[string, boolean]>([
+    ['telegram', true],
+    ['Instagram', true],
+    [' facebook ', true],
+    ['whatsapp', false],
+    ['WhatsApp', false],
+    ['', false],
+  ])('%p → %p', (app, offered) => {
+    expect(admiteIdentificadorLibre(app)).toBe(offered);
   });
 });

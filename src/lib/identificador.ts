@@ -25,6 +25,15 @@ export function admiteNumeroWhatsapp(app: string, identificador: string): boolea
 }
 
 /**
+ * Whether the free identifier editor may be offered: a contact of another app (Telegram,
+ * Instagram, Facebook) is addressed by whatever that app gives, stored as typed.
+ */
+export function admiteIdentificadorLibre(app: string): boolean {
+  const name = app.trim().toLowerCase();
+  return name !== '' && name !== 'whatsapp';
+}
+
+/**
  * A "@lid" identifier saved as the editor opened it: its digits are WhatsApp's internal
  * alias, not a phone number, so storing them with the user suffix would address nobody.
  */
@@ -47,4 +56,17 @@ export function numeroSinSeparadores(typed: string): string {
 /** A bare number as a WhatsApp user identifier, the form the number editor stores. */
 export function identificadorWhatsapp(numero: string): string {
   return `${numero}${WA_USER_SUFFIX}`;
+}
+
+/** Said when a WhatsApp number holds anything but digits once its separators are dropped. */
+export const NUMERO_SOLO_DIGITOS =
+  'El número solo puede tener dígitos: escribe el código de país y el número, sin letras ni otros signos.';
+
+/**
+ * A WhatsApp number as people write it ("+54 9 11 5555-0192") read as the bare digits the
+ * service expects; null when anything but the digits 0 to 9 is left, or nothing at all.
+ */
+export function numeroWhatsapp(typed: string): string | null {
+  const digits = numeroSinSeparadores(typed);
+  return /^[0-9]+$/.test(digits) ? digits : null;
 }

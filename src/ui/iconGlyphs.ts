@@ -18,6 +18,7 @@ export const MCI_GLYPHS = {
   'lock-outline': 983873,
   logout: 983875,
   'message-text': 983913,
+  pencil: 984043,
   robot: 984745,
   'shield-account': 985231,
   'source-branch': 984620,

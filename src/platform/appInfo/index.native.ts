@@ -4,6 +4,7 @@ import { installedVersionFrom } from './installedVersion';
 import { type AppInfo } from './types';
 
 export const appInfo: AppInfo = {
+  updatable: true,
   getInstalledVersion: () =>
     installedVersionFrom(Application.nativeBuildVersion, Application.nativeApplicationVersion),
 };

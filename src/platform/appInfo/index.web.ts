@@ -1,6 +1,7 @@
 import { type AppInfo } from './types';
 
-// A page has no installed version; the update check sees code 0 and an empty name.
+// A page has no installed version (code 0, an empty name) and nothing to update.
 export const appInfo: AppInfo = {
+  updatable: false,
   getInstalledVersion: () => ({ versionCode: 0, versionName: '' }),
 };

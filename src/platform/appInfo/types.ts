@@ -7,5 +7,10 @@ export interface InstalledVersion {
 }
 
 export interface AppInfo {
+  /**
+   * Whether this is an installed app that a published package can update. A page in a browser
+   * is not: it is always the build the server hosts.
+   */
+  readonly updatable: boolean;
   getInstalledVersion(): InstalledVersion;
 }

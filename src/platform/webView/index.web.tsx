@@ -4,20 +4,23 @@
  *
  * - Inline pages (`html`) run in a sandbox with an opaque origin; they can post messages
  *   (window.ReactNativeWebView.postMessage) and take the injected script, but not reach the app.
- * - Pages of the app's own origin also get the injected script after each load, the message
- *   bridge, link decisions (onShouldStartLoadWithRequest on clicked links and new-window
- *   requests), the page title and address, and back, reload and stop.
+ * - Pages of the app's own origin get the injected style after each load, link decisions
+ *   (onShouldStartLoadWithRequest on clicked links and new-window requests), the page title and
+ *   address, and back, reload and stop. They run no script at all, neither their own nor the
+ *   injected one: a script of the app's origin could read the session from the app's storage.
  * - Pages of any other origin (the service itself, when the app is served from elsewhere) only
  *   load: no injected script or style, no link decisions, no history (canGoBack stays false),
  *   and reload starts the page afresh. Their messages carry the sender's origin rather than its
  *   full address. The service may also refuse to be framed at all.
- * - A browser reports neither HTTP status nor network failures of a frame: onError and
- *   onHttpError are never called, and a failed page shows the browser's own error inside the
- *   frame. Private mode, storage, cookie and media settings are the browser's to decide.
+ * - A browser reports neither HTTP status nor network failures of a frame: onHttpError is never
+ *   called, and a failed page shows the browser's own error inside the frame. onError is called
+ *   only when the app page's own policy refuses to frame the address (its frame-src), which the
+ *   browser does tell the page. Private mode, storage, cookie and media settings are the
+ *   browser's to decide.
  * - Top-level navigation and pop-ups are not allowed to framed pages, so they can never replace
  *   the app or open windows of their own.
  */
-import { createElement, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BRIDGE_KEY, BRIDGE_SCRIPT } from './bridge';
@@ -75,6 +78,42 @@ function reachableFrame(frame: HTMLIFrameElement | null): { win: Window; doc: Do
   }
 }
 
+/**
+ * The frame's sandbox. An inline page gets scripts under an opaque origin; a page of another
+ * origin keeps its own origin (its cookies and storage) and scripts; a page of the app's origin
+ * keeps the origin, so the app can reach into it, but never runs a script.
+ */
+export function sandboxFor(inline: boolean, address: string, javaScriptEnabled: boolean): string {
+  if (inline) return javaScriptEnabled ? 'allow-scripts' : '';
+  const allowed = ['allow-same-origin', 'allow-forms'];
+  if (javaScriptEnabled && !ofAppOrigin(address)) allowed.push('allow-scripts');
+  return allowed.join(' ');
+}
+
+const FRAME_DIRECTIVES = new Set(['frame-src', 'child-src']);
+
+/** Whether a policy violation is the refusal of a frame of the address's origin. */
+export function refusesFrame(
+  event: Pick<SecurityPolicyViolationEvent, 'effectiveDirective' | 'blockedURI'>,
+  address: string,
+): boolean {
+  if (!FRAME_DIRECTIVES.has(event.effectiveDirective)) return false;
+  try {
+    return new URL(event.blockedURI).origin === new URL(address, window.location.href).origin;
+  } catch {
+    return false;
+  }
+}
+
+function ofAppOrigin(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    // An address that does not parse is treated as the riskier case.
+    return true;
+  }
+}
+
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const { ref, source, testID, style, javaScriptEnabled = true, injectedJavaScript } = props;
   const frame = useRef<HTMLIFrameElement>(null);
@@ -127,6 +166,21 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
+  }, [address, inline]);
+
+  // The app page's policy refusing the frame is the one failure a browser reports to the page.
+  useEffect(() => {
+    if (inline) return;
+    const onViolation = (event: SecurityPolicyViolationEvent) => {
+      if (!refusesFrame(event, address)) return;
+      latest.current.onError?.({
+        url: address,
+        code: 0,
+        description: `The page's policy (${event.effectiveDirective}) does not allow this frame.`,
+      });
+    };
+    document.addEventListener('securitypolicyviolation', onViolation);
+    return () => document.removeEventListener('securitypolicyviolation', onViolation);
   }, [address, inline]);
 
   const onLoad = () => {
@@ -204,11 +258,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     );
   };
 
-  const sandbox = useMemo(() => {
-    const allowed = inline ? [] : ['allow-same-origin', 'allow-forms'];
-    if (javaScriptEnabled) allowed.push('allow-scripts');
-    return allowed.join(' ');
-  }, [inline, javaScriptEnabled]);
+  const sandbox = sandboxFor(inline, address, javaScriptEnabled);
 
   return (
     <View testID={testID} style={[styles.fill, style]}>

@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 
-import { EmbeddedWebView, framedHtml } from './index.web';
+import { EmbeddedWebView, framedHtml, refusesFrame, sandboxFor } from './index.web';
 import { type EmbeddedWebViewProps } from './types';
 
 interface Root {
@@ -30,6 +30,51 @@ describe('framedHtml', () => {
   });
 });
 
+describe('sandboxFor', () => {
+  const here = window.location.origin;
+  it.each<[string, boolean, string, boolean, string]>([
+    ['an inline page', true, 'about:srcdoc', true, 'allow-scripts'],
+    ['an inline page without scripts', true, 'about:srcdoc', false, ''],
+    [
+      'a page of another origin',
+      false,
+      'https://svc.example/p',
+      true,
+      'allow-same-origin allow-forms allow-scripts',
+    ],
+    [
+      'a page of the app origin',
+      false,
+      `${here}/autoresponder/p`,
+      true,
+      'allow-same-origin allow-forms',
+    ],
+    ['a relative address', false, '/autoresponder/p', true, 'allow-same-origin allow-forms'],
+    ['an address that does not parse', false, 'http://[', true, 'allow-same-origin allow-forms'],
+  ])('gives %s %p', (_case, inline, address, scripts, expected) => {
+    expect(sandboxFor(inline, address, scripts)).toBe(expected);
+  });
+});
+
+describe('refusesFrame', () => {
+  const DOC = 'https://archivos.example/informe.pdf';
+  it.each<[string, string, string, boolean]>([
+    ['a frame of its address', 'frame-src', DOC, true],
+    [
+      'a frame of its origin, reported without the path',
+      'frame-src',
+      'https://archivos.example',
+      true,
+    ],
+    ['a frame under the older directive', 'child-src', DOC, true],
+    ['a frame of another origin', 'frame-src', 'https://otro.example/informe.pdf', false],
+    ['a picture of its origin', 'img-src', DOC, false],
+    ['an inline script', 'script-src-elem', 'inline', false],
+  ])('%s: %p %p → %p', (_case, effectiveDirective, blockedURI, refused) => {
+    expect(refusesFrame({ effectiveDirective, blockedURI }, DOC)).toBe(refused);
+  });
+});
+
 describe('web EmbeddedWebView', () => {
   let root: Root;
   afterEach(async () => {
@@ -51,6 +96,23 @@ describe('web EmbeddedWebView', () => {
     const frame = await mount({});
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+  });
+
+  it("reports the page's policy refusing its frame as a load error", async () => {
+    const onError = jest.fn();
+    const uri = 'https://archivos.example/informe.pdf';
+    await mount({ source: { uri }, onError });
+    const violation = (blockedURI: string) =>
+      document.dispatchEvent(
+        Object.assign(new Event('securitypolicyviolation'), {
+          effectiveDirective: 'frame-src',
+          blockedURI,
+        }),
+      );
+    violation('https://otro.example/x.pdf');
+    expect(onError).not.toHaveBeenCalled();
+    violation(uri);
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ url: uri }));
   });
 
   const post = (source: Window | null, data: unknown, origin = 'null') =>

@@ -147,6 +147,35 @@ describe('failures', () => {
     expect(fakeWebView.mounted).toHaveLength(1);
   });
 
+  it('a page that loads between two refusals earns a new reload', async () => {
+    await open();
+    loadEnd();
+    httpError(401);
+    await settle();
+    loadEnd();
+    httpError(401);
+    await settle();
+    expect(screen.queryByTestId('avisos.error')).toBeNull();
+    expect(fakeWebView.mounted).toHaveLength(1);
+    httpError(401);
+    await settle();
+    expect(screen.getByTestId('avisos.error')).toBeTruthy();
+  });
+
+  it('the end of a refused load is not a successful one', async () => {
+    await open();
+    const refused = webView();
+    const url = address()!;
+    act(() => {
+      refused.props.onHttpError?.({ url, statusCode: 401, description: '' });
+      refused.props.onLoadEnd?.({ url, title: '', loading: false, canGoBack: false });
+    });
+    await settle();
+    httpError(401);
+    await settle();
+    expect(screen.getByTestId('avisos.error')).toBeTruthy();
+  });
+
   it.each([
     ['another status of the page', 500, undefined],
     ['a refusal of something inside the page', 401, `${SERVICE_ORIGIN}/autoresponder/img.png`],

@@ -30,8 +30,13 @@ export function AvisosScreen() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  /** Set once a refusal has been answered with a reload; a second one shows the error. */
+  /**
+   * Set once a refusal has been answered with a reload; a second one before the page loads
+   * shows the error, a page that loads clears it (a later refusal reloads once again).
+   */
   const reloadedForRefusal = useRef(false);
+  /** Whether the load under way was refused: its end is no successful load. */
+  const refusedLoad = useRef(false);
 
   /** Reads the token and shows the page for it, unless a newer read or a blur came first. */
   const showPage = useCallback(() => {
@@ -39,6 +44,7 @@ export function AvisosScreen() {
     getToken().then(
       (token) => {
         if (!ticket.isCurrent()) return;
+        refusedLoad.current = false;
         setError(false);
         setLoading(true);
         setAddress(avisosAddress(token));
@@ -86,8 +92,15 @@ export function AvisosScreen() {
     handleReload();
   }, [handleReload]);
 
-  const onLoadStart = useCallback(() => setLoading(true), []);
-  const onLoadEnd = useCallback(() => setLoading(false), []);
+  const onLoadStart = useCallback(() => {
+    refusedLoad.current = false;
+    setLoading(true);
+  }, []);
+  // The view reports a page's HTTP status before the end of its load.
+  const onLoadEnd = useCallback(() => {
+    if (!refusedLoad.current) reloadedForRefusal.current = false;
+    setLoading(false);
+  }, []);
   const onError = useCallback(
     (failure: WebViewLoadError) => {
       if (address && !isPageError(failure.url, address)) return;
@@ -100,6 +113,7 @@ export function AvisosScreen() {
     (failure: WebViewHttpError) => {
       if (failure.statusCode !== HTTP_UNAUTHORIZED) return;
       if (address && !isPageError(failure.url, address)) return;
+      refusedLoad.current = true;
       if (reloadedForRefusal.current) {
         setLoading(false);
         setError(true);

@@ -194,6 +194,11 @@ describe('archiving from the list', () => {
       { network: true as const },
       'Error de conexión. Verifica tu internet.',
     ],
+    [
+      'its own text for an answer without ok true',
+      { json: {} },
+      'No se pudo actualizar el archivo.',
+    ],
   ])('a failure shows %s and keeps the row', async (_name, reply, message) => {
     await openScreen({ 'GET chat_lista': lista(conv('a')), 'POST chat_archivar': reply });
     fireEvent.press(screen.getByTestId('chat.row.a.archivar'));

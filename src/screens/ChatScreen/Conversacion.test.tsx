@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, View } from 'react-native';
 
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
@@ -561,6 +561,55 @@ describe('archiving', () => {
     });
     expect(onBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('chat.conversacion')).toBeTruthy();
+  });
+});
+
+describe('a change the service answers without ok true', () => {
+  const paused = ok({ ok: true, pausado: 1 });
+  const archived = ok({ ok: true, archivado: 1 });
+  it.each<[string, Routes, string, Record<string, unknown>, string]>([
+    ['pause', {}, 'POST chat_pausar', {}, 'No se pudo pausar el bot.'],
+    [
+      'resume',
+      { [PAUSA]: paused },
+      'POST chat_reanudar',
+      { ok: 1 },
+      'No se pudo reactivar el bot.',
+    ],
+    ['archive', {}, 'POST chat_archivar', { ok: 'true' }, 'No se pudo actualizar el archivo.'],
+    [
+      'unarchive',
+      { [ARCHIVO]: archived },
+      'POST chat_desarchivar',
+      { error: 'Ocupado' },
+      'Ocupado',
+    ],
+  ])(
+    '%s: shows the failure and changes nothing',
+    async (action, state, endpoint, answer, message) => {
+      const { service, onBack } = await open(base({ ...state, [endpoint]: { json: answer } }));
+      const banner = screen.queryByTestId('chat.conversacion.pausa') !== null;
+      const control = action === 'pause' || action === 'resume' ? 'bot' : 'archivo';
+      fireEvent.press(screen.getByTestId(`chat.conversacion.${control}`));
+      if (action === 'pause') act(() => fakeDialogs.press('Pausar'));
+      await step();
+      expect(service.count('POST', endpoint.slice('POST '.length))).toBe(1);
+      expect(fakeDialogs.latest()).toMatchObject({ title: 'Error', message });
+      expect(onBack).not.toHaveBeenCalled();
+      expect(service.count('GET', PAUSA.slice('GET '.length))).toBe(1);
+      expect(screen.queryByTestId('chat.conversacion.pausa') !== null).toBe(banner);
+    },
+  );
+});
+
+describe('the keyboard', () => {
+  it('pads the conversation above it, below the screen header, with the composer and the list inside', async () => {
+    await open(base());
+    const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(avoiding.props.behavior).toBe('padding');
+    expect(avoiding.props.keyboardVerticalOffset).toBeGreaterThan(0);
+    expect(within(avoiding).getByTestId('chat.composer')).toBeTruthy();
+    expect(within(avoiding).getByTestId('chat.mensajes')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  KeyboardAvoidingView,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,6 +17,7 @@ import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { EmptyState, PixelRunner, colors, radius, spacing } from '../../ui';
 import { failureText, showError } from '../shared/failures';
+import { requireOk } from '../shared/requireOk';
 import { useSave } from '../shared/useSave';
 
 import { FilaMensaje } from './Burbuja';
@@ -33,6 +36,10 @@ import { useMensajes } from './useMensajes';
 /** Within this many points of the newest end, the newest message counts as in view. */
 const CERCA_DEL_FINAL = 120;
 const SCROLL_TRAS_ENVIO_MS = 60;
+// Pausing, resuming and the archive apply only when the service answers `ok` true.
+const FALLO_PAUSAR = 'No se pudo pausar el bot.';
+const FALLO_REANUDAR = 'No se pudo reactivar el bot.';
+const FALLO_ARCHIVO = 'No se pudo actualizar el archivo.';
 
 type Props = {
   remitente: string;
@@ -49,6 +56,7 @@ type Props = {
  */
 export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
   const live = useLiveRequest();
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const activa = useEnPantalla();
   const { mensajes, loading, cubierta, hayNuevos, cargar, setAlFinal, ocultarNuevos } = useMensajes(
     remitente,
@@ -107,7 +115,11 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
   const onBot = useCallback(() => {
     if (botOcupado) return;
     if (estado.pausado) {
-      void saveBot(() => chatAPI.reanudar(remitente), cargarEstado, 'No se pudo reactivar el bot.');
+      void saveBot(
+        async () => requireOk(await chatAPI.reanudar(remitente), FALLO_REANUDAR),
+        cargarEstado,
+        FALLO_REANUDAR,
+      );
       return;
     }
     dialogs.showAlert(
@@ -119,9 +131,9 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
           text: 'Pausar',
           onPress: () =>
             void saveBot(
-              () => chatAPI.pausar(remitente),
+              async () => requireOk(await chatAPI.pausar(remitente), FALLO_PAUSAR),
               cargarEstado,
-              'No se pudo pausar el bot.',
+              FALLO_PAUSAR,
             ),
         },
       ],
@@ -131,7 +143,11 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
   const { save: saveArchivo } = archivo;
   const onArchivo = useCallback(() => {
     const enviar = estado.archivado ? chatAPI.desarchivar : chatAPI.archivar;
-    void saveArchivo(() => enviar(remitente), onBack, 'No se pudo actualizar el archivo.');
+    void saveArchivo(
+      async () => requireOk(await enviar(remitente), FALLO_ARCHIVO),
+      onBack,
+      FALLO_ARCHIVO,
+    );
   }, [estado.archivado, saveArchivo, remitente, onBack]);
 
   const cerrarImagen = useCallback(() => setImagen(null), []);
@@ -150,7 +166,14 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
   );
 
   return (
-    <View testID="chat.conversacion" style={styles.fill}>
+    // The window does not shrink for the keyboard, so the view pads itself above it: the
+    // composer and, the list being inverted, the newest messages stay in sight while typing.
+    <KeyboardAvoidingView
+      testID="chat.conversacion"
+      behavior="padding"
+      keyboardVerticalOffset={headerHeight}
+      style={styles.fill}
+    >
       <CabeceraConversacion
         nombre={nombre}
         remitente={remitente}
@@ -212,7 +235,7 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
       <Composer onSend={enviarMensaje} />
       <VisorImagen url={imagen} onClose={cerrarImagen} />
       <VisorAdjunto adjunto={adjunto} onClose={cerrarAdjunto} />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { chatAPI } from '../../api';
 import { failureText, showError } from '../shared/failures';
+import { requireOk } from '../shared/requireOk';
 import { useLoad } from '../shared/useLoad';
 
 import { type ConversacionItem, readConversaciones } from '../../lib/conversaciones';
@@ -10,6 +11,8 @@ import { type Vista, sinRemitente } from './conversaciones';
 const NO_ITEMS: ConversacionItem[] = [];
 
 const cargarVista = (v: Vista) => chatAPI.getConversations(v === 'archivados');
+
+const FALLO_ARCHIVO = 'No se pudo actualizar el archivo.';
 
 /**
  * The conversations of the selected view ("activos" first). Only the newest load's answer is shown, so a tab
@@ -60,10 +63,11 @@ export function useConversaciones() {
       if (remitente === '' || archivando.current.has(remitente)) return;
       archivando.current.add(remitente);
       try {
-        await (desde === 'archivados' ? chatAPI.desarchivar : chatAPI.archivar)(remitente);
+        const enviar = desde === 'archivados' ? chatAPI.desarchivar : chatAPI.archivar;
+        requireOk(await enviar(remitente), FALLO_ARCHIVO);
         if (live.isMounted()) setItems((shown) => sinRemitente(shown, remitente));
       } catch (error) {
-        if (live.isMounted()) showError(failureText(error, 'No se pudo actualizar el archivo.'));
+        if (live.isMounted()) showError(failureText(error, FALLO_ARCHIVO));
       } finally {
         archivando.current.delete(remitente);
       }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Contacto, inicialAvatar, nombreVisible } from '../../lib/contactos';
-import { admiteNumeroWhatsapp } from '../../lib/identificador';
+import { admiteIdentificadorLibre, admiteNumeroWhatsapp } from '../../lib/identificador';
 import {
   Badge,
   Button,
@@ -17,7 +17,8 @@ import { ContactAppBadge } from '../shared/ContactAppBadge';
 
 import { sinNumeroTexto, tipoDe } from './contactoForm';
 
-export type ContactoAction = 'nombre' | 'numero' | 'respuesta' | 'grupos' | 'eliminar';
+export type ContactoAction =
+  'nombre' | 'numero' | 'identificador' | 'respuesta' | 'grupos' | 'eliminar';
 
 type Props = {
   contacto: Contacto;
@@ -149,6 +150,16 @@ export const SinNumeroCard = memo(function SinNumeroCard({ contacto, onAction }:
             variant="outline"
             size="sm"
             onPress={() => onAction('numero', contacto)}
+          />
+        ) : null}
+        {admiteIdentificadorLibre(contacto.app) ? (
+          <Button
+            testID={`${id}.identificador`}
+            label="✏️ Identificador"
+            accessibilityLabel={`Editar el identificador de ${nombre}`}
+            variant="outline"
+            size="sm"
+            onPress={() => onAction('identificador', contacto)}
           />
         ) : null}
         <Button

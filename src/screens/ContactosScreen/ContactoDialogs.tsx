@@ -7,17 +7,18 @@ import { type ContactoAction } from './ContactoCard';
 import { AsignarGruposDialog, RespuestaDialog } from './EditSheets';
 import { GrupoDialog } from './GrupoDialog';
 import { type Grupo } from '../../lib/grupos';
-import { NombreSheet, NumeroSheet } from './NombreNumeroSheets';
+import { IdentificadorSheet, NombreSheet, NumeroSheet } from './NombreNumeroSheets';
 import { NuevoContactoDialog } from './NuevoContactoDialog';
 
 export type EditAction = Exclude<ContactoAction, 'eliminar'>;
 
-/** The six dialogs of the contacts screen, and what opens each of them. */
+/** The seven dialogs of the contacts screen, and what opens each of them. */
 export function useContactoDialogs() {
   const nuevo = useDialog();
   const grupo = useDialog<Grupo | null>();
   const nombre = useDialog<Contacto>();
   const numero = useDialog<Contacto>();
+  const identificador = useDialog<Contacto>();
   const respuesta = useDialog<Contacto>();
   const asignar = useDialog<Contacto>();
 
@@ -25,6 +26,7 @@ export function useContactoDialogs() {
   const { open: openGrupo } = grupo;
   const { open: openNombre } = nombre;
   const { open: openNumero } = numero;
+  const { open: openIdentificador } = identificador;
   const { open: openRespuesta } = respuesta;
   const { open: openAsignar } = asignar;
   const openCreateContacto = useCallback(() => openNuevo(null), [openNuevo]);
@@ -34,14 +36,15 @@ export function useContactoDialogs() {
     (action: EditAction, c: Contacto) => {
       if (action === 'nombre') openNombre(c);
       else if (action === 'numero') openNumero(c);
+      else if (action === 'identificador') openIdentificador(c);
       else if (action === 'respuesta') openRespuesta(c);
       else openAsignar(c);
     },
-    [openNombre, openNumero, openRespuesta, openAsignar],
+    [openNombre, openNumero, openIdentificador, openRespuesta, openAsignar],
   );
 
   return {
-    controls: { nuevo, grupo, nombre, numero, respuesta, asignar },
+    controls: { nuevo, grupo, nombre, numero, identificador, respuesta, asignar },
     openCreateContacto,
     openCreateGrupo,
     openEditGrupo: openGrupo,
@@ -64,6 +67,7 @@ export function ContactoDialogs({ controls, contactos, grupos, onSaved }: Props)
       <GrupoDialog control={controls.grupo} contactos={contactos} onSaved={onSaved} />
       <NombreSheet control={controls.nombre} onSaved={onSaved} />
       <NumeroSheet control={controls.numero} onSaved={onSaved} />
+      <IdentificadorSheet control={controls.identificador} onSaved={onSaved} />
       <RespuestaDialog control={controls.respuesta} onSaved={onSaved} />
       <AsignarGruposDialog control={controls.asignar} grupos={grupos} onSaved={onSaved} />
     </>

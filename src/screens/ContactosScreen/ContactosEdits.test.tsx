@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
+import { NUMERO_SOLO_DIGITOS } from '../../lib/identificador';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { expectSent, ok, pending, settle } from '../shared/testing/serviceStub';
 
 import { LID_NO_ES_NUMERO } from './contactoForm';
-import { byId, card, openContactos, openTab, press, type, valueOf } from './contactosFixture';
+import { LID, byId, card, openContactos, openTab, press, type, valueOf } from './contactosFixture';
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -109,6 +110,23 @@ describe('number editor', () => {
     });
   });
 
+  it('reads a number as written with its separators, and refuses one with anything else', async () => {
+    const service = await openContactos({ 'PUT contactos&id=1': ok() });
+    press('contactos.card.1.numero');
+    type('contactos.numero.input', '54 11 abc');
+    press('contactos.numero.save');
+    expect(fakeDialogs.latest()).toMatchObject({ title: 'Error', message: NUMERO_SOLO_DIGITOS });
+    expect(service.changes()).toEqual([]);
+
+    type('contactos.numero.input', '+54 9 (11) 5555-0192.');
+    press('contactos.numero.save');
+    await settle();
+    expect(service.changes()[0].body).toEqual({
+      id: 1,
+      identificador: '5491155550192@s.whatsapp.net',
+    });
+  });
+
   it('ignores a blank number', async () => {
     const service = await openContactos();
     press('contactos.card.3.numero');
@@ -118,6 +136,52 @@ describe('number editor', () => {
     await settle();
     expect(service.changes()).toEqual([]);
     expect(fakeDialogs.alerts).toEqual([]);
+  });
+});
+
+describe('identifier editor of the without-number tab', () => {
+  const TG = { id: 5, nombre: 'Tomás', identificador: 'tomas tg', app: 'telegram' };
+  const IG = { id: 6, nombre: 'Inés', identificador: '', app: 'instagram' };
+
+  it('offers a contact of another app its identifier, stored trimmed as typed, without suffix', async () => {
+    const service = await openContactos({
+      'GET contactos_sin_numero': ok({ contactos: [TG, LID] }),
+      'PUT contactos&id=5': ok(),
+    });
+    await openTab('sin_numero');
+    expect(screen.queryByTestId('contactos.sinNumero.5.numero')).toBeNull();
+    expect(screen.queryByTestId('contactos.sinNumero.4.identificador')).toBeNull();
+    press('contactos.sinNumero.5.identificador');
+    expect(screen.getByText('✏️ Editar identificador')).toBeTruthy();
+    expect(valueOf('contactos.identificador.input')).toBe('tomas tg');
+    type('contactos.identificador.input', '  @Tomas.TG+1 ');
+    press('contactos.identificador.save');
+    await settle();
+    expectSent(service.changes(), [
+      { method: 'PUT', endpoint: 'contactos&id=5', body: { id: 5, identificador: '@Tomas.TG+1' } },
+    ]);
+    expect(screen.queryByText('✏️ Editar identificador')).toBeNull();
+    expect(service.count('GET', 'contactos_sin_numero')).toBe(2);
+  });
+
+  it('ignores a blank identifier and keeps the sheet when the service refuses', async () => {
+    const service = await openContactos({
+      'GET contactos_sin_numero': ok({ contactos: [IG] }),
+      'PUT contactos&id=6': { fail: 'Identificador repetido' },
+    });
+    await openTab('sin_numero');
+    press('contactos.sinNumero.6.identificador');
+    press('contactos.identificador.save');
+    await settle();
+    expect(service.changes()).toEqual([]);
+    type('contactos.identificador.input', 'ines_ig');
+    press('contactos.identificador.save');
+    await settle();
+    expect(fakeDialogs.latest()).toMatchObject({
+      title: 'Error',
+      message: 'Identificador repetido',
+    });
+    expect(valueOf('contactos.identificador.input')).toBe('ines_ig');
   });
 });
 

@@ -5,7 +5,16 @@ import { colors } from '../../ui';
 import { expectDeletePrompt } from '../shared/testing/prompts';
 import { expectSent, ok, pending, settle } from '../shared/testing/serviceStub';
 
-import { byId, openContactos, openTab, press, search, type, valueOf } from './contactosFixture';
+import {
+  VIP,
+  byId,
+  openContactos,
+  openTab,
+  press,
+  search,
+  type,
+  valueOf,
+} from './contactosFixture';
 import { MIEMBROS_NO_LEIDOS } from './GrupoDialog';
 
 beforeEach(() => jest.useFakeTimers());
@@ -32,6 +41,15 @@ describe('groups tab', () => {
     expect(grupoCard('3').getByText('Los mejores')).toBeTruthy();
     expect(grupoCard('7').getByText('0 contactos')).toBeTruthy();
     expect(screen.getByTestId('contactos.grupo.9')).toBeTruthy();
+  });
+
+  it('cuts a long description to two lines on the card and gives it whole in the dialog', async () => {
+    const larga = 'Clientes de la zona norte. '.repeat(400);
+    await editGrupo('3', { 'GET grupos': ok({ grupos: [{ ...VIP, descripcion: larga }] }) });
+    const descripcion = byId('contactos.grupo.3.descripcion');
+    expect(descripcion).toHaveTextContent(larga.trim());
+    expect(descripcion.props.numberOfLines).toBe(2);
+    expect(valueOf(`${G}.descripcion`)).toBe(larga);
   });
 
   it('shows its empty state, whose action and "+ Agregar" open a new group', async () => {

@@ -30,7 +30,10 @@ export const GrupoCard = memo(function GrupoCard({ grupo, onAction }: Props) {
         <Badge label={contarContactos(grupo.total_contactos)} variant="gray" />
       </View>
       {grupo.descripcion !== '' ? (
-        <Text style={styles.descripcion}>{grupo.descripcion}</Text>
+        // Two lines on the card; the whole text is in the group's dialog.
+        <Text testID={`${id}.descripcion`} style={styles.descripcion} numberOfLines={2}>
+          {grupo.descripcion}
+        </Text>
       ) : null}
       <Divider />
       <View style={styles.actions}>

@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { contactosAPI } from '../../api';
 import { type Contacto } from '../../lib/contactos';
-import { WA_USER_SUFFIX, isLidSinCambiar, identificadorParaEditar } from '../../lib/identificador';
+import {
+  NUMERO_SOLO_DIGITOS,
+  WA_USER_SUFFIX,
+  isLidSinCambiar,
+  identificadorParaEditar,
+  numeroWhatsapp,
+} from '../../lib/identificador';
 import { Input, Sheet, spacing } from '../../ui';
 import { showError } from '../shared/failures';
 import { SheetButtons } from '../shared/SheetButtons';
@@ -111,13 +117,17 @@ export const NombreSheet = memo(function NombreSheet(props: Props) {
 });
 
 const numeroOf = (c: Contacto) => identificadorParaEditar(c.identificador);
-const editarNumero = (c: Contacto, text: string) => contactosAPI.editarNumero(c.id, text);
-// An unchanged internal id is not a number: it is never sent as one.
-const lidSinCambiar = (c: Contacto, text: string) =>
-  isLidSinCambiar(c.identificador, text) ? LID_NO_ES_NUMERO : null;
+// A number as people write it goes as its digits ("+54 9 11 5555-0192" → 5491155550192).
+const editarNumero = (c: Contacto, text: string) =>
+  contactosAPI.editarNumero(c.id, numeroWhatsapp(text) ?? text);
+// An unchanged internal id is not a number: it is never sent as one; nor is anything but digits.
+const numeroRefusal = (c: Contacto, text: string) => {
+  if (isLidSinCambiar(c.identificador, text)) return LID_NO_ES_NUMERO;
+  return numeroWhatsapp(text) === null ? NUMERO_SOLO_DIGITOS : null;
+};
 
 export const NumeroSheet = memo(function NumeroSheet(props: Props) {
-  const edit = usePromptEdit(props, numeroOf, editarNumero, lidSinCambiar);
+  const edit = usePromptEdit(props, numeroOf, editarNumero, numeroRefusal);
   return (
     <PromptSheet
       control={props.control}
@@ -134,6 +144,37 @@ export const NumeroSheet = memo(function NumeroSheet(props: Props) {
         value={edit.text}
         onChangeText={edit.change}
         hint={`Solo el número con código de país, sin + ni espacios. Se guardará como número${WA_USER_SUFFIX}`}
+      />
+    </PromptSheet>
+  );
+});
+
+const identificadorOf = (c: Contacto) => c.identificador;
+const editarIdentificador = (c: Contacto, text: string) =>
+  contactosAPI.editarIdentificador(c.id, text);
+
+/**
+ * The identifier editor of a contact of another app (Telegram, Instagram, Facebook): their
+ * addresses are free text, so what is typed is stored as it stands, trimmed, with no suffix.
+ */
+export const IdentificadorSheet = memo(function IdentificadorSheet(props: Props) {
+  const edit = usePromptEdit(props, identificadorOf, editarIdentificador);
+  return (
+    <PromptSheet
+      control={props.control}
+      testID="contactos.identificador"
+      title="✏️ Editar identificador"
+      saving={edit.saving}
+      onSave={edit.onSave}
+    >
+      <Input
+        testID="contactos.identificador.input"
+        placeholder="Usuario o identificador"
+        autoCapitalize="none"
+        autoFocus
+        value={edit.text}
+        onChangeText={edit.change}
+        hint="El identificador tal como llega al bot. Se guardará tal como lo escribas."
       />
     </PromptSheet>
   );

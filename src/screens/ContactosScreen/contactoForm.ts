@@ -1,6 +1,7 @@
 /** The contacts screen's own texts and rules: tabs, the new-contact form and the sync flag. */
 import { type ContactoForm } from '../../api';
 import { type Contacto } from '../../lib/contactos';
+import { NUMERO_SOLO_DIGITOS, numeroWhatsapp } from '../../lib/identificador';
 
 export const CONTACTO_OBLIGATORIOS = 'Nombre e identificador son obligatorios.';
 export const LID_NO_ES_NUMERO =
@@ -27,16 +28,22 @@ export function emptyContactoForm(): NuevoContactoForm {
 
 /** The refusal's text, or null when the form may be sent. */
 export function validateContacto(form: NuevoContactoForm): string | null {
-  return form.nombre.trim() === '' || form.identificador.trim() === ''
-    ? CONTACTO_OBLIGATORIOS
-    : null;
+  if (form.nombre.trim() === '' || form.identificador.trim() === '') return CONTACTO_OBLIGATORIOS;
+  if (form.app === 'whatsapp' && numeroWhatsapp(form.identificador) === null) {
+    return NUMERO_SOLO_DIGITOS;
+  }
+  return null;
 }
 
-/** What goes to the service: the name and identifier exactly as typed, without any suffix. */
+/**
+ * What goes to the service: the name as typed and the identifier without any suffix; a
+ * WhatsApp identifier is a number, read as its digits ("+54 9 11…" → "54911…").
+ */
 export function contactoToRequest(form: NuevoContactoForm): ContactoForm {
+  const numero = form.app === 'whatsapp' ? numeroWhatsapp(form.identificador) : null;
   return {
     nombre: form.nombre,
-    identificador: form.identificador,
+    identificador: numero ?? form.identificador,
     app: form.app,
     tipo: form.tipo,
   };

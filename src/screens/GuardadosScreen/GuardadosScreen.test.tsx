@@ -283,11 +283,12 @@ describe('sending', () => {
         body: {
           mensaje: SALUDO.mensaje,
           imagen_url: SALUDO.imagen_url,
-          destinatarios: ['5491111@s.whatsapp.net', '5491111@s.whatsapp.net', 'beto_tg'],
+          // The shared identifier goes once, and the count is of what was sent.
+          destinatarios: ['5491111@s.whatsapp.net', 'beto_tg'],
         },
       },
     ]);
-    expect(alerts()).toEqual([['Enviado', 'Se mandó a 3 contacto(s).']]);
+    expect(alerts()).toEqual([['Enviado', 'Se mandó a 2 contacto(s).']]);
     expect(screen.queryByTestId('guardados.enviar')).toBeNull();
   });
 

@@ -39,12 +39,8 @@ describe('recipients', () => {
     expect(ticked).toEqual([1, 3]);
   });
 
-  it('sends identifiers in tick order, one per ticked contact even when they share one', () => {
-    expect(destinatarios([3, 2, 1], contactos)).toEqual([
-      'beto_tg',
-      '111@s.whatsapp.net',
-      '111@s.whatsapp.net',
-    ]);
+  it('sends identifiers in tick order, each once even when two contacts share it', () => {
+    expect(destinatarios([3, 2, 1], contactos)).toEqual(['beto_tg', '111@s.whatsapp.net']);
   });
 
   it('sends nothing for a contact without identifier or one that is gone', () => {

@@ -51,18 +51,19 @@ export function toggleTick(ticked: readonly number[], id: number): number[] {
 }
 
 /**
- * The identifiers to send to, in tick order. A tick whose contact is gone, or has no
+ * The identifiers to send to, in tick order, each once: two contacts sharing an identifier
+ * (the same number on two apps) are one recipient. A tick whose contact is gone, or has no
  * identifier, sends nothing.
  */
 export function destinatarios(ticked: readonly number[], contactos: readonly Contacto[]): string[] {
   const byId = new Map<number, Contacto>();
   for (const contacto of contactos) if (!byId.has(contacto.id)) byId.set(contacto.id, contacto);
-  const out: string[] = [];
+  const out = new Set<string>();
   for (const id of ticked) {
     const contacto = byId.get(id);
-    if (contacto && puedeRecibir(contacto)) out.push(contacto.identificador);
+    if (contacto && puedeRecibir(contacto)) out.add(contacto.identificador);
   }
-  return out;
+  return [...out];
 }
 
 export const textoEnviado = (n: number): string => `Se mandó a ${n} contacto(s).`;

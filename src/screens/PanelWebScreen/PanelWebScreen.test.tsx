@@ -134,6 +134,16 @@ describe('the ticket exchange', () => {
     ['a refusal with its text', { fail: 'Sin permiso', status: 403 }, 'Sin permiso'],
     ['a success without a ticket', { json: { ok: true } }, 'No se pudo abrir esta sección.'],
     ['a ticket without ok', { json: { ticket: 'x' } }, 'No se pudo abrir esta sección.'],
+    [
+      'a refusal whose error is a number',
+      { json: { ok: false, error: 404 }, status: 404 },
+      'No se pudo abrir esta sección.',
+    ],
+    [
+      'a refusal whose error is a list',
+      { json: { ok: false, error: ['x'] }, status: 403 },
+      'No se pudo abrir esta sección.',
+    ],
     ['an answer that is not JSON', { raw: '<html>' }, 'Respuesta inválida del servicio.'],
     [
       'a redirect to another host',

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '../../lib/read';
 import { FIXED_GLYPH_SCALE, colors, radius, spacing, typography } from '../../ui';
+import { Icon } from '../../ui/Icon';
 
 import { fotoPerfil } from '../../session/roles';
 import { inicial } from './perfil';
@@ -33,8 +34,8 @@ export function PerfilHeader({ user, onAvatar }: HeaderProps) {
             </Text>
           </View>
         )}
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>🖉</Text>
+        <View testID="perfil.avatar.editar" style={styles.badge}>
+          <Icon name="pencil" size={12} color={colors.text} />
         </View>
       </Pressable>
       <View style={styles.who}>
@@ -139,7 +140,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 11, color: colors.text },
   who: { flex: 1, marginLeft: spacing.md },
   name: { ...typography.displayMd, color: colors.text },
   email: { ...typography.bodyMd, color: colors.text2, marginTop: 2 },

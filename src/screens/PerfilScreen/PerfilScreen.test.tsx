@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeOwnerAuth } from '../../platform/ownerAuth/fake';
 import { fakeScreenSecurity } from '../../platform/screenSecurity/fake';
 import { expectSent, pending, settle, stubService } from '../shared/testing/serviceStub';
+import { MCI_GLYPHS } from '../../ui/iconGlyphs';
 import { spacing } from '../../ui/theme';
 
 import { PerfilScreen } from './PerfilScreen';
@@ -52,6 +53,14 @@ describe('what the screen shows', () => {
     await open({ ...TEST_USER, ...fields });
     expect(screen.queryByTestId('perfil.avatar.foto')).toBeNull();
     expect(screen.getByTestId('perfil.avatar.inicial')).toHaveTextContent(initial);
+  });
+
+  it("marks the avatar as editable with the icon font's pencil, not a character fonts lack", async () => {
+    await open();
+    const badge = within(screen.getByTestId('perfil.avatar.editar'));
+    const pencil = await badge.findByText(String.fromCodePoint(MCI_GLYPHS.pencil));
+    expect(StyleSheet.flatten(pencil.props.style)).toMatchObject({ fontFamily: 'tarvelo-mci' });
+    expect(screen.queryByText('🖉')).toBeNull();
   });
 
   it('draws a picture address of 3,000 characters like any other', async () => {

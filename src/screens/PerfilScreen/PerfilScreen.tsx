@@ -14,6 +14,7 @@ import { toText } from '../../lib/read';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { appInfo } from '../../platform/appInfo';
 import { dialogs } from '../../platform/dialogs';
+import { requireOk } from '../shared/requireOk';
 import { useSave } from '../shared/useSave';
 import { Button, Card, CardHeader, Input, Toggle, colors, spacing } from '../../ui';
 
@@ -25,7 +26,6 @@ import {
   cuerpoFoto,
   cuerpoNombre,
   passwordRequest,
-  requireOk,
   validateNombre,
   validatePassword,
   versionInstalada,

@@ -36,15 +36,6 @@ export const passwordRequest = ({ actual, nueva }: PasswordFields): PasswordForm
   new_password: nueva,
 });
 
-/**
- * A profile save succeeded only when the service says `ok` true; otherwise this throws with
- * the service's reason, or the action's own text.
- */
-export function requireOk(answer: Answer, fallback: string): Answer {
-  if (answer.ok === true) return answer;
-  throw new Error(toText(answer.error).trim() || fallback);
-}
-
 /** The first character of the name in upper case, "U" without a name. */
 export function inicial(user: Usuario | null): string {
   const [first] = Array.from(toText(user?.nombre).trim());

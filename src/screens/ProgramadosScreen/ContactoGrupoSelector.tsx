@@ -3,13 +3,13 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { type Contacto, filtrarContactos } from '../../lib/contactos';
 import { identificadorEnPicker } from '../../lib/identificador';
-import { spaceToggles } from '../../ui';
+import { colors, spaceToggles, spacing, typography } from '../../ui';
 import { PickBox, pickStyles } from '../shared/PickBox';
 import { SearchBox } from '../shared/SearchBox';
 
 import { ChipSelector } from './ChipSelector';
 import { type Grupo } from '../../lib/grupos';
-import { filtrarGrupos } from './destinos';
+import { destinoElegido, filtrarGrupos } from './destinos';
 import { DESTINOS, type ProgramadoFormState } from './programado';
 
 export type DestinoFields = Pick<ProgramadoFormState, 'tipo_destino' | 'contacto_id' | 'grupo_id'>;
@@ -65,6 +65,15 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
   );
   const total = isGrupo ? grupos.length : contactos.length;
   const selectedId = isGrupo ? grupo_id : contacto_id;
+  const filas: readonly (Candidato & { nombre: string; detalle?: string })[] = isGrupo
+    ? filasGrupos
+    : filasContactos;
+  const elegido = useMemo(() => destinoElegido(filas, selectedId), [filas, selectedId]);
+  // The list opens at the chosen row (the list mounts with the editor, the search empty).
+  const openAt = useMemo(() => {
+    const index = destinoElegido(shown, selectedId)?.index;
+    return index ? index : undefined;
+  }, [shown, selectedId]);
 
   const selectDestino = useCallback(
     (key: string) => onChange({ tipo_destino: key, contacto_id: '', grupo_id: '' }),
@@ -106,6 +115,11 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
         onChange={onSearch}
         placeholder={`Buscar ${isGrupo ? 'grupo' : 'contacto'}...`}
       />
+      {elegido ? (
+        <Text testID={`${testID}.elegido`} style={styles.elegido} numberOfLines={1}>
+          {elegido.texto}
+        </Text>
+      ) : null}
       <PickBox
         testID={testID}
         empty={empty}
@@ -114,6 +128,7 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
         keyExtractor={keyOf}
         renderItem={renderItem}
         bounded={styles.bounded}
+        initialScrollIndex={openAt}
       />
     </View>
   );
@@ -164,4 +179,5 @@ const CandidatoRow = memo(function CandidatoRow({ testID, candidato, selected, o
 const styles = StyleSheet.create({
   bounded: { maxHeight: 200 },
   bold: { fontWeight: '700' },
+  elegido: { ...typography.bodySm, color: colors.accent, marginBottom: spacing.sm },
 });

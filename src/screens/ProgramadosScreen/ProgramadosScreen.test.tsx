@@ -390,6 +390,24 @@ describe('creating and editing', () => {
 });
 
 describe('the recipient picker', () => {
+  it('names the chosen contact above the picker and opens the list at its row', async () => {
+    const muchos = Array.from({ length: 200 }, (_, i) => ({
+      id: 101 + i,
+      nombre: `Contacto ${i + 1}`,
+      identificador: `54911000${String(i + 1).padStart(5, '0')}@s.whatsapp.net`,
+    }));
+    await openScreen({
+      'GET programados': ok({ programados: [{ ...UNICO, contacto_id: 287 }] }),
+      'GET contactos': ok({ contactos: muchos }),
+    });
+    fireEvent.press(card(1).getByText('Editar'));
+    expect(screen.getByTestId(`${D}.destino.elegido`)).toHaveTextContent(
+      'Elegido: Contacto 187 (5491100000187+)',
+    );
+    expect(checkedRows()).toEqual(['Contacto 187, 5491100000187+']);
+    expect(screen.queryByTestId(`${D}.destino.row.101`)).toBeNull();
+  });
+
   it('filters groups by name in any case and keeps the search for contacts', async () => {
     await openScreen();
     fireEvent.press(screen.getByText('+ Programado'));

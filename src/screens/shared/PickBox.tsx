@@ -47,6 +47,8 @@ type Props<T> = {
   /** The bound of the box, as a `maxHeight` style. */
   bounded: StyleProp<ViewStyle>;
   maxToRenderPerBatch?: number;
+  /** The row to show first when the list appears, such as the one already chosen. */
+  initialScrollIndex?: number;
 };
 
 /**
@@ -62,6 +64,7 @@ export function PickBox<T>({
   renderItem,
   bounded,
   maxToRenderPerBatch,
+  initialScrollIndex,
 }: Props<T>) {
   return (
     <View style={[pickStyles.box, bounded]}>
@@ -83,6 +86,7 @@ export function PickBox<T>({
             style={bounded}
             {...ROW_WINDOW}
             {...(maxToRenderPerBatch === undefined ? null : { maxToRenderPerBatch })}
+            {...(initialScrollIndex === undefined ? null : { initialScrollIndex })}
           />
         </OwnScroll>
       )}
