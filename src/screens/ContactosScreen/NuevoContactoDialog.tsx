@@ -2,17 +2,14 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { contactosAPI } from '../../api';
-import { Button, FormCaption, Input, Sheet, spacing } from '../../ui';
-import { ChipRow, ChoiceChip } from '../shared/Chips';
+import { Button, Input, Sheet, spacing } from '../../ui';
 import { showError } from '../shared/failures';
 import { type DialogControl } from '../shared/useDialog';
 import { useDialogForm } from '../shared/useDialogForm';
 import { useDialogSave } from '../shared/useSave';
 
+import { AppTipoChips } from './AppTipoChips';
 import {
-  APPS_CONTACTO,
-  TIPOS_LISTA,
-  capitalizar,
   contactoToRequest,
   emptyContactoForm,
   tecladoIdentificador,
@@ -69,34 +66,13 @@ export const NuevoContactoDialog = memo(function NuevoContactoDialog({ control, 
         onChangeText={(v) => setField('identificador', v)}
         hint="El número con código de país tal como llega al bot."
       />
-      <FormCaption text="APLICACIÓN" />
-      <ChipRow>
-        {APPS_CONTACTO.map((app) => (
-          <ChoiceChip
-            key={app}
-            testID={`${T}.app.${app}`}
-            label={capitalizar(app)}
-            value={app}
-            role="radio"
-            selected={form.app === app}
-            onSelect={selectApp}
-          />
-        ))}
-      </ChipRow>
-      <FormCaption text="TIPO" />
-      <ChipRow>
-        {TIPOS_LISTA.map((tipo) => (
-          <ChoiceChip
-            key={tipo.value}
-            testID={`${T}.tipo.${tipo.value}`}
-            label={capitalizar(tipo.label)}
-            value={tipo.value}
-            role="radio"
-            selected={form.tipo === tipo.value}
-            onSelect={selectTipo}
-          />
-        ))}
-      </ChipRow>
+      <AppTipoChips
+        app={form.app}
+        tipo={form.tipo}
+        onApp={selectApp}
+        onTipo={selectTipo}
+        testID={T}
+      />
       <Button
         testID={`${T}.save`}
         label="Crear contacto"
