@@ -11,7 +11,7 @@ import {
 
 import { estadosAPI } from '../../api';
 import { openableAddress } from '../../lib/openableAddress';
-import { EmptyState, ReaderOnly, colors, spacing, typography } from '../../ui';
+import { EmptyState, ReaderOnly, colors, headingProps, spacing, typography } from '../../ui';
 import { AccentRefresh } from '../shared/RefreshScroll';
 import { ScreenRoot } from '../shared/ScreenRoot';
 import { useRecordList } from '../shared/useRecordList';
@@ -48,7 +48,7 @@ export function EstadosScreen() {
   const renderFila = useCallback<ListRenderItem<FilaEstados>>(
     ({ item }) =>
       item.kind === 'titulo' ? (
-        <Text testID={`estados.titulo.${item.seccion}`} style={styles.titulo}>
+        <Text testID={`estados.titulo.${item.seccion}`} style={styles.titulo} {...headingProps(2)}>
           {item.texto.toUpperCase()}
         </Text>
       ) : (
