@@ -185,7 +185,7 @@ export function ImagePickerField({
 function UploadingLine({ testID }: { testID: string }) {
   return (
     <View testID={`${testID}.uploading`} style={styles.uploading}>
-      <ActivityIndicator size="small" color={colors.accent} />
+      <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Subiendo imagen" />
       <Text style={styles.uploadingText}>Subiendo imagen...</Text>
     </View>
   );

@@ -66,7 +66,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={look.foreground} />
+        <ActivityIndicator size="small" color={look.foreground} accessibilityLabel="Cargando" />
       ) : (
         <>
           {icon ? <Text style={textStyle}>{icon}</Text> : null}

@@ -18,6 +18,8 @@ export function LoadingView({ message, testID }: Props) {
         size="large"
         color={colors.accent}
         importantForAccessibility="no-hide-descendants"
+        // A browser still exposes the spinner as a progress bar of its own: it takes the name too.
+        accessibilityLabel={message || 'Cargando'}
       />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>

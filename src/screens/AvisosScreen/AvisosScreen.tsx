@@ -135,7 +135,11 @@ export function AvisosScreen() {
         </View>
       ) : address === null ? (
         <View testID="avisos.waiting" style={styles.centred}>
-          <ActivityIndicator size="large" color={colors.accent} />
+          <ActivityIndicator
+            size="large"
+            color={colors.accent}
+            accessibilityLabel="Cargando avisos"
+          />
         </View>
       ) : (
         <>

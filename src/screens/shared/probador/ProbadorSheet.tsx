@@ -73,7 +73,11 @@ export function ProbadorSheet({ onClose }: { onClose: () => void }) {
           ))}
         </ChipRow>
         {datos === null ? (
-          <ActivityIndicator color={colors.accent} style={styles.loading} />
+          <ActivityIndicator
+            color={colors.accent}
+            style={styles.loading}
+            accessibilityLabel="Cargando reglas, cadenas y flujos"
+          />
         ) : (
           <>
             {datos.faltan.length > 0 ? (
