@@ -98,9 +98,10 @@ async function measure(): Promise<Run> {
   for (let i = 1; i <= SEARCH.length; i += 1) {
     keystrokesMs.push(await longest(() => fireEvent.changeText(field, SEARCH.slice(0, i))));
   }
-  // "contacto 99" finds 99 and 990–999 and 9900–9999: 111 contacts, the first in view.
-  expect(screen.getByTestId(LIST).props.data).toHaveLength(111);
   await layOut();
+  // "contacto 99" finds 99 and 990–999 and 9900–9999: 111 contacts, the first in view (the
+  // search hands its text on a frame after the keystroke, and the rows fill in from the top).
+  expect(screen.getByTestId(LIST).props.data).toHaveLength(111);
 
   const before = drawnProps();
   const tickMs = await longest(() => fireEvent.press(screen.getByTestId(`${ROW}99`)));
