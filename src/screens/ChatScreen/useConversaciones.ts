@@ -4,12 +4,15 @@ import { chatAPI } from '../../api';
 import { failureText, showError } from '../shared/failures';
 import { useLoad } from '../shared/useLoad';
 
+import { inNextTask } from '../../lib/nextTask';
+
 import { type ConversacionItem, readConversaciones } from '../../lib/conversaciones';
 import { type Vista, sinRemitente } from './conversaciones';
 
 const NO_ITEMS: ConversacionItem[] = [];
 
-const cargarVista = (v: Vista) => chatAPI.getConversations(v === 'archivados');
+// Up to thousands of conversations: read in a task of their own, after the one that decoded them.
+const cargarVista = (v: Vista) => chatAPI.getConversations(v === 'archivados').then(inNextTask);
 
 /**
  * The conversations of the selected view ("activos" first). Only the newest load's answer is shown, so a tab
