@@ -5,12 +5,15 @@ import { failureText, showError } from '../shared/failures';
 import { requireOk } from '../shared/requireOk';
 import { useLoad } from '../shared/useLoad';
 
+import { inNextTask } from '../../lib/nextTask';
+
 import { type ConversacionItem, readConversaciones } from '../../lib/conversaciones';
 import { type Vista, sinRemitente } from './conversaciones';
 
 const NO_ITEMS: ConversacionItem[] = [];
 
-const cargarVista = (v: Vista) => chatAPI.getConversations(v === 'archivados');
+// Up to thousands of conversations: read in a task of their own, after the one that decoded them.
+const cargarVista = (v: Vista) => chatAPI.getConversations(v === 'archivados').then(inNextTask);
 
 const FALLO_ARCHIVO = 'No se pudo actualizar el archivo.';
 

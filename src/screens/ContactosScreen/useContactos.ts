@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { contactosAPI, perfilAPI } from '../../api';
 import { type Contacto, readContactos, sameContacto } from '../../lib/contactos';
 import { failureText, showError } from '../shared/failures';
+import { inNextTask } from '../../lib/nextTask';
 import { keepUnchanged } from '../../lib/records';
 import { useChange } from '../shared/useChange';
 import { useLoad } from '../shared/useLoad';
@@ -13,6 +14,10 @@ import { type Grupo } from '../../lib/grupos';
 const NINGUNO: Contacto[] = [];
 const NINGUN_GRUPO: Grupo[] = [];
 
+// Thousands of contacts: the answer is read in a task of its own, after the one that decoded it.
+const getContactos = () => contactosAPI.getAll().then(inNextTask);
+const getSinNumero = () => contactosAPI.getSinNumero().then(inNextTask);
+
 /**
  * The screen's four lists: contacts, groups, contacts without number and the sync flag. A load
  * asks for all four at once; each answer replaces its own list unless a newer load of that
@@ -21,7 +26,7 @@ const NINGUN_GRUPO: Grupo[] = [];
  */
 export function useContactos() {
   // The loading view covers the screen only while there are no contacts to show.
-  const lista = useLoad(contactosAPI.getAll, {
+  const lista = useLoad(getContactos, {
     initial: NINGUNO,
     params: undefined,
     apply: (shown, answer) => keepUnchanged(shown, readContactos(answer), sameContacto),
@@ -35,7 +40,7 @@ export function useContactos() {
     apply: (shown, answer) => keepUnchanged(shown, answer),
     channel: 'grupos',
   });
-  const sinNumero = useLoad(contactosAPI.getSinNumero, {
+  const sinNumero = useLoad(getSinNumero, {
     initial: NINGUNO,
     params: undefined,
     apply: (shown, answer) => keepUnchanged(shown, readContactos(answer), sameContacto),

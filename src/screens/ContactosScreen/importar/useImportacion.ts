@@ -73,10 +73,17 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
   const saliendo = useRef(false);
   const cerrarAlTerminar = useRef(false);
 
-  const cuenta = useMemo(() => clavesDeCuenta(contactos), [contactos]);
+  // Worked out only while a file is under review: the screen's load need not pay for it.
+  const revisando = lectura !== null;
+  const cuenta = useMemo(
+    () => (revisando ? clavesDeCuenta(contactos) : null),
+    [revisando, contactos],
+  );
   const filas = useMemo(
     () =>
-      lectura ? revisarFilas(filasDeLectura(lectura, columnas ?? undefined), eleccion, cuenta) : [],
+      lectura && cuenta
+        ? revisarFilas(filasDeLectura(lectura, columnas ?? undefined), eleccion, cuenta)
+        : [],
     [lectura, columnas, eleccion, cuenta],
   );
 
