@@ -89,6 +89,8 @@ export const accesibilidadJourneys = [
       const found = [];
       const audit = auditor(page, found);
       await openApp(page, origin);
+      const lang = await page.evaluate(() => document.documentElement.lang);
+      check(lang === 'es', `the page says its language is "${lang}", not Spanish`);
       await audit('login');
       await signInAsMember(page, origin, password);
       await audit('home');
