@@ -20,6 +20,7 @@ import { ChatScreen } from '../src/screens/ChatScreen';
 import { Conversacion } from '../src/screens/ChatScreen/Conversacion';
 import { ALTO_FILA } from '../src/screens/ChatScreen/FilaConversacion';
 import { ok, pending, stubService } from '../src/screens/shared/testing/serviceStub';
+import { percentile, roundMs } from './figures';
 
 performance.now = () => clock.now();
 jest.useFakeTimers({ doNotFake: ['performance'] });
@@ -173,11 +174,7 @@ async function measureSearch(): Promise<Keystroke[]> {
   return perKey;
 }
 
-const round = (ms: number) => Math.round(ms * 100) / 100;
-/** The value that `share` of the values do not exceed (nearest rank). */
-const percentile = (values: number[], share: number) =>
-  [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil(values.length * share) - 1)];
-const p50 = (values: number[]) => percentile(values, 0.5);
+const p50 = (values: number[]) => percentile(values, 50);
 
 const figures: Record<string, unknown> = {};
 
@@ -196,9 +193,9 @@ it(
     for (let i = 0; i < RUNS; i += 1) runs.push(await measureConversation());
     const first = runs.map((r) => r.firstScreenMs);
     figures.conversacion = {
-      firstScreenP50: round(p50(first)),
-      firstScreenMax: round(Math.max(...first)),
-      firstCommitMax: round(Math.max(...runs.map((r) => r.firstCommitMs))),
+      firstScreenP50: roundMs(p50(first)),
+      firstScreenMax: roundMs(Math.max(...first)),
+      firstCommitMax: roundMs(Math.max(...runs.map((r) => r.firstCommitMs))),
       mounted: Math.max(...runs.map((r) => r.mounted)),
       pollCommits: Math.max(...runs.map((r) => r.pollCommits)),
     };
@@ -220,11 +217,11 @@ it(
     const echo = keys.map((k) => k.echoMs);
     const longest = keys.map((k) => k.longestMs);
     figures.busqueda = {
-      keystrokeP50: round(p50(longest)),
-      keystrokeP95: round(percentile(longest, 0.95)),
-      keystrokeMax: round(Math.max(...longest)),
-      echoP50: round(p50(echo)),
-      echoMax: round(Math.max(...echo)),
+      keystrokeP50: roundMs(p50(longest)),
+      keystrokeP95: roundMs(percentile(longest, 95)),
+      keystrokeMax: roundMs(Math.max(...longest)),
+      echoP50: roundMs(p50(echo)),
+      echoMax: roundMs(Math.max(...echo)),
       mounted: Math.max(...keys.map((k) => k.mounted)),
     };
     for (const key of keys) expect(key.mounted).toBeLessThan(CONVERSATIONS / 20);

@@ -12,6 +12,7 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { renderWithProviders } from '../src/app/testing/renderWithProviders';
 import { GuardadosScreen } from '../src/screens/GuardadosScreen';
 import { ok, settle, stubService } from '../src/screens/shared/testing/serviceStub';
+import { percentile, roundMs } from './figures';
 
 // The React Native test setup reads time from the faked Date, in whole milliseconds: the
 // Profiler gets the real clock, which the fake timers leave alone.
@@ -117,10 +118,6 @@ async function measure(): Promise<Run> {
   return run;
 }
 
-const round = (ms: number) => Math.round(ms * 100) / 100;
-const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.ceil((values.length * p) / 100) - 1];
-
 it(
   'the send sheet keeps a window of 10,000 contacts, and a tick draws only its row',
   async () => {
@@ -131,12 +128,12 @@ it(
     const ticks = runs.map((r) => r.tickMs);
     const figures = {
       entries: CONTACTS,
-      openP50: round(percentile(open, 50)),
-      openMax: round(Math.max(...open)),
-      keystrokeP50: round(percentile(keys, 50)),
-      keystrokeP95: round(percentile(keys, 95)),
-      tickP50: round(percentile(ticks, 50)),
-      tickMax: round(Math.max(...ticks)),
+      openP50: roundMs(percentile(open, 50)),
+      openMax: roundMs(Math.max(...open)),
+      keystrokeP50: roundMs(percentile(keys, 50)),
+      keystrokeP95: roundMs(percentile(keys, 95)),
+      tickP50: roundMs(percentile(ticks, 50)),
+      tickMax: roundMs(Math.max(...ticks)),
       mounted: Math.max(...runs.map((r) => r.mounted)),
     };
     if (process.env.BENCH_GUARDADOS_OUT) {

@@ -15,6 +15,7 @@ import { performance } from 'node:perf_hooks';
 import { readContactos } from '../src/lib/contactos';
 import { filasDeLectura, leerArchivo } from '../src/screens/ContactosScreen/importar/lectura';
 import { clavesDeCuenta, revisarFilas } from '../src/screens/ContactosScreen/importar/revision';
+import { roundMs } from './figures';
 
 const ROWS = 10_000;
 const RUNS = Number(process.env.BENCH_RUNS || 10);
@@ -77,11 +78,10 @@ function measure(bytes: Uint8Array) {
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  const round = (ms: number) => Math.round(ms * 100) / 100;
   return {
     rows,
-    p50: round(times[Math.floor(times.length / 2)]),
-    max: round(times[times.length - 1]),
+    p50: roundMs(times[Math.floor(times.length / 2)]),
+    max: roundMs(times[times.length - 1]),
   };
 }
 

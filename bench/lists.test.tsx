@@ -15,6 +15,7 @@ import { ContactosScreen } from '../src/screens/ContactosScreen';
 import { LogsScreen } from '../src/screens/LogsScreen';
 import { ReglasScreen } from '../src/screens/ReglasScreen';
 import { ok, settle, stubService } from '../src/screens/shared/testing/serviceStub';
+import { percentile, roundMs } from './figures';
 
 // The React Native test setup reads time from the faked Date, in whole milliseconds: the
 // Profiler gets the real clock, which the fake timers below leave alone.
@@ -305,9 +306,6 @@ async function measure(name: keyof typeof SCREENS): Promise<Run> {
   return run;
 }
 
-const round = (ms: number) => Math.round(ms * 100) / 100;
-const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil((values.length * p) / 100) - 1)];
 const p50 = (values: number[]) => percentile(values, 50);
 
 const figures: Record<string, unknown> = {};
@@ -328,14 +326,17 @@ it.each(Object.keys(SCENARIOS) as (keyof typeof SCREENS)[])(
     const keystrokes = runs.flatMap((r) => r.keystrokeMs);
     figures[name] = {
       entries: SCENARIOS[name].entries,
-      firstP50: round(p50(first)),
-      firstMax: round(Math.max(...first)),
-      updateP50: round(p50(update)),
-      updateMax: round(Math.max(...update)),
+      firstP50: roundMs(p50(first)),
+      firstMax: roundMs(Math.max(...first)),
+      updateP50: roundMs(p50(update)),
+      updateMax: roundMs(Math.max(...update)),
       mounted: Math.max(...runs.map((r) => r.mounted)),
       rerendered: Math.max(...runs.map((r) => r.rerendered)),
       ...(SCENARIOS[name].keystrokes
-        ? { keystrokeP50: round(p50(keystrokes)), keystrokeP95: round(percentile(keystrokes, 95)) }
+        ? {
+            keystrokeP50: roundMs(p50(keystrokes)),
+            keystrokeP95: roundMs(percentile(keystrokes, 95)),
+          }
         : {}),
     };
 

@@ -10,6 +10,7 @@ import { openDatabase } from '../service/src/db/database';
 import { firstMatch, type Trigger } from '../service/src/bot/match';
 import { MatchPool } from '../service/src/bot/matchPool';
 import { readSettings } from '../service/src/settings';
+import { percentile, roundMs } from './figures';
 
 const MESSAGES = Number(process.env.BENCH_POOL_MESSAGES || 2000);
 const WARM_UP = 100;
@@ -23,9 +24,7 @@ const SAMPLES = [
   'Buenas tardes. '.repeat(60),
 ];
 
-const round = (ms: number) => Math.round(ms * 1000) / 1000;
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+const round = (ms: number) => roundMs(ms, 3);
 
 function memberTriggers(): Trigger[][] {
   const db = openDatabase(readSettings().dbFile);

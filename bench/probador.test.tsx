@@ -12,6 +12,7 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { renderWithProviders } from '../src/app/testing/renderWithProviders';
 import { ProbarButton } from '../src/screens/shared/probador/ProbarButton';
 import { ok, settle, stubService } from '../src/screens/shared/testing/serviceStub';
+import { percentile, roundMs } from './figures';
 
 // The test setup reads time from the faked Date in whole milliseconds; the Profiler gets the
 // real clock, which the fake timers leave alone.
@@ -129,10 +130,6 @@ async function measure(): Promise<Run> {
   return { openMs, keystrokeMs, mounted };
 }
 
-const round = (ms: number) => Math.round(ms * 100) / 100;
-const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil((values.length * p) / 100) - 1)];
-
 it(
   'rule tester: 300 rules are tested again on every keystroke',
   async () => {
@@ -143,10 +140,10 @@ it(
     const figures = {
       probador: {
         entries: RULES,
-        firstP50: round(percentile(open, 50)),
-        firstMax: round(Math.max(...open)),
-        keystrokeP50: round(percentile(keys, 50)),
-        keystrokeP95: round(percentile(keys, 95)),
+        firstP50: roundMs(percentile(open, 50)),
+        firstMax: roundMs(Math.max(...open)),
+        keystrokeP50: roundMs(percentile(keys, 50)),
+        keystrokeP95: roundMs(percentile(keys, 95)),
         mounted: Math.max(...runs.map((r) => r.mounted)),
       },
     };

@@ -13,6 +13,7 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { renderWithProviders } from '../src/app/testing/renderWithProviders';
 import { ProgramadosScreen } from '../src/screens/ProgramadosScreen';
 import { ok, settle, stubService } from '../src/screens/shared/testing/serviceStub';
+import { percentile, roundMs } from './figures';
 
 // The test setup reads time from the faked Date in whole milliseconds; the Profiler gets the
 // real clock, which the fake timers leave alone.
@@ -98,10 +99,6 @@ async function measure(): Promise<Run> {
   return { openMs, keystrokeMs, mounted };
 }
 
-const round = (ms: number) => Math.round(ms * 100) / 100;
-const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil((values.length * p) / 100) - 1)];
-
 it(
   'programados picker: 10,000 contacts stay virtualised and filter per keystroke',
   async () => {
@@ -112,10 +109,10 @@ it(
     const figures = {
       programadosPicker: {
         entries: CONTACTS,
-        firstP50: round(percentile(open, 50)),
-        firstMax: round(Math.max(...open)),
-        keystrokeP50: round(percentile(keys, 50)),
-        keystrokeP95: round(percentile(keys, 95)),
+        firstP50: roundMs(percentile(open, 50)),
+        firstMax: roundMs(Math.max(...open)),
+        keystrokeP50: roundMs(percentile(keys, 50)),
+        keystrokeP95: roundMs(percentile(keys, 95)),
         mounted: Math.max(...runs.map((r) => r.mounted)),
       },
     };

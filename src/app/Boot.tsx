@@ -6,6 +6,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
+import { useLiveRequest } from '../lib/useLiveRequest';
 import { setMoreContrastAsked } from '../ui/contrastPreference';
 
 import type { App as AppComponent } from './App';
@@ -38,18 +39,15 @@ export function Boot() {
     Platform.OS === 'android' ? null : loadApp(),
   );
 
+  const live = useLiveRequest();
+
   useEffect(() => {
     if (App) return;
-    let alive = true;
+    const ticket = live.begin('app');
     void prepareApp().then((Loaded) => {
-      if (alive) setApp(() => Loaded);
+      if (ticket.isCurrent()) setApp(() => Loaded);
     });
-    return () => {
-      alive = false;
-    };
-    // Asked once, when the app starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [App, live]);
 
   return App ? <App /> : <View style={{ flex: 1, backgroundColor: BACKGROUND }} />;
 }

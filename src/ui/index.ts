@@ -3,6 +3,7 @@ export { AppBadge } from './AppBadge';
 export { Badge } from './Badge';
 export { Button } from './Button';
 export { Card } from './Card';
+export { CentredNotice } from './CentredNotice';
 export { CardHeader } from './CardHeader';
 export { Divider } from './Divider';
 export { EmptyState } from './EmptyState';

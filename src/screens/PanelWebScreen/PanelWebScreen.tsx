@@ -6,7 +6,7 @@
  */
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MENSAJE_SIN_CONEXION } from '../../api';
 import { bridgePage, pedirTicket } from '../../api/bridge';
@@ -21,8 +21,7 @@ import {
   type EmbeddedWebViewHandle,
   type WebViewNavigation,
 } from '../../platform/webView';
-import { Button, colors, spacing, typography } from '../../ui';
-import { Icon } from '../../ui/Icon';
+import { CentredNotice, colors } from '../../ui';
 import { failureText } from '../shared/failures';
 import { decideServiceNavigation } from '../shared/webNavigation';
 
@@ -199,24 +198,28 @@ function PanelSession({ destino, token, onRetry, onLeave, isFocused }: SessionPr
 
 function Restricted() {
   return (
-    <View testID="panelweb.restricted" style={styles.centred}>
-      <Icon name="lock-outline" size={44} color={colors.text3} />
-      <Text style={styles.title}>Acceso restringido</Text>
-      <Text style={styles.text}>Tu cuenta no tiene permisos para ver esta sección.</Text>
-    </View>
+    <CentredNotice
+      testID="panelweb.restricted"
+      icon="lock-outline"
+      iconColor={colors.text3}
+      title="Acceso restringido"
+      message="Tu cuenta no tiene permisos para ver esta sección."
+    />
   );
 }
 
 function Failed({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <View testID="panelweb.error" style={styles.centred}>
-      <Icon name="alert-circle-outline" size={44} color={colors.danger} />
-      <Text style={styles.title}>No se pudo abrir</Text>
-      <Text testID="panelweb.error.message" style={styles.text}>
-        {message}
-      </Text>
-      <Button testID="panelweb.retry" label="Reintentar" onPress={onRetry} style={styles.retry} />
-    </View>
+    <CentredNotice
+      testID="panelweb.error"
+      icon="alert-circle-outline"
+      iconColor={colors.danger}
+      title="No se pudo abrir"
+      message={message}
+      messageTestID="panelweb.error.message"
+      onRetry={onRetry}
+      retryTestID="panelweb.retry"
+    />
   );
 }
 
@@ -229,14 +232,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  centred: {
-    flex: 1,
-    backgroundColor: colors.bg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  title: { ...typography.displaySm, color: colors.text, marginTop: spacing.md },
-  text: { ...typography.bodyMd, color: colors.text2, textAlign: 'center', marginTop: spacing.sm },
-  retry: { marginTop: spacing.lg },
 });

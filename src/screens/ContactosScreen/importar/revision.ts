@@ -59,7 +59,7 @@ function clave(app: string, identificador: string): string {
 type Numero = { identificador: string } | { motivo: string };
 
 /** A WhatsApp number: its separators dropped, then 8 to 15 digits (international form). */
-function numeroWhatsapp(escrito: string): Numero {
+function numeroImportado(escrito: string): Numero {
   const sinSufijo = escrito.endsWith(WA_USER_SUFFIX)
     ? escrito.slice(0, -WA_USER_SUFFIX.length)
     : escrito;
@@ -124,7 +124,7 @@ export function revisarFilas(
       return { ...base, nombre, identificador: '', estado: 'sin_numero', motivo: '' };
     }
     const numero: Numero =
-      app === 'whatsapp' ? numeroWhatsapp(escrito) : { identificador: escrito };
+      app === 'whatsapp' ? numeroImportado(escrito) : { identificador: escrito };
     if ('motivo' in numero) {
       return { ...base, nombre, identificador: '', estado: 'invalido', motivo: numero.motivo };
     }
