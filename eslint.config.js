@@ -45,9 +45,10 @@ function restrictedImports(extra) {
   };
 }
 
-// Imports run one way: the shell (src/app) over the screens, the screens over the session,
-// the service groups and the device facilities, and those over the widgets and pure helpers.
-// No screen reaches into another screen; shared screen pieces live in src/screens/shared.
+// Imports run one way: the shell (src/app) over the screens, the screens over the features
+// (src/features) and the data hooks (src/data), those over the session, the service groups and
+// the device facilities, and those over the widgets and pure helpers. No screen reaches into
+// another screen; shared screen pieces live in src/screens/shared.
 const SCREEN_UNITS = fs
   .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/screens'), {
     withFileTypes: true,
@@ -64,10 +65,22 @@ function layerZones({ tests }) {
   });
   const below = 'sits below the shell and the screens';
   const zones = [
-    ...['ui', 'lib', 'api', 'platform', 'session', 'config.ts'].flatMap((layer) => [
-      zone(layer, 'app', `${layer} ${below}.`),
-      zone(layer, 'screens', `${layer} ${below}.`),
-    ]),
+    ...['features', 'data', 'ui', 'lib', 'api', 'platform', 'session', 'config.ts'].flatMap(
+      (layer) => {
+        // A feature's screen tests render through the shell's providers and service stub.
+        const testing = tests && layer === 'features';
+        return [
+          zone(layer, 'app', `${layer} ${below}.`, testing ? ['./testing'] : undefined),
+          zone(layer, 'screens', `${layer} ${below}.`, testing ? ['./shared/testing'] : undefined),
+        ];
+      },
+    ),
+    ...['data', 'ui', 'lib', 'api', 'platform', 'session', 'config.ts'].map((layer) =>
+      zone(layer, 'features', `${layer} sits below the features.`),
+    ),
+    ...['ui', 'lib', 'api', 'platform', 'session', 'config.ts'].map((layer) =>
+      zone(layer, 'data', `${layer} sits below the data hooks.`),
+    ),
     ...['ui', 'api', 'platform', 'session'].map((layer) =>
       zone('lib', layer, 'src/lib holds pure helpers: it imports only src/lib and the config.'),
     ),

@@ -10,7 +10,7 @@ import { performance as clock } from 'node:perf_hooks';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { renderWithProviders } from '../src/app/testing/renderWithProviders';
-import { ProbarButton } from '../src/screens/shared/probador/ProbarButton';
+import { ProbarButton } from '../src/features/probador/ProbarButton';
 import { ok, settle, stubService } from '../src/screens/shared/testing/serviceStub';
 import { percentile, roundMs } from './figures';
 

@@ -14,7 +14,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { MAIN_REGION } from '../ui/a11y';
 import { colors } from '../ui/theme';
 
-import { DialogSessionsProvider } from '../screens/shared/DialogSessions';
+import { DialogSessionsProvider } from '../ui/DialogSessions';
 import { useAuth } from '../session/AuthProvider';
 import { rolDe } from '../session/roles';
 import { type AppStackParamList, type RouteEntry, routesFor } from '../session/routeTable';

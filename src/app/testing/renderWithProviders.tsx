@@ -14,7 +14,7 @@ import { type ComponentType } from 'react';
 
 import { toText } from '../../lib/read';
 import { DialogHost } from '../../platform/dialogs';
-import { DialogSessionsProvider } from '../../screens/shared/DialogSessions';
+import { DialogSessionsProvider } from '../../ui/DialogSessions';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { type AuthActions, AuthProvider, useAuth } from '../../session/AuthProvider';
 import { HEADER_OPTIONS } from '../AppNavigator';

@@ -12,10 +12,10 @@ import {
   typography,
   withAlpha,
 } from '../../ui';
-import { RefreshScroll } from '../shared/RefreshScroll';
-import { ScreenRoot } from '../shared/ScreenRoot';
-import { failureText, showError } from '../shared/failures';
-import { useLoad } from '../shared/useLoad';
+import { RefreshScroll } from '../../ui/RefreshScroll';
+import { ScreenRoot } from '../../ui/ScreenRoot';
+import { failureText, showError } from '../../data/failures';
+import { useLoad } from '../../data/useLoad';
 
 import { APPS, type AppStates, isAppOn, statesFrom } from './aplicaciones';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Button, Card, Divider, Toggle, colors, spacing, typography } from '../../ui';
-import { AppBadgeRow, EstadoBadge } from '../shared/CardBits';
+import { AppBadgeRow, EstadoBadge } from '../../ui/CardBits';
 
 import { type Cadena } from '../../lib/cadenas';
 import { pasosLabel } from './cadenaForm';

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cadenasAPI } from '../../api';
 import { Button, FormCaption, Input, Sheet, colors, radius, spacing } from '../../ui';
-import { AppChoices } from '../shared/Chips';
-import { showError } from '../shared/failures';
-import { type DialogControl } from '../shared/useDialog';
-import { useDialogForm } from '../shared/useDialogForm';
-import { useDialogSave } from '../shared/useSave';
+import { AppChoices } from '../../ui/Chips';
+import { showError } from '../../data/failures';
+import { type DialogControl } from '../../ui/useDialog';
+import { useDialogForm } from '../../ui/useDialogForm';
+import { useDialogSave } from '../../data/useSave';
 
 import {
   type Paso,

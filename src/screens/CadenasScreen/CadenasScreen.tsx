@@ -3,12 +3,12 @@ import { type ListRenderItem } from 'react-native';
 
 import { cadenasAPI } from '../../api';
 import { EmptyState } from '../../ui';
-import { NewButtonRow } from '../shared/NewButtonRow';
-import { ProbarButton } from '../shared/probador/ProbarButton';
-import { RecordList } from '../shared/RecordList';
-import { ScreenRoot } from '../shared/ScreenRoot';
-import { useDialog } from '../shared/useDialog';
-import { useRecordList } from '../shared/useRecordList';
+import { NewButtonRow } from '../../ui/NewButtonRow';
+import { ProbarButton } from '../../features/probador/ProbarButton';
+import { RecordList } from '../../ui/RecordList';
+import { ScreenRoot } from '../../ui/ScreenRoot';
+import { useDialog } from '../../ui/useDialog';
+import { useRecordList } from '../../data/useRecordList';
 
 import { CadenaCard, type CadenaAction } from './CadenaCard';
 import { CadenaDialog } from './CadenaDialog';

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { calendarioAPI } from '../../api';
 import { dialogs } from '../../platform/dialogs';
 import { AlertBanner, colors, headingProps, radius, spacing, typography } from '../../ui';
-import { RefreshScroll } from '../shared/RefreshScroll';
-import { ScreenRoot } from '../shared/ScreenRoot';
-import { useChange } from '../shared/useChange';
-import { useDialog } from '../shared/useDialog';
-import { useLoad } from '../shared/useLoad';
+import { RefreshScroll } from '../../ui/RefreshScroll';
+import { ScreenRoot } from '../../ui/ScreenRoot';
+import { useChange } from '../../data/useChange';
+import { useDialog } from '../../ui/useDialog';
+import { useLoad } from '../../data/useLoad';
 
 import { type Marca, MarcarDialog } from './MarcarDialog';
 import { MesGrilla } from './MesGrilla';

@@ -2,9 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { calendarioAPI } from '../../api';
 import { Input, Sheet, spacing } from '../../ui';
-import { SheetButtons } from '../shared/SheetButtons';
-import { type DialogControl } from '../shared/useDialog';
-import { useDialogForm } from '../shared/useDialogForm';
+import { SheetButtons } from '../../ui/SheetButtons';
+import { type DialogControl } from '../../ui/useDialog';
+import { useDialogForm } from '../../ui/useDialogForm';
 
 import { descripcionPausa } from './mes';
 

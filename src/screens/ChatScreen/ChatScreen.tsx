@@ -17,11 +17,11 @@ import {
 } from 'react-native';
 
 import { EmptyState, spacing } from '../../ui';
-import { ChipRow, ChoiceChip } from '../shared/Chips';
-import { AccentRefresh } from '../shared/RefreshScroll';
-import { ScreenRoot } from '../shared/ScreenRoot';
-import { SearchBox } from '../shared/SearchBox';
-import { useFirstRowsFirst } from '../shared/useFirstRowsFirst';
+import { ChipRow, ChoiceChip } from '../../ui/Chips';
+import { AccentRefresh } from '../../ui/RefreshScroll';
+import { ScreenRoot } from '../../ui/ScreenRoot';
+import { SearchBox } from '../../ui/SearchBox';
+import { useFirstRowsFirst } from '../../ui/useFirstRowsFirst';
 
 import { Conversacion } from './Conversacion';
 import { ALTO_FILA, FilaConversacion } from './FilaConversacion';

@@ -9,7 +9,7 @@ import {
 
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { IconBtn, Input, colors, spacing } from '../../ui';
-import { useDialog } from '../shared/useDialog';
+import { useDialog } from '../../ui/useDialog';
 
 import { RespuestasRapidas } from './RespuestasRapidas';
 import { ALTO_MAXIMO, ALTO_MINIMO, altoComposer, enterEnvia } from './composerTeclado';

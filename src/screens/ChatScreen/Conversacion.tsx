@@ -16,9 +16,9 @@ import { chatAPI } from '../../api';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { EmptyState, PixelRunner, colors, radius, spacing } from '../../ui';
-import { failureText, showError } from '../shared/failures';
-import { requireOk } from '../shared/requireOk';
-import { useSave } from '../shared/useSave';
+import { failureText, showError } from '../../data/failures';
+import { requireOk } from '../../data/requireOk';
+import { useSave } from '../../data/useSave';
 
 import { FilaMensaje } from './Burbuja';
 import { BannerPausa, CabeceraConversacion } from './CabeceraConversacion';

@@ -5,8 +5,8 @@ import { guardadosAPI } from '../../api';
 import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { EmptyState, Sheet, colors, radius, spacing, typography } from '../../ui';
-import { showError } from '../shared/failures';
-import { type DialogControl } from '../shared/useDialog';
+import { showError } from '../../data/failures';
+import { type DialogControl } from '../../ui/useDialog';
 
 import { type RespuestaRapida, readRespuestas } from '../../lib/guardados';
 

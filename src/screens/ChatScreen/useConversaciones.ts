@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { chatAPI } from '../../api';
-import { failureText, showError } from '../shared/failures';
-import { requireOk } from '../shared/requireOk';
-import { useLoad } from '../shared/useLoad';
+import { failureText, showError } from '../../data/failures';
+import { requireOk } from '../../data/requireOk';
+import { useLoad } from '../../data/useLoad';
 
 import { inNextTask } from '../../lib/nextTask';
 

@@ -4,7 +4,7 @@ import { keepUnchanged } from '../../lib/records';
 import { chatAPI } from '../../api';
 
 import { type MensajeChat, readMensajes } from '../../lib/mensajes';
-import { useLoad } from '../shared/useLoad';
+import { useLoad } from '../../data/useLoad';
 
 import { firmaLista } from './mensajes';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { FormCaption } from '../../ui';
-import { ChipRow, ChoiceChip } from '../shared/Chips';
+import { ChipRow, ChoiceChip } from '../../ui/Chips';
 
 import { APPS_CONTACTO, TIPOS_LISTA, capitalizar } from './contactoForm';
 

@@ -13,7 +13,7 @@ import {
   spacing,
   typography,
 } from '../../ui';
-import { ContactAppBadge } from '../shared/ContactAppBadge';
+import { ContactAppBadge } from '../../ui/ContactAppBadge';
 
 import { sinNumeroTexto, tipoDe } from './contactoForm';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { type Contacto } from '../../lib/contactos';
-import { useDialog } from '../shared/useDialog';
+import { useDialog } from '../../ui/useDialog';
 
 import { type ContactoAction } from './ContactoCard';
 import { AsignarGruposDialog, RespuestaDialog } from './EditSheets';

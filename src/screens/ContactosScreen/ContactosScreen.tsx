@@ -4,11 +4,11 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 import { contactosAPI } from '../../api';
 import { type Contacto, filtrarContactos } from '../../lib/contactos';
 import { colors, spacing } from '../../ui';
-import { AccentRefresh } from '../shared/RefreshScroll';
-import { ScreenRoot } from '../shared/ScreenRoot';
-import { SearchBox } from '../shared/SearchBox';
-import { CARD_WINDOW } from '../shared/listWindow';
-import { useFirstRowsFirst } from '../shared/useFirstRowsFirst';
+import { AccentRefresh } from '../../ui/RefreshScroll';
+import { ScreenRoot } from '../../ui/ScreenRoot';
+import { SearchBox } from '../../ui/SearchBox';
+import { CARD_WINDOW } from '../../ui/listWindow';
+import { useFirstRowsFirst } from '../../ui/useFirstRowsFirst';
 
 import { type ContactoAction, ContactoCard, SinNumeroCard } from './ContactoCard';
 import { ContactoDialogs, useContactoDialogs } from './ContactoDialogs';

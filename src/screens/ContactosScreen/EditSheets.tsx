@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { contactosAPI } from '../../api';
 import { type Contacto, nombreVisible } from '../../lib/contactos';
 import { Button, Input, Sheet, colors, radius, spacing, typography, spaceToggles } from '../../ui';
-import { type DialogControl } from '../shared/useDialog';
-import { useDialogForm } from '../shared/useDialogForm';
-import { useDialogSave } from '../shared/useSave';
+import { type DialogControl } from '../../ui/useDialog';
+import { useDialogForm } from '../../ui/useDialogForm';
+import { useDialogSave } from '../../data/useSave';
 
 import { GrupoDot } from './GrupoCard';
 import { type Grupo } from '../../lib/grupos';

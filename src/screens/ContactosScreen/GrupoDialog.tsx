@@ -13,11 +13,11 @@ import {
   typography,
   spaceToggles,
 } from '../../ui';
-import { ContactPickList } from '../shared/ContactPickList';
-import { showError } from '../shared/failures';
-import { type DialogControl } from '../shared/useDialog';
-import { useDialogForm } from '../shared/useDialogForm';
-import { useDialogSave } from '../shared/useSave';
+import { ContactPickList } from '../../ui/ContactPickList';
+import { showError } from '../../data/failures';
+import { type DialogControl } from '../../ui/useDialog';
+import { useDialogForm } from '../../ui/useDialogForm';
+import { useDialogSave } from '../../data/useSave';
 
 import { type Grupo } from '../../lib/grupos';
 import {

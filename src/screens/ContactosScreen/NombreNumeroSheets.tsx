@@ -11,11 +11,11 @@ import {
   numeroWhatsapp,
 } from '../../lib/identificador';
 import { Input, Sheet, spacing } from '../../ui';
-import { showError } from '../shared/failures';
-import { SheetButtons } from '../shared/SheetButtons';
-import { type DialogControl } from '../shared/useDialog';
-import { useDialogForm } from '../shared/useDialogForm';
-import { useDialogSave } from '../shared/useSave';
+import { showError } from '../../data/failures';
+import { SheetButtons } from '../../ui/SheetButtons';
+import { type DialogControl } from '../../ui/useDialog';
+import { useDialogForm } from '../../ui/useDialogForm';
+import { useDialogSave } from '../../data/useSave';
 
 import { LID_NO_ES_NUMERO } from './contactoForm';
 

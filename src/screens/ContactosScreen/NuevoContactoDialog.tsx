@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { contactosAPI } from '../../api';
 import { Button, Input, Sheet, spacing } from '../../ui';
-import { showError } from '../shared/failures';
-import { type DialogControl } from '../shared/useDialog';
-import { useDialogForm } from '../shared/useDialogForm';
-import { useDialogSave } from '../shared/useSave';
+import { showError } from '../../data/failures';
+import { type DialogControl } from '../../ui/useDialog';
+import { useDialogForm } from '../../ui/useDialogForm';
+import { useDialogSave } from '../../data/useSave';
 
 import { AppTipoChips } from './AppTipoChips';
 import {

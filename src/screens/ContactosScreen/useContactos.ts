@@ -2,11 +2,11 @@ import { useCallback, useRef, useState } from 'react';
 
 import { contactosAPI, perfilAPI } from '../../api';
 import { type Contacto, readContactos, sameContacto } from '../../lib/contactos';
-import { failureText, showError } from '../shared/failures';
+import { failureText, showError } from '../../data/failures';
 import { inNextTask } from '../../lib/nextTask';
 import { keepUnchanged } from '../../lib/records';
-import { useChange } from '../shared/useChange';
-import { useLoad } from '../shared/useLoad';
+import { useChange } from '../../data/useChange';
+import { useLoad } from '../../data/useLoad';
 
 import { syncWaActivo } from '../../lib/perfil';
 import { type Grupo } from '../../lib/grupos';

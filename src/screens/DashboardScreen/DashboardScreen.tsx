@@ -20,11 +20,11 @@ import {
   spacing,
   typography,
 } from '../../ui';
-import { AppBadgeRow } from '../shared/CardBits';
-import { RefreshScroll } from '../shared/RefreshScroll';
-import { ScreenRoot } from '../shared/ScreenRoot';
-import { useLoad } from '../shared/useLoad';
-import { RespondidoBadge } from '../shared/RespondidoBadge';
+import { AppBadgeRow } from '../../ui/CardBits';
+import { RefreshScroll } from '../../ui/RefreshScroll';
+import { ScreenRoot } from '../../ui/ScreenRoot';
+import { useLoad } from '../../data/useLoad';
+import { RespondidoBadge } from '../../ui/RespondidoBadge';
 
 import { readFigures } from '../../lib/dashboard';
 import { greetingName } from './dashboard';

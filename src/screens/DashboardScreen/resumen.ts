@@ -2,7 +2,7 @@
 import { dashboardAPI } from '../../api';
 import { type LogEntry, readLogEntries } from '../../lib/logEntries';
 import { type ReglaResumen, readReglasResumen } from '../../lib/reglas';
-import { applySettled } from '../shared/failures';
+import { applySettled } from '../../data/failures';
 
 export interface Resumen {
   stats: unknown;

@@ -12,9 +12,9 @@ import {
 import { estadosAPI } from '../../api';
 import { openableAddress } from '../../lib/openableAddress';
 import { EmptyState, ReaderOnly, colors, headingProps, spacing, typography } from '../../ui';
-import { AccentRefresh } from '../shared/RefreshScroll';
-import { ScreenRoot } from '../shared/ScreenRoot';
-import { useRecordList } from '../shared/useRecordList';
+import { AccentRefresh } from '../../ui/RefreshScroll';
+import { ScreenRoot } from '../../ui/ScreenRoot';
+import { useRecordList } from '../../data/useRecordList';
 
 import { type Resumen, readResumenes } from '../../lib/estados';
 import { type FilaEstados, lineaResumen, seccionar, signoDeTipo } from './estados';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Button, Card, Divider, colors, radius, spacing, typography } from '../../ui';
-import { AppBadgeRow } from '../shared/CardBits';
+import { AppBadgeRow } from '../../ui/CardBits';
 
 import { type Flujo } from '../../lib/flujos';
 

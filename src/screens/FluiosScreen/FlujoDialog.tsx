@@ -2,11 +2,11 @@ import { StyleSheet } from 'react-native';
 
 import { fluiosAPI } from '../../api';
 import { AlertBanner, Button, FormCaption, Input, Sheet, spacing } from '../../ui';
-import { AppChoices } from '../shared/Chips';
-import { showError } from '../shared/failures';
-import { type DialogControl } from '../shared/useDialog';
-import { useDialogForm } from '../shared/useDialogForm';
-import { useSave } from '../shared/useSave';
+import { AppChoices } from '../../ui/Chips';
+import { showError } from '../../data/failures';
+import { type DialogControl } from '../../ui/useDialog';
+import { useDialogForm } from '../../ui/useDialogForm';
+import { useSave } from '../../data/useSave';
 
 import { emptyFlujoForm, flujoToRequest, validateFlujo } from './flujoForm';
 

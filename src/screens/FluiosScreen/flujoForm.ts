@@ -1,6 +1,6 @@
 /** The flow record as the screen reads it and the creation form. */
 import { type FlujoForm } from '../../api';
-import { joinApps } from '../shared/apps';
+import { joinApps } from '../../lib/apps';
 
 export const FLUJO_OBLIGATORIOS = 'El nombre y la palabra clave son obligatorios.';
 

@@ -5,11 +5,11 @@ import { guardadosAPI } from '../../api';
 import { type Contacto } from '../../lib/contactos';
 import { dialogs } from '../../platform/dialogs';
 import { Sheet, colors, spacing, typography } from '../../ui';
-import { ContactPickList } from '../shared/ContactPickList';
-import { SheetButtons } from '../shared/SheetButtons';
-import { type DialogControl } from '../shared/useDialog';
-import { useDialogForm } from '../shared/useDialogForm';
-import { useSave } from '../shared/useSave';
+import { ContactPickList } from '../../ui/ContactPickList';
+import { SheetButtons } from '../../ui/SheetButtons';
+import { type DialogControl } from '../../ui/useDialog';
+import { useDialogForm } from '../../ui/useDialogForm';
+import { useSave } from '../../data/useSave';
 
 import { type Guardado } from '../../lib/guardados';
 import { TEXTOS, destinatarios, puedeRecibir, textoEnviado, toggleTick } from './guardados';

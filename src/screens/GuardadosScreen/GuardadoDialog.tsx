@@ -5,10 +5,10 @@ import { guardadosAPI } from '../../api';
 import { ImagePickerField } from '../../api/ImagePickerField';
 import { dialogs } from '../../platform/dialogs';
 import { Input, Sheet } from '../../ui';
-import { SheetButtons } from '../shared/SheetButtons';
-import { type DialogControl } from '../shared/useDialog';
-import { useDialogForm } from '../shared/useDialogForm';
-import { useDialogSave } from '../shared/useSave';
+import { SheetButtons } from '../../ui/SheetButtons';
+import { type DialogControl } from '../../ui/useDialog';
+import { useDialogForm } from '../../ui/useDialogForm';
+import { useDialogSave } from '../../data/useSave';
 
 import { type Guardado } from '../../lib/guardados';
 import {

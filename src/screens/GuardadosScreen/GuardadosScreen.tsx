@@ -4,11 +4,11 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 import { contactosAPI, guardadosAPI } from '../../api';
 import { type Contacto, readContactos } from '../../lib/contactos';
 import { EmptyState, colors, shadows } from '../../ui';
-import { showError } from '../shared/failures';
-import { RecordList } from '../shared/RecordList';
-import { ScreenRoot } from '../shared/ScreenRoot';
-import { useRecordList } from '../shared/useRecordList';
-import { useDialog } from '../shared/useDialog';
+import { showError } from '../../data/failures';
+import { RecordList } from '../../ui/RecordList';
+import { ScreenRoot } from '../../ui/ScreenRoot';
+import { useRecordList } from '../../data/useRecordList';
+import { useDialog } from '../../ui/useDialog';
 
 import { EnviarSheet } from './EnviarSheet';
 import { GuardadoCard, type GuardadoAction } from './GuardadoCard';

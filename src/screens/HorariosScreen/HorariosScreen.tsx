@@ -5,10 +5,10 @@ import { horariosAPI } from '../../api';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { AlertBanner, Button, Card, Input, Toggle, colors, spacing, typography } from '../../ui';
-import { RefreshScroll } from '../shared/RefreshScroll';
-import { ScreenRoot } from '../shared/ScreenRoot';
-import { useLoad } from '../shared/useLoad';
-import { useSave } from '../shared/useSave';
+import { RefreshScroll } from '../../ui/RefreshScroll';
+import { ScreenRoot } from '../../ui/ScreenRoot';
+import { useLoad } from '../../data/useLoad';
+import { useSave } from '../../data/useSave';
 
 import { DIAS, type DiaKey, type Franja, formFromHorarios } from '../../lib/horarios';
 import { INITIAL_FORM, horariosBody, setFranja } from './horarios';

@@ -4,12 +4,12 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 import { logsAPI } from '../../api';
 import { dialogs } from '../../platform/dialogs';
 import { AppBadge, EmptyState, colors, radius, spacing, spaceToggles } from '../../ui';
-import { AccentRefresh } from '../shared/RefreshScroll';
-import { RespondidoBadge } from '../shared/RespondidoBadge';
-import { ScreenRoot } from '../shared/ScreenRoot';
-import { useLoad } from '../shared/useLoad';
-import { failureText, showError } from '../shared/failures';
-import { ROW_WINDOW } from '../shared/listWindow';
+import { AccentRefresh } from '../../ui/RefreshScroll';
+import { RespondidoBadge } from '../../ui/RespondidoBadge';
+import { ScreenRoot } from '../../ui/ScreenRoot';
+import { useLoad } from '../../data/useLoad';
+import { failureText, showError } from '../../data/failures';
+import { ROW_WINDOW } from '../../ui/listWindow';
 import { logKey } from '../../lib/logEntries';
 
 import {

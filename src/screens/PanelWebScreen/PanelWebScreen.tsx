@@ -22,7 +22,7 @@ import {
   type WebViewNavigation,
 } from '../../platform/webView';
 import { CentredNotice, colors } from '../../ui';
-import { failureText } from '../shared/failures';
+import { failureText } from '../../data/failures';
 import { decideServiceNavigation } from '../shared/webNavigation';
 
 import { canOpen } from './destinos';

@@ -14,8 +14,8 @@ import { toText } from '../../lib/read';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { appInfo } from '../../platform/appInfo';
 import { dialogs } from '../../platform/dialogs';
-import { requireOk } from '../shared/requireOk';
-import { useSave } from '../shared/useSave';
+import { requireOk } from '../../data/requireOk';
+import { useSave } from '../../data/useSave';
 import { Button, Card, CardHeader, Input, Toggle, colors, spacing } from '../../ui';
 
 import { useAuth } from '../../session/AuthProvider';

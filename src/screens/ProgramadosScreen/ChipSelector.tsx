@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ChoiceChip } from '../shared/Chips';
+import { ChoiceChip } from '../../ui/Chips';
 import { FormCaption, spacing } from '../../ui';
 
 import { type Option } from './programado';

@@ -4,8 +4,8 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 import { type Contacto, filtrarContactos } from '../../lib/contactos';
 import { identificadorEnPicker } from '../../lib/identificador';
 import { colors, spaceToggles, spacing, typography } from '../../ui';
-import { PickBox, pickStyles } from '../shared/PickBox';
-import { SearchBox } from '../shared/SearchBox';
+import { PickBox, pickStyles } from '../../ui/PickBox';
+import { SearchBox } from '../../ui/SearchBox';
 
 import { ChipSelector } from './ChipSelector';
 import { type Grupo } from '../../lib/grupos';

@@ -15,10 +15,10 @@ import {
   typography,
   spaceToggles,
 } from '../../ui';
-import { showError } from '../shared/failures';
-import { type DialogControl } from '../shared/useDialog';
-import { useDialogForm } from '../shared/useDialogForm';
-import { useDialogSave } from '../shared/useSave';
+import { showError } from '../../data/failures';
+import { type DialogControl } from '../../ui/useDialog';
+import { useDialogForm } from '../../ui/useDialogForm';
+import { useDialogSave } from '../../data/useSave';
 
 import { ChipSelector } from './ChipSelector';
 import { ContactoGrupoSelector } from './ContactoGrupoSelector';

@@ -2,11 +2,11 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmptyState, spacing } from '../../ui';
-import { ChoiceChip } from '../shared/Chips';
-import { NewButtonRow } from '../shared/NewButtonRow';
-import { RecordList } from '../shared/RecordList';
-import { ScreenRoot } from '../shared/ScreenRoot';
-import { useDialog } from '../shared/useDialog';
+import { ChoiceChip } from '../../ui/Chips';
+import { NewButtonRow } from '../../ui/NewButtonRow';
+import { RecordList } from '../../ui/RecordList';
+import { ScreenRoot } from '../../ui/ScreenRoot';
+import { useDialog } from '../../ui/useDialog';
 
 import { ProgramadoCard, type ProgramadoAction } from './ProgramadoCard';
 import { CATEGORIAS, type Categoria, type Programado } from '../../lib/programados';

@@ -2,10 +2,10 @@ import { useCallback, useRef } from 'react';
 
 import { contactosAPI, programadosAPI } from '../../api';
 import { type Contacto, readContactos } from '../../lib/contactos';
-import { applySettled } from '../shared/failures';
+import { applySettled } from '../../data/failures';
 import { keepUnchanged } from '../../lib/records';
-import { useChange } from '../shared/useChange';
-import { useLoad } from '../shared/useLoad';
+import { useChange } from '../../data/useChange';
+import { useLoad } from '../../data/useLoad';
 
 import { type Grupo } from '../../lib/grupos';
 import { type Programado, readProgramados } from '../../lib/programados';

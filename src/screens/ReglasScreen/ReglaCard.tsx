@@ -12,8 +12,8 @@ import {
   spacing,
   typography,
 } from '../../ui';
-import { AppBadgeRow, EstadoBadge } from '../shared/CardBits';
-import { AvisoLine } from '../shared/probador/AvisoLine';
+import { AppBadgeRow, EstadoBadge } from '../../ui/CardBits';
+import { AvisoLine } from '../../features/probador/AvisoLine';
 
 import { type Regla } from '../../lib/reglas';
 

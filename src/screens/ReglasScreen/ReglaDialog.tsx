@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { reglasAPI } from '../../api';
 import { Button, FormCaption, Input, Sheet, Toggle, colors, spacing, typography } from '../../ui';
-import { AppChoices, ChipRow, ChoiceChip } from '../shared/Chips';
-import { showError } from '../shared/failures';
-import { type DialogControl } from '../shared/useDialog';
-import { useDialogForm } from '../shared/useDialogForm';
-import { useDialogSave } from '../shared/useSave';
+import { AppChoices, ChipRow, ChoiceChip } from '../../ui/Chips';
+import { showError } from '../../data/failures';
+import { type DialogControl } from '../../ui/useDialog';
+import { useDialogForm } from '../../ui/useDialogForm';
+import { useDialogSave } from '../../data/useSave';
 
 import { type Regla } from '../../lib/reglas';
 import {

@@ -3,14 +3,14 @@ import { type ListRenderItem, StyleSheet, Text } from 'react-native';
 
 import { reglasAPI } from '../../api';
 import { EmptyState, colors, typography } from '../../ui';
-import { NewButtonRow } from '../shared/NewButtonRow';
-import { AvisosRow } from '../shared/probador/AvisosRow';
-import { ProbarButton } from '../shared/probador/ProbarButton';
-import { useAvisosReglas } from '../shared/probador/useAvisosReglas';
-import { RecordList } from '../shared/RecordList';
-import { ScreenRoot } from '../shared/ScreenRoot';
-import { useDialog } from '../shared/useDialog';
-import { useRecordList } from '../shared/useRecordList';
+import { NewButtonRow } from '../../ui/NewButtonRow';
+import { AvisosRow } from '../../features/probador/AvisosRow';
+import { ProbarButton } from '../../features/probador/ProbarButton';
+import { useAvisosReglas } from '../../features/probador/useAvisosReglas';
+import { RecordList } from '../../ui/RecordList';
+import { ScreenRoot } from '../../ui/ScreenRoot';
+import { useDialog } from '../../ui/useDialog';
+import { useRecordList } from '../../data/useRecordList';
 
 import { ReglaCard, type ReglaAction } from './ReglaCard';
 import { ReglaDialog } from './ReglaDialog';

@@ -1,7 +1,7 @@
 /** The rule record as the screen reads it, the dialog's form, and the way between them. */
 import { type ReglaForm } from '../../api';
 import { type Regla } from '../../lib/reglas';
-import { joinApps } from '../shared/apps';
+import { joinApps } from '../../lib/apps';
 
 /** The match types in the order the form offers them; each is shown as it is. */
 export const MATCH_TYPES = ['contiene', 'exacto', 'empieza_con', 'regex'] as const;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { type Contacto } from '../../../lib/contactos';
 import { fileSaver } from '../../../platform/fileSaver';
 import { Button, Sheet, spacing } from '../../../ui';
-import { failureText, showError } from '../../shared/failures';
+import { failureText, showError } from '../../../data/failures';
 import { type Grupo } from '../../../lib/grupos';
 
 import { ProgresoImportacion, ResumenImportacion } from './EnvioImportacion';

@@ -2,8 +2,8 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { FormCaption, colors, spacing } from '../../../ui';
-import { ChipRow, ChoiceChip } from '../../shared/Chips';
-import { SheetButtons } from '../../shared/SheetButtons';
+import { ChipRow, ChoiceChip } from '../../../ui/Chips';
+import { SheetButtons } from '../../../ui/SheetButtons';
 import { AppTipoChips } from '../AppTipoChips';
 
 import { nombresDeColumnas } from './csv';

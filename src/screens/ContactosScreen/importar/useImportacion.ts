@@ -7,7 +7,7 @@ import { useLiveRequest } from '../../../lib/useLiveRequest';
 import { dialogs } from '../../../platform/dialogs';
 import { documentPicker } from '../../../platform/documentPicker';
 import { keepAwake } from '../../../platform/keepAwake';
-import { failureText, showError } from '../../shared/failures';
+import { failureText, showError } from '../../../data/failures';
 
 import { type Columnas } from './csv';
 import { enviarPocoAPoco } from './envio';

@@ -1,0 +1,25 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingView, colors } from './';
+
+type Props = {
+  /** The screen's root test id; the loading view gets `${testID}.loading`… */
+  testID: string;
+  /** …while the first load runs, with this text. */
+  loading: boolean;
+  loadingText: string;
+  children: ReactNode;
+};
+
+export function ScreenRoot({ testID, loading, loadingText, children }: Props) {
+  return (
+    <View testID={testID} style={styles.screen}>
+      {loading ? <LoadingView testID={`${testID}.loading`} message={loadingText} /> : children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+});
