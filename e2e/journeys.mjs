@@ -30,6 +30,7 @@ import { reglasJourneys } from './reglas.mjs';
 import { resumenJourneys } from './resumen.mjs';
 import { servicioJourneys } from './servicio.mjs';
 import { textosLargosJourneys } from './textosLargos.mjs';
+import { ventanaChicaJourneys } from './ventanaChica.mjs';
 import { webappJourneys } from './webapp.mjs';
 
 const ROLES = [
@@ -132,6 +133,7 @@ export const journeys = [
   },
   ...reglasJourneys,
   ...accesibilidadJourneys,
+  ...ventanaChicaJourneys,
   ...probadorJourneys,
   ...configuracionJourneys,
   ...cuentaJourneys,

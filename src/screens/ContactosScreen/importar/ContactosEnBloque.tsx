@@ -9,7 +9,7 @@ import { type Grupo } from '../../../lib/grupos';
 
 import { ProgresoImportacion, ResumenImportacion } from './EnvioImportacion';
 import { contactosCsv, nombreExportacion } from './exportar';
-import { RevisarImportacion, T } from './RevisarImportacion';
+import { BotonesRevision, RevisarImportacion, T } from './RevisarImportacion';
 import { useImportacion } from './useImportacion';
 
 export const NO_SE_PUDO_EXPORTAR = 'No se pudieron exportar los contactos.';
@@ -73,6 +73,8 @@ export const ContactosEnBloque = memo(function ContactosEnBloque({
         title={imp.fase === 'revisar' ? 'Importar contactos' : 'Importando contactos'}
         onClose={imp.cerrar}
         testID={T}
+        body="list"
+        footer={imp.fase === 'revisar' ? <BotonesRevision imp={imp} /> : null}
       >
         {imp.fase === 'revisar' && <RevisarImportacion imp={imp} />}
         {imp.fase === 'enviando' && <ProgresoImportacion imp={imp} />}

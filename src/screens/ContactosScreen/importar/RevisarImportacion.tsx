@@ -83,15 +83,22 @@ export function RevisarImportacion({ imp }: { imp: Importacion }) {
         maxToRenderPerBatch={12}
         windowSize={5}
       />
-      <SheetButtons
-        testID={T}
-        actionId="enviar"
-        actionLabel={`Importar ${counts.nuevo}`}
-        disabled={counts.nuevo === 0}
-        onCancel={imp.cerrar}
-        onAction={imp.importar}
-      />
     </>
+  );
+}
+
+/** "Cancelar" and "Importar n" under the preview, outside what scrolls. */
+export function BotonesRevision({ imp }: { imp: Importacion }) {
+  const nuevos = useMemo(() => contarEstados(imp.filas).nuevo, [imp.filas]);
+  return (
+    <SheetButtons
+      testID={T}
+      actionId="enviar"
+      actionLabel={`Importar ${nuevos}`}
+      disabled={nuevos === 0}
+      onCancel={imp.cerrar}
+      onAction={imp.importar}
+    />
   );
 }
 
