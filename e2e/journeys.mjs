@@ -24,6 +24,7 @@ import { cuentaJourneys } from './cuenta.mjs';
 import { estadosJourneys } from './estados.mjs';
 import { guardadosJourneys } from './guardados.mjs';
 import { importarJourneys } from './importar.mjs';
+import { lectorPantallaJourneys } from './lectorPantalla.mjs';
 import { probadorJourneys } from './probador.mjs';
 import { programadosJourneys } from './programados.mjs';
 import { reglasJourneys } from './reglas.mjs';
@@ -134,6 +135,7 @@ export const journeys = [
   ...reglasJourneys,
   ...accesibilidadJourneys,
   ...ventanaChicaJourneys,
+  ...lectorPantallaJourneys,
   ...probadorJourneys,
   ...configuracionJourneys,
   ...cuentaJourneys,
