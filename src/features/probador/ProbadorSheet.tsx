@@ -1,12 +1,14 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Button, Input, Sheet, colors, radius, spacing, typography } from '../../ui';
 import { APP_CHOICES } from '../../lib/apps';
 import { ChipRow, ChoiceChip } from '../../ui/Chips';
+import { announce } from '../../ui/announce';
 
 import { CLASE_LABEL, type Disparador } from './disparadores';
 import { FUERA_DE_HORARIO } from './horario';
+import { lecturaResultado } from './lectura';
 import { NINGUNO, NO_COMPROBADO, VARIAS, probar } from './probar';
 import { useProbadorData } from './useProbadorData';
 
@@ -14,6 +16,7 @@ const T = 'probador';
 const HINT = 'Escribe un mensaje para ver qué le respondería el bot.';
 // A message that fires most of a long list would draw every entry: the first ones tell enough.
 const MAX_SHOWN = 30;
+const LECTURA_TRAS_MS = 700;
 
 /**
  * "Probar un mensaje": what the bot would answer to a typed message on one app, worked out on
@@ -31,6 +34,14 @@ export function ProbadorSheet({ onClose }: { onClose: () => void }) {
     [datos, mensaje, app],
   );
   const fuera = datos?.fuera ?? null;
+
+  // Said once the typing has paused, not at every keystroke.
+  const lectura = lecturaResultado(resultado);
+  useEffect(() => {
+    if (lectura === '') return;
+    const timer = setTimeout(() => announce(lectura), LECTURA_TRAS_MS);
+    return () => clearTimeout(timer);
+  }, [lectura]);
 
   return (
     <Sheet

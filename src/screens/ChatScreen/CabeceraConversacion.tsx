@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBadge, colors, headingProps, spacing, typography } from '../../ui';
 
+import { textoPausa } from './mensajes';
+
 const HIT_SLOP = 8;
 
 type Props = {
@@ -93,12 +95,9 @@ function Accion({ testID, label, glyph, onPress }: AccionProps) {
 
 /** Shown while the bot is paused for this partner. */
 export function BannerPausa({ hasta }: { hasta: string }) {
-  const hastaTexto = hasta !== '' ? ` hasta las ${hasta}` : '';
   return (
     <View testID="chat.conversacion.pausa" style={styles.banner}>
-      <Text style={styles.bannerText}>
-        {`🌙 Bot pausado${hastaTexto} — tocá 🔔 para reactivarlo`}
-      </Text>
+      <Text style={styles.bannerText}>{textoPausa(hasta)}</Text>
     </View>
   );
 }

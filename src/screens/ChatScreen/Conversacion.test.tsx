@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, KeyboardAvoidingView, View } from 'react-native';
+import { AccessibilityInfo, FlatList, KeyboardAvoidingView, View } from 'react-native';
 
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
@@ -10,6 +10,9 @@ import { Conversacion } from './Conversacion';
 import { type Vista } from './conversaciones';
 
 jest.useFakeTimers();
+
+const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+beforeEach(() => spoken.mockClear());
 
 const step = (ms = 50) =>
   act(async () => {
@@ -475,6 +478,9 @@ describe('the bot', () => {
     expect(
       screen.getByText('🌙 Bot pausado hasta las 00:00 del 16/03 — tocá 🔔 para reactivarlo'),
     ).toBeTruthy();
+    expect(spoken.mock.calls).toEqual([
+      ['🌙 Bot pausado hasta las 00:00 del 16/03 — tocá 🔔 para reactivarlo'],
+    ]);
     expect(within(screen.getByTestId('chat.conversacion.bot')).getByText('🌙')).toBeTruthy();
   });
 
@@ -503,6 +509,18 @@ describe('the bot', () => {
     expect(service.count('POST', 'chat_reanudar')).toBe(1);
     expect(fakeDialogs.alerts).toHaveLength(0);
     expect(screen.queryByTestId('chat.conversacion.pausa')).toBeNull();
+    expect(spoken.mock.calls).toEqual([['Bot reactivado']]);
+  });
+
+  it('says a message from the partner that a poll brings in, once; the first load says nothing', async () => {
+    await open(
+      base({ [MENSAJES]: [mensajes(msg(1)), mensajes(msg(1), msg(3)), mensajes(msg(1), msg(3))] }),
+    );
+    expect(spoken).not.toHaveBeenCalled();
+    await step(8000);
+    expect(spoken.mock.calls).toEqual([['Mensaje nuevo. Ana, 10:03: mensaje 3']]);
+    await step(8000);
+    expect(spoken).toHaveBeenCalledTimes(1);
   });
 
   it('a failed resume shows the message and keeps the banner', async () => {

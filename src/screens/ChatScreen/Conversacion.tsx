@@ -19,6 +19,7 @@ import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { EmptyState, PixelRunner, colors, radius, spacing } from '../../ui';
 import { failureText, showError } from '../../data/failures';
+import { announce } from '../../ui/announce';
 import { focusSoon, focusTestId } from '../../ui/focusKeeper';
 import { requireOk } from '../../data/requireOk';
 import { useSave } from '../../data/useSave';
@@ -35,7 +36,10 @@ import {
   autorDe,
   filaKey,
   filasNuevasPrimero,
+  lecturaBurbuja,
+  llegada,
   ordenDeLectura,
+  textoPausa,
 } from './mensajes';
 import { type Medidas, desplazamientoPorTecla } from './tecladoMensajes';
 import { useEnPantalla } from './useEnPantalla';
@@ -88,6 +92,16 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
   // a poll that brought nothing new.
   const hoy = useToday();
   const filas = useMemo(() => filasNuevasPrimero(mensajes, hoy), [mensajes, hoy]);
+
+  // A message from the partner that a poll brings in is said once.
+  const mostrados = useRef(mensajes);
+  useEffect(() => {
+    const nuevo = llegada(mostrados.current, mensajes);
+    mostrados.current = mensajes;
+    if (nuevo === null) return;
+    const autor = autorDe(nuevo, nombre, remitente);
+    announce(`Mensaje nuevo. ${lecturaBurbuja(autor, nuevo.hora)} ${nuevo.mensaje}`);
+  }, [mensajes, nombre, remitente]);
   const orden = useMemo(() => (WEB ? ordenDeLectura(filas) : undefined), [filas]);
   const medidas = useRef<Medidas>({ offset: 0, viewport: 0, content: 0 });
 
@@ -148,13 +162,25 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
     [remitente, live, cargar, setAlFinal, ocultarNuevos],
   );
 
+  // The pause and its end are said once the service has confirmed them and the banner shows.
+  const anunciarBot = useRef(false);
+  useEffect(() => {
+    if (!anunciarBot.current) return;
+    anunciarBot.current = false;
+    announce(estado.pausado ? textoPausa(estado.hasta) : 'Bot reactivado');
+  }, [estado.pausado, estado.hasta]);
+  const cargarEstadoAnunciado = useCallback(() => {
+    anunciarBot.current = true;
+    return cargarEstado();
+  }, [cargarEstado]);
+
   const { save: saveBot, saving: botOcupado } = bot;
   const onBot = useCallback(() => {
     if (botOcupado) return;
     if (estado.pausado) {
       void saveBot(
         async () => requireOk(await chatAPI.reanudar(remitente), FALLO_REANUDAR),
-        cargarEstado,
+        cargarEstadoAnunciado,
         FALLO_REANUDAR,
       );
       return;
@@ -169,13 +195,13 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
           onPress: () =>
             void saveBot(
               async () => requireOk(await chatAPI.pausar(remitente), FALLO_PAUSAR),
-              cargarEstado,
+              cargarEstadoAnunciado,
               FALLO_PAUSAR,
             ),
         },
       ],
     );
-  }, [botOcupado, estado.pausado, saveBot, remitente, cargarEstado]);
+  }, [botOcupado, estado.pausado, saveBot, remitente, cargarEstadoAnunciado]);
 
   const { save: saveArchivo } = archivo;
   const onArchivo = useCallback(() => {

@@ -6,8 +6,10 @@ import {
   firmaLista,
   idDeFila,
   lecturaBurbuja,
+  llegada,
   muestraTexto,
   ordenDeLectura,
+  textoPausa,
 } from './mensajes';
 
 const read = (mensajes: unknown) => readMensajes({ mensajes });
@@ -154,5 +156,45 @@ describe('ordenDeLectura', () => {
 
   it('is empty for no messages', () => {
     expect(ordenDeLectura([])).toBe('');
+  });
+});
+
+describe('llegada', () => {
+  const lista = (...ids: [number, string][]) =>
+    read(ids.map(([id, tipo]) => ({ id, tipo, mensaje: `m${id}` })));
+
+  it.each<[string, [number, string][], [number, string][], string | null]>([
+    ['the first load says nothing', [], [[1, 'entrante']], null],
+    [
+      'a new message from the partner',
+      [[1, 'saliente']],
+      [
+        [1, 'saliente'],
+        [2, 'entrante'],
+      ],
+      '2',
+    ],
+    [
+      'a message sent from here',
+      [[1, 'entrante']],
+      [
+        [1, 'entrante'],
+        [2, 'saliente'],
+      ],
+      null,
+    ],
+    ['a poll with nothing new', [[1, 'entrante']], [[1, 'entrante']], null],
+    ['the list emptied', [[1, 'entrante']], [], null],
+  ])('%s', (_what, antes, ahora, expected) => {
+    expect(llegada(lista(...antes), lista(...ahora))?.key ?? null).toBe(expected);
+  });
+});
+
+describe('textoPausa', () => {
+  it.each<[string, string]>([
+    ['09:00', '🌙 Bot pausado hasta las 09:00 — tocá 🔔 para reactivarlo'],
+    ['', '🌙 Bot pausado — tocá 🔔 para reactivarlo'],
+  ])('until %p reads %p', (hasta, expected) => {
+    expect(textoPausa(hasta)).toBe(expected);
   });
 });

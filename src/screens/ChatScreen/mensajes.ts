@@ -107,3 +107,21 @@ export function ordenDeLectura(filas: readonly FilaMensaje[]): string {
   for (let i = 0; i < filas.length; i++) ids[i] = idDeFila(filas[filas.length - 1 - i].mensaje.key);
   return ids.join(' ');
 }
+
+/** The paused banner's text, shown and said when the bot is paused. */
+export const textoPausa = (hasta: string): string =>
+  `🌙 Bot pausado${hasta !== '' ? ` hasta las ${hasta}` : ''} — tocá 🔔 para reactivarlo`;
+
+/**
+ * The message a load brought in from the partner, to be said: the newest one, when it is new
+ * since the list shown before and was not sent from here. Nothing on the first load.
+ */
+export function llegada(
+  antes: readonly MensajeChat[],
+  ahora: readonly MensajeChat[],
+): MensajeChat | null {
+  if (antes.length === 0) return null;
+  const nuevo = ahora[ahora.length - 1];
+  if (!nuevo || nuevo.saliente || nuevo.key === antes[antes.length - 1].key) return null;
+  return nuevo;
+}

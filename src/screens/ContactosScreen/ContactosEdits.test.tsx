@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { NUMERO_SOLO_DIGITOS } from '../../lib/identificador';
 import { fakeDialogs } from '../../platform/dialogs/fake';
@@ -36,8 +37,13 @@ describe('name sheet', () => {
     const service = await openContactos({ 'PUT contactos&id=1': ok() });
     press('contactos.card.1.nombre');
     type('contactos.nombre.input', 'Ana María');
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    spoken.mockClear();
     fireEvent(byId('contactos.nombre.input.field'), 'submitEditing');
     await settle();
+    // Said once stored, so a reader knows the sheet closed on a save.
+    expect(spoken.mock.calls).toEqual([['Nombre guardado']]);
+    spoken.mockRestore();
     expectSent(service.changes(), [
       { method: 'PUT', endpoint: 'contactos&id=1', body: { id: 1, nombre: 'Ana María' } },
     ]);

@@ -12,6 +12,7 @@ import {
 } from '../../lib/identificador';
 import { Input, Sheet, spacing } from '../../ui';
 import { showError } from '../../data/failures';
+import { announce } from '../../ui/announce';
 import { SheetButtons } from '../../ui/SheetButtons';
 import { type DialogControl } from '../../ui/useDialog';
 import { useDialogForm } from '../../ui/useDialogForm';
@@ -35,6 +36,8 @@ function usePromptEdit(
   { control, onSaved }: Props,
   initial: (contacto: Contacto) => string,
   send: (contacto: Contacto, text: string) => Promise<unknown>,
+  /** Said once the change is stored. */
+  stored: string,
   refusal?: (contacto: Contacto, text: string) => string | null,
 ) {
   const { form, setField } = useDialogForm(control, (c) => ({ text: c ? initial(c) : '' }));
@@ -48,7 +51,11 @@ function usePromptEdit(
       showError(problem);
       return;
     }
-    void save(() => send(contacto, text));
+    void save(async () => {
+      const answer = await send(contacto, text);
+      announce(stored);
+      return answer;
+    });
   };
   return { text: form.text, change: (text: string) => setField('text', text), saving, onSave };
 }
@@ -97,7 +104,7 @@ const nombreOf = (c: Contacto) => c.nombre;
 const editarNombre = (c: Contacto, text: string) => contactosAPI.editarNombre(c.id, text);
 
 export const NombreSheet = memo(function NombreSheet(props: Props) {
-  const edit = usePromptEdit(props, nombreOf, editarNombre);
+  const edit = usePromptEdit(props, nombreOf, editarNombre, 'Nombre guardado');
   return (
     <PromptSheet
       control={props.control}
@@ -130,7 +137,7 @@ const numeroRefusal = (c: Contacto, text: string) => {
 };
 
 export const NumeroSheet = memo(function NumeroSheet(props: Props) {
-  const edit = usePromptEdit(props, numeroOf, editarNumero, numeroRefusal);
+  const edit = usePromptEdit(props, numeroOf, editarNumero, 'Número guardado', numeroRefusal);
   return (
     <PromptSheet
       control={props.control}
@@ -162,7 +169,7 @@ const editarIdentificador = (c: Contacto, text: string) =>
  * addresses are free text, so what is typed is stored as it stands, trimmed, with no suffix.
  */
 export const IdentificadorSheet = memo(function IdentificadorSheet(props: Props) {
-  const edit = usePromptEdit(props, identificadorOf, editarIdentificador);
+  const edit = usePromptEdit(props, identificadorOf, editarIdentificador, 'Identificador guardado');
   return (
     <PromptSheet
       control={props.control}

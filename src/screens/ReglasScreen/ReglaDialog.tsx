@@ -5,6 +5,7 @@ import { reglasAPI } from '../../api';
 import { Button, FormCaption, Input, Sheet, Toggle, colors, spacing, typography } from '../../ui';
 import { AppChoices, ChipRow, ChoiceChip } from '../../ui/Chips';
 import { showError } from '../../data/failures';
+import { announce } from '../../ui/announce';
 import { type DialogControl } from '../../ui/useDialog';
 import { useDialogForm } from '../../ui/useDialogForm';
 import { useDialogSave } from '../../data/useSave';
@@ -44,10 +45,11 @@ export const ReglaDialog = memo(function ReglaDialog({ control, onSaved }: Props
       return;
     }
     const body = reglaToRequest(form);
-    void save(
-      () => (editing ? reglasAPI.update(editing.id, body) : reglasAPI.create(body)),
-      'No se pudo guardar la regla.',
-    );
+    void save(async () => {
+      const answer = await (editing ? reglasAPI.update(editing.id, body) : reglasAPI.create(body));
+      announce(editing ? 'Regla guardada' : 'Regla creada');
+      return answer;
+    }, 'No se pudo guardar la regla.');
   };
 
   return (

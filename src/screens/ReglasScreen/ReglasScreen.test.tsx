@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
@@ -156,11 +157,15 @@ describe('create and edit', () => {
     fireEvent.press(screen.getByTestId('reglas.dialog.apps.telegram'));
     fireEvent.press(screen.getByTestId('reglas.dialog.apps.whatsapp'));
     type('delay', '');
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    spoken.mockClear();
     fireEvent.press(screen.getByText('Crear regla'));
 
     await settle();
     expect(screen.getByText('Saludo')).toBeTruthy();
     expect(screen.queryByText('Nueva regla')).toBeNull();
+    expect(spoken.mock.calls).toEqual([['Regla creada']]);
+    spoken.mockRestore();
     expectSent(service.changes(), [
       {
         method: 'POST',

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { Button, colors, radius, spacing } from '../../../ui';
+import { announce } from '../../../ui/announce';
 
 import { T } from './RevisarImportacion';
 import { type Fallido, type Importacion } from './useImportacion';
@@ -46,12 +48,17 @@ const renderFallido: ListRenderItem<Fallido> = ({ item }) => (
 /** "480 importados, 3 con error", the failed rows and their reasons, and a retry. */
 export function ResumenImportacion({ imp }: { imp: Importacion }) {
   const resumen = imp.resumen;
+  const titular = resumen
+    ? `${resumen.importados} importados, ${resumen.fallidos.length} con error`
+    : '';
+  // The end of an import is said once, when its summary shows.
+  useEffect(() => announce(titular), [titular]);
   if (!resumen) return null;
-  const { importados, fallidos, sinEnviar } = resumen;
+  const { fallidos, sinEnviar } = resumen;
   return (
     <View style={styles.resumenBox}>
       <Text testID={`${T}.resumen`} style={styles.resumen}>
-        {`${importados} importados, ${fallidos.length} con error`}
+        {titular}
       </Text>
       {sinEnviar > 0 && (
         <Text testID={`${T}.sinEnviar`} style={styles.nota}>
