@@ -1,6 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { appsAPI, cadenasAPI, fluiosAPI, horariosAPI, reglasAPI } from '../../api';
+import { appsAPI } from '../../data/aplicaciones';
+import { cadenasAPI } from '../../data/cadenas';
+import { fluiosAPI } from '../../data/flujos';
+import { horariosAPI } from '../../data/horarios';
+import { reglasAPI } from '../../data/reglas';
 import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 

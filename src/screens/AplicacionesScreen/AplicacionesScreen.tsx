@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type AppKey, appsAPI } from '../../api';
+import { type AppKey, appsAPI } from '../../data/aplicaciones';
 import {
   AlertBanner,
   Badge,

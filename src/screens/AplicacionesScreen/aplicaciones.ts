@@ -1,4 +1,4 @@
-import { type AppKey } from '../../api/apps';
+import { type AppKey } from '../../data/aplicaciones';
 import { toRecord } from '../../lib/read';
 import { colors } from '../../ui';
 

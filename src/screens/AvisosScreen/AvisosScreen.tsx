@@ -8,7 +8,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { getToken } from '../../api';
+import { readSessionToken } from '../../session/token';
 import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { EmbeddedWebView } from '../../platform/webView';
@@ -41,7 +41,7 @@ export function AvisosScreen() {
   /** Reads the token and shows the page for it, unless a newer read or a blur came first. */
   const showPage = useCallback(() => {
     const ticket = live.begin('token');
-    getToken().then(
+    readSessionToken().then(
       (token) => {
         if (!ticket.isCurrent()) return;
         refusedLoad.current = false;

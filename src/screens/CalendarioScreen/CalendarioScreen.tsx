@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { calendarioAPI } from '../../api';
+import { calendarioAPI } from '../../data/calendario';
 import { dialogs } from '../../platform/dialogs';
 import { AlertBanner, colors, headingProps, radius, spacing, typography } from '../../ui';
 import { RefreshScroll } from '../../ui/RefreshScroll';

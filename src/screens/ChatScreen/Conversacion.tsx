@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { chatAPI } from '../../api';
+import { chatAPI } from '../../data/chat';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { EmptyState, PixelRunner, colors, radius, spacing } from '../../ui';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { chatAPI } from '../../api';
+import { chatAPI } from '../../data/chat';
 import { failureText, showError } from '../../data/failures';
 import { requireOk } from '../../data/requireOk';
 import { useLoad } from '../../data/useLoad';

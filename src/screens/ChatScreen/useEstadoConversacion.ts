@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { chatAPI } from '../../api';
+import { chatAPI } from '../../data/chat';
 import { isOn, toRecord, toText } from '../../lib/read';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 

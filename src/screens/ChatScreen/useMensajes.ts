@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { keepUnchanged } from '../../lib/records';
-import { chatAPI } from '../../api';
+import { chatAPI } from '../../data/chat';
 
 import { type MensajeChat, readMensajes } from '../../lib/mensajes';
 import { useLoad } from '../../data/useLoad';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
-import { contactosAPI } from '../../api';
+import { contactosAPI, useContactos } from '../../data/contactos';
 import { type Contacto, filtrarContactos } from '../../lib/contactos';
 import { colors, spacing } from '../../ui';
 import { AccentRefresh } from '../../ui/RefreshScroll';
@@ -18,7 +18,6 @@ import { type Tab } from './contactoForm';
 import { type GrupoAction, GrupoCard } from './GrupoCard';
 import { type Grupo } from '../../lib/grupos';
 import { ContactosEnBloque } from './importar/ContactosEnBloque';
-import { useContactos } from './useContactos';
 
 type Fila = Contacto | Grupo;
 

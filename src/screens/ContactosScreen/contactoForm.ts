@@ -1,5 +1,5 @@
 /** The contacts screen's own texts and rules: tabs, the new-contact form and the sync flag. */
-import { type ContactoForm } from '../../api';
+import { type ContactoForm } from '../../data/contactos';
 import { type Contacto } from '../../lib/contactos';
 import { NUMERO_SOLO_DIGITOS, numeroWhatsapp } from '../../lib/identificador';
 

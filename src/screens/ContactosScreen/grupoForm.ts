@@ -1,5 +1,5 @@
 /** The group dialog's form, the colour a group is drawn in, and what is sent. */
-import { COLOR_GRUPO_DEFAULT, type GrupoForm } from '../../api';
+import { COLOR_GRUPO_DEFAULT, type GrupoForm } from '../../data/contactos';
 import { type Grupo } from '../../lib/grupos';
 import { colors } from '../../ui';
 

@@ -1,5 +1,5 @@
 /** What the dashboard loads: the figures, the latest history entries and the active rules. */
-import { dashboardAPI } from '../../api';
+import { dashboardAPI } from '../../data/dashboard';
 import { type LogEntry, readLogEntries } from '../../lib/logEntries';
 import { type ReglaResumen, readReglasResumen } from '../../lib/reglas';
 import { applySettled } from '../../data/failures';

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { estadosAPI } from '../../api';
+import { estadosAPI } from '../../data/estados';
 import { describeFailure } from '../../lib/diagnostics';
 import { isInlinePageAddress } from '../../lib/html';
 import { useLiveRequest } from '../../lib/useLiveRequest';

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { guardadosAPI } from '../../api';
+import { guardadosAPI } from '../../data/guardados';
 import { type Contacto } from '../../lib/contactos';
 import { dialogs } from '../../platform/dialogs';
 import { Sheet, colors, spacing, typography } from '../../ui';

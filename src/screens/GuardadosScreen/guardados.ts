@@ -1,5 +1,5 @@
 /** Saved messages: reading them, their form, its checks, and the recipients of a send. */
-import { type GuardadoForm } from '../../api';
+import { type GuardadoForm } from '../../data/guardados';
 import { type Contacto } from '../../lib/contactos';
 import { type Guardado } from '../../lib/guardados';
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logsAPI } from '../../api';
+import { logsAPI } from '../../data/historial';
 import { dialogs } from '../../platform/dialogs';
 import { AppBadge, EmptyState, colors, radius, spacing, spaceToggles } from '../../ui';
 import { AccentRefresh } from '../../ui/RefreshScroll';

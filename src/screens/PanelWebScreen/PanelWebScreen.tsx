@@ -8,8 +8,8 @@ import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { MENSAJE_SIN_CONEXION } from '../../api';
-import { bridgePage, pedirTicket } from '../../api/bridge';
+import { MENSAJE_SIN_CONEXION, failureText } from '../../data/failures';
+import { bridgePage, pedirTicket } from '../../data/panelWeb';
 import { useAuth } from '../../session/AuthProvider';
 import { rolDe } from '../../session/roles';
 import { type AppStackParamList } from '../../session/routeTable';
@@ -22,7 +22,6 @@ import {
   type WebViewNavigation,
 } from '../../platform/webView';
 import { CentredNotice, colors } from '../../ui';
-import { failureText } from '../../data/failures';
 import { decideServiceNavigation } from '../shared/webNavigation';
 
 import { canOpen } from './destinos';

@@ -8,8 +8,8 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { perfilAPI } from '../../api';
-import { ImagePickerField } from '../../api/ImagePickerField';
+import { perfilAPI } from '../../data/perfil';
+import { ImagePickerField } from '../../features/imagen/ImagePickerField';
 import { toText } from '../../lib/read';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { appInfo } from '../../platform/appInfo';

@@ -1,5 +1,5 @@
 /** The profile screen's checks, request bodies and display texts, apart from the screen. */
-import { type Answer, type PasswordForm } from '../../api';
+import { type Answer, type PasswordForm } from '../../data/perfil';
 import { toText } from '../../lib/read';
 import { type InstalledVersion } from '../../platform/appInfo/types';
 

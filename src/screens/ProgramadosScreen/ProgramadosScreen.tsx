@@ -5,6 +5,7 @@ import { EmptyState, spacing } from '../../ui';
 import { ChoiceChip } from '../../ui/Chips';
 import { NewButtonRow } from '../../ui/NewButtonRow';
 import { RecordList } from '../../ui/RecordList';
+import { useProgramados } from '../../data/programados';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { useDialog } from '../../ui/useDialog';
 
@@ -12,7 +13,6 @@ import { ProgramadoCard, type ProgramadoAction } from './ProgramadoCard';
 import { CATEGORIAS, type Categoria, type Programado } from '../../lib/programados';
 import { ProgramadoDialog } from './ProgramadoDialog';
 import { contarCategorias, enCategoria } from './programado';
-import { useProgramados } from './useProgramados';
 
 export function ProgramadosScreen() {
   const { items, contactos, grupos, loading, refreshing, load, refresh, toggle, remove } =

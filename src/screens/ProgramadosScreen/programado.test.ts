@@ -1,4 +1,4 @@
-import { mapProgramado } from '../../api';
+import { mapProgramado } from '../../data/programados';
 
 import { readProgramados } from '../../lib/programados';
 

@@ -2,7 +2,7 @@
  * Scheduled messages: the record as the service sends it, the editing form, the category
  * tabs, the fixed UTC−3 clock the forms are typed in, validation and the request record.
  */
-import { type ProgramadoForm } from '../../api';
+import { type ProgramadoForm } from '../../data/programados';
 import { CATEGORIAS, type Categoria, type Programado, splitDias } from '../../lib/programados';
 import { readUtcDateTime, utcDateAndTime } from '../../lib/serviceTime';
 

@@ -1,4 +1,4 @@
-import { mapRegla } from '../../api';
+import { mapRegla } from '../../data/reglas';
 
 import { readReglas } from '../../lib/reglas';
 import {

@@ -1,5 +1,5 @@
 /** The rule record as the screen reads it, the dialog's form, and the way between them. */
-import { type ReglaForm } from '../../api';
+import { type ReglaForm } from '../../data/reglas';
 import { type Regla } from '../../lib/reglas';
 import { joinApps } from '../../lib/apps';
 

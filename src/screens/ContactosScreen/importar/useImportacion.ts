@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { contactosAPI } from '../../../api';
+import { contactosAPI } from '../../../data/contactos';
 import { type Contacto, type TipoLista } from '../../../lib/contactos';
 import { useLiveRequest } from '../../../lib/useLiveRequest';
 import { dialogs } from '../../../platform/dialogs';

@@ -1,0 +1,1 @@
+export { APP_KEYS, appsAPI, type AppKey, type AppStates } from '../api';

@@ -1,0 +1,1 @@
+export { calendarioAPI } from '../api';

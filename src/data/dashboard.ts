@@ -1,0 +1,1 @@
+export { dashboardAPI } from '../api';

@@ -1,0 +1,1 @@
+export { logsAPI } from '../api';

@@ -1,0 +1,1 @@
+export { horariosAPI, type Answer } from '../api';

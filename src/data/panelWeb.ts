@@ -1,0 +1,1 @@
+export { bridgePage, pedirTicket } from '../api/bridge';
