@@ -1,1 +1,35 @@
+import { useCallback, useEffect } from 'react';
+
+import { chatAPI } from '../api';
+import { type EstadoConversacion, applyEstado } from '../lib/estadoConversacion';
+
+import { useLoad } from './useLoad';
+
 export { chatAPI } from '../api';
+export { type EstadoConversacion } from '../lib/estadoConversacion';
+
+const fetchEstado = (remitente: string) =>
+  Promise.allSettled([chatAPI.estadoPausa(remitente), chatAPI.estadoArchivado(remitente)]);
+
+/**
+ * Whether the bot is paused for the partner, and until when, and whether the conversation is
+ * archived: loaded when the view opens (or the partner changes) and after each change. Opened
+ * from the archived view, it counts as archived until the service says otherwise.
+ */
+export function useEstadoConversacion(remitente: string, openedArchived: boolean) {
+  const { data, load } = useLoad(fetchEstado, {
+    initial: { pausado: false, hasta: '', archivado: openedArchived } as EstadoConversacion,
+    params: remitente,
+    apply: (shown, [pausa, archivo]) => applyEstado(shown, pausa, archivo),
+    loadOnMount: false,
+    channel: 'estado',
+  });
+
+  const cargarEstado = useCallback((): Promise<void> => load(remitente), [load, remitente]);
+
+  useEffect(() => {
+    void cargarEstado();
+  }, [cargarEstado]);
+
+  return { estado: data, cargarEstado };
+}

@@ -1,6 +1,7 @@
 import { estadosAPI } from '../api';
-import { readResumenes } from '../lib/estados';
+import { type Estado, readEstados, readResumenes } from '../lib/estados';
 
+import { useLoad } from './useLoad';
 import { useRecordList } from './useRecordList';
 
 export { estadosAPI } from '../api';
@@ -11,4 +12,25 @@ const fetchResumenes = () => estadosAPI.getTodos().then(readResumenes);
 /** The contacts with statuses, one summary each; a failed load says so under "Error". */
 export function useResumenes() {
   return useRecordList(fetchResumenes, 'Estados error:', 'No se pudieron cargar los estados.');
+}
+
+const fetchDetalle = (remitente: string) => estadosAPI.getDetalle(remitente).then(readEstados);
+
+/**
+ * One contact's statuses, loaded when the viewer opens; null until they arrive. `onAnswer`
+ * receives them read, `onFailure` runs after a failed load has been logged.
+ */
+export function useEstadosDe(
+  remitente: string,
+  onAnswer: (estados: Estado[]) => void,
+  onFailure: () => void,
+) {
+  return useLoad<Estado[] | null, Estado[], string>(fetchDetalle, {
+    initial: null,
+    params: remitente,
+    onAnswer,
+    onFailure,
+    logLabel: 'Estado detalle error:',
+    channel: 'detalle',
+  });
 }

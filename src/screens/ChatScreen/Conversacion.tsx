@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { chatAPI } from '../../data/chat';
+import { chatAPI, useEstadoConversacion } from '../../data/chat';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { EmptyState, PixelRunner, colors, radius, spacing } from '../../ui';
@@ -30,7 +30,6 @@ import { type Vista } from './conversaciones';
 import { type FilaMensaje as Fila, filaKey, filasNuevasPrimero } from './mensajes';
 import { useEnPantalla } from './useEnPantalla';
 import { useToday } from './useToday';
-import { useEstadoConversacion } from './useEstadoConversacion';
 import { useMensajes } from './useMensajes';
 
 /** Within this many points of the newest end, the newest message counts as in view. */
@@ -62,7 +61,7 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
     remitente,
     activa,
   );
-  const { estado, cargarEstado } = useEstadoConversacion(remitente, vista);
+  const { estado, cargarEstado } = useEstadoConversacion(remitente, vista === 'archivados');
   const bot = useSave(live);
   const archivo = useSave(live);
   const [imagen, setImagen] = useState<string | null>(null);

@@ -10,15 +10,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { estadosAPI } from '../../data/estados';
-import { describeFailure } from '../../lib/diagnostics';
+import { type Estado, estadosAPI, useEstadosDe } from '../../data/estados';
 import { isInlinePageAddress } from '../../lib/html';
-import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { EmbeddedWebView, type WebViewMessage } from '../../platform/webView';
 import { colors, typography } from '../../ui';
 
-import { type Estado, readEstados } from '../../lib/estados';
 import { posicionInicial } from './estados';
 import { construirPaginaVideo, isFinDelVideo } from './paginaVideo';
 
@@ -37,8 +34,6 @@ const decidirCargaVideo = ({ url }: { url: string }) => isInlinePageAddress(url)
  * until they end. Each status shown is marked as seen.
  */
 export function VisorEstados({ remitente, nombre, onClose }: Props) {
-  const live = useLiveRequest();
-  const [estados, setEstados] = useState<Estado[] | null>(null);
   const [pos, setPos] = useState(0);
   const [media, setMedia] = useState<Media | null>(null);
 
@@ -55,25 +50,14 @@ export function VisorEstados({ remitente, nombre, onClose }: Props) {
     closeRef.current();
   }, []);
 
-  useEffect(() => {
-    const ticket = live.begin('detalle');
-    estadosAPI.getDetalle(remitente).then(
-      (answer) => {
-        if (!ticket.isCurrent()) return;
-        const leidos = readEstados(answer);
-        setPos(posicionInicial(leidos));
-        setEstados(leidos);
-      },
-      (error: unknown) => {
-        if (!ticket.isCurrent()) return;
-        console.warn('Estado detalle error:', describeFailure(error));
-        // The only choice is in cancel style, so dismissing the alert (back, Escape) runs it too.
-        dialogs.showAlert('Error', 'No se pudo abrir este estado.', [
-          { text: 'OK', style: 'cancel', onPress: cerrar },
-        ]);
-      },
-    );
-  }, [live, remitente, cerrar]);
+  const mostrarFallo = useCallback(() => {
+    // The only choice is in cancel style, so dismissing the alert (back, Escape) runs it too.
+    dialogs.showAlert('Error', 'No se pudo abrir este estado.', [
+      { text: 'OK', style: 'cancel', onPress: cerrar },
+    ]);
+  }, [cerrar]);
+  const empezarEn = useCallback((leidos: Estado[]) => setPos(posicionInicial(leidos)), []);
+  const { data: estados, live } = useEstadosDe(remitente, empezarEn, mostrarFallo);
 
   const total = estados?.length ?? 0;
   const siguiente = useCallback(() => {
