@@ -1,18 +1,9 @@
 /** The opening hours record: the switch, the message sent outside them, each day's times. */
 import { isOn, isRecord, toText } from './read';
+import { DIAS, type DiaKey } from './serviceTime';
 
 /** The weekdays in the order they are shown and sent. */
-export const DIAS = [
-  { key: 'lunes', label: 'Lunes' },
-  { key: 'martes', label: 'Martes' },
-  { key: 'miercoles', label: 'Miércoles' },
-  { key: 'jueves', label: 'Jueves' },
-  { key: 'viernes', label: 'Viernes' },
-  { key: 'sabado', label: 'Sábado' },
-  { key: 'domingo', label: 'Domingo' },
-] as const;
-
-export type DiaKey = (typeof DIAS)[number]['key'];
+export { DIAS, type DiaKey } from './serviceTime';
 
 export interface Franja {
   inicio: string;

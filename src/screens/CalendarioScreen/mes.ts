@@ -4,7 +4,7 @@
  * parsing "YYYY-MM-01": read as UTC and drawn in UTC−3 that text lands on the day before.
  */
 import { type Entrada, type Mes } from '../../lib/feriados';
-import { daysInMonth, pad2 } from '../../lib/serviceTime';
+import { DIAS, daysInMonth, pad2 } from '../../lib/serviceTime';
 import { colors } from '../../ui';
 
 export const MESES = [
@@ -22,7 +22,8 @@ export const MESES = [
   'Diciembre',
 ] as const;
 
-export const DIAS_CABECERA = ['Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sá', 'Do'] as const;
+/** The grid's column heads, Monday first: "Lu" … "Do". */
+export const DIAS_CABECERA = DIAS.map((dia) => dia.label.slice(0, 2));
 
 export type EstadoDia = 'propio' | 'global' | 'excepcion' | 'libre';
 
