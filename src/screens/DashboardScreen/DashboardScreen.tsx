@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../session/AuthProvider';
 import { describeFailure } from '../../lib/diagnostics';
 import { type AppStackParamList } from '../../session/routeTable';
-import { toText } from '../../lib/read';
+import { useUsuario } from '../../session/usuario';
 import { clipboard } from '../../platform/clipboard';
 import {
   AppBadge,
@@ -33,7 +33,8 @@ import { NADA, aplicarResumen, cargarResumen } from './resumen';
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export function DashboardScreen() {
-  const { user } = useAuth();
+  const { token: sessionToken } = useAuth();
+  const usuario = useUsuario();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const resumen = useLoad(cargarResumen, {
     initial: NADA,
@@ -44,7 +45,7 @@ export function DashboardScreen() {
   const { loading, refreshing } = resumen;
   const { stats, logs, reglas } = resumen.data;
 
-  const token = toText(user?.token_api);
+  const token = sessionToken ?? '';
 
   const refresh = () => {
     if (refreshing) return;
@@ -68,7 +69,7 @@ export function DashboardScreen() {
         <View style={styles.header}>
           <View style={styles.greeting}>
             <Text testID="dashboard.greeting" style={styles.hello} numberOfLines={1}>
-              Hola, {greetingName(user?.nombre)} 👋
+              Hola, {greetingName(usuario?.nombre)} 👋
             </Text>
             <Text style={styles.subtitle}>Aquí está el resumen de hoy</Text>
           </View>

@@ -11,9 +11,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { MENSAJE_SIN_CONEXION, failureText } from '../../data/failures';
 import { bridgePage, pedirTicket } from '../../data/panelWeb';
 import { useAuth } from '../../session/AuthProvider';
-import { rolDe } from '../../session/roles';
 import { type AppStackParamList } from '../../session/routeTable';
-import { toText } from '../../lib/read';
+import { useUsuario } from '../../session/usuario';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { lifecycle } from '../../platform/lifecycle';
 import {
@@ -39,8 +38,9 @@ interface Exchange {
 export function PanelWebScreen({ route, navigation }: Props) {
   const { user, token } = useAuth();
   const destino = route.params?.destino;
-  const allowed = canOpen(rolDe(user), destino);
-  const headerToken = token || toText(user?.token_api);
+  const usuario = useUsuario();
+  const allowed = canOpen(usuario?.rol ?? null, destino);
+  const headerToken = token ?? '';
 
   // A new section, session token or user record starts a new exchange, as does a retry.
   const [exchange, setExchange] = useState<Exchange>({
