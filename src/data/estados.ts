@@ -34,3 +34,25 @@ export function useEstadosDe(
     channel: 'detalle',
   });
 }
+
+/** The media address that arrived, with the status it was asked for. */
+export interface MediaEstado {
+  key: string;
+  url: string;
+}
+
+const fetchMedia = async (estado: Estado | null): Promise<MediaEstado | null> =>
+  estado && { key: estado.key, url: await estadosAPI.mediaUrl(estado.msgId) };
+
+/**
+ * The media address of the status on show, asked for by the viewer (`load(estado)`); one
+ * asked for a status no longer shown is dropped (`live.cancel('media')`). A failure shows none.
+ */
+export function useMediaEstado() {
+  return useLoad(fetchMedia, {
+    initial: null as MediaEstado | null,
+    params: null as Estado | null,
+    loadOnMount: false,
+    channel: 'media',
+  });
+}

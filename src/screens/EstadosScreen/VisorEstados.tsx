@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { type Estado, estadosAPI, useEstadosDe } from '../../data/estados';
+import { type Estado, estadosAPI, useEstadosDe, useMediaEstado } from '../../data/estados';
 import { isInlinePageAddress } from '../../lib/html';
 import { dialogs } from '../../platform/dialogs';
 import { EmbeddedWebView, type WebViewMessage } from '../../platform/webView';
@@ -24,9 +24,6 @@ export const AVANCE_MS = 5000;
 
 type Props = { remitente: string; nombre: string; onClose: () => void };
 
-/** The media address that arrived, with the status it was asked for. */
-type Media = { key: string; url: string };
-
 const decidirCargaVideo = ({ url }: { url: string }) => isInlinePageAddress(url);
 
 /**
@@ -35,7 +32,6 @@ const decidirCargaVideo = ({ url }: { url: string }) => isInlinePageAddress(url)
  */
 export function VisorEstados({ remitente, nombre, onClose }: Props) {
   const [pos, setPos] = useState(0);
-  const [media, setMedia] = useState<Media | null>(null);
 
   // Closing runs once, whichever way it comes (end, "✕", back, the alert), and after it nothing
   // this viewer started acts any more.
@@ -57,7 +53,8 @@ export function VisorEstados({ remitente, nombre, onClose }: Props) {
     ]);
   }, [cerrar]);
   const empezarEn = useCallback((leidos: Estado[]) => setPos(posicionInicial(leidos)), []);
-  const { data: estados, live } = useEstadosDe(remitente, empezarEn, mostrarFallo);
+  const { data: estados } = useEstadosDe(remitente, empezarEn, mostrarFallo);
+  const { data: media, load: loadMedia, live: mediaLive } = useMediaEstado();
 
   const total = estados?.length ?? 0;
   const siguiente = useCallback(() => {
@@ -76,21 +73,13 @@ export function VisorEstados({ remitente, nombre, onClose }: Props) {
   useEffect(() => {
     if (!estado) return;
     estadosAPI.marcarVisto(estado.id).catch(() => undefined);
-    if (estado.tipo !== 'texto') {
-      const ticket = live.begin('media');
-      estadosAPI.mediaUrl(estado.msgId).then(
-        (url) => {
-          if (ticket.isCurrent()) setMedia({ key: estado.key, url });
-        },
-        () => undefined,
-      );
-    }
+    if (estado.tipo !== 'texto') void loadMedia(estado);
     const timer = estado.tipo === 'video' ? null : setTimeout(siguiente, AVANCE_MS);
     return () => {
       if (timer) clearTimeout(timer);
-      live.cancel('media');
+      mediaLive.cancel('media');
     };
-  }, [estado, siguiente, live]);
+  }, [estado, siguiente, loadMedia, mediaLive]);
 
   const mediaUrl = estado && media?.key === estado.key ? media.url : null;
 

@@ -9,11 +9,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MENSAJE_SIN_CONEXION, failureText } from '../../data/failures';
-import { bridgePage, pedirTicket } from '../../data/panelWeb';
+import { useBridgePage } from '../../data/panelWeb';
 import { useAuth } from '../../session/AuthProvider';
 import { type AppStackParamList } from '../../session/routeTable';
 import { useUsuario } from '../../session/usuario';
-import { useLiveRequest } from '../../lib/useLiveRequest';
 import { lifecycle } from '../../platform/lifecycle';
 import {
   EmbeddedWebView,
@@ -99,28 +98,18 @@ type SessionProps = {
 
 /** One ticket exchange and the page it opens; a retry mounts a new one. */
 function PanelSession({ destino, token, onRetry, onLeave, isFocused }: SessionProps) {
-  const live = useLiveRequest();
   const view = useRef<EmbeddedWebViewHandle>(null);
-  const [page, setPage] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const canGoBack = useRef(false);
   const pageStarted = useRef(false);
   const goingBack = useRef(false);
 
-  useEffect(() => {
-    const ticket = live.begin('ticket');
-    pedirTicket(destino, token).then(
-      (granted) => {
-        if (ticket.isCurrent()) setPage(bridgePage(granted));
-      },
-      (failure: unknown) => {
-        if (!ticket.isCurrent()) return;
-        setLoading(false);
-        setError(failureText(failure, MENSAJE_SIN_CONEXION));
-      },
-    );
-  }, [destino, token, live]);
+  const onTicketFailure = useCallback((failure: unknown) => {
+    setLoading(false);
+    setError(failureText(failure, MENSAJE_SIN_CONEXION));
+  }, []);
+  const page = useBridgePage(destino, token, onTicketFailure);
 
   useEffect(
     () =>
