@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { bridgePage, pedirTicket } from '../api/bridge';
+import { bridgePage, requestTicket } from '../api/bridge';
 
 import { useLoad } from './useLoad';
 
@@ -9,7 +9,7 @@ interface Pase {
   token: string;
 }
 
-const fetchPage = ({ destino, token }: Pase) => pedirTicket(destino, token).then(bridgePage);
+const fetchPage = ({ destino, token }: Pase) => requestTicket(destino, token).then(bridgePage);
 
 /**
  * The address of the administration page a one-time ticket opens, asked for `destino` with the

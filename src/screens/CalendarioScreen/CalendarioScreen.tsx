@@ -16,7 +16,7 @@ import { type DiaMap, type Entrada, type Mes, readDias } from '../../lib/feriado
 import {
   LEYENDA,
   ESTADO_COLORES,
-  cambiarMes,
+  shiftMes,
   hoy,
   mensajeFeriado,
   mensajeQuitar,
@@ -53,7 +53,7 @@ export function CalendarioScreen() {
   // A new month shows the loading view until its answer arrives.
   const cambiar = useCallback(
     (step: -1 | 1) => {
-      const next = cambiarMes(currentParams(), step);
+      const next = shiftMes(currentParams(), step);
       setMes(next);
       void load(next, { cover: true });
     },

@@ -29,7 +29,7 @@ export type EstadoDia = 'propio' | 'global' | 'excepcion' | 'libre';
 
 export const mesTitulo = ({ anio, mes }: Mes): string => `${MESES[mes - 1]} ${anio}`;
 
-export function cambiarMes({ anio, mes }: Mes, step: -1 | 1): Mes {
+export function shiftMes({ anio, mes }: Mes, step: -1 | 1): Mes {
   const next = mes + step;
   if (next > 12) return { anio: anio + 1, mes: 1 };
   if (next < 1) return { anio: anio - 1, mes: 12 };

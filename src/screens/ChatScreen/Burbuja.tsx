@@ -6,8 +6,8 @@ import { colors, headingProps, radius, spacing, typography } from '../../ui';
 import { AdjuntoMensaje } from './adjuntos/AdjuntoMensaje';
 import { type AdjuntoAbierto } from './adjuntos/adjunto';
 import { type MensajeChat } from '../../lib/mensajes';
-import { muestraTexto } from './mensajes';
-import { recortarTexto } from './textoLargo';
+import { showsTexto } from './mensajes';
+import { truncateTexto } from './textoLargo';
 
 /** The centred pill that starts a day: "Hoy", "Ayer" or the date. */
 export function SeparadorFecha({ etiqueta }: { etiqueta: string }) {
@@ -52,7 +52,7 @@ export const FilaMensaje = memo(function FilaMensaje({
             testID={`${id}.adjunto`}
           />
         ) : null}
-        {muestraTexto(mensaje) ? <TextoMensaje texto={mensaje.mensaje} testID={id} /> : null}
+        {showsTexto(mensaje) ? <TextoMensaje texto={mensaje.mensaje} testID={id} /> : null}
         <Text style={styles.hora}>{mensaje.hora}</Text>
       </View>
     </View>
@@ -62,7 +62,7 @@ export const FilaMensaje = memo(function FilaMensaje({
 /** The message's text; a very long one starts folded, with "Leer más" to show it whole. */
 function TextoMensaje({ texto, testID }: { texto: string; testID: string }) {
   const [entero, setEntero] = useState(false);
-  const recortado = entero ? null : recortarTexto(texto);
+  const recortado = entero ? null : truncateTexto(texto);
   return (
     <>
       <Text style={styles.texto} selectable>

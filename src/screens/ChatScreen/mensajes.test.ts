@@ -1,5 +1,5 @@
 import { type MensajeChat, readMensajes } from '../../lib/mensajes';
-import { etiquetaFecha, filasNuevasPrimero, firmaLista, muestraTexto } from './mensajes';
+import { etiquetaFecha, filasNuevasPrimero, firmaLista, showsTexto } from './mensajes';
 
 const read = (mensajes: unknown) => readMensajes({ mensajes });
 
@@ -91,7 +91,7 @@ describe('filasNuevasPrimero', () => {
   });
 });
 
-describe('muestraTexto', () => {
+describe('showsTexto', () => {
   const m = (over: Partial<MensajeChat>) => ({
     mensaje: 'texto',
     imagen_url: 'https://svc.example/a',
@@ -113,6 +113,6 @@ describe('muestraTexto', () => {
       true,
     ],
   ])('%s', (_name, over, shown) => {
-    expect(muestraTexto(m(over))).toBe(shown);
+    expect(showsTexto(m(over))).toBe(shown);
   });
 });

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { contactosAPI, useContactos } from '../../data/contactos';
-import { type Contacto, filtrarContactos } from '../../lib/contactos';
+import { type Contacto, filterContactos } from '../../lib/contactos';
 import { colors, spacing } from '../../ui';
 import { AccentRefresh } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
@@ -50,9 +50,9 @@ export function ContactosScreen() {
     [openEditGrupo, remove],
   );
 
-  const shownContactos = useMemo(() => filtrarContactos(contactos, search), [contactos, search]);
+  const shownContactos = useMemo(() => filterContactos(contactos, search), [contactos, search]);
   const shownSinNumero = useMemo(
-    () => filtrarContactos(sinNumero, search, true),
+    () => filterContactos(sinNumero, search, true),
     [sinNumero, search],
   );
   const filas = useFirstRowsFirst<Fila>(

@@ -55,7 +55,7 @@ export function tecladoIdentificador(app: string): 'phone-pad' | 'default' {
 }
 
 /** Chip texts of the dialog: the first letter of every word in capitals. */
-export function capitalizar(text: string): string {
+export function capitalize(text: string): string {
   return text.replace(
     /(^|\s)(\p{L})/gu,
     (_, space: string, letter: string) => `${space}${letter.toUpperCase()}`,

@@ -86,4 +86,4 @@ export function toggleId(ids: readonly number[], id: number): number[] {
   return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
 }
 
-export const contarContactos = (n: number) => `${n} contactos`;
+export const countContactos = (n: number) => `${n} contactos`;

@@ -28,7 +28,7 @@ import { RespondidoBadge } from '../../ui/RespondidoBadge';
 
 import { readFigures } from '../../lib/dashboard';
 import { greetingName } from './dashboard';
-import { NADA, aplicarResumen, cargarResumen } from './resumen';
+import { NADA, applyResumen, fetchResumen } from './resumen';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
@@ -36,10 +36,10 @@ export function DashboardScreen() {
   const { token: sessionToken } = useAuth();
   const usuario = useUsuario();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
-  const resumen = useLoad(cargarResumen, {
+  const resumen = useLoad(fetchResumen, {
     initial: NADA,
     params: undefined,
-    apply: aplicarResumen,
+    apply: applyResumen,
     channel: 'resumen',
   });
   const { loading, refreshing } = resumen;

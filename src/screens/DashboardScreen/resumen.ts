@@ -12,7 +12,7 @@ export interface Resumen {
 
 export const NADA: Resumen = { stats: undefined, logs: [], reglas: [] };
 
-export const cargarResumen = () =>
+export const fetchResumen = () =>
   Promise.allSettled([
     dashboardAPI.getStats(),
     dashboardAPI.getRecentLogs(),
@@ -20,9 +20,9 @@ export const cargarResumen = () =>
   ]);
 
 /** The three parts are applied together once all have answered; a part that failed keeps what it showed. */
-export function aplicarResumen(
+export function applyResumen(
   shown: Resumen,
-  [statsResult, logsResult, reglasResult]: Awaited<ReturnType<typeof cargarResumen>>,
+  [statsResult, logsResult, reglasResult]: Awaited<ReturnType<typeof fetchResumen>>,
 ): Resumen {
   const next = { ...shown };
   applySettled(statsResult, 'Dashboard stats error:', (value) => {

@@ -15,7 +15,7 @@ import { EmptyState, ReaderOnly, colors, headingProps, spacing, typography } fro
 import { AccentRefresh } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 
-import { type FilaEstados, lineaResumen, seccionar, signoDeTipo } from './estados';
+import { type FilaEstados, lineaResumen, splitSecciones, signoDeTipo } from './estados';
 import { VisorEstados } from './VisorEstados';
 
 type Visor = { remitente: string; nombre: string };
@@ -34,7 +34,7 @@ export function EstadosScreen() {
     void load();
   }, [load]);
 
-  const filas = useMemo(() => seccionar(resumenes), [resumenes]);
+  const filas = useMemo(() => splitSecciones(resumenes), [resumenes]);
   const renderFila = useCallback<ListRenderItem<FilaEstados>>(
     ({ item }) =>
       item.kind === 'titulo' ? (

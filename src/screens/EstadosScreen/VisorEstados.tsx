@@ -17,7 +17,7 @@ import { EmbeddedWebView, type WebViewMessage } from '../../platform/webView';
 import { colors, typography } from '../../ui';
 
 import { posicionInicial } from './estados';
-import { construirPaginaVideo, isFinDelVideo } from './paginaVideo';
+import { buildPaginaVideo, isFinDelVideo } from './paginaVideo';
 
 /** How long a picture or a text stays before the next status. */
 export const AVANCE_MS = 5000;
@@ -173,7 +173,7 @@ type ContenidoProps = { estado: Estado; mediaUrl: string | null; onFin: () => vo
 function Contenido({ estado, mediaUrl, onFin }: ContenidoProps) {
   const { width, height } = useWindowDimensions();
   const source = useMemo(
-    () => (estado.tipo === 'video' && mediaUrl ? { html: construirPaginaVideo(mediaUrl) } : null),
+    () => (estado.tipo === 'video' && mediaUrl ? { html: buildPaginaVideo(mediaUrl) } : null),
     [estado.tipo, mediaUrl],
   );
   const onMessage = useCallback(

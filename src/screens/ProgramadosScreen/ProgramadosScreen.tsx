@@ -12,7 +12,7 @@ import { useDialog } from '../../ui/useDialog';
 import { ProgramadoCard, type ProgramadoAction } from './ProgramadoCard';
 import { CATEGORIAS, type Categoria, type Programado } from '../../lib/programados';
 import { ProgramadoDialog } from './ProgramadoDialog';
-import { contarCategorias, enCategoria } from './programado';
+import { countCategorias, enCategoria } from './programado';
 
 export function ProgramadosScreen() {
   const { items, contactos, grupos, loading, refreshing, load, refresh, toggle, remove } =
@@ -37,7 +37,7 @@ export function ProgramadosScreen() {
   );
 
   // Worked out once per load (or category change), not on every keystroke in the editor.
-  const counts = useMemo(() => contarCategorias(items), [items]);
+  const counts = useMemo(() => countCategorias(items), [items]);
   const shown = useMemo(() => enCategoria(items, categoria), [items, categoria]);
   const selectCategoria = useCallback((key: string) => setCategoria(key as Categoria), []);
 

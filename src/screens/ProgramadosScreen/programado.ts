@@ -76,7 +76,7 @@ export function FORM_EMPTY(now: number = Date.now()): ProgramadoFormState {
 export const soloDigitos = (text: string): string => text.replace(/\D+/g, '');
 
 /** Records per category tab; "todos" counts them all. */
-export function contarCategorias(items: readonly Programado[]): Record<Categoria, number> {
+export function countCategorias(items: readonly Programado[]): Record<Categoria, number> {
   const counts = Object.fromEntries(CATEGORIAS.map((c) => [c.key, 0])) as Record<Categoria, number>;
   for (const item of items) counts[item.categoria] += 1;
   counts.todos = items.length;

@@ -13,7 +13,7 @@ import { useDialog } from '../../ui/useDialog';
 
 import { ReglaCard, type ReglaAction } from './ReglaCard';
 import { ReglaDialog } from './ReglaDialog';
-import { contarActivas } from './reglaForm';
+import { countActivas } from './reglaForm';
 
 export function ReglasScreen() {
   const { items, loading, refreshing, load, refresh, change, remove } = useReglas();
@@ -48,7 +48,7 @@ export function ReglasScreen() {
     [onAction, avisos],
   );
 
-  const activas = useMemo(() => contarActivas(items), [items]);
+  const activas = useMemo(() => countActivas(items), [items]);
   const header = useMemo(
     () => (
       <>

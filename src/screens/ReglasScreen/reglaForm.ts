@@ -23,7 +23,7 @@ export interface ReglaFormState {
   imagen_url: string;
 }
 
-export function contarActivas(reglas: readonly Regla[]): number {
+export function countActivas(reglas: readonly Regla[]): number {
   return reglas.filter((regla) => regla.activo).length;
 }
 
