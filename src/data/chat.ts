@@ -1,12 +1,25 @@
 import { useCallback, useEffect } from 'react';
 
 import { chatAPI } from '../api';
+import { readConversaciones } from '../lib/conversaciones';
 import { type EstadoConversacion, applyEstado } from '../lib/estadoConversacion';
+import { readMensajes } from '../lib/mensajes';
+import { inNextTask } from '../lib/nextTask';
 
 import { useLoad } from './useLoad';
 
 export { chatAPI } from '../api';
+export { type ConversacionItem } from '../lib/conversaciones';
 export { type EstadoConversacion } from '../lib/estadoConversacion';
+export { type MensajeChat } from '../lib/mensajes';
+
+/** The conversations of one view, read; up to thousands, so read in a task of their own. */
+export const fetchConversaciones = (archivados: boolean) =>
+  chatAPI.getConversations(archivados).then(inNextTask).then(readConversaciones);
+
+/** The messages of one conversation, read. */
+export const fetchMensajes = (remitente: string) =>
+  chatAPI.getMessages(remitente).then(readMensajes);
 
 const fetchEstado = (remitente: string) =>
   Promise.allSettled([chatAPI.estadoPausa(remitente), chatAPI.estadoArchivado(remitente)]);

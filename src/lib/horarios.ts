@@ -1,5 +1,5 @@
 /** The opening hours record: the switch, the message sent outside them, each day's times. */
-import { isOn, isRecord, toText } from './read';
+import { isOn, isRecord, toRecord, toText } from './read';
 import { DIAS, type DiaKey } from './serviceTime';
 
 /** The weekdays in the order they are shown and sent. */
@@ -26,6 +26,10 @@ export function emptyDias(): Record<DiaKey, Franja> {
 function hhmm(v: unknown): string {
   return toText(v).slice(0, 5);
 }
+
+/** The hours of an answer (its `horarios` member) as a form, or null when it carries none. */
+export const readHorarios = (answer: unknown): HorariosForm | null =>
+  formFromHorarios(toRecord(answer).horarios);
 
 /** The form for the service's `horarios`, or null when the answer carries none. */
 export function formFromHorarios(horarios: unknown): HorariosForm | null {

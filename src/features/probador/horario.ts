@@ -3,7 +3,7 @@
  * the restriction off, or a day without a start or an end, any hour is open, and a window whose
  * end comes before its start runs past midnight.
  */
-import { type HorariosForm, formFromHorarios } from '../../lib/horarios';
+import { type HorariosForm, readHorarios } from '../../lib/horarios';
 import { serviceDateAndTime } from '../../lib/serviceTime';
 
 export const FUERA_DE_HORARIO = 'Ahora está fuera del horario de atención.';
@@ -11,9 +11,8 @@ export const FUERA_DE_HORARIO = 'Ahora está fuera del horario de atención.';
 /** The business hours as the hours screen reads them. */
 export type Horario = HorariosForm;
 
-/** The `horarios` member of an answer; null when it carries none. */
-export const readHorario = (answer: Record<string, unknown>): Horario | null =>
-  formFromHorarios(answer.horarios);
+/** The hours of an answer; null when it carries none. */
+export const readHorario: (answer: unknown) => Horario | null = readHorarios;
 
 const minutos = (hhmm: string): number | null => {
   const m = /^(\d{2}):(\d{2})/.exec(hhmm.trim());

@@ -1,7 +1,7 @@
-import { appsAPI } from '../../data/aplicaciones';
+import { fetchAppStates } from '../../data/aplicaciones';
 import { cadenasAPI } from '../../data/cadenas';
 import { fluiosAPI } from '../../data/flujos';
-import { horariosAPI } from '../../data/horarios';
+import { fetchHorarios } from '../../data/horarios';
 import { reglasAPI } from '../../data/reglas';
 import { useLoad } from '../../data/useLoad';
 import { describeFailure } from '../../lib/diagnostics';
@@ -13,7 +13,7 @@ import {
   readDisparadoresFlujos,
   readDisparadoresReglas,
 } from './disparadores';
-import { fueraDeHorario, primeraLineaFuera, readHorario } from './horario';
+import { type Horario, fueraDeHorario, primeraLineaFuera } from './horario';
 import { type EstadoApps } from './probar';
 import { loadPatternEngine } from './regexEngine';
 
@@ -34,7 +34,7 @@ export interface DatosProbador {
 
 const PARTES = ['las reglas', 'las cadenas', 'los flujos', 'las aplicaciones', 'el horario'];
 
-const fueraAhora = (horario: ReturnType<typeof readHorario>) =>
+const fueraAhora = (horario: Horario | null) =>
   horario !== null && fueraDeHorario(horario, Date.now()) ? primeraLineaFuera(horario) : null;
 
 function settled<T>(result: PromiseSettledResult<T>, label: string): T | null {
@@ -57,8 +57,8 @@ async function loadDatos(): Promise<DatosProbador> {
     reglasAPI.getAll().then(readDisparadoresReglas),
     cadenasAPI.getAll().then(readDisparadoresCadenas),
     fluiosAPI.getAll().then(readDisparadoresFlujos),
-    appsAPI.get().then((answer) => answer.apps),
-    horariosAPI.get().then(readHorario),
+    fetchAppStates(),
+    fetchHorarios(),
   ] as const);
   const patterns = await engine;
   const [reglas, cadenas, flujos, apps, horario] = results;

@@ -23,12 +23,11 @@ import {
 import { AppBadgeRow } from '../../ui/CardBits';
 import { RefreshScroll } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
-import { useLoad } from '../../data/useLoad';
+import { useResumen } from '../../data/dashboard';
 import { RespondidoBadge } from '../../ui/RespondidoBadge';
 
 import { readFigures } from '../../lib/dashboard';
 import { greetingName } from './dashboard';
-import { NADA, applyResumen, fetchResumen } from './resumen';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
@@ -36,12 +35,7 @@ export function DashboardScreen() {
   const { token: sessionToken } = useAuth();
   const usuario = useUsuario();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
-  const resumen = useLoad(fetchResumen, {
-    initial: NADA,
-    params: undefined,
-    apply: applyResumen,
-    channel: 'resumen',
-  });
+  const resumen = useResumen();
   const { loading, refreshing } = resumen;
   const { stats, logs, reglas } = resumen.data;
 
