@@ -16,6 +16,7 @@ import { loggerOptions, type LogSettings } from './http/logging';
 import { createManifestStore, type UpdateManifest } from './manifest';
 import { adminBridgePlugin } from './plugins/adminBridge';
 import { apiPlugin } from './plugins/api';
+import { appShellPlugin } from './plugins/appShell';
 import { avisosPlugin } from './plugins/avisos';
 import { devPlugin } from './plugins/dev';
 import { endpointConstraint } from './plugins/endpoints';
@@ -23,7 +24,6 @@ import { applyRequestPolicy } from './plugins/requestPolicy';
 import { SERVICE_PREFIX, type Service } from './plugins/service';
 import { uploadsPlugin } from './plugins/uploads';
 import { RateLimiter } from './security/rateLimit';
-import { appShellPlugin } from './web/appShell';
 import { pageCsp } from './web/html';
 import { type UploadLimits } from './web/upload';
 

@@ -1,9 +1,10 @@
+import { absoluteUrl } from '../addresses';
 import { APPS } from '../domain';
 import { ApiError, badRequest } from '../http/errors';
 import { flag, has, int, optionalAddress, text } from '../http/input';
 import { hashPassword, verifyPassword } from '../security/passwords';
+import { updateUser } from '../users';
 import { takeAccountAttempt } from './auth';
-import { absoluteUrl } from './common';
 import { asyncHandler, type Endpoint } from './context';
 
 const APP_COLUMNS = APPS.map((a) => `${a}_activo`);
@@ -15,11 +16,11 @@ export const configApps: Endpoint = {
     }),
     PUT: (ctx) => {
       const changes = APP_COLUMNS.filter((c) => has(ctx.body, c));
-      for (const c of changes) {
-        ctx.db
-          .prepare(`UPDATE usuarios SET ${c} = ? WHERE id = ?`)
-          .run(flag(ctx.body, c, 0), ctx.user.id);
-      }
+      updateUser(
+        ctx.db,
+        ctx.user.id,
+        Object.fromEntries(changes.map((c) => [c, flag(ctx.body, c, 0)])),
+      );
       return {};
     },
   },
@@ -70,16 +71,7 @@ export const perfil: Endpoint = {
         ctx.limits.perAccount.release(`password:${ctx.user.id}`);
         changes.password_hash = await hashPassword(password);
       }
-      const columns = Object.keys(changes);
-      if (columns.length > 0) {
-        ctx.db.transaction(() => {
-          ctx.db
-            .prepare(
-              `UPDATE usuarios SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
-            )
-            .run(...columns.map((c) => changes[c]), ctx.user.id);
-        })();
-      }
+      ctx.db.transaction(() => updateUser(ctx.db, ctx.user.id, changes))();
       return {};
     }),
   },
