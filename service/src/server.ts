@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { type Limits } from './api/context';
 import { systemClock, type Clock } from './clock';
 import { type Db } from './db/database';
-import { answerBadAddress, answerError, answerNotFound, parseJson } from './http/answers';
+import { answerBadAddress, answerError, parseJson } from './http/answers';
 import {
   answerClientError,
   DEFAULT_CONNECTION_LIMITS,
@@ -21,6 +21,7 @@ import { avisosPlugin } from './plugins/avisos';
 import { devPlugin } from './plugins/dev';
 import { endpointConstraint } from './plugins/endpoints';
 import { applyRequestPolicy } from './plugins/requestPolicy';
+import { trackRouteMethods } from './plugins/routeMethods';
 import { SERVICE_PREFIX, type Service } from './plugins/service';
 import { uploadsPlugin } from './plugins/uploads';
 import { RateLimiter } from './security/rateLimit';
@@ -126,6 +127,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   };
   const csp = pageCsp([...corsOrigins]);
 
+  const answerUnrouted = trackRouteMethods(app);
   applyRequestPolicy(app, service);
   app.register(apiPlugin, { ...service, manifests });
   if (options.devRoutes) app.register(devPlugin, { ...service, manifests, reseed: options.reseed });
@@ -143,7 +145,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
       servicePrefix: SERVICE_PREFIX,
     });
   }
-  app.setNotFoundHandler(answerNotFound);
+  app.setNotFoundHandler(answerUnrouted);
   app.setErrorHandler(answerError);
   return app;
 }
