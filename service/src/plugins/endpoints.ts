@@ -9,6 +9,7 @@ import {
   type Method,
   type RequestCtx,
 } from '../api/context';
+import { isBusy } from '../db/database';
 import { ApiError, notFound } from '../http/errors';
 import { asBody } from '../http/input';
 import { signedInUser, signIn } from './member';
@@ -39,11 +40,37 @@ function requestCtx(service: Service, request: FastifyRequest): RequestCtx {
   };
 }
 
+/** How long a write waits, over its tries, for another process to let go of the file. */
+const LOCKED_FOR_MS = 5000;
+
+/**
+ * Runs a synchronous write in its transaction. When another process holds the file's write lock
+ * past SQLite's short wait, the transaction (rolled back whole) is run again after a pause that
+ * leaves the event loop free, until `LOCKED_FOR_MS` have passed; then the client is asked to
+ * come back (503) instead of being told the service failed.
+ */
+async function writeWhenUnlocked(service: Service, write: () => Answer): Promise<Answer> {
+  const started = Date.now();
+  for (let pauseMs = 5; ; pauseMs = Math.min(pauseMs * 2, 100)) {
+    try {
+      return service.db.transaction(write)();
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+      if (Date.now() - started >= LOCKED_FOR_MS) {
+        throw new ApiError(503, 'El servicio está ocupado. Probá de nuevo en unos segundos.', {
+          'Retry-After': '5',
+        });
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, pauseMs * (0.5 + Math.random())));
+  }
+}
+
 async function run<C>(service: Service, method: Method, handler: Handler<C>, ctx: C) {
   let answer: Answer;
   if (handler.async) answer = await handler(ctx);
   else if (method === 'GET') answer = handler(ctx);
-  else answer = service.db.transaction(() => handler(ctx))();
+  else answer = await writeWhenUnlocked(service, () => handler(ctx));
   return { ok: true, ...answer };
 }
 
