@@ -134,3 +134,43 @@ describe('many connections', () => {
     expect((await s.api('reglas')).status).toBe(200);
   });
 });
+
+describe('a full table of connections', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService({
+      connectionLimits: { total: 12, perAddress: 6, reserved: 4, modest: 2 },
+    });
+  });
+  afterAll(() => s.close());
+
+  it('lets a fresh address in when the table is full, ending the quietest of the busiest', async () => {
+    const host = new URL(s.base).host;
+    const busy: net.Socket[] = [];
+    for (let i = 0; i < 6; i += 1) busy.push(await connect(s.base, '127.0.0.2'));
+    const others: net.Socket[] = [];
+    for (let i = 0; i < 2; i += 1) others.push(await connect(s.base, '127.0.0.3'));
+    // Modest addresses fill the reserve, one connection each: the table is full.
+    for (const address of ['127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7']) {
+      others.push(await connect(s.base, address));
+    }
+    // The busy address's first connection has just asked for something; its second is the
+    // quietest.
+    const asked = new Promise((resolve) => busy[0].once('data', resolve));
+    busy[0].write('GET /autoresponder/apk/version.json HTTP/1.1\r\n' + `Host: ${host}\r\n\r\n`);
+    await asked;
+    const evicted = closedWithin(busy[1], 1000);
+
+    const newcomer = await connect(s.base, '127.0.0.8');
+    const answer = new Promise<string>((resolve) => {
+      newcomer.once('data', (chunk: Buffer) => resolve(chunk.toString('utf8')));
+      newcomer.once('close', () => resolve('closed'));
+    });
+    newcomer.write('GET /autoresponder/apk/version.json HTTP/1.1\r\n' + `Host: ${host}\r\n\r\n`);
+    expect(await answer).toMatch(/^HTTP\/1\.1 200 /);
+    expect(await evicted).toBe(true);
+    expect(busy[0].destroyed).toBe(false);
+    [...busy, ...others, newcomer].forEach((socket) => socket.destroy());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+});

@@ -1,3 +1,4 @@
+import { addressKey } from '../http/addressKey';
 import { ApiError, invalidToken } from '../http/errors';
 import { text } from '../http/input';
 import { burnPasswordCheck, verifyPassword } from '../security/passwords';
@@ -59,11 +60,12 @@ export const login: Endpoint = {
       // refuses only an address that has itself failed at this account in the window: the
       // owner's own device keeps signing in while strangers fail elsewhere. An attempt from an
       // address without failures still counts towards the ceiling.
-      const here = `login:${email}@${ctx.ip}`;
+      const client = addressKey(ctx.ip);
+      const here = `login:${email}@${client}`;
       const ceiling: [RateLimiter, string] = [ctx.limits.accountCeiling, `login:${email}`];
       const failedHere = ctx.limits.perAccount.used(here) > 0;
       const slots: [RateLimiter, string][] = [
-        [ctx.limits.perAddress, `ip:${ctx.ip}`],
+        [ctx.limits.perAddress, `ip:${client}`],
         [ctx.limits.perAccount, here],
       ];
       if (failedHere) slots.push(ceiling);
