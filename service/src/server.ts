@@ -24,7 +24,7 @@ import { applyRequestPolicy } from './plugins/requestPolicy';
 import { trackRouteMethods } from './plugins/routeMethods';
 import { SERVICE_PREFIX, type Service } from './plugins/service';
 import { uploadsPlugin } from './plugins/uploads';
-import { RateLimiter } from './security/rateLimit';
+import { KnownKeys, RateLimiter } from './security/rateLimit';
 import { pageCsp } from './web/html';
 import { type UploadLimits } from './web/upload';
 
@@ -71,6 +71,9 @@ export interface LoginLimits {
   windowMs: number;
 }
 
+/** How long an address the account signed in from stays its owner's own. */
+const OWN_ADDRESS_KEEP_MS = 30 * 24 * 60 * 60_000;
+
 const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   perAddress: 20,
   perAccount: 5,
@@ -93,6 +96,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     perAddress: limiter(loginLimits.perAddress),
     perAccount: limiter(loginLimits.perAccount),
     accountCeiling: limiter(loginLimits.accountCeiling),
+    ownAddresses: new KnownKeys(clock, OWN_ADDRESS_KEEP_MS),
   };
 
   const app = Fastify({
