@@ -22,6 +22,7 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   try {
     if (file !== ':memory:') checkIntact(db, file);
+    refuseForeign(db, file);
     db.pragma('foreign_keys = ON');
     db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
     if (file !== ':memory:') db.pragma('journal_mode = WAL');
@@ -67,14 +68,49 @@ function writeImmediately(db: Db): void {
   }) as Db['transaction'];
 }
 
-/** Whether the file holds no database yet: missing, or left empty (SQLite reads it as new). */
+/**
+ * Whether the file holds no database yet: missing, left empty (SQLite reads it as new), or a
+ * database without a single table.
+ */
 export function isNewDatabase(file: string): boolean {
   if (file === ':memory:') return true;
   try {
-    return statSync(file).size === 0;
+    if (statSync(file).size === 0) return true;
   } catch {
     return true;
   }
+  try {
+    const probe = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      return tableNames(probe).length === 0;
+    } finally {
+      probe.close();
+    }
+  } catch {
+    return false;
+  }
+}
+
+const tableNames = (db: Db) =>
+  (
+    db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[]
+  ).map((row) => row.name);
+
+/**
+ * A file whose schema this service never wrote (no schema version, yet tables) is another
+ * program's database: refused, so it is neither changed nor served as if it were ours.
+ */
+function refuseForeign(db: Db, file: string): void {
+  if ((db.pragma('user_version', { simple: true }) as number) !== 0) return;
+  const tables = tableNames(db);
+  if (tables.length === 0) return;
+  throw new Error(
+    `The database ${file} was not written by this service (it holds the tables ` +
+      `${tables.slice(0, 5).join(', ')}${tables.length > 5 ? ', …' : ''}), so the service does ` +
+      "not start. Point SERVICE_DB at this service's own file, or at a new one.",
+  );
 }
 
 /** SQLite's quick check of every page; a damaged file stops the start with what it found. */
@@ -115,12 +151,10 @@ function keepStatements(db: Db): void {
 
 /** Empties every table, keeping the schema: a fresh start for the demo. */
 export function wipeDatabase(db: Db): void {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .all() as { name: string }[];
+  const tables = tableNames(db);
   db.transaction(() => {
     // Table names come from the schema itself, never from a request.
-    for (const { name } of tables) db.prepare(`DELETE FROM "${name}"`).run();
+    for (const name of tables) db.prepare(`DELETE FROM "${name}"`).run();
   })();
 }
 
