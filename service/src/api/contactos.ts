@@ -1,6 +1,6 @@
 import { absoluteUrl } from '../addresses';
 import { type Db } from '../db/database';
-import { APPS } from '../domain';
+import { APPS, foldIdentifier } from '../domain';
 import { badRequest, notFound } from '../http/errors';
 import { has, idList, oneOf, optionalAddress, queryId, requiredText, text } from '../http/input';
 import { requireMembershipRoom, requireRoom } from './caps';
@@ -43,7 +43,8 @@ export const contactos: Endpoint = {
     POST: (ctx) => {
       const message = 'Nombre e identificador son obligatorios.';
       const nombre = requiredText(ctx.body, 'nombre', message, 200);
-      const identificador = requiredText(ctx.body, 'identificador', message, 200).trim();
+      const identificador = foldIdentifier(requiredText(ctx.body, 'identificador', message, 200));
+      if (!identificador) throw badRequest(message);
       const app = oneOf(ctx.body, 'app', APPS, 'whatsapp');
       requireRoom(ctx.db, 'contactos', ctx.user.id);
       if (identifierTaken(ctx.db, ctx.user.id, identificador, app)) throw badRequest(DUPLICATE);
@@ -64,12 +65,9 @@ export const contactos: Endpoint = {
       if (has(b, 'nombre'))
         changes.nombre = requiredText(b, 'nombre', 'El nombre es obligatorio.', 200);
       if (has(b, 'identificador')) {
-        changes.identificador = requiredText(
-          b,
-          'identificador',
-          'El número es obligatorio.',
-          200,
-        ).trim();
+        const required = 'El número es obligatorio.';
+        changes.identificador = foldIdentifier(requiredText(b, 'identificador', required, 200));
+        if (!changes.identificador) throw badRequest(required);
       }
       if (has(b, 'app')) changes.app = oneOf(b, 'app', APPS, 'whatsapp');
       const identificador = (changes.identificador as string | undefined) ?? current.identificador;

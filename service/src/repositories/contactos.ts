@@ -1,5 +1,5 @@
 import { type Db } from '../db/database';
-import { WA_SUFFIX } from '../domain';
+import { sameContactIdentifiers, WA_SUFFIX } from '../domain';
 
 export interface ContactoRow {
   id: number;
@@ -49,7 +49,10 @@ export function listContactos(
     .all(usuarioId) as (ContactoRow & Record<string, unknown>)[];
 }
 
-/** Whether another contact of the account (not `exceptId`) has the identifier on the app. */
+/**
+ * Whether another contact of the account (not `exceptId`) has the identifier on the app: on
+ * WhatsApp the bare number and its user JID are one identifier.
+ */
 export function identifierTaken(
   db: Db,
   usuarioId: number,
@@ -57,11 +60,13 @@ export function identifierTaken(
   app: string,
   exceptId = 0,
 ): boolean {
+  const forms = app === 'whatsapp' ? sameContactIdentifiers(identificador) : [identificador];
   return !!db
     .prepare(
-      'SELECT 1 FROM contactos WHERE usuario_id = ? AND identificador = ? AND app = ? AND id != ?',
+      `SELECT 1 FROM contactos WHERE usuario_id = ? AND app = ? AND id != ?
+         AND identificador IN (${forms.map(() => '?').join(', ')})`,
     )
-    .get(usuarioId, identificador, app, exceptId);
+    .get(usuarioId, app, exceptId, ...forms);
 }
 
 export function insertContacto(
