@@ -1,6 +1,7 @@
 import { addressKey } from '../http/addressKey';
 import { ApiError, invalidToken } from '../http/errors';
 import { text } from '../http/input';
+import { HashingBusy } from '../security/hashPool';
 import { burnPasswordCheck, verifyPassword } from '../security/passwords';
 import { type RateLimiter } from '../security/rateLimit';
 import { findUserByEmail, findUserByToken, userRecord } from '../users';
@@ -16,6 +17,12 @@ function tooMany(retryAfterSeconds: number): ApiError {
     { 'Retry-After': String(retryAfterSeconds) },
   );
 }
+
+/** Password hashing is at its bound: the client comes back in a moment, nothing was counted. */
+export const hashingBusy = () =>
+  new ApiError(429, 'Hay demasiados ingresos en curso. Probá de nuevo en unos segundos.', {
+    'Retry-After': '2',
+  });
 
 /** Takes one attempt from the account's allowance; refused before any hashing is done. */
 export function takeAccountAttempt(ctx: RequestCtx, accountKey: string): void {
@@ -74,8 +81,17 @@ export const login: Endpoint = {
       if (!heldBack && ceiling[0].take(ceiling[1]).ok) slots.push(ceiling);
 
       const user = findUserByEmail(ctx.db, email);
-      const valid = user ? await verifyPassword(password, user.password_hash) : false;
-      if (!user) await burnPasswordCheck(password);
+      let valid: boolean;
+      try {
+        valid = user
+          ? await verifyPassword(password, user.password_hash, client)
+          : (await burnPasswordCheck(password, client), false);
+      } catch (error) {
+        if (!(error instanceof HashingBusy)) throw error;
+        // Not an attempt: nothing was checked, so the slots go back.
+        for (const [limiter, key] of slots) limiter.release(key);
+        throw hashingBusy();
+      }
       if (!user || !valid) throw new ApiError(401, WRONG_LOGIN);
 
       for (const [limiter, key] of slots) limiter.release(key);
