@@ -97,6 +97,30 @@ describe('answers nobody reads', () => {
     }
   });
 
+  it('cuts an unread answer once the idle time has passed, not twice it', async () => {
+    const socket = await connect(s.base);
+    socket.write(request);
+    socket.pause();
+    // The answer takes a moment to be worked out; past that, nothing moves.
+    await new Promise((resolve) => setTimeout(resolve, IDLE_MS * 1.5));
+    const outcome = await new Promise<{ bytes: number; ended: boolean }>((resolve) => {
+      let bytes = 0;
+      socket.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+      });
+      socket.on('error', () => undefined);
+      const timer = setTimeout(() => resolve({ bytes, ended: false }), 2000);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        resolve({ bytes, ended: true });
+      });
+      socket.resume();
+    });
+    socket.destroy();
+    expect(outcome.ended).toBe(true);
+    expect(outcome.bytes).toBeLessThan(answerBytes);
+  });
+
   it('still sends a client that reads the whole answer', async () => {
     const list = await s.api('contactos');
     expect(list.status).toBe(200);

@@ -68,10 +68,6 @@ export function limitedServer(limits: ConnectionLimits) {
     );
     // The table below decides who gets in; Node's own cap only stops what would pass it anyway.
     server.maxConnections = limits.total + limits.reserved;
-    // Node counts a write as activity only once the client has taken it: an answer nobody reads
-    // makes no progress, and the connection is cut with what it holds.
-    server.setTimeout(limits.idleMs);
-    server.on('timeout', (socket: Socket) => socket.destroy());
     capConnections(server, limits);
     // This service is no proxy: CONNECT gets the envelope instead of a silent close.
     server.on('connect', (_request: IncomingMessage, socket: Socket) =>
@@ -138,6 +134,35 @@ function capConnections(server: Server, limits: ConnectionLimits): void {
   server.on('request', (request: IncomingMessage) => {
     lastHeard.set(request.socket, performance.now());
   });
+  cutStalled(server, open, limits.idleMs);
+}
+
+/**
+ * Cuts every connection on which nothing has moved, either way, for `idleMs`: no byte read, and
+ * no byte of what it was given to send taken by the client. A client that asks and never reads
+ * holds its answer no longer than that. (Node's own socket timeout lets a connection whose
+ * answer moved at all before the first check run a second period, so it cuts at up to twice
+ * the time.) One sweep checks all connections a few times per period.
+ */
+function cutStalled(server: Server, open: Map<string, Set<Socket>>, idleMs: number): void {
+  const seen = new WeakMap<Socket, { mark: string; at: number }>();
+  const sweep = setInterval(
+    () => {
+      const now = performance.now();
+      for (const sockets of open.values()) {
+        for (const socket of sockets) {
+          const handle = (socket as Socket & { _handle?: { writeQueueSize?: number } })._handle;
+          const mark = `${socket.bytesRead}:${socket.bytesWritten}:${handle?.writeQueueSize ?? 0}`;
+          const last = seen.get(socket);
+          if (!last || last.mark !== mark) seen.set(socket, { mark, at: now });
+          else if (now - last.at >= idleMs) socket.destroy();
+        }
+      }
+    },
+    Math.max(25, Math.min(1000, Math.floor(idleMs / 8))),
+  );
+  sweep.unref();
+  server.once('close', () => clearInterval(sweep));
 }
 
 /**
