@@ -67,7 +67,7 @@ describe('answers nobody reads', () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
       grown = Math.max(grown, process.memoryUsage().rss - before);
     }
-    expect((await s.api('reglas')).status).toBe(200);
+    expect((await s.api('reglas', { token: s.b.token })).status).toBe(200);
     // Ten copies of an 11 MB answer would be well over 100 MB.
     expect(grown).toBeLessThan(3 * answerBytes);
 

@@ -23,6 +23,7 @@ import { endpointConstraint } from './plugins/endpoints';
 import { applyRequestPolicy } from './plugins/requestPolicy';
 import { trackRouteMethods } from './plugins/routeMethods';
 import { SERVICE_PREFIX, type Service } from './plugins/service';
+import { DEFAULT_UNSENT_LIMITS, type UnsentLimits } from './plugins/unsentAnswers';
 import { uploadsPlugin } from './plugins/uploads';
 import { KnownKeys, RateLimiter } from './security/rateLimit';
 import { pageCsp } from './web/html';
@@ -57,6 +58,8 @@ export interface ServerOptions {
   bodyLimit?: number;
   uploadBodyLimit?: number;
   uploadLimits?: Partial<UploadLimits>;
+  /** what answers on their way to one account's clients, and to all, may hold */
+  unsentLimits?: Partial<UnsentLimits>;
   /** the log: 5xx answers with their cause at "warn", the default level */
   log?: Partial<LogSettings>;
 }
@@ -133,7 +136,11 @@ export function createServer(options: ServerOptions): FastifyInstance {
 
   const answerUnrouted = trackRouteMethods(app);
   applyRequestPolicy(app, service);
-  app.register(apiPlugin, { ...service, manifests });
+  app.register(apiPlugin, {
+    ...service,
+    manifests,
+    unsentLimits: { ...DEFAULT_UNSENT_LIMITS, ...options.unsentLimits },
+  });
   if (options.devRoutes) app.register(devPlugin, { ...service, manifests, reseed: options.reseed });
   app.register(uploadsPlugin, {
     ...service,
