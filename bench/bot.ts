@@ -3,7 +3,7 @@
  * port). Each figure is a victim timed while others attack, in milliseconds:
  *
  * - heavy: a victim's bot answer (one light rule) while 0, 1, 2 and 8 accounts keep sending the
- *   longest message against a full set of heavy patterns;
+ *   longest message against a pattern of nearly 1,000 instructions that no budget can stop;
  * - chains: another account's request while three messages reach an account holding 300 chains
  *   of 50 steps of 4,096 characters;
  * - compile: the first answer after a change, of an account whose 300 heavy patterns come
@@ -30,6 +30,22 @@ const LONGEST = 65_536;
 const BASELINE_FILE = path.join(__dirname, 'bot.baseline.json');
 
 const heavyPattern = (n: number) => `${'\\pL{1,100}'.repeat(4)}z(?:${n})?`;
+/**
+ * A pattern within what a rule may save (993 instructions) whose test over the longest message
+ * of random letters takes a quarter of a second or more: no literal it needs lets the engine
+ * skip the text, and its states are too many to cache.
+ */
+const ATTACK_PATTERN = '(?:a.{98}){10}\\d';
+/** The longest message, of "a" and "b" drawn at random (the same for the same seed). */
+function attackText(seed: number): string {
+  let state = seed + 1;
+  let text = '';
+  for (let i = 0; i < LONGEST; i += 1) {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    text += state & 0x10000 ? 'a' : 'b';
+  }
+  return text;
+}
 
 function storeRules(s: TestService, account: TestAccount, keywords: string[], tipo = 'regex') {
   const insert = s.db.prepare(
@@ -77,16 +93,13 @@ async function heavyNeighbours(attackers: number) {
     const accounts: TestAccount[] = [];
     for (let i = 0; i < attackers; i += 1) {
       const account = await s.addAccount(`atacante${i}@test.test`);
-      storeRules(
-        s,
-        account,
-        Array.from({ length: 300 }, (_, n) => heavyPattern(n)),
-      );
+      storeRules(s, account, [ATTACK_PATTERN]);
       accounts.push(account);
     }
     let attacking = true;
-    const attacks = accounts.map(async (account) => {
-      while (attacking) await deliver(s, account, 'ñ'.repeat(LONGEST));
+    const attacks = accounts.map(async (account, i) => {
+      const text = attackText(i);
+      while (attacking) await deliver(s, account, text);
     });
     await new Promise((r) => setTimeout(r, attackers > 0 ? 1500 : 0));
     const figures = await victimAnswers(s, victim, 20);

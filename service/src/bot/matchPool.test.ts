@@ -18,6 +18,26 @@ const heavy = (n: number): Trigger => ({
 const longest = 'ñ'.repeat(MAX_INCOMING_TEXT);
 /** Rules enough to take the matcher well over its budget on the longest message. */
 const heavyRules = Array.from({ length: 300 }, (_, n) => heavy(n));
+/**
+ * One pattern within what a rule may save (993 instructions) whose single test over the
+ * longest message of random letters takes a quarter of a second or more: no budget stops it.
+ */
+const attack: Trigger = {
+  keyword: '(?:a.{98}){10}\\d',
+  tipo_match: 'regex',
+  ignorar_mayusculas: 0,
+};
+
+/** The longest message, of "a" and "b" drawn at random (the same for the same seed). */
+function randomLetters(seed: number): string {
+  let state = seed + 1;
+  let text = '';
+  for (let i = 0; i < MAX_INCOMING_TEXT; i += 1) {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    text += state & 0x10000 ? 'a' : 'b';
+  }
+  return text;
+}
 
 let versions = 0;
 /** A job trying every trigger in order, under a version of its own unless one is given. */
@@ -153,11 +173,13 @@ describe('MatchPool', () => {
       }
       return Math.max(...times);
     };
+    // Threads started and the victim's triggers compiled: what follows times matching only.
+    await p.firstMatch(victim);
     const alone = await answerTimes();
 
     let attacking = true;
-    const attackers = ['x', 'y'].map(async (key) => {
-      const flood = job(key, heavyRules, longest);
+    const attackers = ['x', 'y'].map(async (key, seed) => {
+      const flood = job(key, [attack], randomLetters(seed));
       while (attacking) await Promise.all([p.firstMatch(flood), p.firstMatch(flood)]);
     });
     await new Promise((r) => setTimeout(r, 300));
