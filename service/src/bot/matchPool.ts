@@ -67,7 +67,9 @@ export class MatchQueueFull extends Error {
 
 interface Task {
   job: MatchJob;
-  seq: number;
+  /** engine steps of its matching, and patterns to compile where the account is not held */
+  matchWork: number;
+  patterns: number;
   resolve: (outcome: MatchOutcome) => void;
   reject: (error: Error) => void;
 }
@@ -104,10 +106,10 @@ const WORKER_FILE = path.join(__dirname, 'matchWorker.mjs');
 export class MatchPool {
   private readonly threads = new Set<Thread>();
   private readonly queue: Task[] = [];
+  private readonly queuedPerAccount = new Map<string, number>();
   /** instructions of each prepared pattern, once a thread reported them: key → version, sizes */
   private readonly sizes = new Map<string, { version: string; sizes: readonly number[] }>();
   private readonly usage = new Map<string, { ms: number; at: number }>();
-  private seq = 0;
   private closed = false;
 
   constructor(private readonly options: MatchPoolOptions = DEFAULT_MATCH_POOL) {}
@@ -116,10 +118,11 @@ export class MatchPool {
   firstMatch(job: MatchJob): Promise<MatchOutcome> {
     if (this.closed) return Promise.reject(new Error('the match pool is closed'));
     if (job.candidates.length === 0) return Promise.resolve({ index: null, timedOut: false });
-    const waiting = this.queue.filter((task) => task.job.key === job.key).length;
+    const waiting = this.queuedPerAccount.get(job.key) ?? 0;
     if (waiting >= this.options.maxQueuedPerAccount) return Promise.reject(new MatchQueueFull());
+    this.queuedPerAccount.set(job.key, waiting + 1);
     return new Promise((resolve, reject) => {
-      this.queue.push({ job, seq: this.seq++, resolve, reject });
+      this.queue.push({ job, ...this.estimate(job), resolve, reject });
       this.dispatch();
     });
   }
@@ -128,22 +131,26 @@ export class MatchPool {
   async close(): Promise<void> {
     this.closed = true;
     for (const task of this.queue.splice(0)) task.resolve({ index: null, timedOut: true });
+    this.queuedPerAccount.clear();
     await Promise.all([...this.threads].map((thread) => this.end(thread)));
+  }
+
+  /** What a task costs: the engine steps of its matching, and the patterns it may compile. */
+  private estimate(job: MatchJob): Pick<Task, 'matchWork' | 'patterns'> {
+    const { key, version, triggers, candidates, incoming } = job;
+    const known = this.sizes.get(key);
+    const sizes = known?.version === version ? known.sizes : undefined;
+    let matchWork = 0;
+    for (const position of candidates) {
+      matchWork += triggerWork(triggers[position], incoming.length, sizes?.[position]);
+    }
+    return { matchWork, patterns: triggers.filter((t) => t.tipo_match === 'regex').length };
   }
 
   /** The engine steps a task costs on a thread: its matching, and compiling when not held. */
   private work(task: Task, thread: Thread): number {
-    const { key, version, triggers, candidates, incoming } = task.job;
-    const known = this.sizes.get(key);
-    const sizes = known?.version === version ? known.sizes : undefined;
-    let steps = 0;
-    for (const position of candidates) {
-      steps += triggerWork(triggers[position], incoming.length, sizes?.[position]);
-    }
-    if (thread.prepared.get(key)?.version !== version) {
-      steps += triggers.filter((t) => t.tipo_match === 'regex').length * PREPARE_WORK_PER_PATTERN;
-    }
-    return steps;
+    const held = thread.prepared.get(task.job.key)?.version === task.job.version;
+    return task.matchWork + (held ? 0 : task.patterns * PREPARE_WORK_PER_PATTERN);
   }
 
   private recentUsage(key: string, now: number): number {
@@ -181,9 +188,16 @@ export class MatchPool {
         if (!best || usage < best.usage) best = { task, heavy, usage };
       }
       if (!best) continue;
-      this.queue.splice(this.queue.indexOf(best.task), 1);
+      this.take(best.task);
       this.start(thread, best.task, best.heavy);
     }
+  }
+
+  private take(task: Task): void {
+    this.queue.splice(this.queue.indexOf(task), 1);
+    const left = (this.queuedPerAccount.get(task.job.key) ?? 1) - 1;
+    if (left > 0) this.queuedPerAccount.set(task.job.key, left);
+    else this.queuedPerAccount.delete(task.job.key);
   }
 
   private spawn(): void {
@@ -218,6 +232,7 @@ export class MatchPool {
       if (!thread.ready) {
         const cause = error ?? new Error('a match thread stopped before it was ready');
         for (const task of this.queue.splice(0)) task.reject(cause);
+        this.queuedPerAccount.clear();
         return;
       }
       this.finish(thread, { index: null, timedOut: false });
