@@ -106,6 +106,18 @@ describe("the demo's flows", () => {
     ]);
   });
 
+  it.each([
+    ['hola', 'regla'],
+    ['quiero info', 'cadena'],
+    ['menu', 'flujo'],
+    // A flow without nodes has nothing to send.
+    ['encuesta', 'sin_coincidencia'],
+  ])('answers %j from the demo with motivo %s', async (mensaje, motivo) => {
+    expect((await deliver('5491155550009', mensaje)).motivo).toBe(motivo);
+    // Whatever it started ends, so the next row starts afresh.
+    await deliver('5491155550009', 'gracias');
+  });
+
   it('walks the appointment flow through its questions, one answer at a time', async () => {
     const answers = [];
     for (const mensaje of ['quiero un turno', 'el jueves', 'a las 11']) {
