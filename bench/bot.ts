@@ -8,12 +8,13 @@
  *   of 50 steps of 4,096 characters;
  * - compile: the first answer after a change, of an account whose 300 heavy patterns come
  *   before the rule that answers (and whether it answered);
- * - flood: how long a flooding account's own next message waits, after 60 longest messages
- *   sent at once, how many of them were refused, and the memory the flood held at its peak.
+ * - flood: how long a flooding account's own next message waits, after 60 (BENCH_FLOOD) longest
+ *   messages sent at once, how many of them were refused, and the memory they held at the peak.
  *
  * Prints one line per figure with its ratio to bench/bot.baseline.json.
  *
  *   npx tsx bench/bot.ts
+ *   BENCH_ONLY=flood BENCH_FLOOD=600 npx tsx bench/bot.ts   one group of figures
  *   npx tsx bench/bot.ts --update-baseline
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -27,6 +28,11 @@ import {
 import { percentile, roundMs } from './figures';
 
 const LONGEST = 65_536;
+/** Messages the flooding account sends at once (BENCH_FLOOD). */
+const FLOOD = Number(process.env.BENCH_FLOOD || 60);
+/** Only this group of figures (heavy, chains, compile or flood), when set. */
+const ONLY = process.env.BENCH_ONLY;
+const runs = (group: string) => !ONLY || ONLY === group;
 const BASELINE_FILE = path.join(__dirname, 'bot.baseline.json');
 
 const heavyPattern = (n: number) => `${'\\pL{1,100}'.repeat(4)}z(?:${n})?`;
@@ -176,7 +182,7 @@ async function flood() {
     const before = held();
     let peak = before;
     const watch = setInterval(() => (peak = Math.max(peak, held())), 20);
-    const sent = Array.from({ length: 60 }, (_, i) =>
+    const sent = Array.from({ length: FLOOD }, (_, i) =>
       deliver(
         s,
         owner,
@@ -200,21 +206,27 @@ async function flood() {
 
 async function main() {
   const figures: Record<string, number> = {};
-  for (const attackers of [0, 1, 2, 8]) {
+  for (const attackers of runs('heavy') ? [0, 1, 2, 8] : []) {
     const { p50, max } = await heavyNeighbours(attackers);
     figures[`heavy_${attackers}_p50`] = p50;
     figures[`heavy_${attackers}_max`] = max;
   }
-  const chains = await chainSteps();
-  figures.chains_p50 = chains.p50;
-  figures.chains_max = chains.max;
-  const compile = await firstAfterChange();
-  figures.compile_ms = compile.ms;
-  figures.compile_answered = compile.answered;
-  const flooded = await flood();
-  figures.flood_next_ms = flooded.next_ms;
-  figures.flood_refused = flooded.refused;
-  figures.flood_held_mb = flooded.held_mb;
+  if (runs('chains')) {
+    const chains = await chainSteps();
+    figures.chains_p50 = chains.p50;
+    figures.chains_max = chains.max;
+  }
+  if (runs('compile')) {
+    const compile = await firstAfterChange();
+    figures.compile_ms = compile.ms;
+    figures.compile_answered = compile.answered;
+  }
+  if (runs('flood')) {
+    const flooded = await flood();
+    figures.flood_next_ms = flooded.next_ms;
+    figures.flood_refused = flooded.refused;
+    figures.flood_held_mb = flooded.held_mb;
+  }
 
   const baseline = existsSync(BASELINE_FILE)
     ? (JSON.parse(readFileSync(BASELINE_FILE, 'utf8')) as Record<string, number>)

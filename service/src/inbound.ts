@@ -46,8 +46,11 @@ function contenidoDe(db: Db, usuarioId: number): Contenido {
       let found = pasos.get(cadenaId);
       if (!found) {
         const rows = db
-          .prepare('SELECT mensaje FROM cadena_pasos WHERE cadena_id = ? ORDER BY orden')
-          .all(cadenaId) as { mensaje: string }[];
+          .prepare(
+            `SELECT p.mensaje FROM cadena_pasos p JOIN cadenas c ON c.id = p.cadena_id
+             WHERE p.cadena_id = ? AND c.usuario_id = ? ORDER BY p.orden`,
+          )
+          .all(cadenaId, usuarioId) as { mensaje: string }[];
         pasos.set(cadenaId, (found = rows.map((p) => p.mensaje)));
       }
       return found;
@@ -229,16 +232,18 @@ export async function entregarEntrante(
           remitente,
         );
       } else if (decision.sesion) {
+        // Through the flow's own row: a flow deleted while the message was matched keeps no one.
         db.prepare(
           `INSERT INTO flujo_sesiones (usuario_id, remitente, flujo_id, nodo, vence_at)
-           VALUES (?, ?, ?, ?, ?) ON CONFLICT (usuario_id, remitente) DO UPDATE SET
+           SELECT usuario_id, ?, id, ?, ? FROM flujos WHERE id = ? AND usuario_id = ?
+           ON CONFLICT (usuario_id, remitente) DO UPDATE SET
              flujo_id = excluded.flujo_id, nodo = excluded.nodo, vence_at = excluded.vence_at`,
         ).run(
-          e.usuarioId,
           remitente,
-          decision.sesion.flujo_id,
           decision.sesion.nodo,
           now + FLUJO_TIMEOUT_MS,
+          decision.sesion.flujo_id,
+          e.usuarioId,
         );
       }
       if (decision.flujoIniciado !== undefined) {
