@@ -8,8 +8,9 @@
  *   of 50 steps of 4,096 characters;
  * - compile: the first answer after a change, of an account whose 300 heavy patterns come
  *   before the rule that answers (and whether it answered);
- * - flood: how long a flooding account's own next message waits, after 60 (BENCH_FLOOD) longest
- *   messages sent at once, how many of them were refused, and the memory they held at the peak.
+ * - flood: how long a flooding account's own next message waits (and whether it is answered),
+ *   after 60 (BENCH_FLOOD) longest messages sent at once; how many of them were refused, how
+ *   many the service cut for waiting too long, and the memory they held at the peak.
  *
  * Prints one line per figure with its ratio to bench/bot.baseline.json.
  *
@@ -175,6 +176,7 @@ async function flood() {
       Array.from({ length: 300 }, (_, n) => heavyPattern(n)),
     );
     storeRules(s, owner, ['hola'], 'contiene');
+    s.db.prepare("UPDATE reglas SET prioridad = 1000 WHERE keyword = 'hola'").run();
     const held = () => {
       const { heapUsed, arrayBuffers } = process.memoryUsage();
       return heapUsed + arrayBuffers;
@@ -182,21 +184,24 @@ async function flood() {
     const before = held();
     let peak = before;
     const watch = setInterval(() => (peak = Math.max(peak, held())), 20);
+    // A request the service cut (it waited past the connection's idle limit) counts as status 0.
+    const send = (mensaje: string, remitente?: string) =>
+      deliver(s, owner, mensaje, remitente).catch(() => ({
+        status: 0,
+        json: {} as Record<string, unknown>,
+      }));
     const sent = Array.from({ length: FLOOD }, (_, i) =>
-      deliver(
-        s,
-        owner,
-        `${'ñ'.repeat(LONGEST - 4)}${i}`,
-        `5491100002${String(i).padStart(3, '0')}`,
-      ),
+      send(`${'ñ'.repeat(LONGEST - 4)}${i}`, `5491100002${String(i).padStart(3, '0')}`),
     );
     await new Promise((r) => setTimeout(r, 200));
-    const next = await timedMs(() => deliver(s, owner, 'hola'));
-    const refused = (await Promise.all(sent)).filter((r) => r.status === 429).length;
+    const next = await timedMs(() => send('hola'));
+    const statuses = (await Promise.all(sent)).map((r) => r.status);
     clearInterval(watch);
     return {
       next_ms: roundMs(next.ms, 0),
-      refused,
+      next_answered: next.result.json.motivo === 'regla' ? 1 : 0,
+      refused: statuses.filter((status) => status === 429).length,
+      cut: statuses.filter((status) => status === 0).length,
       held_mb: Math.round((peak - before) / 1e6),
     };
   } finally {
@@ -224,7 +229,9 @@ async function main() {
   if (runs('flood')) {
     const flooded = await flood();
     figures.flood_next_ms = flooded.next_ms;
+    figures.flood_next_answered = flooded.next_answered;
     figures.flood_refused = flooded.refused;
+    figures.flood_cut = flooded.cut;
     figures.flood_held_mb = flooded.held_mb;
   }
 
