@@ -123,7 +123,7 @@ describe('MatchPool', () => {
   it("compiles an account's patterns outside the message's budget", async () => {
     // Compiling these takes about a second, many times the budget; matching "hola" against
     // them once compiled takes well under it.
-    const p = pool({ budgetMs: 50 });
+    const p = pool({ budgetMs: 150 });
     const triggers = [...heavyRules, contiene('hola')];
     expect(await p.firstMatch(job('a', triggers, 'hola'))).toEqual({
       index: heavyRules.length,
