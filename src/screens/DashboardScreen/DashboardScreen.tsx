@@ -29,11 +29,14 @@ import { RespondidoBadge } from '../../ui/RespondidoBadge';
 import { readFigures } from '../../lib/dashboard';
 import { greetingName } from './dashboard';
 import { NADA, aplicarResumen, cargarResumen } from './resumen';
+import { useTokenProtection } from '../shared/useTokenProtection';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export function DashboardScreen() {
   const { user } = useAuth();
+  // The token is on screen whenever this screen is.
+  useTokenProtection();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const resumen = useLoad(cargarResumen, {
     initial: NADA,

@@ -41,11 +41,14 @@ import {
 } from './PerfilParts';
 import { type Usuario } from '../../session/roles';
 import { useLockSwitch } from './useLockSwitch';
+import { useTokenProtection } from '../shared/useTokenProtection';
 
 const showError = (message: string) => dialogs.showAlert('Error', message);
 
 export function PerfilScreen() {
   const { user, logout, updateUser } = useAuth();
+  // The token is on screen whenever this screen is.
+  useTokenProtection();
   const live = useLiveRequest();
   const { saving, save } = useSave(live);
   const { lockOn, handleToggleLock } = useLockSwitch();
