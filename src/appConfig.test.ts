@@ -30,8 +30,9 @@ function pluginOptions(name: string): Record<string, unknown> | undefined {
 describe('app config', () => {
   it('names and versions the app', () => {
     expect(expo.name).toBe('KALVOR Tarvelo');
-    expect(expo.version).toBe('1.0.0');
-    expect(expo.android.versionCode).toBe(1);
+    // Both rise with every release; the update checker compares the code.
+    expect(expo.version).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(Number.isInteger(expo.android.versionCode) && expo.android.versionCode > 0).toBe(true);
     expect(expo.android.package).toMatch(/^[a-z]+(\.[a-z]+)+$/);
     expect(expo.userInterfaceStyle).toBe('dark');
   });
