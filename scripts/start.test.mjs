@@ -22,10 +22,13 @@ async function silentListener() {
   };
 }
 
-/** Runs a script of the project with `env` added; resolves with its exit code and output. */
-function runScript(script, env, timeoutMs) {
+/**
+ * Runs a script of the project as its npm script does (the journeys under tsx's loader), with
+ * `env` added; resolves with its exit code and output.
+ */
+function runScript(script, env, timeoutMs, nodeOptions = []) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(ROOT, script)], {
+    const child = spawn(process.execPath, [...nodeOptions, join(ROOT, script)], {
       cwd: ROOT,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -69,6 +72,7 @@ describe('a taken port', () => {
       'e2e/run.mjs',
       { E2E_PORT: String(taken.port) },
       10_000,
+      ['--import', 'tsx'],
     );
     assert.notEqual(code, 0);
     assert.match(stderr, new RegExp(`Port ${taken.port} .*E2E_PORT`));
