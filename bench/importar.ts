@@ -13,8 +13,8 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { readContactos } from '../src/lib/contactos';
-import { filasDeLectura, leerArchivo } from '../src/screens/ContactosScreen/importar/lectura';
-import { clavesDeCuenta, revisarFilas } from '../src/screens/ContactosScreen/importar/revision';
+import { filasDeLectura, readArchivo } from '../src/screens/ContactosScreen/importar/lectura';
+import { clavesDeCuenta, reviewFilas } from '../src/screens/ContactosScreen/importar/revision';
 import { roundMs } from './figures';
 
 const ROWS = 10_000;
@@ -59,8 +59,8 @@ const cuenta = readContactos({
 });
 
 function preview(bytes: Uint8Array): number {
-  const lectura = leerArchivo(bytes);
-  const filas = revisarFilas(
+  const lectura = readArchivo(bytes);
+  const filas = reviewFilas(
     filasDeLectura(lectura),
     { app: 'whatsapp', tipo: 'whitelist' },
     clavesDeCuenta(cuenta),

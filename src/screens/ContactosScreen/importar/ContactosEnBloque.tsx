@@ -8,8 +8,8 @@ import { failureText, showError } from '../../../data/failures';
 import { type Grupo } from '../../../lib/grupos';
 
 import { ProgresoImportacion, ResumenImportacion } from './EnvioImportacion';
-import { contactosCsv, nombreExportacion } from './exportar';
-import { RevisarImportacion, T } from './RevisarImportacion';
+import { contactosCsv, nombreExportacion } from './exportacion';
+import { RevisionImportacion, T } from './RevisionImportacion';
 import { useImportacion } from './useImportacion';
 
 export const NO_SE_PUDO_EXPORTAR = 'No se pudieron exportar los contactos.';
@@ -34,7 +34,7 @@ export const ContactosEnBloque = memo(function ContactosEnBloque({
 }: Props) {
   const imp = useImportacion(contactos, reload);
 
-  const exportar = useCallback(async () => {
+  const handleExport = useCallback(async () => {
     try {
       await fileSaver.save({
         name: nombreExportacion(new Date()),
@@ -55,7 +55,7 @@ export const ContactosEnBloque = memo(function ContactosEnBloque({
             label="⬆ Importar"
             variant="outline"
             size="sm"
-            onPress={imp.abrir}
+            onPress={imp.open}
           />
           <Button
             testID="contactos.exportar"
@@ -63,7 +63,7 @@ export const ContactosEnBloque = memo(function ContactosEnBloque({
             variant="outline"
             size="sm"
             disabled={contactos.length === 0}
-            onPress={exportar}
+            onPress={handleExport}
           />
         </View>
       )}
@@ -71,10 +71,10 @@ export const ContactosEnBloque = memo(function ContactosEnBloque({
         variant="bottom"
         visible={imp.fase !== 'cerrada'}
         title={imp.fase === 'revisar' ? 'Importar contactos' : 'Importando contactos'}
-        onClose={imp.cerrar}
+        onClose={imp.close}
         testID={T}
       >
-        {imp.fase === 'revisar' && <RevisarImportacion imp={imp} />}
+        {imp.fase === 'revisar' && <RevisionImportacion imp={imp} />}
         {imp.fase === 'enviando' && <ProgresoImportacion imp={imp} />}
         {imp.fase === 'resumen' && <ResumenImportacion imp={imp} />}
       </Sheet>

@@ -1,12 +1,12 @@
-import { type Columnas, adivinarColumnas, filasDeTabla, leerTabla, nombresDeColumnas } from './csv';
+import { type Columnas, guessColumnas, filasDeTabla, readTabla, nombresDeColumnas } from './csv';
 import { ArchivoRechazado, DEMASIADAS_FILAS, MAX_FILAS, SIN_FILAS } from './limites';
 
 const read = (text: string) => {
-  const tabla = leerTabla(text);
-  return filasDeTabla(tabla, adivinarColumnas(tabla)).map((f) => [f.nombre, f.numero]);
+  const tabla = readTabla(text);
+  return filasDeTabla(tabla, guessColumnas(tabla)).map((f) => [f.nombre, f.numero]);
 };
 
-describe('leerTabla and the guessed columns', () => {
+describe('readTabla and the guessed columns', () => {
   it.each<[string, string, string[][]]>([
     [
       'a header naming only the number',
@@ -85,17 +85,17 @@ describe('leerTabla and the guessed columns', () => {
   });
 
   it('names the columns by header, or by number without one', () => {
-    expect(nombresDeColumnas(leerTabla('Nombre,Teléfono,\nAna,5511999998888,x\n'))).toEqual([
+    expect(nombresDeColumnas(readTabla('Nombre,Teléfono,\nAna,5511999998888,x\n'))).toEqual([
       'Nombre',
       'Teléfono',
       'Columna 3',
     ]);
-    expect(nombresDeColumnas(leerTabla('Ana,5511999998888\n'))).toEqual(['Columna 1', 'Columna 2']);
+    expect(nombresDeColumnas(readTabla('Ana,5511999998888\n'))).toEqual(['Columna 1', 'Columna 2']);
   });
 
   it('reads the app and list type columns of its own export', () => {
-    const tabla = leerTabla('nombre;identificador;app;tipo\nBo;@bo;telegram;blacklist\n');
-    const columnas = adivinarColumnas(tabla);
+    const tabla = readTabla('nombre;identificador;app;tipo\nBo;@bo;telegram;blacklist\n');
+    const columnas = guessColumnas(tabla);
     expect(columnas).toEqual<Columnas>({ nombre: 0, numero: 1, app: 2, tipo: 3 });
     expect(filasDeTabla(tabla, columnas)).toEqual([
       { fila: 1, nombre: 'Bo', numero: '@bo', app: 'telegram', tipo: 'blacklist' },
@@ -104,12 +104,12 @@ describe('leerTabla and the guessed columns', () => {
 
   it('refuses more than 10,000 data rows, and no data at all', () => {
     const rows = (n: number) => Array.from({ length: n }, (_, i) => `C ${i},${5511900000000 + i}`);
-    expect(leerTabla(['nombre,telefono', ...rows(MAX_FILAS)].join('\n')).filas).toHaveLength(
+    expect(readTabla(['nombre,telefono', ...rows(MAX_FILAS)].join('\n')).filas).toHaveLength(
       MAX_FILAS,
     );
-    expect(() => leerTabla(rows(MAX_FILAS + 1).join('\n'))).toThrow(
+    expect(() => readTabla(rows(MAX_FILAS + 1).join('\n'))).toThrow(
       new ArchivoRechazado(DEMASIADAS_FILAS),
     );
-    expect(() => leerTabla('nombre,telefono\n')).toThrow(new ArchivoRechazado(SIN_FILAS));
+    expect(() => readTabla('nombre,telefono\n')).toThrow(new ArchivoRechazado(SIN_FILAS));
   });
 });

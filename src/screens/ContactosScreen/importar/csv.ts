@@ -45,7 +45,7 @@ const FORMULA_GUARDADA = /^'[=+\-@\t\r]/;
 const sinGuarda = (celda: string) => (FORMULA_GUARDADA.test(celda) ? celda.slice(1) : celda);
 
 /** The file's rows; refuses a file of more than 10,000 data rows without reading the rest. */
-export function leerTabla(text: string): Tabla {
+export function readTabla(text: string): Tabla {
   const parsed = Papa.parse<string[]>(text, {
     delimiter: '',
     delimitersToGuess: [',', ';', '\t', '|'],
@@ -71,7 +71,7 @@ const MUESTRA = 50;
  * The columns a header names; without one, the column whose cells most often read as phone
  * numbers is the number and the first other one the name.
  */
-export function adivinarColumnas({ encabezados, filas, columnas }: Tabla): Columnas {
+export function guessColumnas({ encabezados, filas, columnas }: Tabla): Columnas {
   if (encabezados) {
     const find = (pattern: RegExp, except = -1) =>
       encabezados.findIndex((h, i) => i !== except && pattern.test(plano(h)));

@@ -1,7 +1,7 @@
 import { readContactos } from '../../../lib/contactos';
 
 import { type FilaArchivo } from './filaArchivo';
-import { type Eleccion, clavesDeCuenta, contarEstados, revisarFilas } from './revision';
+import { type Eleccion, clavesDeCuenta, countEstados, reviewFilas } from './revision';
 
 const WA: Eleccion = { app: 'whatsapp', tipo: 'whitelist' };
 const cuenta = clavesDeCuenta(
@@ -26,9 +26,9 @@ const fila = (numero: string, nombre = 'X', extra: Partial<FilaArchivo> = {}): F
 });
 
 const review = (filas: FilaArchivo[], eleccion = WA) =>
-  revisarFilas(filas, eleccion, cuenta).map((f) => [f.identificador, f.estado, f.motivo]);
+  reviewFilas(filas, eleccion, cuenta).map((f) => [f.identificador, f.estado, f.motivo]);
 
-describe('revisarFilas', () => {
+describe('reviewFilas', () => {
   it.each<[string, string, Eleccion, [string, string, string]]>([
     [
       'a new WhatsApp number, as the number editor stores it',
@@ -112,7 +112,7 @@ describe('revisarFilas', () => {
       fila('5511977766666', 'Eva', { app: 'fax', tipo: 'Lista negra' }),
       fila('5511977765555', 'Flo'),
     ];
-    const shown = revisarFilas(filas, { app: 'whatsapp', tipo: 'whitelist' }, cuenta);
+    const shown = reviewFilas(filas, { app: 'whatsapp', tipo: 'whitelist' }, cuenta);
     expect(shown.map((f) => [f.nombre, f.app, f.tipo])).toEqual([
       ['Bo', 'telegram', 'blacklist'],
       ['Eva', 'whatsapp', 'blacklist'],
@@ -121,13 +121,13 @@ describe('revisarFilas', () => {
   });
 
   it('names a row without a name by its number, and counts the states', () => {
-    const shown = revisarFilas(
+    const shown = reviewFilas(
       [fila('5511977766666', ' '), fila(''), fila('x'), fila('5511999998888')],
       WA,
       cuenta,
     );
     expect(shown[0].nombre).toBe('5511977766666');
-    expect(contarEstados(shown)).toEqual({
+    expect(countEstados(shown)).toEqual({
       nuevo: 1,
       existe: 1,
       repetido: 0,

@@ -102,7 +102,7 @@ export function clavesDeCuenta(contactos: readonly Contacto[]): Map<string, Set<
   return porApp;
 }
 
-export function revisarFilas(
+export function reviewFilas(
   filas: readonly FilaArchivo[],
   eleccion: Eleccion,
   cuenta: Map<string, Set<string>>,
@@ -140,7 +140,7 @@ export function revisarFilas(
 }
 
 /** How many rows are in each state. */
-export function contarEstados(filas: readonly FilaRevisada[]): Record<Estado, number> {
+export function countEstados(filas: readonly FilaRevisada[]): Record<Estado, number> {
   const counts: Record<Estado, number> = {
     nuevo: 0,
     existe: 0,

@@ -10,10 +10,10 @@ import { keepAwake } from '../../../platform/keepAwake';
 import { failureText, showError } from '../../../data/failures';
 
 import { type Columnas } from './csv';
-import { enviarPocoAPoco } from './envio';
-import { type Lectura, filasDeLectura, leerArchivo } from './lectura';
+import { sendFewAtATime } from './envio';
+import { type Lectura, filasDeLectura, readArchivo } from './lectura';
 import { ARCHIVO_GRANDE, ArchivoRechazado, MAX_BYTES } from './limites';
-import { type Eleccion, type FilaRevisada, clavesDeCuenta, revisarFilas } from './revision';
+import { type Eleccion, type FilaRevisada, clavesDeCuenta, reviewFilas } from './revision';
 
 export const TIPOS_DE_ARCHIVO = {
   mimeTypes: ['text/*', 'application/csv', 'application/vnd.ms-excel', 'text/x-vcard'],
@@ -40,7 +40,7 @@ export interface Resumen {
 }
 
 /** Asks before an import in progress is given up; "Detener" runs `detener`. */
-function preguntarSiDetener(detener: () => void): void {
+function askToStop(detener: () => void): void {
   dialogs.showAlert(
     'Importación en curso',
     '¿Detener la importación? Los contactos ya creados se quedan.',
@@ -71,7 +71,7 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
   const enviando = useRef(false);
   const detenido = useRef(false);
   const saliendo = useRef(false);
-  const cerrarAlTerminar = useRef(false);
+  const closeWhenDone = useRef(false);
 
   // Worked out only while a file is under review: the screen's load need not pay for it.
   const revisando = lectura !== null;
@@ -82,12 +82,12 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
   const filas = useMemo(
     () =>
       lectura && cuenta
-        ? revisarFilas(filasDeLectura(lectura, columnas ?? undefined), eleccion, cuenta)
+        ? reviewFilas(filasDeLectura(lectura, columnas ?? undefined), eleccion, cuenta)
         : [],
     [lectura, columnas, eleccion, cuenta],
   );
 
-  const abrir = useCallback(async () => {
+  const open = useCallback(async () => {
     if (enviando.current) return;
     const picked = await documentPicker.pick(TIPOS_DE_ARCHIVO);
     if (!picked || !live.isMounted()) return;
@@ -98,7 +98,7 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
     }
     let leida: Lectura;
     try {
-      leida = leerArchivo(await picked.bytes());
+      leida = readArchivo(await picked.bytes());
     } catch (error) {
       if (live.isMounted()) {
         showError(error instanceof ArchivoRechazado ? error.message : NO_SE_PUDO_LEER);
@@ -113,20 +113,20 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
     setFase('revisar');
   }, [live]);
 
-  const elegirColumna = useCallback((campo: 'nombre' | 'numero', columna: number) => {
+  const chooseColumna = useCallback((campo: 'nombre' | 'numero', columna: number) => {
     setColumnas((actual) => (actual ? { ...actual, [campo]: columna } : actual));
   }, []);
-  const elegirApp = useCallback((app: string) => setEleccion((e) => ({ ...e, app })), []);
-  const elegirTipo = useCallback(
+  const chooseApp = useCallback((app: string) => setEleccion((e) => ({ ...e, app })), []);
+  const chooseTipo = useCallback(
     (tipo: string) => setEleccion((e) => ({ ...e, tipo: tipo as TipoLista })),
     [],
   );
 
-  const enviar = useCallback(
+  const send = useCallback(
     async (lote: readonly FilaRevisada[]) => {
       enviando.current = true;
       detenido.current = false;
-      cerrarAlTerminar.current = false;
+      closeWhenDone.current = false;
       setCancelando(false);
       setProgreso({ hechos: 0, total: lote.length });
       setFase('enviando');
@@ -134,7 +134,7 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
       const fallidos: Fallido[] = [];
       let importados = 0;
       try {
-        await enviarPocoAPoco(
+        await sendFewAtATime(
           lote,
           A_LA_VEZ,
           (f) =>
@@ -158,34 +158,34 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
       if (!live.isMounted()) return;
       fallidos.sort((a, b) => Number(a.fila.key) - Number(b.fila.key));
       setResumen({ importados, fallidos, sinEnviar: lote.length - importados - fallidos.length });
-      setFase(cerrarAlTerminar.current ? 'cerrada' : 'resumen');
+      setFase(closeWhenDone.current ? 'cerrada' : 'resumen');
       void reload();
     },
     [live, reload],
   );
 
-  const importar = useCallback(() => {
+  const startImport = useCallback(() => {
     const nuevas = filas.filter((f) => f.estado === 'nuevo');
-    if (nuevas.length > 0) void enviar(nuevas);
-  }, [filas, enviar]);
+    if (nuevas.length > 0) void send(nuevas);
+  }, [filas, send]);
 
-  const reintentar = useCallback(() => {
-    if (resumen && resumen.fallidos.length > 0) void enviar(resumen.fallidos.map((f) => f.fila));
-  }, [resumen, enviar]);
+  const retryFailed = useCallback(() => {
+    if (resumen && resumen.fallidos.length > 0) void send(resumen.fallidos.map((f) => f.fila));
+  }, [resumen, send]);
 
-  const cancelar = useCallback(() => {
+  const cancel = useCallback(() => {
     detenido.current = true;
     setCancelando(true);
   }, []);
 
-  const cerrar = useCallback(() => {
+  const close = useCallback(() => {
     if (!enviando.current) {
       setFase('cerrada');
       return;
     }
-    preguntarSiDetener(() => {
+    askToStop(() => {
       detenido.current = true;
-      cerrarAlTerminar.current = true;
+      closeWhenDone.current = true;
       setFase('cerrada');
     });
   }, []);
@@ -196,7 +196,7 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
       navigation.addListener('beforeRemove', (event) => {
         if (!enviando.current || saliendo.current) return;
         event.preventDefault();
-        preguntarSiDetener(() => {
+        askToStop(() => {
           detenido.current = true;
           saliendo.current = true;
           navigation.dispatch(event.data.action);
@@ -218,14 +218,14 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
     progreso,
     cancelando,
     resumen,
-    abrir,
-    elegirColumna,
-    elegirApp,
-    elegirTipo,
-    importar,
-    reintentar,
-    cancelar,
-    cerrar,
+    open,
+    chooseColumna,
+    chooseApp,
+    chooseTipo,
+    startImport,
+    retryFailed,
+    cancel,
+    close,
   };
 }
 

@@ -1,9 +1,9 @@
 import { ArchivoRechazado, SIN_FILAS } from './limites';
-import { esVcard, leerVcard } from './vcard';
+import { isVcard, readVcard } from './vcard';
 
-const rows = (text: string) => leerVcard(text).map((f) => [f.fila, f.nombre, f.numero]);
+const rows = (text: string) => readVcard(text).map((f) => [f.fila, f.nombre, f.numero]);
 
-describe('leerVcard', () => {
+describe('readVcard', () => {
   it.each<[string, string, (string | number)[][]]>([
     [
       'vCard 3 with two numbers: two rows with the name',
@@ -41,13 +41,13 @@ describe('leerVcard', () => {
   });
 
   it('tells a vCard file from a table, byte-order mark or not', () => {
-    expect(esVcard('\uFEFFBEGIN:VCARD\nFN:A\nEND:VCARD')).toBe(true);
-    expect(esVcard('  begin:vcard\n')).toBe(true);
-    expect(esVcard('nombre,telefono\nBEGIN:VCARD')).toBe(false);
+    expect(isVcard('\uFEFFBEGIN:VCARD\nFN:A\nEND:VCARD')).toBe(true);
+    expect(isVcard('  begin:vcard\n')).toBe(true);
+    expect(isVcard('nombre,telefono\nBEGIN:VCARD')).toBe(false);
   });
 
   it('refuses a file without any card', () => {
-    expect(() => leerVcard('BEGIN:VCALENDAR\nEND:VCALENDAR\n')).toThrow(
+    expect(() => readVcard('BEGIN:VCALENDAR\nEND:VCALENDAR\n')).toThrow(
       new ArchivoRechazado(SIN_FILAS),
     );
   });

@@ -6,7 +6,7 @@
 import { type FilaArchivo } from './filaArchivo';
 import { ArchivoRechazado, DEMASIADAS_FILAS, MAX_FILAS, SIN_FILAS } from './limites';
 
-export const esVcard = (text: string) => /^\s*BEGIN:VCARD\b/i.test(text.replace(/^\uFEFF/, ''));
+export const isVcard = (text: string) => /^\s*BEGIN:VCARD\b/i.test(text.replace(/^\uFEFF/, ''));
 
 /** A long line goes on in the next one that starts with a blank or a tab. */
 const unfold = (text: string) => text.replace(/\r\n|\r/g, '\n').replace(/\n[ \t]/g, '');
@@ -46,7 +46,7 @@ function nombreDeN(value: string): string {
 /** A vCard 4 number may be a "tel:" address. */
 const numeroDeTel = (value: string) => unescape(value).trim().replace(/^tel:/i, '');
 
-export function leerVcard(text: string): FilaArchivo[] {
+export function readVcard(text: string): FilaArchivo[] {
   const filas: FilaArchivo[] = [];
   let fn = '';
   let n = '';

@@ -8,7 +8,7 @@ import { AppTipoChips } from '../AppTipoChips';
 
 import { nombresDeColumnas } from './csv';
 import { FilaImportada } from './FilaImportada';
-import { ESTADOS, type Estado, type FilaRevisada, contarEstados } from './revision';
+import { ESTADOS, type Estado, type FilaRevisada, countEstados } from './revision';
 import { type Importacion } from './useImportacion';
 
 export const T = 'contactos.importacion';
@@ -17,9 +17,9 @@ const ORDEN: readonly Estado[] = ['nuevo', 'existe', 'repetido', 'sin_numero', '
 const keyOf = (f: FilaRevisada) => f.key;
 
 /** The preview: what the file holds, the columns, app and list type to read it with, and send. */
-export function RevisarImportacion({ imp }: { imp: Importacion }) {
-  const { lectura, columnas, eleccion, filas, elegirColumna, elegirApp, elegirTipo } = imp;
-  const counts = useMemo(() => contarEstados(filas), [filas]);
+export function RevisionImportacion({ imp }: { imp: Importacion }) {
+  const { lectura, columnas, eleccion, filas, chooseColumna, chooseApp, chooseTipo } = imp;
+  const counts = useMemo(() => countEstados(filas), [filas]);
   const resumen = ORDEN.filter((e) => counts[e] > 0)
     .map((e) => `${ESTADOS[e]}: ${counts[e]}`)
     .join(' · ');
@@ -31,13 +31,13 @@ export function RevisarImportacion({ imp }: { imp: Importacion }) {
     ({ item }) => <FilaImportada fila={item} testID={`${T}.fila.${item.key}`} />,
     [],
   );
-  const elegirNombre = useCallback(
-    (v: string) => elegirColumna('nombre', Number(v)),
-    [elegirColumna],
+  const chooseNombre = useCallback(
+    (v: string) => chooseColumna('nombre', Number(v)),
+    [chooseColumna],
   );
-  const elegirNumero = useCallback(
-    (v: string) => elegirColumna('numero', Number(v)),
-    [elegirColumna],
+  const chooseNumero = useCallback(
+    (v: string) => chooseColumna('numero', Number(v)),
+    [chooseColumna],
   );
 
   return (
@@ -55,22 +55,22 @@ export function RevisarImportacion({ imp }: { imp: Importacion }) {
             id="nombre"
             nombres={nombres}
             selected={columnas.nombre}
-            onSelect={elegirNombre}
+            onSelect={chooseNombre}
           />
           <FormCaption text="COLUMNA DEL NÚMERO" />
           <ColumnChips
             id="numero"
             nombres={nombres}
             selected={columnas.numero}
-            onSelect={elegirNumero}
+            onSelect={chooseNumero}
           />
         </>
       )}
       <AppTipoChips
         app={eleccion.app}
         tipo={eleccion.tipo}
-        onApp={elegirApp}
-        onTipo={elegirTipo}
+        onApp={chooseApp}
+        onTipo={chooseTipo}
         testID={T}
       />
       <FlatList
@@ -88,8 +88,8 @@ export function RevisarImportacion({ imp }: { imp: Importacion }) {
         actionId="enviar"
         actionLabel={`Importar ${counts.nuevo}`}
         disabled={counts.nuevo === 0}
-        onCancel={imp.cerrar}
-        onAction={imp.importar}
+        onCancel={imp.close}
+        onAction={imp.startImport}
       />
     </>
   );

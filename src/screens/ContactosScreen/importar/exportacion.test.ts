@@ -1,9 +1,9 @@
 import { type Contacto, readContactos } from '../../../lib/contactos';
 import { readGrupos } from '../../../lib/grupos';
 
-import { contactosCsv, celda, nombreExportacion } from './exportar';
-import { filasDeLectura, leerArchivo } from './lectura';
-import { clavesDeCuenta, revisarFilas } from './revision';
+import { contactosCsv, celda, nombreExportacion } from './exportacion';
+import { filasDeLectura, readArchivo } from './lectura';
+import { clavesDeCuenta, reviewFilas } from './revision';
 
 const grupos = readGrupos({
   grupos: [
@@ -84,8 +84,8 @@ describe('contactosCsv', () => {
   });
 
   it('gives back the same contacts when imported into an empty account', () => {
-    const lectura = leerArchivo(decode(contactosCsv(contactos, grupos)));
-    const filas = revisarFilas(
+    const lectura = readArchivo(decode(contactosCsv(contactos, grupos)));
+    const filas = reviewFilas(
       filasDeLectura(lectura),
       { app: 'facebook', tipo: 'whitelist' },
       clavesDeCuenta([]),
