@@ -6,13 +6,22 @@ import { ChipRow, ChoiceChip } from '../../../ui/Chips';
 import { SheetButtons } from '../../../ui/SheetButtons';
 import { AppTipoChips } from '../AppTipoChips';
 
-import { nombresDeColumnas } from './csv';
+import { nombreCompuesto, nombresDeColumnas } from './csv';
 import { FilaImportada } from './FilaImportada';
 import { ESTADOS, type Estado, type FilaRevisada, countEstados } from './revision';
 import { type Importacion } from './useImportacion';
 
 export const T = 'contactos.importacion';
-const ORDEN: readonly Estado[] = ['nuevo', 'existe', 'repetido', 'sin_numero', 'invalido'];
+const ORDEN: readonly Estado[] = [
+  'nuevo',
+  'existe',
+  'repetido',
+  'sin_numero',
+  'sin_codigo',
+  'invalido',
+  'alias',
+  'sin_nombre',
+];
 
 const keyOf = (f: FilaRevisada) => f.key;
 
@@ -25,6 +34,11 @@ export function RevisionImportacion({ imp }: { imp: Importacion }) {
     .join(' · ');
   const nombres = useMemo(
     () => (lectura?.formato === 'csv' ? nombresDeColumnas(lectura.tabla) : []),
+    [lectura],
+  );
+  // The guessed name may be made of several columns: a chip of its own brings it back.
+  const compuesto = useMemo(
+    () => (lectura?.formato === 'csv' ? nombreCompuesto(lectura.tabla, lectura.columnas) : null),
     [lectura],
   );
   const renderItem = useCallback<ListRenderItem<FilaRevisada>>(
@@ -54,6 +68,7 @@ export function RevisionImportacion({ imp }: { imp: Importacion }) {
           <ColumnChips
             id="nombre"
             nombres={nombres}
+            compuesto={compuesto}
             selected={columnas.nombre}
             onSelect={chooseNombre}
           />
@@ -98,17 +113,30 @@ export function RevisionImportacion({ imp }: { imp: Importacion }) {
 function ColumnChips({
   id,
   nombres,
+  compuesto = null,
   selected,
   onSelect,
 }: {
   id: string;
   nombres: readonly string[];
+  /** The label of the name made of several columns, chosen as -1. */
+  compuesto?: string | null;
   selected: number;
   onSelect: (value: string) => void;
 }) {
   return (
     <View style={styles.columnas}>
       <ChipRow>
+        {compuesto !== null && (
+          <ChoiceChip
+            testID={`${T}.columna.${id}.partes`}
+            label={compuesto}
+            value="-1"
+            role="radio"
+            selected={selected < 0}
+            onSelect={onSelect}
+          />
+        )}
         {nombres.map((nombre, i) => (
           <ChoiceChip
             key={i}

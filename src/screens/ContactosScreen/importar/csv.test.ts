@@ -96,9 +96,16 @@ describe('readTabla and the guessed columns', () => {
   it('reads the app and list type columns of its own export', () => {
     const tabla = readTabla('nombre;identificador;app;tipo\nBo;@bo;telegram;blacklist\n');
     const columnas = guessColumnas(tabla);
-    expect(columnas).toEqual<Columnas>({ nombre: 0, numero: 1, app: 2, tipo: 3 });
+    expect(columnas).toEqual<Columnas>({
+      nombre: 0,
+      partes: [],
+      organizacion: -1,
+      numero: 1,
+      app: 2,
+      tipo: 3,
+    });
     expect(filasDeTabla(tabla, columnas)).toEqual([
-      { fila: 1, nombre: 'Bo', numero: '@bo', app: 'telegram', tipo: 'blacklist' },
+      { fila: 1, nombre: 'Bo', numero: '@bo', app: 'telegram', tipo: 'blacklist', guardada: true },
     ]);
   });
 

@@ -22,6 +22,7 @@ const fila = (numero: string, nombre = 'X', extra: Partial<FilaArchivo> = {}): F
   numero,
   app: '',
   tipo: '',
+  guardada: false,
   ...extra,
 });
 
@@ -132,7 +133,10 @@ describe('reviewFilas', () => {
       existe: 1,
       repetido: 0,
       sin_numero: 1,
+      sin_codigo: 0,
       invalido: 1,
+      alias: 0,
+      sin_nombre: 0,
     });
   });
 });

@@ -5,25 +5,18 @@ import { contactosAPI } from '../../../api';
 import { type Contacto, type TipoLista } from '../../../lib/contactos';
 import { useLiveRequest } from '../../../lib/useLiveRequest';
 import { dialogs } from '../../../platform/dialogs';
-import { documentPicker } from '../../../platform/documentPicker';
 import { keepAwake } from '../../../platform/keepAwake';
-import { failureText, showError } from '../../../data/failures';
+import { lifecycle } from '../../../platform/lifecycle';
+import { failureText } from '../../../data/failures';
 
-import { type Columnas } from './csv';
+import { type Columnas, withNombreColumn } from './csv';
 import { sendFewAtATime } from './envio';
-import { type Lectura, filasDeLectura, readArchivo } from './lectura';
-import { ARCHIVO_GRANDE, ArchivoRechazado, MAX_BYTES } from './limites';
+import { type Lectura, filasDeLectura } from './lectura';
 import { type Eleccion, type FilaRevisada, clavesDeCuenta, reviewFilas } from './revision';
-
-export const TIPOS_DE_ARCHIVO = {
-  mimeTypes: ['text/*', 'application/csv', 'application/vnd.ms-excel', 'text/x-vcard'],
-  extensions: ['.csv', '.txt', '.vcf'],
-} as const;
 
 /** Requests in flight at once: quick enough, and gentle with the service. */
 const A_LA_VEZ = 3;
 const KEEP_AWAKE_TAG = 'contactos.importar';
-export const NO_SE_PUDO_LEER = 'No se pudo leer el archivo.';
 
 export type Fase = 'cerrada' | 'revisar' | 'enviando' | 'resumen';
 
@@ -51,19 +44,31 @@ function askToStop(detener: () => void): void {
   );
 }
 
+/** A picked file once read; a new pick is a new import. */
+export interface ArchivoLeido {
+  id: number;
+  nombre: string;
+  lectura: Lectura;
+}
+
 /**
- * An import from a picked file: reading it, the preview with its choices, the sending (a few
+ * An import of a file already read: the preview with its choices, the sending (a few
  * contacts at a time, the screen kept on, stoppable) and the summary. The contact list is
- * loaded again once, when a sending ends. Leaving the screen or closing the sheet while
- * contacts are being sent asks first.
+ * loaded again once, when a sending ends. Leaving the screen, closing the sheet, reloading or
+ * closing the page while contacts are being sent asks first.
  */
-export function useImportacion(contactos: readonly Contacto[], reload: () => Promise<void>) {
+export function useImportacion(
+  leido: ArchivoLeido,
+  contactos: readonly Contacto[],
+  reload: () => Promise<void>,
+) {
   const live = useLiveRequest();
   const navigation = useNavigation();
-  const [fase, setFase] = useState<Fase>('cerrada');
-  const [archivo, setArchivo] = useState('');
-  const [lectura, setLectura] = useState<Lectura | null>(null);
-  const [columnas, setColumnas] = useState<Columnas | null>(null);
+  const { lectura } = leido;
+  const [fase, setFase] = useState<Fase>('revisar');
+  const [columnas, setColumnas] = useState<Columnas | null>(
+    lectura.formato === 'csv' ? lectura.columnas : null,
+  );
   const [eleccion, setEleccion] = useState<Eleccion>({ app: 'whatsapp', tipo: 'whitelist' });
   const [progreso, setProgreso] = useState({ hechos: 0, total: 0 });
   const [cancelando, setCancelando] = useState(false);
@@ -73,49 +78,24 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
   const saliendo = useRef(false);
   const closeWhenDone = useRef(false);
 
-  // Worked out only while a file is under review: the screen's load need not pay for it.
-  const revisando = lectura !== null;
-  const cuenta = useMemo(
-    () => (revisando ? clavesDeCuenta(contactos) : null),
-    [revisando, contactos],
-  );
+  const cuenta = useMemo(() => clavesDeCuenta(contactos), [contactos]);
   const filas = useMemo(
-    () =>
-      lectura && cuenta
-        ? reviewFilas(filasDeLectura(lectura, columnas ?? undefined), eleccion, cuenta)
-        : [],
+    () => reviewFilas(filasDeLectura(lectura, columnas ?? undefined), eleccion, cuenta),
     [lectura, columnas, eleccion, cuenta],
   );
 
-  const open = useCallback(async () => {
-    if (enviando.current) return;
-    const picked = await documentPicker.pick(TIPOS_DE_ARCHIVO);
-    if (!picked || !live.isMounted()) return;
-    // Refused from the size the system reports, before a byte is read.
-    if (picked.size > MAX_BYTES) {
-      showError(ARCHIVO_GRANDE);
-      return;
-    }
-    let leida: Lectura;
-    try {
-      leida = readArchivo(await picked.bytes());
-    } catch (error) {
-      if (live.isMounted()) {
-        showError(error instanceof ArchivoRechazado ? error.message : NO_SE_PUDO_LEER);
-      }
-      return;
-    }
-    if (!live.isMounted()) return;
-    setArchivo(picked.name);
-    setLectura(leida);
-    setColumnas(leida.formato === 'csv' ? leida.columnas : null);
-    setResumen(null);
-    setFase('revisar');
-  }, [live]);
-
-  const chooseColumna = useCallback((campo: 'nombre' | 'numero', columna: number) => {
-    setColumnas((actual) => (actual ? { ...actual, [campo]: columna } : actual));
-  }, []);
+  const guess = lectura.formato === 'csv' ? lectura.columnas : null;
+  const chooseColumna = useCallback(
+    (campo: 'nombre' | 'numero', columna: number) => {
+      setColumnas((actual) => {
+        if (!actual || !guess) return actual;
+        return campo === 'nombre'
+          ? withNombreColumn(actual, guess, columna)
+          : { ...actual, numero: columna };
+      });
+    },
+    [guess],
+  );
   const chooseApp = useCallback((app: string) => setEleccion((e) => ({ ...e, app })), []);
   const chooseTipo = useCallback(
     (tipo: string) => setEleccion((e) => ({ ...e, tipo: tipo as TipoLista })),
@@ -205,12 +185,15 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
     [navigation],
   );
 
+  // A browser asks before a reload or a closed tab drops the contacts not yet sent.
+  useEffect(() => (fase === 'enviando' ? lifecycle.askBeforeUnload() : undefined), [fase]);
+
   // Whatever ends the screen ends the import's hold on it.
   useEffect(() => () => void keepAwake.deactivate(KEEP_AWAKE_TAG), []);
 
   return {
     fase,
-    archivo,
+    archivo: leido.nombre,
     lectura,
     columnas,
     eleccion,
@@ -218,7 +201,6 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
     progreso,
     cancelando,
     resumen,
-    open,
     chooseColumna,
     chooseApp,
     chooseTipo,
