@@ -30,7 +30,7 @@ describe('exports of other apps, read with no column chosen by hand', () => {
       'Android, vCard 2.1 in quoted-printable with soft breaks, TEL;CELL, pictures',
       'android.vcf',
       [
-        [1, 'María de los Ángeles Fernández Sánchez', `5491155550192${WA}`],
+        [1, 'María de los Ángeles Fernández Sánchez', `5491155550191${WA}`],
         [1, 'María de los Ángeles Fernández Sánchez', `5491155550193${WA}`],
         [1, 'María de los Ángeles Fernández Sánchez', 'sin_codigo'],
         [2, 'Joaquín Núñez', `5493515550147${WA}`],

@@ -1,7 +1,17 @@
 import { readContactos } from '../../../lib/contactos';
+import { WA_USER_SUFFIX as WA_SUFFIX } from '../../../lib/identificador';
 
 import { type FilaArchivo } from './filaArchivo';
-import { type Eleccion, clavesDeCuenta, countEstados, reviewFilas } from './revision';
+import {
+  ALIAS_LID,
+  type Eleccion,
+  NOMBRE_VACIO,
+  SIN_CODIGO,
+  SIN_IDENTIFICADOR,
+  clavesDeCuenta,
+  countEstados,
+  reviewFilas,
+} from './revision';
 
 const WA: Eleccion = { app: 'whatsapp', tipo: 'whitelist' };
 const cuenta = clavesDeCuenta(
@@ -95,6 +105,54 @@ describe('reviewFilas', () => {
     ],
   ])('%s', (_, numero, eleccion, expected) => {
     expect(review([fila(numero)], eleccion)).toEqual([expected]);
+  });
+
+  it.each<[string, string, [string, string, string]]>([
+    ['an area code with its 0, no country code', '(011) 4555-0192', ['', 'sin_codigo', SIN_CODIGO]],
+    ['a mobile written for local calls', '011 15 5555 0192', ['', 'sin_codigo', SIN_CODIGO]],
+    [
+      'the "00" international prefix',
+      '0054 9 11 5555-0192',
+      [`5491155550192${WA_SUFFIX}`, 'nuevo', ''],
+    ],
+    ['"ext." dropped', '+54 11 4555-0192 ext. 23', [`541145550192${WA_SUFFIX}`, 'nuevo', '']],
+    ['"int." dropped', '+54 11 4555-0192 int. 23', [`541145550192${WA_SUFFIX}`, 'nuevo', '']],
+    ['"x123" dropped', '+1 555 010 0200x123', [`15550100200${WA_SUFFIX}`, 'nuevo', '']],
+    [
+      'a tel: extension dropped',
+      '+54 11 4555-0100;ext=102',
+      [`541145550100${WA_SUFFIX}`, 'nuevo', ''],
+    ],
+    ['an internal alias', '5511000099999@lid', ['', 'alias', ALIAS_LID]],
+  ])('numbers from other apps: %s', (_, numero, expected) => {
+    expect(review([fila(numero)])).toEqual([expected]);
+  });
+
+  it("keeps the name and identifier of this app's own export as stored", () => {
+    const guardada = (nombre: string, numero: string, app = 'whatsapp') =>
+      fila(numero, nombre, { app, guardada: true });
+    const shown = reviewFilas(
+      [
+        guardada(' Ñandú ', '5491155550001'),
+        guardada('Eva', `5491166660000${WA_SUFFIX}`),
+        guardada('Bo', '@bo_tg', 'telegram'),
+        guardada('', '5491177770000'),
+        guardada('Sin id', ''),
+        guardada('Lía', '5511000011112@lid'),
+        guardada('Ana', '5511999998888'),
+      ],
+      WA,
+      cuenta,
+    );
+    expect(shown.map((f) => [f.nombre, f.identificador, f.estado, f.motivo])).toEqual([
+      [' Ñandú ', '5491155550001', 'nuevo', ''],
+      ['Eva', `5491166660000${WA_SUFFIX}`, 'nuevo', ''],
+      ['Bo', '@bo_tg', 'nuevo', ''],
+      ['', '', 'sin_nombre', NOMBRE_VACIO],
+      ['Sin id', '', 'sin_numero', SIN_IDENTIFICADOR],
+      ['Lía', '', 'alias', ALIAS_LID],
+      ['Ana', '5511999998888', 'existe', ''],
+    ]);
   });
 
   it('marks the second and later rows of one number as repeated, by digits', () => {
