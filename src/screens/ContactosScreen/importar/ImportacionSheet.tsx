@@ -4,7 +4,7 @@ import { type Contacto } from '../../../lib/contactos';
 import { Sheet } from '../../../ui';
 
 import { ProgresoImportacion, ResumenImportacion } from './EnvioImportacion';
-import { RevisionImportacion, T } from './RevisionImportacion';
+import { BotonesRevision, RevisionImportacion, T } from './RevisionImportacion';
 import { type ArchivoLeido, useImportacion } from './useImportacion';
 
 type Props = {
@@ -31,6 +31,8 @@ export const ImportacionSheet = memo(function ImportacionSheet({
       title={imp.fase === 'revisar' ? 'Importar contactos' : 'Importando contactos'}
       onClose={imp.close}
       testID={T}
+      body="list"
+      footer={imp.fase === 'revisar' ? <BotonesRevision imp={imp} /> : null}
     >
       {imp.fase === 'revisar' && <RevisionImportacion imp={imp} />}
       {imp.fase === 'enviando' && <ProgresoImportacion imp={imp} />}

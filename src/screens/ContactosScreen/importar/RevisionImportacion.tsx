@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { FormCaption, colors, spacing } from '../../../ui';
@@ -24,26 +24,47 @@ const ORDEN: readonly Estado[] = [
 ];
 
 const keyOf = (f: FilaRevisada) => f.key;
+const renderFila: ListRenderItem<FilaRevisada> = ({ item }) => (
+  <FilaImportada fila={item} testID={`${T}.fila.${item.key}`} />
+);
 
-/** The preview: what the file holds, the columns, app and list type to read it with, and send. */
+/**
+ * The preview: what the file holds, the columns, app and list type to read it with, then its
+ * rows. All of it is one list, so a wide file's column choosers scroll away with the rows and
+ * the sheet's footer keeps "Importar" in the window.
+ */
 export function RevisionImportacion({ imp }: { imp: Importacion }) {
+  const header = useMemo(() => <CabeceraRevision imp={imp} />, [imp]);
+  return (
+    <FlatList
+      testID={`${T}.filas`}
+      data={imp.filas}
+      keyExtractor={keyOf}
+      renderItem={renderFila}
+      ListHeaderComponent={header}
+      style={styles.list}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
+    />
+  );
+}
+
+const CabeceraRevision = memo(function CabeceraRevision({ imp }: { imp: Importacion }) {
   const { lectura, columnas, eleccion, filas, chooseColumna, chooseApp, chooseTipo } = imp;
   const counts = useMemo(() => countEstados(filas), [filas]);
   const resumen = ORDEN.filter((e) => counts[e] > 0)
     .map((e) => `${ESTADOS[e]}: ${counts[e]}`)
     .join(' · ');
   const nombres = useMemo(
-    () => (lectura?.formato === 'csv' ? nombresDeColumnas(lectura.tabla) : []),
+    () => (lectura.formato === 'csv' ? nombresDeColumnas(lectura.tabla) : []),
     [lectura],
   );
   // The guessed name may be made of several columns: a chip of its own brings it back.
   const compuesto = useMemo(
-    () => (lectura?.formato === 'csv' ? nombreCompuesto(lectura.tabla, lectura.columnas) : null),
+    () => (lectura.formato === 'csv' ? nombreCompuesto(lectura.tabla, lectura.columnas) : null),
     [lectura],
-  );
-  const renderItem = useCallback<ListRenderItem<FilaRevisada>>(
-    ({ item }) => <FilaImportada fila={item} testID={`${T}.fila.${item.key}`} />,
-    [],
   );
   const chooseNombre = useCallback(
     (v: string) => chooseColumna('nombre', Number(v)),
@@ -55,7 +76,7 @@ export function RevisionImportacion({ imp }: { imp: Importacion }) {
   );
 
   return (
-    <>
+    <View>
       <Text testID={`${T}.archivo`} style={styles.archivo} numberOfLines={1}>
         {imp.archivo}
       </Text>
@@ -88,25 +109,22 @@ export function RevisionImportacion({ imp }: { imp: Importacion }) {
         onTipo={chooseTipo}
         testID={T}
       />
-      <FlatList
-        testID={`${T}.filas`}
-        data={filas}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        style={styles.list}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={5}
-      />
-      <SheetButtons
-        testID={T}
-        actionId="enviar"
-        actionLabel={`Importar ${counts.nuevo}`}
-        disabled={counts.nuevo === 0}
-        onCancel={imp.close}
-        onAction={imp.startImport}
-      />
-    </>
+    </View>
+  );
+});
+
+/** "Cancelar" and "Importar n" under the preview, outside what scrolls. */
+export function BotonesRevision({ imp }: { imp: Importacion }) {
+  const nuevos = useMemo(() => countEstados(imp.filas).nuevo, [imp.filas]);
+  return (
+    <SheetButtons
+      testID={T}
+      actionId="enviar"
+      actionLabel={`Importar ${nuevos}`}
+      disabled={nuevos === 0}
+      onCancel={imp.close}
+      onAction={imp.startImport}
+    />
   );
 }
 
@@ -157,5 +175,5 @@ const styles = StyleSheet.create({
   archivo: { color: colors.text, fontSize: 14, fontWeight: '600' },
   cuenta: { color: colors.text2, fontSize: 12, marginBottom: spacing.md },
   columnas: { marginBottom: -spacing.sm },
-  list: { flexGrow: 0, flexShrink: 1, minHeight: 120 },
+  list: { flexShrink: 1, minHeight: 0 },
 });
