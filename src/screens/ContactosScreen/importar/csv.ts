@@ -85,7 +85,7 @@ function rangoDeNumero(header: string): number {
   return 1;
 }
 
-const esEncabezado = (celda: string) => {
+const isHeaderCell = (celda: string) => {
   const p = plano(celda);
   return NOMBRE.test(p) || NUMERO.test(p);
 };
@@ -96,7 +96,7 @@ const esEncabezado = (celda: string) => {
 const FORMULA_GUARDADA = /^'+[=+\-@\t\r]/;
 const sinGuarda = (celda: string) => (FORMULA_GUARDADA.test(celda) ? celda.slice(1) : celda);
 
-const esPropia = (encabezados: string[] | null) =>
+const isOwnExport = (encabezados: string[] | null) =>
   encabezados !== null && COLUMNAS.slice(0, 4).every((name, i) => encabezados[i] === name);
 
 /** The file's rows; refuses a file of more than 10,000 data rows without reading the rest. */
@@ -109,12 +109,12 @@ export function readTabla(text: string): Tabla {
     preview: MAX_FILAS + 2,
   });
   const rows = parsed.data.map((row) => row.map(sinGuarda));
-  const encabezados = rows.length > 0 && rows[0].some(esEncabezado) ? rows[0] : null;
+  const encabezados = rows.length > 0 && rows[0].some(isHeaderCell) ? rows[0] : null;
   const filas = encabezados ? rows.slice(1) : rows;
   if (filas.length > MAX_FILAS) throw new ArchivoRechazado(DEMASIADAS_FILAS);
   if (filas.length === 0) throw new ArchivoRechazado(SIN_FILAS);
   const columnas = rows.reduce((most, row) => Math.max(most, row.length), 0);
-  return { encabezados, filas, columnas, propia: esPropia(encabezados) };
+  return { encabezados, filas, columnas, propia: isOwnExport(encabezados) };
 }
 
 // Enough rows to tell a column of numbers from one of names without walking a long file.

@@ -191,24 +191,46 @@ export function useImportacion(
   // Whatever ends the screen ends the import's hold on it.
   useEffect(() => () => void keepAwake.deactivate(KEEP_AWAKE_TAG), []);
 
-  return {
-    fase,
-    archivo: leido.nombre,
-    lectura,
-    columnas,
-    eleccion,
-    filas,
-    progreso,
-    cancelando,
-    resumen,
-    chooseColumna,
-    chooseApp,
-    chooseTipo,
-    startImport,
-    retryFailed,
-    cancel,
-    close,
-  };
+  // One object per change of what the sheet shows, so its memoised parts draw only then.
+  const archivo = leido.nombre;
+  return useMemo(
+    () => ({
+      fase,
+      archivo,
+      lectura,
+      columnas,
+      eleccion,
+      filas,
+      progreso,
+      cancelando,
+      resumen,
+      chooseColumna,
+      chooseApp,
+      chooseTipo,
+      startImport,
+      retryFailed,
+      cancel,
+      close,
+    }),
+    [
+      fase,
+      archivo,
+      lectura,
+      columnas,
+      eleccion,
+      filas,
+      progreso,
+      cancelando,
+      resumen,
+      chooseColumna,
+      chooseApp,
+      chooseTipo,
+      startImport,
+      retryFailed,
+      cancel,
+      close,
+    ],
+  );
 }
 
 export type Importacion = ReturnType<typeof useImportacion>;
