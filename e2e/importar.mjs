@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import Papa from 'papaparse';
 
 import {
+  backInApp,
   byId,
   check,
   eventually,
@@ -462,6 +463,63 @@ export const importarJourneys = [
           `row ${i + 1} reads ${JSON.stringify(rows[i])} for ${JSON.stringify(c)}`,
         );
       });
+    },
+  },
+  {
+    name: 'contacts in bulk: the export imported into the emptied account gives back every name and identifier as stored',
+    async run({ page, origin, password }) {
+      const token = await signInAsMember(page, origin, password);
+      const antes = await contactosOf(origin, token);
+      await openContactos(page);
+      const download = page.waitForEvent('download', { timeout: TIMEOUT_MS });
+      await byId(page, 'contactos.exportar').click();
+      const bytes = await readFile(await (await download).path());
+      await removeAllContacts(origin, token);
+      await backInApp(page);
+      await openTile(page, 'Contactos', 'contactos.screen');
+
+      // What the service cannot create again: no name, no identifier, a WhatsApp alias.
+      const vuelve = (c) =>
+        (c.nombre ?? '').trim() !== '' &&
+        (c.identificador ?? '').trim() !== '' &&
+        !(c.app === 'whatsapp' && c.identificador.endsWith('@lid'));
+      const esperados = antes.filter(vuelve);
+      check(
+        esperados.length < antes.length && esperados.length > 0,
+        'the demo account has no contact the import cannot bring back',
+      );
+      await pickFile(page, 'exportados.csv', bytes);
+      const enviar = await textOf(byId(page, `${S}.enviar`));
+      check(enviar === `Importar ${esperados.length}`, `the preview offers "${enviar}"`);
+      const cuenta = await textOf(byId(page, `${S}.cuenta`));
+      const sinId = antes.filter((c) => (c.identificador ?? '').trim() === '').length;
+      const alias = antes.filter(
+        (c) => c.app === 'whatsapp' && (c.identificador ?? '').endsWith('@lid'),
+      ).length;
+      const sinNombre = antes.length - esperados.length - sinId - alias;
+      const partes = [
+        [sinId, 'Sin número'],
+        [alias, 'Alias de WhatsApp'],
+        [sinNombre, 'Sin nombre'],
+      ].filter(([n]) => n > 0);
+      check(
+        partes.every(([n, estado]) => cuenta.includes(`${estado}: ${n}`)),
+        `the preview counts read "${cuenta}", for ${JSON.stringify(partes)}`,
+      );
+      await byId(page, `${S}.enviar`).click();
+      await eventuallyContains(
+        byId(page, `${S}.resumen`),
+        `${esperados.length} importados, 0 con error`,
+        'the summary',
+      );
+      const key = (c) => `${c.app}\n${c.tipo}\n${c.nombre}\n${c.identificador}`;
+      const despues = (await contactosOf(origin, token)).map(key).sort();
+      const wanted = esperados.map((c) => key({ ...c, app: c.app || 'whatsapp' })).sort();
+      const missing = wanted.filter((k) => !despues.includes(k));
+      check(
+        despues.length === wanted.length && missing.length === 0,
+        `${despues.length} contacts came back for ${wanted.length}; not as before: ${JSON.stringify(missing.slice(0, 3))}`,
+      );
     },
   },
 ];
