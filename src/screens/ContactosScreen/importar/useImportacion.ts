@@ -17,6 +17,7 @@ import { type Eleccion, type FilaRevisada, clavesDeCuenta, reviewFilas } from '.
 /** Requests in flight at once: quick enough, and gentle with the service. */
 const A_LA_VEZ = 3;
 const KEEP_AWAKE_TAG = 'contactos.importar';
+const NINGUNA: FilaRevisada[] = [];
 
 export type Fase = 'cerrada' | 'revisar' | 'enviando' | 'resumen';
 
@@ -32,14 +33,14 @@ export interface Resumen {
   sinEnviar: number;
 }
 
-/** Asks before an import in progress is given up; "Detener" runs `detener`. */
-function askToStop(detener: () => void): void {
+/** Asks before an import in progress is given up; "Detener" runs `stop`. */
+function askToStop(stop: () => void): void {
   dialogs.showAlert(
     'Importación en curso',
     '¿Detener la importación? Los contactos ya creados se quedan.',
     [
       { text: 'Seguir', style: 'cancel' },
-      { text: 'Detener', style: 'destructive', onPress: detener },
+      { text: 'Detener', style: 'destructive', onPress: stop },
     ],
   );
 }
@@ -78,9 +79,18 @@ export function useImportacion(
   const saliendo = useRef(false);
   const closeWhenDone = useRef(false);
 
-  const cuenta = useMemo(() => clavesDeCuenta(contactos), [contactos]);
+  // Worked out only while the preview shows: the sheet stays mounted after the sending, and
+  // the screen's reloads need not compare the file again.
+  const revisando = fase === 'revisar';
+  const cuenta = useMemo(
+    () => (revisando ? clavesDeCuenta(contactos) : null),
+    [revisando, contactos],
+  );
   const filas = useMemo(
-    () => reviewFilas(filasDeLectura(lectura, columnas ?? undefined), eleccion, cuenta),
+    () =>
+      cuenta
+        ? reviewFilas(filasDeLectura(lectura, columnas ?? undefined), eleccion, cuenta)
+        : NINGUNA,
     [lectura, columnas, eleccion, cuenta],
   );
 
