@@ -48,6 +48,17 @@ export function MarcarDialog({ control, change }: Props) {
       title={`Marcar ${clave}`}
       onClose={close}
       testID={T}
+      footer={
+        <SheetButtons
+          testID={T}
+          cancelId="cancel"
+          actionId="save"
+          actionLabel="Guardar"
+          onCancel={close}
+          onAction={guardarPausa}
+          style={styles.buttons}
+        />
+      }
     >
       <Input
         testID={`${T}.motivo`}
@@ -56,15 +67,6 @@ export function MarcarDialog({ control, change }: Props) {
         value={form.motivo}
         onChangeText={(motivo) => setField('motivo', motivo)}
         autoCapitalize="sentences"
-      />
-      <SheetButtons
-        testID={T}
-        cancelId="cancel"
-        actionId="save"
-        actionLabel="Guardar"
-        onCancel={close}
-        onAction={guardarPausa}
-        style={styles.buttons}
       />
     </Sheet>
   );

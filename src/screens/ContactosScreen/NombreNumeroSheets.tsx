@@ -75,18 +75,20 @@ function PromptSheet({
       title={title}
       onClose={control.close}
       testID={testID}
+      footer={
+        <SheetButtons
+          testID={testID}
+          cancelId="cancel"
+          actionId="save"
+          actionLabel="Guardar"
+          busy={saving}
+          onCancel={control.close}
+          onAction={onSave}
+          style={styles.buttons}
+        />
+      }
     >
       {control.isOpen ? children : null}
-      <SheetButtons
-        testID={testID}
-        cancelId="cancel"
-        actionId="save"
-        actionLabel="Guardar"
-        busy={saving}
-        onCancel={control.close}
-        onAction={onSave}
-        style={styles.buttons}
-      />
     </Sheet>
   );
 }
