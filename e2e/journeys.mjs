@@ -30,6 +30,7 @@ import { programadosJourneys } from './programados.mjs';
 import { reglasJourneys } from './reglas.mjs';
 import { resumenJourneys } from './resumen.mjs';
 import { servicioJourneys } from './servicio.mjs';
+import { tecladoJourneys } from './teclado.mjs';
 import { textosLargosJourneys } from './textosLargos.mjs';
 import { ventanaChicaJourneys } from './ventanaChica.mjs';
 import { webappJourneys } from './webapp.mjs';
@@ -135,6 +136,7 @@ export const journeys = [
   ...reglasJourneys,
   ...accesibilidadJourneys,
   ...ventanaChicaJourneys,
+  ...tecladoJourneys,
   ...lectorPantallaJourneys,
   ...probadorJourneys,
   ...configuracionJourneys,

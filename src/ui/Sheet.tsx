@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import {
   type DimensionValue,
   KeyboardAvoidingView,
@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headingProps } from './a11y';
+import { focusDialogTitle, focusSoon } from './focusKeeper';
 import { colors, radius, spacing, typography } from './theme';
 
 // In a browser the modal is the dialog: react-native-web gives it the dialog role once it is
@@ -61,6 +62,11 @@ type Props = {
 
 /** Every sheet and dialog card of the app: the one place a sheet's Modal is drawn. */
 export function Sheet({ variant, visible, onClose, ...frame }: Props) {
+  const { testID } = frame;
+  useEffect(
+    () => (visible ? focusSoon(() => focusDialogTitle(testID, `${testID}.title`)) : undefined),
+    [visible, testID],
+  );
   return (
     <Modal
       visible={visible}
@@ -130,7 +136,7 @@ function FullFrame({
   return (
     <SafeAreaView testID={testID} style={styles.fullSheet}>
       <View style={styles.fullHeader}>
-        <Text style={styles.fullTitle} {...DIALOG_TITLE}>
+        <Text style={styles.fullTitle} testID={`${testID}.title`} {...DIALOG_TITLE}>
           {title}
         </Text>
         <Pressable
@@ -163,7 +169,12 @@ function BottomFrame({ title, testID, maxHeight = '90%', footer, body, children 
     // keyboard: the sheet is lifted above it here, as on iOS.
     <KeyboardAvoidingView style={styles.bottomBackdrop} behavior="padding">
       <SafeAreaView testID={testID} edges={['bottom']} style={[styles.bottomSheet, { maxHeight }]}>
-        <Text style={styles.bottomTitle} {...DIALOG_TITLE} numberOfLines={2}>
+        <Text
+          style={styles.bottomTitle}
+          testID={`${testID}.title`}
+          {...DIALOG_TITLE}
+          numberOfLines={2}
+        >
           {title}
         </Text>
         <Body mode={body} testID={testID}>
@@ -196,7 +207,7 @@ function PromptFrame({
         onPress={onClose}
       />
       <View testID={testID} style={styles.promptSheet}>
-        <Text style={styles.promptTitle} {...DIALOG_TITLE}>
+        <Text style={styles.promptTitle} testID={`${testID}.title`} {...DIALOG_TITLE}>
           {title}
         </Text>
         <Body mode={body} testID={testID}>
@@ -225,7 +236,7 @@ function CardFrame({
         onPress={onClose}
       />
       <View testID={testID} style={styles.card}>
-        <Text style={styles.cardTitle} {...DIALOG_TITLE}>
+        <Text style={styles.cardTitle} testID={`${testID}.title`} {...DIALOG_TITLE}>
           {title}
         </Text>
         <Body mode={body} testID={testID}>

@@ -66,6 +66,7 @@ export function MarcarDialog({ control, change }: Props) {
         placeholder="Ej: Vacaciones, día de cierre..."
         value={form.motivo}
         onChangeText={(motivo) => setField('motivo', motivo)}
+        onSubmitEditing={guardarPausa}
         autoCapitalize="sentences"
       />
     </Sheet>

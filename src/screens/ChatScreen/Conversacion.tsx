@@ -19,6 +19,7 @@ import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { EmptyState, PixelRunner, colors, radius, spacing } from '../../ui';
 import { failureText, showError } from '../../data/failures';
+import { focusSoon, focusTestId } from '../../ui/focusKeeper';
 import { requireOk } from '../../data/requireOk';
 import { useSave } from '../../data/useSave';
 
@@ -79,6 +80,8 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
+  // Opened, the conversation takes the focus on its heading, the partner's name.
+  useEffect(() => focusSoon(() => focusTestId('chat.conversacion.nombre')), []);
 
   // Rebuilt only when a load replaced the messages or the day changed, never on a keystroke or
   // a poll that brought nothing new.

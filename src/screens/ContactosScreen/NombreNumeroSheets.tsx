@@ -113,6 +113,7 @@ export const NombreSheet = memo(function NombreSheet(props: Props) {
         autoFocus
         value={edit.text}
         onChangeText={edit.change}
+        onSubmitEditing={edit.onSave}
       />
     </PromptSheet>
   );
@@ -145,6 +146,7 @@ export const NumeroSheet = memo(function NumeroSheet(props: Props) {
         autoFocus
         value={edit.text}
         onChangeText={edit.change}
+        onSubmitEditing={edit.onSave}
         hint={`Solo el número con código de país, sin + ni espacios. Se guardará como número${WA_USER_SUFFIX}`}
       />
     </PromptSheet>
@@ -176,6 +178,7 @@ export const IdentificadorSheet = memo(function IdentificadorSheet(props: Props)
         autoFocus
         value={edit.text}
         onChangeText={edit.change}
+        onSubmitEditing={edit.onSave}
         hint="El identificador tal como llega al bot. Se guardará tal como lo escribas."
       />
     </PromptSheet>
