@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { calendarioAPI } from '../../api';
+import { calendarioAPI } from '../../data/calendario';
 import { Input, Sheet, spacing } from '../../ui';
 import { SheetButtons } from '../../ui/SheetButtons';
 import { type DialogControl } from '../../ui/useDialog';

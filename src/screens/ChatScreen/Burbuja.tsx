@@ -6,8 +6,8 @@ import { ReaderOnly, colors, headingProps, radius, spacing, typography } from '.
 import { AdjuntoMensaje } from './adjuntos/AdjuntoMensaje';
 import { type AdjuntoAbierto } from './adjuntos/adjunto';
 import { type MensajeChat } from '../../lib/mensajes';
-import { idDeFila, lecturaBurbuja, muestraTexto } from './mensajes';
-import { recortarTexto } from './textoLargo';
+import { idDeFila, lecturaBurbuja, showsTexto } from './mensajes';
+import { truncateTexto } from './textoLargo';
 
 // The rows are named for the order a browser reads them in; the phone reads them as drawn.
 const WEB = Platform.OS === 'web';
@@ -59,7 +59,7 @@ export const FilaMensaje = memo(function FilaMensaje({
             testID={`${id}.adjunto`}
           />
         ) : null}
-        {muestraTexto(mensaje) ? <TextoMensaje texto={mensaje.mensaje} testID={id} /> : null}
+        {showsTexto(mensaje) ? <TextoMensaje texto={mensaje.mensaje} testID={id} /> : null}
         {/* Read once, with the sender, before the text. */}
         <Text style={styles.hora} aria-hidden>
           {mensaje.hora}
@@ -72,7 +72,7 @@ export const FilaMensaje = memo(function FilaMensaje({
 /** The message's text; a very long one starts folded, with "Leer más" to show it whole. */
 function TextoMensaje({ texto, testID }: { texto: string; testID: string }) {
   const [entero, setEntero] = useState(false);
-  const recortado = entero ? null : recortarTexto(texto);
+  const recortado = entero ? null : truncateTexto(texto);
   return (
     <>
       <Text style={styles.texto} selectable>

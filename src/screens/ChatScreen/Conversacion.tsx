@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { chatAPI } from '../../api';
+import { chatAPI, useEstadoConversacion } from '../../data/chat';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { EmptyState, PixelRunner, colors, radius, spacing } from '../../ui';
@@ -44,7 +44,6 @@ import {
 import { type Medidas, desplazamientoPorTecla } from './tecladoMensajes';
 import { useEnPantalla } from './useEnPantalla';
 import { useToday } from './useToday';
-import { useEstadoConversacion } from './useEstadoConversacion';
 import { useMensajes } from './useMensajes';
 
 /** Within this many points of the newest end, the newest message counts as in view. */
@@ -76,7 +75,7 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
     remitente,
     activa,
   );
-  const { estado, cargarEstado } = useEstadoConversacion(remitente, vista);
+  const { estado, cargarEstado } = useEstadoConversacion(remitente, vista === 'archivados');
   const bot = useSave(live);
   const archivo = useSave(live);
   const [imagen, setImagen] = useState<string | null>(null);

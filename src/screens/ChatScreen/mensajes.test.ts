@@ -7,8 +7,8 @@ import {
   idDeFila,
   lecturaBurbuja,
   llegada,
-  muestraTexto,
   ordenDeLectura,
+  showsTexto,
   textoPausa,
 } from './mensajes';
 
@@ -102,7 +102,7 @@ describe('filasNuevasPrimero', () => {
   });
 });
 
-describe('muestraTexto', () => {
+describe('showsTexto', () => {
   const m = (over: Partial<MensajeChat>) => ({
     mensaje: 'texto',
     imagen_url: 'https://svc.example/a',
@@ -124,7 +124,7 @@ describe('muestraTexto', () => {
       true,
     ],
   ])('%s', (_name, over, shown) => {
-    expect(muestraTexto(m(over))).toBe(shown);
+    expect(showsTexto(m(over))).toBe(shown);
   });
 });
 

@@ -22,7 +22,7 @@ const ADJUNTO_SIN_TEXTO = new Set(['imagen', 'documento', 'video']);
  * is the file's name or caption; but an attachment whose address cannot be shown is not drawn,
  * and then the text stands in for it.
  */
-export function muestraTexto(m: Pick<MensajeChat, 'mensaje' | 'imagen_url' | 'tipo_adjunto'>) {
+export function showsTexto(m: Pick<MensajeChat, 'mensaje' | 'imagen_url' | 'tipo_adjunto'>) {
   if (m.mensaje === '') return false;
   if (!ADJUNTO_SIN_TEXTO.has(m.tipo_adjunto)) return true;
   return openableAddress(m.imagen_url.trim()) === null;

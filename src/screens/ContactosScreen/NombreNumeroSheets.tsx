@@ -1,7 +1,7 @@
 import { type ReactNode, memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { contactosAPI } from '../../api';
+import { contactosAPI } from '../../data/contactos';
 import { type Contacto } from '../../lib/contactos';
 import {
   NUMERO_SOLO_DIGITOS,

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { guardadosAPI } from '../../api';
+import { guardadosAPI } from '../../data/guardados';
 import { type Contacto } from '../../lib/contactos';
 import { dialogs } from '../../platform/dialogs';
 import { Sheet, colors, spacing, typography } from '../../ui';
@@ -12,7 +12,7 @@ import { useDialogForm } from '../../ui/useDialogForm';
 import { useSave } from '../../data/useSave';
 
 import { type Guardado } from '../../lib/guardados';
-import { TEXTOS, destinatarios, puedeRecibir, textoEnviado, toggleTick } from './guardados';
+import { TEXTOS, destinatarios, canReceive, textoEnviado, toggleTick } from './guardados';
 
 type Props = {
   /** Opened with the message to send. */
@@ -92,7 +92,7 @@ export const EnviarSheet = memo(function EnviarSheet({ control, contactos }: Pro
           onToggle={onToggle}
           search={search}
           onSearch={setSearch}
-          canPick={puedeRecibir}
+          canPick={canReceive}
           look="envio"
         />
       )}

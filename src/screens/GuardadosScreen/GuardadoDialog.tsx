@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 
-import { guardadosAPI } from '../../api';
-import { ImagePickerField } from '../../api/ImagePickerField';
+import { guardadosAPI } from '../../data/guardados';
+import { ImagePickerField } from '../../features/imagen/ImagePickerField';
 import { dialogs } from '../../platform/dialogs';
 import { Input, Sheet } from '../../ui';
 import { SheetButtons } from '../../ui/SheetButtons';
