@@ -39,11 +39,20 @@ function insideDimmed(page, selector) {
 }
 
 /** The findings that count on the page as it is now, each as one readable line. */
-export async function axeFindings(page, { excusedColours = PALETTE_LOW_CONTRAST } = {}) {
+export async function axeFindings(
+  page,
+  { excusedColours = PALETTE_LOW_CONTRAST, skipContrast = false } = {},
+) {
   // Evaluated through the debugging protocol, which the page's script policy does not govern.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  const result = await page.evaluate(() =>
-    window.axe.run(document, { resultTypes: ['violations'], iframes: false }),
+  const result = await page.evaluate(
+    (skip) =>
+      window.axe.run(document, {
+        resultTypes: ['violations'],
+        iframes: false,
+        ...(skip ? { rules: { 'color-contrast': { enabled: false } } } : null),
+      }),
+    skipContrast,
   );
   const lines = [];
   for (const violation of result.violations) {

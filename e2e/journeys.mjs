@@ -17,6 +17,7 @@ import {
 } from './helpers.mjs';
 import { accesibilidadJourneys } from './accesibilidad.mjs';
 import { adjuntosJourneys } from './adjuntos.mjs';
+import { axeEstadosJourneys } from './axeEstados.mjs';
 import { chatJourneys } from './chat.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
 import { contactosJourneys } from './contactos.mjs';
@@ -136,6 +137,7 @@ export const journeys = [
   ...reglasJourneys,
   ...accesibilidadJourneys,
   ...ventanaChicaJourneys,
+  ...axeEstadosJourneys,
   ...tecladoJourneys,
   ...lectorPantallaJourneys,
   ...probadorJourneys,

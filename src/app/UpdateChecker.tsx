@@ -87,7 +87,13 @@ function InstalledAppChecker() {
 
   if (!offer) return null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={handleLater}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={handleLater}
+      {...({ accessibilityLabel: TITULO_ACTUALIZACION } as object)}
+    >
       <View testID="update.dialog" style={styles.veil}>
         <View testID="update.card" style={styles.card}>
           <Text style={styles.rocket}>🚀</Text>

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, typography } from '../../ui/theme';
@@ -11,17 +11,60 @@ const BUTTON_COLORS: Record<DialogButtonStyle, string> = {
   destructive: colors.danger,
 };
 
+const TITLE_ID = 'tarvelo-alerta-titulo';
+const MESSAGE_ID = 'tarvelo-alerta-mensaje';
+// The page's dialog is named by the alert's title and described by its message.
+const NAMED_BY_TITLE = {
+  'aria-labelledby': TITLE_ID,
+  'aria-describedby': MESSAGE_ID,
+} as object;
+
+/**
+ * The choice Escape (or the back key) makes: the cancel choice, or the only one an alert has
+ * ("OK" under a refusal), so a message that asks nothing closes as a browser's own would.
+ * An alert with several choices and none to cancel waits for one of them.
+ */
+export function escapeChoice(buttons: readonly DialogButton[]): DialogButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
+/**
+ * While an alert is up, the sheet it covers is hidden from the accessibility tree: the page
+ * would otherwise hold a second modal element, one that has lost its dialog role.
+ */
+function CoverOthers() {
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const covered = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(
+      (el) =>
+        !el.querySelector('[data-testid="dialog"]') && el.getAttribute('aria-hidden') !== 'true',
+    );
+    covered.forEach((el) => el.setAttribute('aria-hidden', 'true'));
+    return () => covered.forEach((el) => el.removeAttribute('aria-hidden'));
+  }, []);
+  return null;
+}
+
 /** Draws the queue's current alert as a modal card; nothing while the queue is empty. */
 export function AlertDialog({ queue }: { queue: AlertQueue }) {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!alert) return null;
 
   const press = (button: DialogButton) => queue.press(alert, button);
-  // Like an Android alert: the back key or Escape only answers when there is a cancel choice.
-  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  const dismiss = escapeChoice(alert.buttons);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && press(cancel)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dismiss && press(dismiss)}
+      {...NAMED_BY_TITLE}
+    >
+      <CoverOthers />
       <View style={styles.backdrop}>
         <View
           testID="dialog"
@@ -29,11 +72,11 @@ export function AlertDialog({ queue }: { queue: AlertQueue }) {
           accessibilityViewIsModal
           style={styles.card}
         >
-          <Text testID="dialog.title" style={styles.title}>
+          <Text testID="dialog.title" nativeID={TITLE_ID} style={styles.title}>
             {alert.title}
           </Text>
           {alert.message ? (
-            <Text testID="dialog.message" style={styles.message}>
+            <Text testID="dialog.message" nativeID={MESSAGE_ID} style={styles.message}>
               {alert.message}
             </Text>
           ) : null}

@@ -1,6 +1,8 @@
 import { act, type ReactNode } from 'react';
 
 import { dialogs, DialogHost } from '.';
+import { escapeChoice } from './AlertDialog';
+import { type DialogButton } from './types';
 
 // react-dom ships no type declarations of its own here.
 interface Root {
@@ -68,5 +70,43 @@ describe('web DialogHost', () => {
     await press('OK');
     expect(byTestId('dialog.title')?.textContent).toBe('Tres');
     await press('OK');
+  });
+
+  it('is the page dialog named by its title and described by its message', async () => {
+    await show('Cerrar sesión', '¿Seguro que querés salir de tu cuenta?', [{ text: 'Salir' }]);
+    const modal = byTestId('dialog')!.closest('[aria-modal="true"]')!;
+    const name = document.getElementById(modal.getAttribute('aria-labelledby')!);
+    const description = document.getElementById(modal.getAttribute('aria-describedby')!);
+    expect(name?.textContent).toBe('Cerrar sesión');
+    expect(description?.textContent).toBe('¿Seguro que querés salir de tu cuenta?');
+    await press('Salir');
+  });
+
+  it('hides the sheet it covers from the accessibility tree while it is up', async () => {
+    const sheet = document.createElement('div');
+    sheet.setAttribute('aria-modal', 'true');
+    document.body.appendChild(sheet);
+    await show('Error', 'Faltan datos');
+    expect(sheet.getAttribute('aria-hidden')).toBe('true');
+    expect(byTestId('dialog')!.closest('[aria-hidden="true"]')).toBeNull();
+    await press('OK');
+    expect(sheet.hasAttribute('aria-hidden')).toBe(false);
+  });
+});
+
+describe('escapeChoice', () => {
+  it.each<[string, DialogButton[], string | undefined]>([
+    ['a lone "OK" is taken', [{ text: 'OK' }], 'OK'],
+    [
+      'the cancel choice is taken',
+      [
+        { text: 'Eliminar', style: 'destructive' },
+        { text: 'Cancelar', style: 'cancel' },
+      ],
+      'Cancelar',
+    ],
+    ['two choices and none to cancel: none', [{ text: 'Sí' }, { text: 'No' }], undefined],
+  ])('%s', (_what, buttons, expected) => {
+    expect(escapeChoice(buttons)?.text).toBe(expected);
   });
 });

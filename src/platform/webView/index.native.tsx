@@ -44,6 +44,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     ref,
     source,
     testID,
+    accessibilityLabel,
     style,
     onMessage,
     onLoadStart,
@@ -116,6 +117,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     <WebView
       ref={view}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       style={style}
       source={source}
       {...givenSettings(props)}

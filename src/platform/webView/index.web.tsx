@@ -280,7 +280,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         allow: 'autoplay; fullscreen',
         allowFullScreen: props.allowsFullscreenVideo ?? false,
         referrerPolicy: 'no-referrer',
-        title: testID ?? 'web',
+        title: props.accessibilityLabel ?? testID ?? 'web',
         onLoad,
         style: frameStyle,
       })}

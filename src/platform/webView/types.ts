@@ -74,6 +74,8 @@ export interface EmbeddedWebViewProps extends EmbeddedWebViewSettings {
   source: WebViewSource;
   ref?: Ref<EmbeddedWebViewHandle>;
   testID?: string;
+  /** What a screen reader calls the framed page: the screen's own title. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   onMessage?: (message: WebViewMessage) => void;
   onLoadStart?: (navigation: WebViewNavigation) => void;

@@ -127,6 +127,7 @@ export function AvisosScreen() {
         <>
           <EmbeddedWebView
             testID="avisos.view"
+            accessibilityLabel="Avisos"
             source={{ uri: address }}
             style={[styles.screen, loading && styles.hidden]}
             incognito
@@ -146,7 +147,11 @@ export function AvisosScreen() {
           />
           {loading ? (
             <View testID="avisos.loading" style={styles.overlay}>
-              <ActivityIndicator size="large" color={colors.accent} />
+              <ActivityIndicator
+                size="large"
+                color={colors.accent}
+                accessibilityLabel="Cargando generador de avisos"
+              />
               <Text style={styles.loadingText}>Cargando generador de avisos...</Text>
             </View>
           ) : null}

@@ -90,11 +90,18 @@ export function VisorEstados({ remitente, nombre, onClose }: Props) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={cerrar}
+      // In a browser the viewer is the page's dialog, named for whose statuses it shows.
+      {...({ accessibilityLabel: `Estados de ${nombre || remitente}` } as object)}
     >
       <View testID="estados.visor" style={styles.screen}>
         {estados === null ? (
           <View style={styles.center}>
-            <ActivityIndicator testID="estados.visor.loading" size="large" color={colors.accent} />
+            <ActivityIndicator
+              testID="estados.visor.loading"
+              size="large"
+              color={colors.accent}
+              accessibilityLabel="Cargando estados"
+            />
           </View>
         ) : !estado ? (
           <View style={styles.center}>
@@ -158,7 +165,14 @@ export function VisorEstados({ remitente, nombre, onClose }: Props) {
 /** One bar per status, filled up to the current one. */
 function Barras({ estados, pos }: { estados: readonly Estado[]; pos: number }) {
   return (
-    <View style={styles.bars} accessibilityLabel={`Estado ${pos + 1} de ${estados.length}`}>
+    <View
+      style={styles.bars}
+      role="progressbar"
+      accessibilityLabel={`Estado ${pos + 1} de ${estados.length}`}
+      aria-valuemin={1}
+      aria-valuemax={estados.length}
+      aria-valuenow={pos + 1}
+    >
       {estados.map((estado, index) => (
         <View key={estado.key} style={styles.track}>
           {index <= pos ? <View testID="estados.visor.bar.llena" style={styles.fill} /> : null}

@@ -76,6 +76,7 @@ export function PanelWebScreen({ route, navigation }: Props) {
         <PanelSession
           key={exchange.generation}
           destino={destino}
+          titulo={route.params?.titulo ?? ''}
           token={headerToken}
           onRetry={retry}
           onLeave={leave}
@@ -90,6 +91,8 @@ export function PanelWebScreen({ route, navigation }: Props) {
 
 type SessionProps = {
   destino: string;
+  /** The screen's title, which names the framed page too. */
+  titulo: string;
   token: string;
   onRetry: () => void;
   onLeave: () => void;
@@ -97,7 +100,7 @@ type SessionProps = {
 };
 
 /** One ticket exchange and the page it opens; a retry mounts a new one. */
-function PanelSession({ destino, token, onRetry, onLeave, isFocused }: SessionProps) {
+function PanelSession({ destino, titulo, token, onRetry, onLeave, isFocused }: SessionProps) {
   const view = useRef<EmbeddedWebViewHandle>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
@@ -158,6 +161,7 @@ function PanelSession({ destino, token, onRetry, onLeave, isFocused }: SessionPr
         <EmbeddedWebView
           ref={view}
           testID="panelweb.view"
+          accessibilityLabel={titulo || undefined}
           source={{ uri: page }}
           style={styles.screen}
           incognito

@@ -1,0 +1,134 @@
+/**
+ * axe on the states a member reaches beyond a screen's first view: every kind of alert, a
+ * refusal over an open sheet, the rule tester, the import preview, the status viewer and a
+ * screen's loading view, in the default look, with more contrast asked for and with forced
+ * colours. Along the way a one-button alert must close with Escape.
+ */
+import { Buffer } from 'node:buffer';
+
+import { axeFindings, structureFindings } from './axe.mjs';
+import { TIMEOUT_MS, backInApp, byId, check, openTile, signInAsMember } from './helpers.mjs';
+
+const first = (page, prefix, suffix) =>
+  page.locator(`[data-testid^="${prefix}"][data-testid$="${suffix}"]`).first();
+
+// With forced colours the browser draws the user's system colours, not the app's: axe's
+// contrast check, which reads the app's colours, says nothing of what is seen there. What
+// forced colours may erase (a state drawn by a fill alone) is checked on its own.
+const MODES = [
+  { name: 'the default look', media: {}, options: {} },
+  { name: 'more contrast', media: { contrast: 'more' }, options: { excusedColours: [] } },
+  { name: 'forced colours', media: { forcedColors: 'active' }, options: { skipContrast: true } },
+];
+
+async function escapeFrom(page, id) {
+  // A modal takes Escape once it has faded or slid in.
+  await page.waitForTimeout(350);
+  await page.keyboard.press('Escape');
+  await byId(page, id).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+}
+
+/** Waits until the modal holding `id` is the page's dialog: it becomes one once shown. */
+const isTheDialog = (page, id) =>
+  page
+    .locator(`[role="dialog"]:has([data-testid="${id}"]), [role="dialog"][data-testid="${id}"]`)
+    .first()
+    .waitFor({ timeout: TIMEOUT_MS });
+
+async function openAlert(page, control) {
+  await control.click();
+  await isTheDialog(page, 'dialog');
+}
+
+/** Each state: how to reach it from the home menu, and how to leave it for the home menu. */
+const STATES = [
+  {
+    what: 'the sign-out alert',
+    async visit(page, audit) {
+      await openAlert(page, byId(page, 'home.logout'));
+      await audit();
+      await escapeFrom(page, 'dialog');
+    },
+  },
+  {
+    what: "a rule's delete alert, the tester, and the refusal over a new rule's sheet",
+    async visit(page, audit) {
+      await openTile(page, 'Reglas', 'reglas.screen');
+      await openAlert(page, first(page, 'reglas.card.', '.delete'));
+      await audit('delete alert');
+      await escapeFrom(page, 'dialog');
+      await byId(page, 'reglas.probar').click();
+      await byId(page, 'probador.hint').waitFor({ timeout: TIMEOUT_MS });
+      await isTheDialog(page, 'probador.sheet');
+      await audit('tester');
+      await escapeFrom(page, 'probador.sheet');
+      await byId(page, 'reglas.new').click();
+      await isTheDialog(page, 'reglas.dialog');
+      await openAlert(page, byId(page, 'reglas.dialog.save'));
+      await audit('refusal over the sheet');
+      // Its one button, "OK", is what Escape does; the sheet stays with what was typed.
+      await escapeFrom(page, 'dialog');
+      check((await byId(page, 'reglas.dialog').count()) === 1, 'Escape closed the sheet too');
+      await escapeFrom(page, 'reglas.dialog');
+      await backInApp(page);
+    },
+  },
+  {
+    what: "the history's clearing alert",
+    async visit(page, audit) {
+      await openTile(page, 'Historial', 'logs.screen');
+      await openAlert(page, byId(page, 'logs.clear'));
+      await audit();
+      await escapeFrom(page, 'dialog');
+      await backInApp(page);
+    },
+  },
+  {
+    what: 'the status viewer',
+    async visit(page, audit) {
+      await openTile(page, 'Estados', 'estados.screen');
+      await page.locator('[data-testid^="estados.row."]').first().click();
+      await isTheDialog(page, 'estados.visor');
+      await audit();
+      await escapeFrom(page, 'estados.visor');
+      await backInApp(page);
+    },
+  },
+  {
+    what: 'the import preview',
+    async visit(page, audit) {
+      await openTile(page, 'Contactos', 'contactos.screen');
+      const chooser = page.waitForEvent('filechooser', { timeout: TIMEOUT_MS });
+      await byId(page, 'contactos.importar').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'nuevos.csv',
+        mimeType: 'text/csv',
+        buffer: Buffer.from('nombre,numero\nAna Paz,5491155500001\n'),
+      });
+      await isTheDialog(page, 'contactos.importacion.cuenta');
+      await audit();
+      await escapeFrom(page, 'contactos.importacion');
+      await backInApp(page);
+    },
+  },
+];
+
+export const axeEstadosJourneys = MODES.map(({ name, media, options }) => ({
+  name: `accessibility: every alert, the tester, the import preview and the status viewer pass axe in ${name}`,
+  async run({ page, origin, password }) {
+    await page.emulateMedia(media);
+    await signInAsMember(page, origin, password);
+    const found = [];
+    for (const { what, visit } of STATES) {
+      const audit = async (detail = '') => {
+        const lines = await axeFindings(page, options);
+        for (const line of lines) found.push(`${what}${detail ? ` (${detail})` : ''}: ${line}`);
+      };
+      await visit(page, audit);
+    }
+    check(found.length === 0, `axe found:\n${found.join('\n')}`);
+    check((await structureFindings(page)).length === 0, 'the home menu lost its structure');
+  },
+}));
