@@ -19,6 +19,7 @@ import { accesibilidadJourneys } from './accesibilidad.mjs';
 import { adjuntosJourneys } from './adjuntos.mjs';
 import { axeEstadosJourneys } from './axeEstados.mjs';
 import { chatJourneys } from './chat.mjs';
+import { coloresForzadosJourneys } from './coloresForzados.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
 import { contactosJourneys } from './contactos.mjs';
 import { cuentaJourneys } from './cuenta.mjs';
@@ -138,6 +139,7 @@ export const journeys = [
   ...accesibilidadJourneys,
   ...ventanaChicaJourneys,
   ...axeEstadosJourneys,
+  ...coloresForzadosJourneys,
   ...tecladoJourneys,
   ...lectorPantallaJourneys,
   ...probadorJourneys,

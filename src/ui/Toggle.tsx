@@ -42,9 +42,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
     justifyContent: 'center',
   },
-  trackOff: { backgroundColor: colors.bg4 },
-  trackOn: { backgroundColor: colors.accentBg2 },
-  knob: { width: 18, height: 18, borderRadius: 9 },
-  knobOff: { backgroundColor: colors.text2, marginLeft: 0 },
-  knobOn: { backgroundColor: colors.accent, marginLeft: 20 },
+  // The borders are drawn in the fills' own colours, so they change nothing in the app's
+  // look; with forced colours the browser drops fills and keeps borders, and the knob, a
+  // disc of border alone, still shows which side the switch is on.
+  trackOff: { backgroundColor: colors.bg4, borderWidth: 1, borderColor: colors.text2 },
+  trackOn: { backgroundColor: colors.accentBg2, borderWidth: 1, borderColor: colors.accent },
+  knob: { width: 18, height: 18, borderRadius: 9, borderWidth: 9 },
+  knobOff: { backgroundColor: colors.text2, borderColor: colors.text2, marginLeft: 0 },
+  knobOn: { backgroundColor: colors.accent, borderColor: colors.accent, marginLeft: 20 },
 });

@@ -59,8 +59,12 @@ describe('the month', () => {
 
   it('draws today with an entry in its colour and without the outline', async () => {
     await openOn(new Date(2025, 8, 10, 9, 0), { [`GET ${SEPT}`]: ok(DIAS_SEPT) });
-    expect(dia('2025-09-10')).toHaveStyle({ backgroundColor: '#00e5a0' });
-    expect(dia('2025-09-10')).not.toHaveStyle({ borderWidth: 2 });
+    // Its border, kept for forced colours, is the fill's own colour: no outline shows.
+    expect(dia('2025-09-10')).toHaveStyle({
+      backgroundColor: '#00e5a0',
+      borderColor: '#00e5a0',
+      borderStyle: 'solid',
+    });
   });
 
   it('moves across a year end both ways, loading each month', async () => {

@@ -16,6 +16,7 @@ import { type DiaMap, type Entrada, type Mes } from '../../lib/feriados';
 import {
   LEYENDA,
   ESTADO_COLORES,
+  bordeDeEstado,
   shiftMes,
   hoy,
   mensajeFeriado,
@@ -117,7 +118,14 @@ export function CalendarioScreen() {
         <View style={styles.legend}>
           {LEYENDA.map(({ estado, texto }) => (
             <View key={estado} style={styles.legendRow}>
-              <View style={[styles.swatch, { backgroundColor: ESTADO_COLORES[estado].fondo }]} />
+              <View
+                testID={`${T}.leyenda.${estado}`}
+                style={[
+                  styles.swatch,
+                  { backgroundColor: ESTADO_COLORES[estado].fondo },
+                  bordeDeEstado(estado),
+                ]}
+              />
               <Text style={styles.legendText}>{texto}</Text>
             </View>
           ))}

@@ -4,7 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FIXED_GLYPH_SCALE, colors, radius, typography } from '../../ui';
 
 import { type DiaMap, type Entrada, type Mes } from '../../lib/feriados';
-import { DIAS_CABECERA, ESTADO_COLORES, claveDia, estadoDe, semanasDelMes } from './mes';
+import {
+  DIAS_CABECERA,
+  ESTADO_COLORES,
+  bordeDeEstado,
+  claveDia,
+  estadoDe,
+  semanasDelMes,
+} from './mes';
 
 type Props = {
   mes: Mes;
@@ -77,6 +84,7 @@ const DiaCelda = memo(function DiaCelda({ clave, dia, entrada, isHoy, onDia }: C
         styles.cell,
         styles.day,
         { backgroundColor: look.fondo },
+        bordeDeEstado(estado),
         outlined && styles.today,
         pressed && styles.pressed,
       ]}

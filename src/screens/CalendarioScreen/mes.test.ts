@@ -1,6 +1,6 @@
 import {
   blancosIniciales,
-  shiftMes,
+  bordeDeEstado,
   descripcionPausa,
   estadoDe,
   fechaDMY,
@@ -9,6 +9,9 @@ import {
   mensajeQuitar,
   mesTitulo,
   semanasDelMes,
+  shiftMes,
+  type EstadoDia,
+  ESTADO_COLORES,
 } from './mes';
 
 describe('the month grid', () => {
@@ -89,5 +92,18 @@ describe('day states and prompts', () => {
     expect(descripcionPausa('')).toBe('No enviar');
     expect(descripcionPausa('  ')).toBe('  ');
     expect(descripcionPausa(' Vacaciones ')).toBe(' Vacaciones ');
+  });
+});
+
+describe('bordeDeEstado', () => {
+  it.each<[EstadoDia, string | null]>([
+    ['propio', 'solid'],
+    ['global', 'dashed'],
+    ['excepcion', 'dotted'],
+    ['libre', null],
+  ])('a %s day has a %p border in its own fill', (estado, style) => {
+    const borde = bordeDeEstado(estado);
+    expect(borde?.borderStyle ?? null).toBe(style);
+    if (borde) expect(borde.borderColor).toBe(ESTADO_COLORES[estado].fondo);
   });
 });

@@ -70,12 +70,27 @@ export function estadoDe(entrada: Entrada | undefined): EstadoDia {
   return 'propio';
 }
 
-export const ESTADO_COLORES: Record<EstadoDia, { fondo: string; texto: string }> = {
-  propio: { fondo: colors.accent, texto: '#04120c' },
-  global: { fondo: '#7c2d2d', texto: '#fff' },
-  excepcion: { fondo: colors.warn, texto: '#1a1200' },
-  libre: { fondo: colors.bg3, texto: colors.text2 },
+/**
+ * How each state of a day is drawn. The fill alone tells them apart in the app's colours; with
+ * forced colours (Windows high contrast) the browser drops fills, so a marked day also has a
+ * border of its own line style (in the fill's colour, unseen otherwise), which the legend
+ * repeats.
+ */
+export const ESTADO_COLORES: Record<
+  EstadoDia,
+  { fondo: string; texto: string; borde: 'solid' | 'dashed' | 'dotted' | null }
+> = {
+  propio: { fondo: colors.accent, texto: '#04120c', borde: 'solid' },
+  global: { fondo: '#7c2d2d', texto: '#fff', borde: 'dashed' },
+  excepcion: { fondo: colors.warn, texto: '#1a1200', borde: 'dotted' },
+  libre: { fondo: colors.bg3, texto: colors.text2, borde: null },
 };
+
+/** The border that keeps a state visible without its fill; none for a day without a mark. */
+export function bordeDeEstado(estado: EstadoDia) {
+  const { fondo, borde } = ESTADO_COLORES[estado];
+  return borde === null ? null : { borderWidth: 2, borderColor: fondo, borderStyle: borde };
+}
 
 export const LEYENDA: readonly { estado: EstadoDia; texto: string }[] = [
   { estado: 'propio', texto: 'Marcado por vos — no se manda nada tuyo ese día' },
