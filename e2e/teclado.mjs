@@ -5,6 +5,8 @@
  * focus must be on a control with a name, never on the page itself; the Tab presses of each
  * task are counted and printed, so a change that makes a task longer shows.
  */
+import sharp from 'sharp';
+
 import {
   MEMBER,
   TIMEOUT_MS,
@@ -58,6 +60,7 @@ const towards = (page, id) =>
 function keyboardUser(page, devtools) {
   const findings = [];
   let presses = 0;
+  let lastSteps = 0;
   let task = '';
 
   const describe = (info) =>
@@ -90,6 +93,8 @@ function keyboardUser(page, devtools) {
     get presses() {
       return presses;
     },
+    /** The presses of the last move with Tab. */
+    lastSteps: () => lastSteps,
     /** Tab until `target` (a test id, or a test on the focused element's details) is focused. */
     async tabTo(target, label = String(target), direction = null) {
       // Towards a control known by its id, the way it lies from the focus; else forwards.
@@ -108,8 +113,7 @@ function keyboardUser(page, devtools) {
         info = await checkFocus(`${key} towards ${label}`);
         seen.push(describe(info));
       }
-      if (process.env.DEBUG_TECLADO)
-        console.log(`      ${label}: ${presses - startedAt} ${seen.join(' > ')}`);
+      lastSteps = presses - startedAt;
     },
     /** A key other than Tab (Enter, Space, Escape), then the focus is checked again. */
     async press(key, settle = null) {
@@ -139,6 +143,20 @@ async function openScreen(page, user, tile, screenId) {
 
 const gone = (page, id) => () => byId(page, id).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 const shown = (page, id) => () => byId(page, id).waitFor({ timeout: TIMEOUT_MS });
+/** A dialog shows and takes the focus into itself. */
+const opened = (page, id) => async () => {
+  await byId(page, id).waitFor({ timeout: TIMEOUT_MS });
+  await page
+    .waitForFunction(
+      (testId) =>
+        document.querySelector(`[data-testid="${testId}"]`)?.contains(document.activeElement),
+      id,
+      { timeout: SETTLE_MS },
+    )
+    .catch(() => {
+      throw new JourneyError(`${id} opened without the focus in it`);
+    });
+};
 
 /** Enter in the field submits when the form takes it; otherwise Tab on to the button. */
 async function submit(page, user, button, done) {
@@ -163,7 +181,7 @@ async function deleteFirst(page, user, prefix) {
     deleted = card.exec(info.testId ?? '')?.[1] ?? null;
     return deleted !== null;
   }, `a delete button of ${prefix}`);
-  await user.press('Enter', shown(page, 'dialog'));
+  await user.press('Enter', opened(page, 'dialog'));
   await user.tabTo('dialog.button.Eliminar');
   await user.press('Enter', gone(page, `${prefix}${deleted}`));
   const now = await page.evaluate(
@@ -194,7 +212,7 @@ const TASKS = [
     async run({ page, user }) {
       await openScreen(page, user, 'Reglas', 'reglas.screen');
       await user.tabTo('reglas.new');
-      await user.press('Enter', shown(page, 'reglas.dialog'));
+      await user.press('Enter', opened(page, 'reglas.dialog'));
       await user.tabTo('reglas.dialog.nombre.field');
       await user.type('Teclado');
       await user.tabTo('reglas.dialog.keyword.field');
@@ -219,7 +237,7 @@ const TASKS = [
         if (card !== undefined && !cards.includes(card)) cards.push(card);
         return cards.length === 10 && info.testId === `reglas.card.${cards[9]}.edit`;
       }, "the tenth rule's edit button");
-      await user.press('Enter', shown(page, 'reglas.dialog'));
+      await user.press('Enter', opened(page, 'reglas.dialog'));
       await user.tabTo('reglas.dialog.nombre.field');
       await page.keyboard.press('ControlOrMeta+A');
       await user.type('Décima por teclado');
@@ -241,6 +259,41 @@ const TASKS = [
     async run({ page, user }) {
       await openScreen(page, user, 'Contactos', 'contactos.screen');
       await deleteFirst(page, user, 'contactos.card.');
+      await backHome(page, user);
+    },
+  },
+  {
+    name: 'mark a day on the calendar',
+    async run({ page, user }) {
+      await openScreen(page, user, 'Calendario', 'calendario.screen');
+      await user.tabTo(
+        (info) => /^calendario\.dia\./.test(info.testId ?? '') && info.name.endsWith('sin marca'),
+        'a free day',
+      );
+      await user.press('Enter', opened(page, 'calendario.dialog'));
+      // The card's first stop is its field, not the invisible backdrop around it.
+      await user.tabTo('calendario.dialog.motivo.field');
+      if (user.lastSteps() !== 1) {
+        throw new JourneyError(`the field was ${user.lastSteps()} presses into the day's card`);
+      }
+      await user.type('Inventario');
+      await user.press('Enter', gone(page, 'calendario.dialog'));
+      await backHome(page, user);
+    },
+  },
+  {
+    name: 'read the history',
+    async run({ page, user }) {
+      await openScreen(page, user, 'Historial', 'logs.screen');
+      await user.tabTo('logs.list');
+      // The ring around the focused list is drawn inside it, where the screen does not cut it.
+      const png = await byId(page, 'logs.list').screenshot();
+      const { data } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+      let ring = 0;
+      for (let i = 0; i < data.length; i += 3) {
+        if (data[i] < 40 && data[i + 1] > 200 && data[i + 2] > 130 && data[i + 2] < 190) ring++;
+      }
+      if (ring < 200) throw new JourneyError(`the focused history list shows ${ring} ring pixels`);
       await backHome(page, user);
     },
   },
@@ -274,7 +327,7 @@ const TASKS = [
       const D = 'programados.dialog';
       await openScreen(page, user, 'Programados', 'programados.screen');
       await user.tabTo('programados.new');
-      await user.press('Enter', shown(page, D));
+      await user.press('Enter', opened(page, D));
       await user.tabTo(`${D}.nombre.field`);
       await user.type('Por teclado');
       await user.tabTo(`${D}.mensaje.field`);
@@ -301,7 +354,7 @@ const TASKS = [
         (info) => /^guardados\.card\.[^.]+\.enviar$/.test(info.testId ?? ''),
         'a send',
       );
-      await user.press('Enter', shown(page, S));
+      await user.press('Enter', opened(page, S));
       const row = /^guardados\.enviar\.contactos\.row\.[^.]+$/;
       let first = null;
       await user.tabTo((info) => {
@@ -315,7 +368,7 @@ const TASKS = [
       );
       await user.press('Space');
       await user.tabTo(`${S}.send`);
-      await user.press('Enter', shown(page, 'dialog'));
+      await user.press('Enter', opened(page, 'dialog'));
       await user.tabTo('dialog.button.OK');
       await user.press('Enter', gone(page, S));
       await backHome(page, user);

@@ -14,6 +14,7 @@ export function installFocusRing(doc: Document | undefined = globalThis.document
   style.id = STYLE_ID;
   style.textContent =
     `:root :focus-visible:not(input):not(textarea) {` +
-    ` outline: 2px solid ${colors.accent}; outline-offset: 2px; }`;
+    ` outline: 2px solid ${colors.accent}; outline-offset: 2px; }` +
+    ` :root [data-focus-ring="inside"]:focus-visible { outline-offset: -2px; }`;
   doc.head.appendChild(style);
 }

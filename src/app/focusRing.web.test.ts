@@ -8,5 +8,9 @@ describe('the keyboard focus ring in a browser', () => {
     expect(rings).toHaveLength(1);
     expect(rings[0].textContent).toContain(':focus-visible:not(input):not(textarea)');
     expect(rings[0].textContent).toContain('outline: 2px solid #00e5a0');
+    // A list that fills its screen draws it inside its edge, where it is not cut off.
+    expect(rings[0].textContent).toContain(
+      '[data-focus-ring="inside"]:focus-visible { outline-offset: -2px; }',
+    );
   });
 });

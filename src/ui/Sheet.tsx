@@ -20,6 +20,10 @@ import { colors, radius, spacing, typography } from './theme';
 // shown, keeps the keyboard's focus inside it, closes it with Escape (from a field too) and
 // gives the focus back to the control that opened it. The title names it.
 const DIALOG_TITLE = headingProps(2);
+// The backdrop closes the sheet for a tap beside it. In a browser it is no stop for the keyboard
+// nor a control for a reader, which close the sheet with Escape: an invisible button as big as
+// the window was the first stop of every card.
+const BACKDROP = Platform.OS === 'web' ? ({ tabIndex: -1, 'aria-hidden': true } as const) : {};
 
 /**
  * - `full`: a create or edit form over the whole screen: heading and "Cancelar" on top, the
@@ -205,6 +209,7 @@ function PromptFrame({
         accessibilityLabel="Cerrar"
         style={styles.promptBackdrop}
         onPress={onClose}
+        {...BACKDROP}
       />
       <View testID={testID} style={styles.promptSheet}>
         <Text style={styles.promptTitle} testID={`${testID}.title`} {...DIALOG_TITLE}>
@@ -230,10 +235,12 @@ function CardFrame({
   return (
     <View style={styles.cardBackdrop}>
       <Pressable
+        testID={`${testID}.backdrop`}
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
         accessibilityLabel="Cerrar"
         onPress={onClose}
+        {...BACKDROP}
       />
       <View testID={testID} style={styles.card}>
         <Text style={styles.cardTitle} testID={`${testID}.title`} {...DIALOG_TITLE}>

@@ -10,6 +10,12 @@ export function headingProps(level: HeadingLevel): TextProps & ViewProps {
   return { role: 'heading', ...({ 'aria-level': level } as object) };
 }
 
+/**
+ * For a focusable list that fills its screen: the focus ring is drawn just inside its edge,
+ * where a ring around it would be cut off by the screen's own edge.
+ */
+export const RING_INSIDE = { dataSet: { focusRing: 'inside' } } as object;
+
 /** The screen's one main region (a `main` landmark in a browser). */
 export const MAIN_REGION: ViewProps = { role: 'main' };
 

@@ -21,6 +21,7 @@ export type { AlertType, BadgeVariant, ButtonSize, ButtonVariant } from './varia
 export {
   FIXED_GLYPH_SCALE,
   MAIN_REGION,
+  RING_INSIDE,
   ReaderOnly,
   headingProps,
   spaceToggles,

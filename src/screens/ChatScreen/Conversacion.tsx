@@ -17,7 +17,7 @@ import {
 import { chatAPI, useEstadoConversacion } from '../../data/chat';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
-import { EmptyState, PixelRunner, colors, radius, spacing } from '../../ui';
+import { EmptyState, PixelRunner, RING_INSIDE, colors, radius, spacing } from '../../ui';
 import { failureText, showError } from '../../data/failures';
 import { announce } from '../../ui/announce';
 import { focusSoon, focusTestId } from '../../ui/focusKeeper';
@@ -265,6 +265,7 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
                 ref={listRef}
                 testID="chat.mensajes"
                 focusable
+                {...RING_INSIDE}
                 role="list"
                 accessibilityLabel="Mensajes de la conversación"
                 {...(WEB ? { 'aria-owns': orden, onKeyDown } : null)}

@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import { fetchPagina, logsAPI } from '../../data/historial';
 import { dialogs } from '../../platform/dialogs';
-import { AppBadge, EmptyState, colors, radius, spacing, spaceToggles } from '../../ui';
+import { AppBadge, EmptyState, RING_INSIDE, colors, radius, spacing, spaceToggles } from '../../ui';
 import { AccentRefresh } from '../../ui/RefreshScroll';
 import { RespondidoBadge } from '../../ui/RespondidoBadge';
 import { ScreenRoot } from '../../ui/ScreenRoot';
@@ -125,6 +125,8 @@ export function LogsScreen() {
         testID="logs.list"
         // Its rows hold nothing to focus: the list itself takes the keyboard, so arrows scroll it.
         focusable
+        {...RING_INSIDE}
+        role="list"
         accessibilityLabel="Mensajes del historial"
         data={pagina.entries}
         keyExtractor={logKey}
@@ -221,7 +223,7 @@ const FiltroChip = memo(function FiltroChip({ label, value, selected, onSelect }
 
 const EntryRow = memo(function EntryRow({ entry }: { entry: HistorialEntry }) {
   return (
-    <View testID={`logs.row.${entry.key}`} style={styles.row}>
+    <View testID={`logs.row.${entry.key}`} style={styles.row} role="listitem">
       <View style={styles.rowTop}>
         <AppBadge app={entry.app} />
         <View style={styles.who}>
