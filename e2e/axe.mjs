@@ -41,7 +41,7 @@ function insideDimmed(page, selector) {
 /** The findings that count on the page as it is now, each as one readable line. */
 export async function axeFindings(
   page,
-  { excusedColours = PALETTE_LOW_CONTRAST, skipContrast = false } = {},
+  { excusedColours = PALETTE_LOW_CONTRAST, skipContrast = false, extraRules = [] } = {},
 ) {
   // Evaluated through the debugging protocol, which the page's script policy does not govern.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
@@ -56,7 +56,13 @@ export async function axeFindings(
   );
   const lines = [];
   for (const violation of result.violations) {
-    if (!SEVERE.has(violation.impact) && !ALWAYS.has(violation.id)) continue;
+    if (
+      !SEVERE.has(violation.impact) &&
+      !ALWAYS.has(violation.id) &&
+      !extraRules.includes(violation.id)
+    ) {
+      continue;
+    }
     const nodes = [];
     for (const node of violation.nodes) {
       const excused =

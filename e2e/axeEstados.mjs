@@ -115,20 +115,71 @@ const STATES = [
   },
 ];
 
-export const axeEstadosJourneys = MODES.map(({ name, media, options }) => ({
-  name: `accessibility: every alert, the tester, the import preview and the status viewer pass axe in ${name}`,
+/** Screens whose first load shows a loading view, and the endpoint that load waits for. */
+const LOADING = [
+  ['Reglas', 'reglas.screen', 'reglas'],
+  ['Contactos', 'contactos.screen', 'contactos'],
+  ['Chat', 'chat.screen', 'chat_lista'],
+  ['Historial', 'logs.screen', 'logs'],
+  ['Dashboard', 'dashboard.screen', 'dashboard'],
+];
+
+const loadingJourney = {
+  name: 'accessibility: the loading views of Reglas, Contactos, Chat, Historial and Dashboard are the main region with the level-one heading, and the header is a landmark',
   async run({ page, origin, password }) {
-    await page.emulateMedia(media);
     await signInAsMember(page, origin, password);
     const found = [];
-    for (const { what, visit } of STATES) {
-      const audit = async (detail = '') => {
-        const lines = await axeFindings(page, options);
-        for (const line of lines) found.push(`${what}${detail ? ` (${detail})` : ''}: ${line}`);
-      };
-      await visit(page, audit);
+    for (const [tile, screenId, endpoint] of LOADING) {
+      // The screen's first answer is held until its loading view has been checked.
+      let release;
+      const held = new Promise((resolve) => {
+        release = resolve;
+      });
+      const matcher = (url) => url.searchParams.get('endpoint')?.startsWith(endpoint);
+      await page.route(matcher, async (route) => {
+        await held;
+        // Let go once the check is done; a route already let go by the unroute is left alone.
+        await route.continue().catch(() => undefined);
+      });
+      try {
+        await openTile(page, tile, screenId);
+        await byId(page, `${screenId}.loading`).waitFor({ timeout: TIMEOUT_MS });
+        const lines = [
+          ...(await axeFindings(page, { extraRules: ['region'] })),
+          ...(await structureFindings(page)),
+        ];
+        for (const line of lines) found.push(`${tile} loading: ${line}`);
+      } finally {
+        release();
+        await page.unroute(matcher, { behavior: 'ignoreErrors' });
+      }
+      await byId(page, `${screenId}.loading`).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+      for (const line of await axeFindings(page, { extraRules: ['region'] })) {
+        found.push(`${tile}: ${line}`);
+      }
+      await backInApp(page);
     }
     check(found.length === 0, `axe found:\n${found.join('\n')}`);
-    check((await structureFindings(page)).length === 0, 'the home menu lost its structure');
   },
-}));
+};
+
+export const axeEstadosJourneys = [
+  loadingJourney,
+  ...MODES.map(({ name, media, options }) => ({
+    name: `accessibility: every alert, the tester, the import preview and the status viewer pass axe in ${name}`,
+    async run({ page, origin, password }) {
+      await page.emulateMedia(media);
+      await signInAsMember(page, origin, password);
+      const found = [];
+      for (const { what, visit } of STATES) {
+        const audit = async (detail = '') => {
+          const lines = await axeFindings(page, options);
+          for (const line of lines) found.push(`${what}${detail ? ` (${detail})` : ''}: ${line}`);
+        };
+        await visit(page, audit);
+      }
+      check(found.length === 0, `axe found:\n${found.join('\n')}`);
+      check((await structureFindings(page)).length === 0, 'the home menu lost its structure');
+    },
+  })),
+];

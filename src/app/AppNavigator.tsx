@@ -4,11 +4,17 @@
  * Its screens share one record of dialog sessions, so a late save never closes another dialog.
  */
 import {
+  type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useMemo } from 'react';
-import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import {
+  Header,
+  HeaderBackButton,
+  type HeaderBackButtonProps,
+  getHeaderTitle,
+} from '@react-navigation/elements';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { MAIN_REGION } from '../ui/a11y';
@@ -43,6 +49,23 @@ function BackControl(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
   return canGoBack ? <HeaderBackButton {...button} accessibilityLabel="Volver" /> : null;
 }
 
+/**
+ * The browser's header, the stack's own inside the page's banner landmark, so that its back
+ * control and title are not content outside every landmark.
+ */
+function BannerHeader({ back, options, route }: NativeStackHeaderProps) {
+  const { header: _header, headerShown: _shown, ...headerOptions } = options;
+  return (
+    <View role="banner">
+      <Header
+        {...(headerOptions as object)}
+        back={back}
+        title={getHeaderTitle(options, route.name)}
+      />
+    </View>
+  );
+}
+
 export const HEADER_OPTIONS: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.bg2 },
   headerBackground: HeaderSurface,
@@ -50,7 +73,7 @@ export const HEADER_OPTIONS: NativeStackNavigationOptions = {
   headerTintColor: colors.accent,
   headerTitleStyle: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
   // The phone's own header keeps the system's back control; the browser's is drawn here.
-  ...(Platform.OS === 'web' ? { headerLeft: BackControl } : null),
+  ...(Platform.OS === 'web' ? { headerLeft: BackControl, header: BannerHeader } : null),
 };
 
 function optionsFor(entry: RouteEntry) {
