@@ -27,6 +27,7 @@ import { estadosJourneys } from './estados.mjs';
 import { guardadosJourneys } from './guardados.mjs';
 import { importarJourneys } from './importar.mjs';
 import { lectorPantallaJourneys } from './lectorPantalla.mjs';
+import { movimientoJourneys } from './movimiento.mjs';
 import { probadorJourneys } from './probador.mjs';
 import { programadosJourneys } from './programados.mjs';
 import { reglasJourneys } from './reglas.mjs';
@@ -140,6 +141,7 @@ export const journeys = [
   ...ventanaChicaJourneys,
   ...axeEstadosJourneys,
   ...coloresForzadosJourneys,
+  ...movimientoJourneys,
   ...tecladoJourneys,
   ...lectorPantallaJourneys,
   ...probadorJourneys,

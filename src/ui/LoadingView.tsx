@@ -1,11 +1,14 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
+import { useReducedMotion } from './useReducedMotion';
 
 type Props = { message?: string; testID?: string };
 
 /** One progress indicator for readers, named by what is loading; the spinner is only drawn. */
 export function LoadingView({ message, testID }: Props) {
+  // Asked for less motion, the spinner is drawn standing still.
+  const still = useReducedMotion();
   return (
     <View
       testID={testID}
@@ -17,6 +20,8 @@ export function LoadingView({ message, testID }: Props) {
       <ActivityIndicator
         size="large"
         color={colors.accent}
+        animating={!still}
+        hidesWhenStopped={false}
         importantForAccessibility="no-hide-descendants"
         // A browser still exposes the spinner as a progress bar of its own: it takes the name too.
         accessibilityLabel={message || 'Cargando'}

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Animated, StyleSheet, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, type ViewStyle } from 'react-native';
 
 import { PixelRunner } from './PixelRunner';
 import { runnerPalette } from './pixelSprites';
@@ -142,6 +142,22 @@ describe('PixelRunner', () => {
     expect(commits - afterMount).toBe(10);
     steps(100, 10);
     expect(commits - afterMount).toBe(16 + 1);
+  });
+
+  it('stands still on its first frame when less motion is asked for', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+    let commits = 0;
+    render(
+      <Profiler id="runner" onRender={() => (commits += 1)}>
+        <PixelRunner />
+      </Profiler>,
+    );
+    await act(async () => undefined);
+    const drawn = [0, 1, 2, 3, 4, 5].map((row) => fila('runner', row));
+    const settled = commits;
+    for (let i = 0; i < 40; i += 1) tick(160);
+    expect([0, 1, 2, 3, 4, 5].map((row) => fila('runner', row))).toEqual(drawn);
+    expect(commits).toBe(settled);
   });
 
   it.each([

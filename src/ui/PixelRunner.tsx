@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Grilla } from './Grilla';
+import { useReducedMotion } from './useReducedMotion';
 import {
   type Frame,
   GROUND_COLOR,
@@ -39,12 +40,20 @@ export function PixelRunner({ size = 1, color, width = 260, testID = 'pixelRunne
     return { offsetX: new Animated.Value(0), lift: height, rise: Animated.multiply(height, -1) };
   });
 
-  useEffect(() => {
-    const clock = setInterval(() => setFrame((f) => (f === 0 ? 1 : 0)), FRAME_MS);
-    return () => clearInterval(clock);
-  }, []);
+  // Asked for less motion, the figure stands at the start on its first frame.
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) return;
+    const clock = setInterval(() => setFrame((f) => (f === 0 ? 1 : 0)), FRAME_MS);
+    return () => clearInterval(clock);
+  }, [still]);
+
+  useEffect(() => {
+    if (still) {
+      offsetX.setValue(0);
+      return;
+    }
     let shown = true;
     let run: Animated.CompositeAnimation | undefined;
     let restart: ReturnType<typeof setTimeout> | undefined;
@@ -69,9 +78,13 @@ export function PixelRunner({ size = 1, color, width = 260, testID = 'pixelRunne
       run?.stop();
       clearTimeout(restart);
     };
-  }, [offsetX, travel]);
+  }, [offsetX, travel, still]);
 
   useEffect(() => {
+    if (still) {
+      lift.setValue(0);
+      return;
+    }
     const height = (arrived ? 2.5 : 0.75) * px;
     const duration = arrived ? 220 : FRAME_MS;
     const step = (toValue: number) =>
@@ -85,7 +98,7 @@ export function PixelRunner({ size = 1, color, width = 260, testID = 'pixelRunne
     const hop = Animated.loop(Animated.sequence([step(height), step(0)]));
     hop.start();
     return () => hop.stop();
-  }, [arrived, px, lift]);
+  }, [arrived, px, lift, still]);
 
   return (
     <View testID={testID} style={[styles.box, { width }]}>
@@ -98,7 +111,7 @@ export function PixelRunner({ size = 1, color, width = 260, testID = 'pixelRunne
         >
           <Grilla
             testID={`${testID}.runner`}
-            filas={runnerRows(frame, arrived)}
+            filas={runnerRows(frame, arrived && !still)}
             paleta={paleta}
             px={px}
           />

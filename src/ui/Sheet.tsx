@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headingProps } from './a11y';
 import { focusDialogTitle, focusSoon } from './focusKeeper';
+import { useReducedMotion } from './useReducedMotion';
 import { colors, radius, spacing, typography } from './theme';
 
 // In a browser the modal is the dialog: react-native-web gives it the dialog role once it is
@@ -67,6 +68,8 @@ type Props = {
 /** Every sheet and dialog card of the app: the one place a sheet's Modal is drawn. */
 export function Sheet({ variant, visible, onClose, ...frame }: Props) {
   const { testID } = frame;
+  // Asked for less motion, a sheet appears and goes without sliding or fading.
+  const still = useReducedMotion();
   useEffect(
     () => (visible ? focusSoon(() => focusDialogTitle(testID, `${testID}.title`)) : undefined),
     [visible, testID],
@@ -75,7 +78,7 @@ export function Sheet({ variant, visible, onClose, ...frame }: Props) {
     <Modal
       visible={visible}
       transparent={variant !== 'full'}
-      animationType={variant === 'card' ? 'fade' : 'slide'}
+      animationType={still ? 'none' : variant === 'card' ? 'fade' : 'slide'}
       onRequestClose={onClose}
       {...({ accessibilityLabel: frame.title } as object)}
     >

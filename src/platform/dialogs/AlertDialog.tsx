@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, typography } from '../../ui/theme';
+import { useReducedMotion } from '../../ui/useReducedMotion';
 import { type AlertQueue } from './alertQueue';
 import { type DialogButton, type DialogButtonStyle } from './types';
 
@@ -51,6 +52,7 @@ function CoverOthers() {
 /** Draws the queue's current alert as a modal card; nothing while the queue is empty. */
 export function AlertDialog({ queue }: { queue: AlertQueue }) {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const still = useReducedMotion();
   if (!alert) return null;
 
   const press = (button: DialogButton) => queue.press(alert, button);
@@ -60,7 +62,7 @@ export function AlertDialog({ queue }: { queue: AlertQueue }) {
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={() => dismiss && press(dismiss)}
       {...NAMED_BY_TITLE}
     >
