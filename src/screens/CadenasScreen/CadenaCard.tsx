@@ -17,10 +17,13 @@ type Props = {
 
 export const CadenaCard = memo(function CadenaCard({ cadena, onAction }: Props) {
   const id = `cadenas.card.${cadena.key}`;
+  // A paused chain's text is dimmed; its switch and delete button still work, so they keep an
+  // active control's contrast.
+  const dim = !cadena.activo && styles.paused;
   return (
-    <Card testID={id} style={!cadena.activo && styles.paused}>
+    <Card testID={id}>
       <View style={styles.top}>
-        <View style={styles.heading}>
+        <View testID={`${id}.texto`} style={[styles.heading, dim]}>
           <Text style={styles.title}>{cadena.nombre}</Text>
           <Text style={styles.keywordLine}>
             <Text style={styles.keywordCaption}>Keyword: </Text>
@@ -34,13 +37,15 @@ export const CadenaCard = memo(function CadenaCard({ cadena, onAction }: Props) 
           onToggle={() => onAction('toggle', cadena)}
         />
       </View>
-      <View style={styles.badges}>
+      <View style={[styles.badges, dim]}>
         <AppBadgeRow apps={cadena.apps} unknownWhenEmpty />
         <Badge label={pasosLabel(cadena.n_pasos)} variant="info" size="xs" />
       </View>
       <Divider />
       <View style={styles.bottom}>
-        <EstadoBadge activo={cadena.activo} />
+        <View style={dim}>
+          <EstadoBadge activo={cadena.activo} />
+        </View>
         <Button
           testID={`${id}.delete`}
           label="🗑 Eliminar"
