@@ -1,13 +1,16 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, headingProps, radius, spacing, typography } from '../../ui';
+import { ReaderOnly, colors, headingProps, radius, spacing, typography } from '../../ui';
 
 import { AdjuntoMensaje } from './adjuntos/AdjuntoMensaje';
 import { type AdjuntoAbierto } from './adjuntos/adjunto';
 import { type MensajeChat } from '../../lib/mensajes';
-import { showsTexto } from './mensajes';
+import { idDeFila, lecturaBurbuja, showsTexto } from './mensajes';
 import { truncateTexto } from './textoLargo';
+
+// The rows are named for the order a browser reads them in; the phone reads them as drawn.
+const WEB = Platform.OS === 'web';
 
 /** The centred pill that starts a day: "Hoy", "Ayer" or the date. */
 export function SeparadorFecha({ etiqueta }: { etiqueta: string }) {
@@ -22,6 +25,8 @@ type Props = {
   mensaje: MensajeChat;
   /** The label of the day that starts above this message, or empty. */
   separador: string;
+  /** Who sent it, as a reader hears it first: "Tú" or the contact's name. */
+  autor: string;
   onVerImagen: (url: string) => void;
   onOpenAdjunto: (adjunto: AdjuntoAbierto) => void;
 };
@@ -33,17 +38,19 @@ type Props = {
 export const FilaMensaje = memo(function FilaMensaje({
   mensaje,
   separador,
+  autor,
   onVerImagen,
   onOpenAdjunto,
 }: Props) {
   const id = `chat.mensaje.${mensaje.key}`;
   return (
-    <View style={styles.fila}>
+    <View style={styles.fila} role="listitem" nativeID={WEB ? idDeFila(mensaje.key) : undefined}>
       {separador !== '' ? <SeparadorFecha etiqueta={separador} /> : null}
       <View
         testID={id}
         style={[styles.burbuja, mensaje.saliente ? styles.saliente : styles.entrante]}
       >
+        <ReaderOnly>{lecturaBurbuja(autor, mensaje.hora)}</ReaderOnly>
         {mensaje.imagen_url !== '' ? (
           <AdjuntoMensaje
             mensaje={mensaje}
@@ -53,7 +60,10 @@ export const FilaMensaje = memo(function FilaMensaje({
           />
         ) : null}
         {showsTexto(mensaje) ? <TextoMensaje texto={mensaje.mensaje} testID={id} /> : null}
-        <Text style={styles.hora}>{mensaje.hora}</Text>
+        {/* Read once, with the sender, before the text. */}
+        <Text style={styles.hora} aria-hidden>
+          {mensaje.hora}
+        </Text>
       </View>
     </View>
   );

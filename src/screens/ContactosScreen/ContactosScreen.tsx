@@ -18,6 +18,8 @@ import { type Tab } from './contactoForm';
 import { type GrupoAction, GrupoCard } from './GrupoCard';
 import { type Grupo } from '../../lib/grupos';
 import { ContactosEnBloque } from './importar/ContactosEnBloque';
+import { ImportacionSheet } from './importar/ImportacionSheet';
+import { type ArchivoLeido } from './importar/useImportacion';
 
 type Fila = Contacto | Grupo;
 
@@ -26,6 +28,7 @@ export function ContactosScreen() {
   const { contactos, grupos, sinNumero, load, remove } = data;
   const [tab, setTab] = useState<Tab>('contactos');
   const [search, setSearch] = useState('');
+  const [importando, setImportando] = useState<ArchivoLeido | null>(null);
 
   const dialogs = useContactoDialogs();
   const { openCreateContacto, openCreateGrupo, openEditGrupo, openEdit } = dialogs;
@@ -115,6 +118,16 @@ export function ContactosScreen() {
       testID="contactos.screen"
       loading={data.loading}
       loadingText="Cargando contactos..."
+      kept={
+        importando && (
+          <ImportacionSheet
+            key={importando.id}
+            leido={importando}
+            contactos={contactos}
+            reload={load}
+          />
+        )
+      }
     >
       <ContactosTop
         tab={tab}
@@ -125,12 +138,9 @@ export function ContactosScreen() {
         onToggleSync={data.handleToggleSyncWa}
         onNuevo={handleNuevo}
       />
-      <ContactosEnBloque
-        mostrarBotones={tab === 'contactos'}
-        contactos={contactos}
-        grupos={grupos}
-        reload={load}
-      />
+      {tab === 'contactos' && (
+        <ContactosEnBloque contactos={contactos} grupos={grupos} onLeido={setImportando} />
+      )}
       <FlatList
         testID="contactos.list"
         data={filas}

@@ -5,6 +5,7 @@ import { TEST_TOKEN, TEST_USER, renderWithProviders } from '../../app/testing/re
 import { type UserRecord } from '../../session/roles';
 import { fakeClipboard } from '../../platform/clipboard/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { fakeScreenSecurity } from '../../platform/screenSecurity/fake';
 import { ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
 import { DashboardScreen } from './DashboardScreen';
@@ -130,6 +131,17 @@ describe('greeting and token', () => {
     fireEvent.press(screen.getByTestId('dashboard.token.copy'));
     await settle();
     expect(fakeClipboard.copied).toEqual(['']);
+  });
+});
+
+describe('the token on screen', () => {
+  it('keeps the screen protected while it is shown, lock or not, and no longer once left', async () => {
+    const { view } = await openScreen(ALL_OK);
+    expect(fakeScreenSecurity.holds).toEqual(new Set(['token']));
+    fireEvent.press(screen.getByTestId('dashboard.actividad.action'));
+    await settle();
+    expect(view.currentRoute()?.name).toBe('Historial');
+    expect(fakeScreenSecurity.protected).toBe(false);
   });
 });
 

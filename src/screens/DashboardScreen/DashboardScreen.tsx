@@ -28,12 +28,15 @@ import { RespondidoBadge } from '../../ui/RespondidoBadge';
 
 import { readFigures } from '../../lib/dashboard';
 import { greetingName } from './dashboard';
+import { useTokenProtection } from '../shared/useTokenProtection';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export function DashboardScreen() {
   const { token: sessionToken } = useAuth();
   const usuario = useUsuario();
+  // The token is on screen whenever this screen is.
+  useTokenProtection();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   const resumen = useResumen();
   const { loading, refreshing } = resumen;

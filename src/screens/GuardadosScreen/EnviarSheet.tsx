@@ -68,6 +68,16 @@ export const EnviarSheet = memo(function EnviarSheet({ control, contactos }: Pro
       onClose={close}
       testID={T}
       maxHeight="80%"
+      footer={
+        <SheetButtons
+          testID={T}
+          actionId="send"
+          actionLabel={`Enviar (${ticked.length})`}
+          busy={sending}
+          onCancel={close}
+          onAction={confirmarEnvio}
+        />
+      }
     >
       <Text style={styles.prompt}>Elegí a quién mandárselo:</Text>
       {contactos.length === 0 ? (
@@ -86,14 +96,6 @@ export const EnviarSheet = memo(function EnviarSheet({ control, contactos }: Pro
           look="envio"
         />
       )}
-      <SheetButtons
-        testID={T}
-        actionId="send"
-        actionLabel={`Enviar (${ticked.length})`}
-        busy={sending}
-        onCancel={close}
-        onAction={confirmarEnvio}
-      />
     </Sheet>
   );
 });

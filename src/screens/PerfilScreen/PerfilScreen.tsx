@@ -40,12 +40,15 @@ import {
 import { type UserRecord } from '../../session/roles';
 import { useUsuario } from '../../session/usuario';
 import { useLockSwitch } from './useLockSwitch';
+import { useTokenProtection } from '../shared/useTokenProtection';
 
 const showError = (message: string) => dialogs.showAlert('Error', message);
 
 export function PerfilScreen() {
   const { user, token, logout, updateUser } = useAuth();
   const usuario = useUsuario();
+  // The token is on screen whenever this screen is.
+  useTokenProtection();
   const live = useLiveRequest();
   const { saving, save } = useSave(live);
   const { lockOn, handleToggleLock } = useLockSwitch();
