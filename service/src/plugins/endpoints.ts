@@ -140,18 +140,18 @@ export function dispatchEndpoints(
       const method = find(request);
       if (request.method !== 'GET' || !method.signedIn) return method.answer(request);
       const account = signedInUser(request).id;
-      unsent.admit(account);
-      let bytes = await shared.bytes(`${account} ${request.url}`, () => method.answer(request));
-      // A large answer goes out compressed from the shared bytes, never by a stream of its own.
-      const encoding =
-        bytes.length >= SHARED_FROM_BYTES
-          ? acceptedEncoding(request.headers['accept-encoding'])
-          : undefined;
-      if (encoding) {
-        bytes = await shared.encode(bytes, encoding);
-        reply.header('Content-Encoding', encoding).header('Vary', 'Accept-Encoding');
-      }
-      unsent.hold(account, bytes.length, reply.raw);
+      const bytes = await unsent.inTurn(account, async () => {
+        const plain = await shared.bytes(`${account} ${request.url}`, () => method.answer(request));
+        // A large answer goes out compressed from the shared bytes, never by a stream of its own.
+        const encoding =
+          plain.length >= SHARED_FROM_BYTES
+            ? acceptedEncoding(request.headers['accept-encoding'])
+            : undefined;
+        const sent = encoding ? await shared.encode(plain, encoding) : plain;
+        if (encoding) reply.header('Content-Encoding', encoding).header('Vary', 'Accept-Encoding');
+        unsent.hold(account, sent.length, reply.raw);
+        return sent;
+      });
       return reply.type('application/json; charset=utf-8').send(bytes);
     },
   });
