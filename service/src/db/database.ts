@@ -107,7 +107,13 @@ function writeImmediately(db: Db): void {
         }
       }
     };
-    return Object.assign(run, variants, { default: run });
+    // The other variants stay reachable as better-sqlite3 defines them (not enumerable).
+    return Object.defineProperties(run, {
+      default: { value: run },
+      deferred: { value: variants.deferred },
+      immediate: { value: variants.immediate },
+      exclusive: { value: variants.exclusive },
+    });
   }) as Db['transaction'];
 }
 
