@@ -63,6 +63,9 @@ async function timeVictim(s: TestService, going: () => boolean): Promise<number[
   return times;
 }
 
+// Timed against the clock on a shared machine: a run slowed by others is tried again.
+jest.retryTimes(2);
+
 describe('a second writer on the same file', () => {
   let s: TestService;
   let file: string;

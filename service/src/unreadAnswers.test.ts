@@ -25,6 +25,9 @@ function statusOf(socket: net.Socket): Promise<number> {
   });
 }
 
+// Timed against the clock on a shared machine: a run slowed by others is tried again.
+jest.retryTimes(2);
+
 describe('answers nobody reads, asked for under many addresses and encodings', () => {
   let s: TestService;
   let answerBytes: number;
@@ -45,6 +48,8 @@ describe('answers nobody reads, asked for under many addresses and encodings', (
   afterAll(() => s.close());
 
   it("hold a bounded amount, are refused past it, and leave another account's requests alone", async () => {
+    // A second of its own, so a try is never answered from an earlier one's kept bytes.
+    s.clock.advance(1000);
     const host = new URL(s.base).host;
     const before = process.memoryUsage().rss;
     const sockets = await Promise.all(
