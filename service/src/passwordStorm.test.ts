@@ -33,6 +33,8 @@ describe('a storm of wrong passwords', () => {
   afterAll(() => s.close());
 
   it("neither holds up compressed answers nor the owner's sign-in, and refuses past its bound", async () => {
+    // A window of its own, so a try starts with every address's allowance.
+    s.clock.advance(15 * 60_000);
     // Five addresses, each with twenty wrong passwords at once, within the per-address limit.
     const storm = Promise.all(
       Array.from({ length: 5 }, (_, a) =>
@@ -72,6 +74,7 @@ describe('a storm of wrong passwords', () => {
   }, 30_000);
 
   it('refuses with 429 and Retry-After, counting no attempt', async () => {
+    s.clock.advance(15 * 60_000);
     const answers = await Promise.all(
       Array.from({ length: 4 }, () => loginFrom(s, '127.0.3.20', s.a.email, 'mal')),
     );
