@@ -1,4 +1,10 @@
-import { PASSWORD, rawHttp, startTestService, type TestService } from './testing/harness';
+import {
+  addContacts,
+  PASSWORD,
+  rawHttp,
+  startTestService,
+  type TestService,
+} from './testing/harness';
 
 /** A sign-in from a loopback address of its own, as a client elsewhere would send it. */
 const loginFrom = (s: TestService, localAddress: string, email: string, password: string) =>
@@ -24,11 +30,7 @@ describe('a storm of wrong passwords', () => {
   beforeAll(async () => {
     s = await startTestService();
     // A contact list large enough to be answered compressed.
-    const insert = s.db.prepare(
-      `INSERT INTO contactos (usuario_id, identificador, nombre, app, tipo, created_at)
-       VALUES (?, ?, ?, 'whatsapp', 'whitelist', 0)`,
-    );
-    for (let i = 0; i < 200; i += 1) insert.run(s.b.id, `5491100${i}`, `Cliente ${i}`);
+    addContacts(s, s.b.id, 200);
   });
   afterAll(() => s.close());
 

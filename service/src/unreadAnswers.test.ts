@@ -1,7 +1,7 @@
 import net from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { rawHttp, startTestService, type TestService } from './testing/harness';
+import { addContacts, rawHttp, startTestService, type TestService } from './testing/harness';
 
 /** A request whose client never reads its answer. */
 function unreadRequest(base: string, request: string): Promise<net.Socket> {
@@ -33,16 +33,7 @@ describe('answers nobody reads, asked for under many addresses and encodings', (
   let answerBytes: number;
   beforeAll(async () => {
     s = await startTestService();
-    const insert = s.db.prepare(
-      `INSERT INTO contactos (usuario_id, identificador, nombre, app, tipo, created_at)
-       VALUES (?, ?, ?, 'whatsapp', 'whitelist', 0)`,
-    );
-    s.db.transaction(() => {
-      for (let i = 0; i < 30_000; i += 1) {
-        const identificador = `54911${String(i).padStart(8, '0')}@s.whatsapp.net`;
-        insert.run(s.a.id, identificador, `Cliente número ${i} ${'x'.repeat(100)}`);
-      }
-    })();
+    addContacts(s, s.a.id, 30_000, (i) => `Cliente número ${i} ${'x'.repeat(100)}`);
     answerBytes = Buffer.byteLength(JSON.stringify((await s.api('contactos')).json));
   });
   afterAll(() => s.close());
