@@ -26,6 +26,12 @@ import {
   type TestAccount,
   type TestService,
 } from '../service/src/testing/harness';
+import {
+  ATTACK_PATTERN,
+  heavyPattern,
+  randomLetters,
+  storeLongestChains,
+} from '../service/src/testing/botPayloads';
 import { percentile, roundMs } from './figures';
 
 const LONGEST = 65_536;
@@ -35,24 +41,6 @@ const FLOOD = Number(process.env.BENCH_FLOOD || 60);
 const ONLY = process.env.BENCH_ONLY;
 const runs = (group: string) => !ONLY || ONLY === group;
 const BASELINE_FILE = path.join(__dirname, 'bot.baseline.json');
-
-const heavyPattern = (n: number) => `${'\\pL{1,100}'.repeat(4)}z(?:${n})?`;
-/**
- * A pattern within what a rule may save (993 instructions) whose test over the longest message
- * of random letters takes a quarter of a second or more: no literal it needs lets the engine
- * skip the text, and its states are too many to cache.
- */
-const ATTACK_PATTERN = '(?:a.{98}){10}\\d';
-/** The longest message, of "a" and "b" drawn at random (the same for the same seed). */
-function attackText(seed: number): string {
-  let state = seed + 1;
-  let text = '';
-  for (let i = 0; i < LONGEST; i += 1) {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    text += state & 0x10000 ? 'a' : 'b';
-  }
-  return text;
-}
 
 function storeRules(s: TestService, account: TestAccount, keywords: string[], tipo = 'regex') {
   const insert = s.db.prepare(
@@ -105,7 +93,7 @@ async function heavyNeighbours(attackers: number) {
     }
     let attacking = true;
     const attacks = accounts.map(async (account, i) => {
-      const text = attackText(i);
+      const text = randomLetters(i);
       while (attacking) await deliver(s, account, text);
     });
     await new Promise((r) => setTimeout(r, attackers > 0 ? 1500 : 0));
@@ -122,19 +110,7 @@ async function chainSteps() {
   const s = await startTestService();
   try {
     const owner = await s.addAccount('cadenas@test.test');
-    const step = 'x'.repeat(4096);
-    const cadena = s.db.prepare(
-      `INSERT INTO cadenas (usuario_id, keyword, apps, created_at) VALUES (?, ?, 'whatsapp', 0)`,
-    );
-    const paso = s.db.prepare(
-      'INSERT INTO cadena_pasos (cadena_id, orden, mensaje) VALUES (?, ?, ?)',
-    );
-    s.db.transaction(() => {
-      for (let c = 0; c < 300; c += 1) {
-        const id = Number(cadena.run(owner.id, `clave${c}`).lastInsertRowid);
-        for (let p = 0; p < 50; p += 1) paso.run(id, p, step);
-      }
-    })();
+    storeLongestChains(s.db, owner.id);
     await deliver(s, owner, 'primero');
     const victims: number[] = [];
     for (let round = 0; round < 5; round += 1) {

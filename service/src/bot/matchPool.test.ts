@@ -1,3 +1,5 @@
+import { ATTACK_PATTERN, heavyPattern, randomLetters } from '../testing/botPayloads';
+import { timed } from '../testing/timing';
 import { MAX_INCOMING_TEXT, type Trigger } from './match';
 import { DEFAULT_MATCH_POOL, type MatchJob, MatchPool, MatchQueueFull } from './matchPool';
 
@@ -6,38 +8,15 @@ const contiene = (keyword: string): Trigger => ({
   tipo_match: 'contiene',
   ignorar_mayusculas: 1,
 });
-/**
- * Within the size refused at save, yet milliseconds over the longest message a contact sends;
- * each its own pattern, so no compiled state is shared between them.
- */
 const heavy = (n: number): Trigger => ({
-  keyword: `${'\\pL{1,100}'.repeat(4)}z(?:${n})?`,
+  keyword: heavyPattern(n),
   tipo_match: 'regex',
   ignorar_mayusculas: 1,
 });
 const longest = 'ñ'.repeat(MAX_INCOMING_TEXT);
 /** Rules enough to take the matcher well over its budget on the longest message. */
 const heavyRules = Array.from({ length: 300 }, (_, n) => heavy(n));
-/**
- * One pattern within what a rule may save (993 instructions) whose single test over the
- * longest message of random letters takes a quarter of a second or more: no budget stops it.
- */
-const attack: Trigger = {
-  keyword: '(?:a.{98}){10}\\d',
-  tipo_match: 'regex',
-  ignorar_mayusculas: 0,
-};
-
-/** The longest message, of "a" and "b" drawn at random (the same for the same seed). */
-function randomLetters(seed: number): string {
-  let state = seed + 1;
-  let text = '';
-  for (let i = 0; i < MAX_INCOMING_TEXT; i += 1) {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    text += state & 0x10000 ? 'a' : 'b';
-  }
-  return text;
-}
+const attack: Trigger = { keyword: ATTACK_PATTERN, tipo_match: 'regex', ignorar_mayusculas: 0 };
 
 let versions = 0;
 /** A job trying every trigger in order, under a version of its own unless one is given. */
@@ -54,12 +33,6 @@ const job = (
   incoming,
   ...over,
 });
-
-const elapsed = async <T>(work: () => Promise<T>) => {
-  const started = performance.now();
-  const result = await work();
-  return { result, ms: performance.now() - started };
-};
 
 describe('MatchPool', () => {
   const pools: MatchPool[] = [];
@@ -142,7 +115,7 @@ describe('MatchPool', () => {
       longestGap = Math.max(longestGap, now - last);
       last = now;
     }, 5);
-    const { ms } = await elapsed(() => p.firstMatch(slow));
+    const { ms } = await timed(() => p.firstMatch(slow));
     clearInterval(ticker);
     expect(ms).toBeGreaterThan(100);
     expect(longestGap).toBeLessThan(ms / 2);
@@ -166,7 +139,7 @@ describe('MatchPool', () => {
     const answerTimes = async () => {
       const times: number[] = [];
       for (let i = 0; i < 12; i += 1) {
-        const { result, ms } = await elapsed(() => p.firstMatch(victim));
+        const { result, ms } = await timed(() => p.firstMatch(victim));
         expect(result.index).toBe(1);
         times.push(ms);
         await new Promise((r) => setTimeout(r, 40));
