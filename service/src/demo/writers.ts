@@ -1,4 +1,4 @@
-import { diaBloqueado } from '../api/feriados';
+import { diaBloqueado } from '../repositories/feriados';
 import { ensureConversacion, insertMensaje, type TipoAdjunto } from '../conversations';
 import { type Db } from '../db/database';
 import { nextOccurrence, type Frecuencia } from '../schedule';
