@@ -8,14 +8,12 @@
  *   of 50 steps of 4,096 characters;
  * - compile: the first answer after a change, of an account whose 300 heavy patterns come
  *   before the rule that answers (and whether it answered);
- * - flood: how long a flooding account's own next message waits (and whether it is answered),
- *   after 60 (BENCH_FLOOD) longest messages sent at once; how many of them were refused, how
- *   many the service cut for waiting too long, and the memory they held at the peak.
  *
- * Prints one line per figure with its ratio to bench/bot.baseline.json.
+ * Prints one line per figure with its ratio to bench/bot.baseline.json. A flood of one account's
+ * own bot is bench/flood.mjs, whose stand-in runs in a process of its own.
  *
  *   npx tsx bench/bot.ts
- *   BENCH_ONLY=flood BENCH_FLOOD=600 npx tsx bench/bot.ts   one group of figures
+ *   BENCH_ONLY=chains npx tsx bench/bot.ts   one group of figures
  *   npx tsx bench/bot.ts --update-baseline
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -34,10 +32,7 @@ import {
 } from '../service/src/testing/botPayloads';
 import { percentile, roundMs } from './figures';
 
-const LONGEST = 65_536;
-/** Messages the flooding account sends at once (BENCH_FLOOD). */
-const FLOOD = Number(process.env.BENCH_FLOOD || 60);
-/** Only this group of figures (heavy, chains, compile or flood), when set. */
+/** Only this group of figures (heavy, chains or compile), when set. */
 const ONLY = process.env.BENCH_ONLY;
 const runs = (group: string) => !ONLY || ONLY === group;
 const BASELINE_FILE = path.join(__dirname, 'bot.baseline.json');
@@ -142,49 +137,6 @@ async function firstAfterChange() {
   }
 }
 
-async function flood() {
-  const s = await startTestService();
-  try {
-    const owner = await s.addAccount('inunda@test.test');
-    storeRules(
-      s,
-      owner,
-      Array.from({ length: 300 }, (_, n) => heavyPattern(n)),
-    );
-    storeRules(s, owner, ['hola'], 'contiene');
-    s.db.prepare("UPDATE reglas SET prioridad = 1000 WHERE keyword = 'hola'").run();
-    const held = () => {
-      const { heapUsed, arrayBuffers } = process.memoryUsage();
-      return heapUsed + arrayBuffers;
-    };
-    const before = held();
-    let peak = before;
-    const watch = setInterval(() => (peak = Math.max(peak, held())), 20);
-    // A request the service cut (it waited past the connection's idle limit) counts as status 0.
-    const send = (mensaje: string, remitente?: string) =>
-      deliver(s, owner, mensaje, remitente).catch(() => ({
-        status: 0,
-        json: {} as Record<string, unknown>,
-      }));
-    const sent = Array.from({ length: FLOOD }, (_, i) =>
-      send(`${'ñ'.repeat(LONGEST - 4)}${i}`, `5491100002${String(i).padStart(3, '0')}`),
-    );
-    await new Promise((r) => setTimeout(r, 200));
-    const next = await timedMs(() => send('hola'));
-    const statuses = (await Promise.all(sent)).map((r) => r.status);
-    clearInterval(watch);
-    return {
-      next_ms: roundMs(next.ms, 0),
-      next_answered: next.result.json.motivo === 'regla' ? 1 : 0,
-      refused: statuses.filter((status) => status === 429).length,
-      cut: statuses.filter((status) => status === 0).length,
-      held_mb: Math.round((peak - before) / 1e6),
-    };
-  } finally {
-    await s.close();
-  }
-}
-
 async function main() {
   const figures: Record<string, number> = {};
   for (const attackers of runs('heavy') ? [0, 1, 2, 8] : []) {
@@ -201,14 +153,6 @@ async function main() {
     const compile = await firstAfterChange();
     figures.compile_ms = compile.ms;
     figures.compile_answered = compile.answered;
-  }
-  if (runs('flood')) {
-    const flooded = await flood();
-    figures.flood_next_ms = flooded.next_ms;
-    figures.flood_next_answered = flooded.next_answered;
-    figures.flood_refused = flooded.refused;
-    figures.flood_cut = flooded.cut;
-    figures.flood_held_mb = flooded.held_mb;
   }
 
   const baseline = existsSync(BASELINE_FILE)
