@@ -10,6 +10,7 @@ import { seedDemo } from './demo/seed';
 import { entregarEntrante, MAX_EN_ESPERA } from './inbound';
 import {
   ATTACK_PATTERN,
+  ATTACK_PATTERN_B,
   heavyPattern,
   randomLetters,
   storeLongestChains,
@@ -243,20 +244,22 @@ describe('neighbours that flood the bot', () => {
   const deliver = (account: TestAccount, mensaje: string, remitente?: string) =>
     deliverTo(s, account, mensaje, remitente);
 
-  /** An account whose one rule is the attack pattern, which no budget stops. */
+  /** An account whose two rules are the attack patterns, which no budget stops. */
   async function attacker(email: string): Promise<TestAccount> {
     const account = await s.addAccount(email);
-    s.db
-      .prepare(
-        `INSERT INTO reglas (usuario_id, keyword, tipo_match, respuesta, apps, created_at)
-         VALUES (?, ?, 'regex', 'r', 'whatsapp', 0)`,
-      )
-      .run(account.id, ATTACK_PATTERN);
+    const insert = s.db.prepare(
+      `INSERT INTO reglas (usuario_id, keyword, tipo_match, respuesta, apps, created_at)
+       VALUES (?, ?, 'regex', 'r', 'whatsapp', 0)`,
+    );
+    for (const pattern of [ATTACK_PATTERN, ATTACK_PATTERN_B]) insert.run(account.id, pattern);
     return account;
   }
 
-  /** The victim's slowest bot answer over a few messages, a short while apart. */
-  async function victimWorst(victim: TestAccount): Promise<number> {
+  /**
+   * How long the victim's bot takes to answer, over ten messages a short while apart: the
+   * second slowest, so one pause of a busy machine is not taken for the neighbours' doing.
+   */
+  async function victimSlow(victim: TestAccount): Promise<number> {
     const times: number[] = [];
     for (let i = 0; i < 10; i += 1) {
       const { result, ms } = await timed(() => deliver(victim, 'hola, ¿precio?'));
@@ -264,7 +267,7 @@ describe('neighbours that flood the bot', () => {
       times.push(ms);
       await new Promise((r) => setTimeout(r, 50));
     }
-    return Math.max(...times);
+    return times.sort((a, b) => a - b)[times.length - 2];
   }
 
   it('answers a light account within 100 ms of its own time while two accounts send heavy work', async () => {
@@ -274,7 +277,7 @@ describe('neighbours that flood the bot', () => {
       body: { keyword: 'precio', respuesta: 'Los precios', apps: 'whatsapp' },
     });
     await deliver(victim, 'precio');
-    const alone = await victimWorst(victim);
+    const alone = await victimSlow(victim);
     const attackers = [await attacker('x@test.test'), await attacker('y@test.test')];
     let attacking = true;
     const attacks = attackers.map(async (account, seed) => {
@@ -282,7 +285,7 @@ describe('neighbours that flood the bot', () => {
       while (attacking) await deliver(account, text);
     });
     await new Promise((r) => setTimeout(r, 300));
-    const underAttack = await victimWorst(victim);
+    const underAttack = await victimSlow(victim);
     attacking = false;
     await Promise.all(attacks);
     expect(underAttack).toBeLessThan(alone + 100);

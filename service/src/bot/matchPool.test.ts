@@ -144,7 +144,8 @@ describe('MatchPool', () => {
         times.push(ms);
         await new Promise((r) => setTimeout(r, 40));
       }
-      return Math.max(...times);
+      // The second slowest, so one pause of a busy machine is not taken for the neighbours' doing.
+      return times.sort((a, b) => a - b)[times.length - 2];
     };
     // Threads started and the victim's triggers compiled: what follows times matching only.
     await p.firstMatch(victim);

@@ -9,6 +9,8 @@ import { type Db } from '../db/database';
  * between two tests stops it.
  */
 export const ATTACK_PATTERN = '(?:a.{98}){10}\\d';
+/** The same for the other letter: a rule of each makes one message hold a thread twice as long. */
+export const ATTACK_PATTERN_B = '(?:b.{98}){10}\\d';
 
 /**
  * Of 801 instructions: compiling and first running it take milliseconds, and so does each run
