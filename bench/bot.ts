@@ -3,7 +3,7 @@
  * port). Each figure is a victim timed while others attack, in milliseconds:
  *
  * - heavy: a victim's bot answer (one light rule) while 0, 1, 2 and 8 accounts keep sending the
- *   longest message against a pattern of nearly 1,000 instructions that no budget can stop;
+ *   longest message against two patterns of nearly 1,000 instructions that no budget can stop;
  * - chains: another account's request while three messages reach an account holding 300 chains
  *   of 50 steps of 4,096 characters;
  * - compile: the first answer after a change, of an account whose 300 heavy patterns come
@@ -26,6 +26,7 @@ import {
 } from '../service/src/testing/harness';
 import {
   ATTACK_PATTERN,
+  ATTACK_PATTERN_B,
   heavyPattern,
   randomLetters,
   storeLongestChains,
@@ -83,7 +84,7 @@ async function heavyNeighbours(attackers: number) {
     const accounts: TestAccount[] = [];
     for (let i = 0; i < attackers; i += 1) {
       const account = await s.addAccount(`atacante${i}@test.test`);
-      storeRules(s, account, [ATTACK_PATTERN]);
+      storeRules(s, account, [ATTACK_PATTERN, ATTACK_PATTERN_B]);
       accounts.push(account);
     }
     let attacking = true;
