@@ -1,4 +1,9 @@
-import { ATTACK_PATTERN, heavyPattern, randomLetters } from '../testing/botPayloads';
+import {
+  ATTACK_PATTERN,
+  ATTACK_PATTERN_B,
+  heavyPattern,
+  randomLetters,
+} from '../testing/botPayloads';
 import { timed } from '../testing/timing';
 import { MAX_INCOMING_TEXT, type Trigger } from './match';
 import { DEFAULT_MATCH_POOL, type MatchJob, MatchPool, MatchQueueFull } from './matchPool';
@@ -17,6 +22,7 @@ const longest = 'ñ'.repeat(MAX_INCOMING_TEXT);
 /** Rules enough to take the matcher well over its budget on the longest message. */
 const heavyRules = Array.from({ length: 300 }, (_, n) => heavy(n));
 const attack: Trigger = { keyword: ATTACK_PATTERN, tipo_match: 'regex', ignorar_mayusculas: 0 };
+const attackB: Trigger = { ...attack, keyword: ATTACK_PATTERN_B };
 
 let versions = 0;
 /** A job trying every trigger in order, under a version of its own unless one is given. */
@@ -133,33 +139,39 @@ describe('MatchPool', () => {
     await Promise.all([running, ...queued]);
   });
 
-  it('answers a light account within 100 ms of its own time while two heavy accounts flood the threads', async () => {
-    const p = pool({ size: 2, deadlineMs: 2 * DEFAULT_MATCH_POOL.budgetMs });
-    const victim = job('victima', [heavy(1), contiene('hola')], 'hola, ¿hay turnos?');
-    const answerTimes = async () => {
-      const times: number[] = [];
-      for (let i = 0; i < 12; i += 1) {
-        const { result, ms } = await timed(() => p.firstMatch(victim));
-        expect(result.index).toBe(1);
-        times.push(ms);
-        await new Promise((r) => setTimeout(r, 40));
-      }
-      // The second slowest, so one pause of a busy machine is not taken for the neighbours' doing.
-      return times.sort((a, b) => a - b)[times.length - 2];
-    };
-    // Threads started and the victim's triggers compiled: what follows times matching only.
-    await p.firstMatch(victim);
-    const alone = await answerTimes();
+  it.each([
+    ['whose work runs to its end', 2 * DEFAULT_MATCH_POOL.budgetMs],
+    ['whose threads are ended at the deadline', 100],
+  ])(
+    'answers a light account within 100 ms of its own time while two heavy accounts flood the threads, %s',
+    async (_label, deadlineMs) => {
+      const p = pool({ size: 2, deadlineMs });
+      const victim = job('victima', [heavy(1), contiene('hola')], 'hola, ¿hay turnos?');
+      const answerTimes = async () => {
+        const times: number[] = [];
+        for (let i = 0; i < 12; i += 1) {
+          const { result, ms } = await timed(() => p.firstMatch(victim));
+          expect(result.index).toBe(1);
+          times.push(ms);
+          await new Promise((r) => setTimeout(r, 40));
+        }
+        // The second slowest, so one pause of a busy machine is not taken for the neighbours' doing.
+        return times.sort((a, b) => a - b)[times.length - 2];
+      };
+      // Threads started and the victim's triggers compiled: what follows times matching only.
+      await p.firstMatch(victim);
+      const alone = await answerTimes();
 
-    let attacking = true;
-    const attackers = ['x', 'y'].map(async (key, seed) => {
-      const flood = job(key, [attack], randomLetters(seed));
-      while (attacking) await Promise.all([p.firstMatch(flood), p.firstMatch(flood)]);
-    });
-    await new Promise((r) => setTimeout(r, 300));
-    const underAttack = await answerTimes();
-    attacking = false;
-    await Promise.all(attackers);
-    expect(underAttack).toBeLessThan(alone + 100);
-  });
+      let attacking = true;
+      const attackers = ['x', 'y'].map(async (key, seed) => {
+        const flood = job(key, [attack, attackB], randomLetters(seed));
+        while (attacking) await Promise.all([p.firstMatch(flood), p.firstMatch(flood)]);
+      });
+      await new Promise((r) => setTimeout(r, 300));
+      const underAttack = await answerTimes();
+      attacking = false;
+      await Promise.all(attackers);
+      expect(underAttack).toBeLessThan(alone + 100);
+    },
+  );
 });

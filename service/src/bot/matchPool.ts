@@ -186,9 +186,13 @@ export class MatchPool {
     while (this.threads.size < this.options.size) this.spawn();
     for (const thread of this.threads) {
       if (!thread.ready || thread.running || this.queue.length === 0) continue;
-      const heavyRunning = [...this.threads].filter((t) => t.running?.heavy).length;
-      // With one thread there is nothing to keep back for light work.
-      const heavyAllowed = heavyRunning < Math.max(1, this.options.size - 1);
+      // Heavy work starts only while another thread is ready for light work (not one still
+      // starting in place of a thread that was ended); with one thread nothing is kept back.
+      const others = [...this.threads].filter((t) => t !== thread);
+      const heavyRunning = others.filter((t) => t.running?.heavy).length;
+      const heavyAllowed =
+        this.options.size === 1 ||
+        (heavyRunning < this.options.size - 1 && others.some((t) => t.ready && !t.running?.heavy));
       const now = performance.now();
       const idle = [...this.threads].filter((t) => t !== thread && t.ready && !t.running);
       // Each account's oldest task is its only choice, so its own messages keep their order.
