@@ -119,6 +119,14 @@ function layerZones({ tests }) {
       ]),
     ),
   ];
+  // A screen reaches the service through the data modules of its records (src/data).
+  zones.push(
+    zone(
+      'screens',
+      'api',
+      "Screens never call the service: import the record's module of src/data.",
+    ),
+  );
   // Screen tests render through the shell's header and providers.
   if (!tests) zones.push(zone('screens', 'app', 'Screens never import the shell.'));
   return zones;

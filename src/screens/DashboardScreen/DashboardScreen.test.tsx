@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TEST_TOKEN, TEST_USER, renderWithProviders } from '../../app/testing/renderWithProviders';
-import { type Usuario } from '../../session/roles';
+import { type UserRecord } from '../../session/roles';
 import { fakeClipboard } from '../../platform/clipboard/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeScreenSecurity } from '../../platform/screenSecurity/fake';
@@ -35,11 +35,16 @@ const Destino = () => <Text>destino</Text>;
 const stat = (id: string) => within(screen.getByTestId(`dashboard.stat.${id}`));
 const reglaRows = () => screen.getAllByTestId('dashboard.reglas.row');
 
-async function openScreen(routes: Parameters<typeof stubService>[0], user?: Usuario | null) {
+async function openScreen(
+  routes: Parameters<typeof stubService>[0],
+  user?: UserRecord | null,
+  token?: string,
+) {
   const service = stubService(routes);
   const view = renderWithProviders(DashboardScreen, {
     routeName: 'Dashboard',
     user,
+    token,
     routes: { Historial: Destino, Reglas: Destino },
   });
   expect(screen.getByText('Cargando dashboard...')).toBeTruthy();
@@ -121,7 +126,7 @@ describe('greeting and token', () => {
   });
 
   it('without a token shows "—" and copies the empty text', async () => {
-    await openScreen(ALL_OK, { ...TEST_USER, token_api: undefined });
+    await openScreen(ALL_OK, { ...TEST_USER, token_api: undefined }, '');
     expect(screen.getByTestId('dashboard.token.value')).toHaveTextContent('—');
     fireEvent.press(screen.getByTestId('dashboard.token.copy'));
     await settle();

@@ -1,4 +1,4 @@
-import { decodificar } from './decodificar';
+import { decodeArchivo } from './decode';
 import {
   ARCHIVO_BINARIO,
   ARCHIVO_GRANDE,
@@ -12,7 +12,7 @@ const bytes = (...parts: (number[] | string)[]) =>
     parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)),
   );
 
-describe('decodificar', () => {
+describe('decodeArchivo', () => {
   it.each<[string, Uint8Array, string]>([
     ['UTF-8', bytes('José;Peña\n'), 'José;Peña\n'],
     ['UTF-8 after a byte-order mark', bytes([0xef, 0xbb, 0xbf], 'Muñoz'), 'Muñoz'],
@@ -25,7 +25,7 @@ describe('decodificar', () => {
     ['UTF-16 little-endian', bytes([0xff, 0xfe, 0x41, 0, 0xf1, 0]), 'Añ'],
     ['UTF-16 big-endian', bytes([0xfe, 0xff, 0, 0x41, 0, 0xf1]), 'Añ'],
   ])('reads %s', (_, input, text) => {
-    expect(decodificar(input)).toBe(text);
+    expect(decodeArchivo(input)).toBe(text);
   });
 
   it.each<[string, Uint8Array, string]>([
@@ -40,10 +40,10 @@ describe('decodificar', () => {
     ],
     ['more than 5 MB', new Uint8Array(MAX_BYTES + 1).fill(0x41), ARCHIVO_GRANDE],
   ])('refuses %s', (_, input, message) => {
-    expect(() => decodificar(input)).toThrow(new ArchivoRechazado(message));
+    expect(() => decodeArchivo(input)).toThrow(new ArchivoRechazado(message));
   });
 
   it('takes a file of exactly 5 MB', () => {
-    expect(decodificar(new Uint8Array(MAX_BYTES).fill(0x41))).toHaveLength(MAX_BYTES);
+    expect(decodeArchivo(new Uint8Array(MAX_BYTES).fill(0x41))).toHaveLength(MAX_BYTES);
   });
 });

@@ -107,7 +107,7 @@ function looksBinary(bytes: Uint8Array): boolean {
 }
 
 /** The file's text; throws ArchivoRechazado when it is empty, too big or not text. */
-export function decodificar(bytes: Uint8Array): string {
+export function decodeArchivo(bytes: Uint8Array): string {
   if (bytes.length > MAX_BYTES) throw new ArchivoRechazado(ARCHIVO_GRANDE);
   let text: string;
   if (bytes[0] === 0xff && bytes[1] === 0xfe) text = utf16(bytes, true);

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toText } from '../lib/read';
-import { useLiveRequest } from '../lib/useLiveRequest';
-import { dialogs } from '../platform/dialogs';
-import { colors, radius, spacing, typography } from '../ui';
+import { toText } from '../../lib/read';
+import { useLiveRequest } from '../../lib/useLiveRequest';
+import { dialogs } from '../../platform/dialogs';
+import { colors, radius, spacing, typography } from '../../ui';
 
-import { pickAndUpload } from './imagePick';
+import { pickAndUpload } from '../../api/imagePick';
 
 export const DEFAULT_IMAGE_LABEL = 'IMAGEN (opcional)';
 

@@ -1,8 +1,12 @@
 /** What the dashboard loads: the figures, the latest history entries and the active rules. */
-import { dashboardAPI } from '../../api';
-import { type LogEntry, readLogEntries } from '../../lib/logEntries';
-import { type ReglaResumen, readReglasResumen } from '../../lib/reglas';
-import { applySettled } from '../../data/failures';
+import { dashboardAPI } from '../api';
+import { type LogEntry, readLogEntries } from '../lib/logEntries';
+import { type ReglaResumen, readReglasResumen } from '../lib/reglas';
+
+import { applySettled } from './failures';
+import { useLoad } from './useLoad';
+
+export { dashboardAPI } from '../api';
 
 export interface Resumen {
   stats: unknown;
@@ -10,9 +14,9 @@ export interface Resumen {
   reglas: ReglaResumen[];
 }
 
-export const NADA: Resumen = { stats: undefined, logs: [], reglas: [] };
+const NADA: Resumen = { stats: undefined, logs: [], reglas: [] };
 
-export const cargarResumen = () =>
+const fetchResumen = () =>
   Promise.allSettled([
     dashboardAPI.getStats(),
     dashboardAPI.getRecentLogs(),
@@ -20,9 +24,9 @@ export const cargarResumen = () =>
   ]);
 
 /** The three parts are applied together once all have answered; a part that failed keeps what it showed. */
-export function aplicarResumen(
+function applyResumen(
   shown: Resumen,
-  [statsResult, logsResult, reglasResult]: Awaited<ReturnType<typeof cargarResumen>>,
+  [statsResult, logsResult, reglasResult]: Awaited<ReturnType<typeof fetchResumen>>,
 ): Resumen {
   const next = { ...shown };
   applySettled(statsResult, 'Dashboard stats error:', (value) => {
@@ -35,4 +39,14 @@ export function aplicarResumen(
     next.reglas = readReglasResumen(value.reglas);
   });
   return next;
+}
+
+/** The dashboard's summary, loaded when it opens and again on pull. */
+export function useResumen() {
+  return useLoad(fetchResumen, {
+    initial: NADA,
+    params: undefined,
+    apply: applyResumen,
+    channel: 'resumen',
+  });
 }

@@ -1,9 +1,15 @@
 import { type Contacto, readContactos } from '../../../lib/contactos';
 import { readGrupos } from '../../../lib/grupos';
 
-import { contactosCsv, celda, nombreExportacion } from './exportar';
-import { filasDeLectura, leerArchivo } from './lectura';
-import { clavesDeCuenta, revisarFilas } from './revision';
+import { contactosCsv, celda, nombreExportacion } from './exportacion';
+import { filasDeLectura, readArchivo } from './lectura';
+import {
+  ALIAS_LID,
+  NOMBRE_VACIO,
+  SIN_IDENTIFICADOR,
+  clavesDeCuenta,
+  reviewFilas,
+} from './revision';
 
 const grupos = readGrupos({
   grupos: [
@@ -63,6 +69,8 @@ describe('celda', () => {
     ['@usuario', "'@usuario"],
     ['=A1;B1', `"'=A1;B1"`],
     [' borde', '" borde"'],
+    ["'=ya guardada", "''=ya guardada"],
+    ["'texto", "'texto"],
     ['', ''],
   ])('%p → %p', (text, cell) => {
     expect(celda(text)).toBe(cell);
@@ -83,21 +91,45 @@ describe('contactosCsv', () => {
     expect(lines[5]).toBe('');
   });
 
-  it('gives back the same contacts when imported into an empty account', () => {
-    const lectura = leerArchivo(decode(contactosCsv(contactos, grupos)));
-    const filas = revisarFilas(
+  it('gives back the same contacts, names and identifiers as stored, into an empty account', () => {
+    const lectura = readArchivo(decode(contactosCsv(contactos, grupos)));
+    const filas = reviewFilas(
       filasDeLectura(lectura),
       { app: 'facebook', tipo: 'whitelist' },
       clavesDeCuenta([]),
     );
     const fields = (c: Pick<Contacto, 'nombre' | 'identificador' | 'app' | 'tipo'>) => ({
-      nombre: c.nombre.trim(),
+      nombre: c.nombre,
       identificador: c.identificador,
       app: c.app,
       tipo: c.tipo,
     });
     expect(filas.map((f) => f.estado)).toEqual(['nuevo', 'nuevo', 'nuevo', 'nuevo']);
     expect(filas.map(fields)).toEqual(contactos.map(fields));
+  });
+
+  it('brings back what the service can create again, and says why not for the rest', () => {
+    const stored = readContactos({
+      contactos: [
+        { id: 1, nombre: "'=no es fórmula", identificador: '5491155550000', app: 'whatsapp' },
+        { id: 2, nombre: '  dos  espacios ', identificador: '@eva', app: 'telegram' },
+        { id: 3, nombre: '', identificador: '5491166660000@s.whatsapp.net', app: 'whatsapp' },
+        { id: 4, nombre: 'Lía', identificador: '5511000011112@lid', app: 'whatsapp' },
+        { id: 5, nombre: 'Vacío', identificador: '', app: 'whatsapp' },
+      ],
+    });
+    const filas = reviewFilas(
+      filasDeLectura(readArchivo(decode(contactosCsv(stored, [])))),
+      { app: 'whatsapp', tipo: 'whitelist' },
+      clavesDeCuenta([]),
+    );
+    expect(filas.map((f) => [f.nombre, f.identificador, f.estado, f.motivo])).toEqual([
+      ["'=no es fórmula", '5491155550000', 'nuevo', ''],
+      ['  dos  espacios ', '@eva', 'nuevo', ''],
+      ['', '', 'sin_nombre', NOMBRE_VACIO],
+      ['Lía', '', 'alias', ALIAS_LID],
+      ['Vacío', '', 'sin_numero', SIN_IDENTIFICADOR],
+    ]);
   });
 });
 

@@ -16,8 +16,10 @@ export const COLUMNAS = [
   'respuesta personalizada',
 ] as const;
 
-// A spreadsheet runs a cell that starts with one of these as a formula.
-const FORMULA = /^[=+\-@\t\r]/;
+// A spreadsheet runs a cell that starts with one of these as a formula. A text that starts
+// with apostrophes before one gets its own apostrophe too, so that the import, which takes
+// one apostrophe off such a cell, gives back the text as it was.
+const FORMULA = /^'*[=+\-@\t\r]/;
 
 /** A text field as a cell: a would-be formula gets an apostrophe first, then quotes if needed. */
 export function celda(text: string): string {

@@ -1,15 +1,19 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { contactosAPI, perfilAPI } from '../../api';
-import { type Contacto, readContactos, sameContacto } from '../../lib/contactos';
-import { failureText, showError } from '../../data/failures';
-import { inNextTask } from '../../lib/nextTask';
-import { keepUnchanged } from '../../lib/records';
-import { useChange } from '../../data/useChange';
-import { useLoad } from '../../data/useLoad';
+import { contactosAPI, perfilAPI } from '../api';
+import { type Contacto, readContactos, sameContacto } from '../lib/contactos';
+import { type Grupo } from '../lib/grupos';
+import { inNextTask } from '../lib/nextTask';
+import { syncWaActivo } from '../lib/perfil';
+import { keepUnchanged } from '../lib/records';
 
-import { syncWaActivo } from '../../lib/perfil';
-import { type Grupo } from '../../lib/grupos';
+import { failureText, showError } from './failures';
+import { type LoadOptions, useLoad } from './useLoad';
+import { useChange } from './useChange';
+
+export { COLOR_GRUPO_DEFAULT, contactosAPI, type ContactoForm, type GrupoForm } from '../api';
+export { type Contacto, readContactos } from '../lib/contactos';
+export { type Grupo, readGrupos } from '../lib/grupos';
 
 const NINGUNO: Contacto[] = [];
 const NINGUN_GRUPO: Grupo[] = [];
@@ -18,32 +22,59 @@ const NINGUN_GRUPO: Grupo[] = [];
 const getContactos = () => contactosAPI.getAll().then(inNextTask);
 const getSinNumero = () => contactosAPI.getSinNumero().then(inNextTask);
 
+const keepContactos = (shown: Contacto[], answer: unknown) =>
+  keepUnchanged(shown, readContactos(answer), sameContacto);
+
+type ContactoListOptions = Pick<
+  LoadOptions<Contacto[], unknown, undefined>,
+  'logLabel' | 'failureAlert' | 'coverWhen' | 'loadOnMount'
+>;
+
 /**
- * The screen's four lists: contacts, groups, contacts without number and the sync flag. A load
- * asks for all four at once; each answer replaces its own list unless a newer load of that
- * list began since (a pull during the reload after a save), so an older answer never brings
- * back a deleted contact. A failed answer keeps what was shown.
+ * The account's contacts, as every screen that lists them loads them: when the screen opens
+ * (or when it asks, with `loadOnMount: false`), each screen on its own. A reload keeps the
+ * contacts that did not change, so their rows do not draw again; a failed load keeps the list.
  */
-export function useContactos() {
-  // The loading view covers the screen only while there are no contacts to show.
-  const lista = useLoad(getContactos, {
+export function useContactoList(options: ContactoListOptions = {}) {
+  return useLoad(getContactos, {
     initial: NINGUNO,
     params: undefined,
-    apply: (shown, answer) => keepUnchanged(shown, readContactos(answer), sameContacto),
-    logLabel: 'contactos error',
-    coverWhen: (shown) => shown.length === 0,
+    apply: keepContactos,
     channel: 'contactos',
+    ...options,
   });
-  const grupos = useLoad(contactosAPI.getGroups, {
+}
+
+/** The account's contact groups; a reload keeps the groups that did not change. */
+export function useGrupos(
+  options: Pick<LoadOptions<Grupo[], Grupo[], undefined>, 'logLabel'> = {},
+) {
+  return useLoad(contactosAPI.getGroups, {
     initial: NINGUN_GRUPO,
     params: undefined,
     apply: (shown, answer) => keepUnchanged(shown, answer),
     channel: 'grupos',
+    ...options,
   });
+}
+
+/**
+ * The contacts screen's four lists: contacts, groups, contacts without number and the sync
+ * flag. A load asks for all four at once; each answer replaces its own list unless a newer load
+ * of that list began since (a pull during the reload after a save), so an older answer never
+ * brings back a deleted contact. A failed answer keeps what was shown.
+ */
+export function useContactos() {
+  // The loading view covers the screen only while there are no contacts to show.
+  const lista = useContactoList({
+    logLabel: 'contactos error',
+    coverWhen: (shown) => shown.length === 0,
+  });
+  const grupos = useGrupos();
   const sinNumero = useLoad(getSinNumero, {
     initial: NINGUNO,
     params: undefined,
-    apply: (shown, answer) => keepUnchanged(shown, readContactos(answer), sameContacto),
+    apply: keepContactos,
     channel: 'sin_numero',
   });
   const perfil = useLoad(perfilAPI.get, {
