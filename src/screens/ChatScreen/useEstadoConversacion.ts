@@ -13,11 +13,11 @@ export interface EstadoConversacion {
   archivado: boolean;
 }
 
-/** An answer counts only when it arrived and does not say `ok` false. */
+/** A state answer counts only when it arrived with `ok` true; a 200 without it tells nothing. */
 function aceptada(result: PromiseSettledResult<unknown>): Record<string, unknown> | null {
   if (result.status !== 'fulfilled') return null;
   const answer = toRecord(result.value);
-  return answer.ok === false ? null : answer;
+  return answer.ok === true ? answer : null;
 }
 
 /** The next state from the two answers; a failed one leaves its part as it was. */
