@@ -77,13 +77,14 @@ export function patternProblem(pattern: string): PatternProblem | null {
 }
 
 /**
- * Whether an incoming text fires a keyword. Surrounding blanks of both are ignored for the
- * exact and starts-with tests; a pattern that does not compile never matches.
+ * Whether an incoming text fires a keyword. Surrounding blanks of the text are ignored for every
+ * type ("pedido 42" sent with an Enter still ends at its digits), those of the keyword for all
+ * but a pattern; a pattern that does not compile never matches.
  */
 export function matches(trigger: Trigger, incoming: string): boolean {
   const ignoreCase = trigger.ignorar_mayusculas !== 0;
   if (trigger.tipo_match === 'regex') {
-    return compilePattern(trigger.keyword, ignoreCase)?.test(incoming) ?? false;
+    return compilePattern(trigger.keyword, ignoreCase)?.test(incoming.trim()) ?? false;
   }
   const fold = (s: string) => (ignoreCase ? s.toLocaleLowerCase('es') : s);
   const text = fold(incoming.trim());

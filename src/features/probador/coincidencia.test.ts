@@ -25,6 +25,13 @@ describe('coincide, by match type and letter case', () => {
     ['regex', '^pedido \\d+$', false, 'Pedido 42', 'no'],
     ['regex', '^pedido \\d+$', true, 'Pedido 42', 'si'],
     ['regex', 'tal+e', true, 'qué TALLE hay', 'si'],
+    // The message as the service reads it: without the blanks and the Enter at its ends.
+    ['regex', '^pedido \\d+$', false, 'pedido 10388\n', 'si'],
+    ['regex', '^pedido \\d+$', false, '  pedido 10388 \r\n', 'si'],
+    ['regex', '^\\s', false, ' hola', 'no'],
+    ['exacto', 'pedido 10388', false, 'pedido 10388\n', 'si'],
+    ['empieza_con', 'pedido', false, '\n pedido 10388', 'si'],
+    ['contiene', 'o 1', false, 'pedido 10388\n', 'si'],
     // The service's own dialect may take these; this device cannot tell.
     ['regex', '(?<=talle )xl', true, 'talle xl', 'no_comprobable'],
     ['regex', '(a)\\1', false, 'aa', 'no_comprobable'],
