@@ -19,7 +19,7 @@ const regla = (id: number, over: Record<string, unknown> = {}) => ({
 });
 
 const REGLAS = [
-  regla(1, { nombre: 'Precios', prioridad: 2 }),
+  regla(1, { nombre: 'Precios', prioridad: 2, solo_una_vez: 1 }),
   regla(2, { nombre: 'Lista', keyword: 'PRECIO', ignorar_mayusculas: 0 }),
   regla(3, {
     nombre: 'Ofertas',
@@ -106,6 +106,12 @@ describe('the tester sheet', () => {
     expect(
       within(screen.getByTestId('probador.responderian.cadena.1')).getByText('3 pasos'),
     ).toBeTruthy();
+    // Once per contact is said on that entry only.
+    expect(first.getByText('Solo la primera vez por contacto')).toBeTruthy();
+    expect(screen.getAllByText('Solo la primera vez por contacto')).toHaveLength(1);
+    expect(screen.getByTestId('probador.noSabe')).toHaveTextContent(
+      /lista negra.*chat está pausado/,
+    );
     expect(
       screen.getByText('Varias respuestas coinciden: el servicio elige por prioridad.'),
     ).toBeTruthy();

@@ -7,7 +7,7 @@ import { ChipRow, ChoiceChip } from '../../ui/Chips';
 
 import { CLASE_LABEL, type Disparador } from './disparadores';
 import { FUERA_DE_HORARIO } from './horario';
-import { NINGUNO, NO_COMPROBADO, VARIAS, probar } from './probar';
+import { NINGUNO, NO_COMPROBADO, NO_SABE, SOLO_PRIMERA_VEZ, VARIAS, probar } from './probar';
 import { useProbadorData } from './useProbadorData';
 
 const T = 'probador';
@@ -80,6 +80,9 @@ export function ProbadorSheet({ onClose }: { onClose: () => void }) {
           />
         ) : (
           <>
+            <Text testID={`${T}.noSabe`} style={styles.note}>
+              {NO_SABE}
+            </Text>
             {datos.faltan.length > 0 ? (
               <Text testID={`${T}.faltan`} style={styles.note}>
                 {`No se pudieron leer ${datos.faltan.join(', ')}: el resultado no las tiene en cuenta.`}
@@ -185,6 +188,11 @@ const Entrada = memo(function Entrada({
       {item.resumen !== '' ? (
         <Text style={styles.resumen} numberOfLines={1}>
           {item.resumen}
+        </Text>
+      ) : null}
+      {item.solo_una_vez ? (
+        <Text testID={`${testID}.unaVez`} style={styles.resumen}>
+          {SOLO_PRIMERA_VEZ}
         </Text>
       ) : null}
       {motivo !== undefined ? (

@@ -102,6 +102,14 @@ describe('probar: what would answer', () => {
     expect(result.noResponderian.map((d) => d.motivo)).toEqual([motivo]);
   });
 
+  it('reads once per contact from rules and chains; a flow never answers only once', () => {
+    const una = { id: 1, nombre: 'x', keyword: 'x', apps: 'whatsapp', activo: 1 };
+    const [r1, r2] = reglas(regla(1, { solo_una_vez: 1 }), regla(2, { solo_una_vez: '0' }));
+    const [c1] = readDisparadoresCadenas({ cadenas: [{ ...una, solo_una_vez: '1' }] });
+    const [f1] = readDisparadoresFlujos({ flujos: [{ ...una, solo_una_vez: 1 }] });
+    expect([r1, r2, c1, f1].map((d) => d.solo_una_vez)).toEqual([true, false, true, false]);
+  });
+
   it('claims no app is off when the apps could not be read', () => {
     const result = probar(reglas(regla(1)), 'precio', 'telegram', null, engine)!;
     expect(nombres(result.responderian)).toEqual(['Regla 1']);
