@@ -1,6 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
-import { appsAPI } from '../../api';
 import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 
@@ -19,28 +18,16 @@ const legibleWith =
     jsCompiles(pattern) || (engine !== null && engine(pattern, false) !== null);
 
 /**
- * The rules checker on the rules screen: the apps' switches are read once when the screen
- * opens (a failure leaves that warning out), the pattern engine is loaded only when a rule is
- * a regular expression. Returns the warnings by rule key, the list to show (all rules, or
- * only the warned ones while the filter is on), and the filter.
+ * The rules checker on the rules screen, over the apps' switches the screen reads with its
+ * list (`useAppsEncendidas`; null leaves the warnings that need them out). The pattern engine
+ * is loaded only when a rule is a regular expression. Returns the warnings by rule key, the
+ * list to show (all rules, or only the warned ones while the filter is on), and the filter.
  */
-export function useAvisosReglas<T extends ReglaRevisable>(reglas: T[]) {
+export function useAvisosReglas<T extends ReglaRevisable>(reglas: T[], apps: EstadoApps) {
   const live = useLiveRequest();
-  const [apps, setApps] = useState<EstadoApps>(null);
   const [legible, setLegible] = useState<((pattern: string) => boolean) | null>(null);
   const [soloAvisos, setSoloAvisos] = useState(false);
   const hasRegex = reglas.some((regla) => regla.tipo_match === 'regex');
-
-  useEffect(() => {
-    const ticket = live.begin('apps');
-    appsAPI.get().then(
-      (answer) => {
-        if (ticket.isCurrent()) setApps(answer.apps);
-      },
-      (error: unknown) =>
-        console.warn('Error loading apps for the checker:', describeFailure(error)),
-    );
-  }, [live]);
 
   useEffect(() => {
     if (!hasRegex) return;

@@ -6,6 +6,7 @@ import { EmptyState, colors, typography } from '../../ui';
 import { NewButtonRow } from '../../ui/NewButtonRow';
 import { AvisosRow } from '../../features/probador/AvisosRow';
 import { ProbarButton } from '../../features/probador/ProbarButton';
+import { useAppsEncendidas } from '../../features/probador/useAppsEncendidas';
 import { useAvisosReglas } from '../../features/probador/useAvisosReglas';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenRoot } from '../../ui/ScreenRoot';
@@ -20,14 +21,22 @@ import { contarActivas } from './reglaForm';
 const fetchReglas = async () => readReglas(await reglasAPI.getAll());
 
 export function ReglasScreen() {
+  // The checker's apps' switches are read again with every load of the list: opening, pull,
+  // and the reload after each change.
+  const { apps, reload: reloadApps } = useAppsEncendidas();
+  const fetchConApps = useCallback(() => {
+    const reglas = fetchReglas();
+    reloadApps();
+    return reglas;
+  }, [reloadApps]);
   const { items, loading, refreshing, load, refresh, change, remove } = useRecordList(
-    fetchReglas,
+    fetchConApps,
     'Error loading reglas:',
   );
   const dialog = useDialog<Regla | null>();
   const { open } = dialog;
   const openCreate = useCallback(() => open(null), [open]);
-  const { avisos, shown, filtrando, toggleFiltro } = useAvisosReglas(items);
+  const { avisos, shown, filtrando, toggleFiltro } = useAvisosReglas(items, apps);
 
   const handleDelete = useCallback(
     (regla: Regla) =>
