@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { ok, pending, settle, stubService } from '../../screens/shared/testing/serviceStub';
@@ -177,6 +177,40 @@ describe('the tester sheet', () => {
     const fuera = within(screen.getByTestId('probador.fuera'));
     expect(fuera.getByText('Ahora está fuera del horario de atención.')).toBeTruthy();
     expect(fuera.getByText('Volvemos mañana a las 9.')).toBeTruthy();
+  });
+
+  it('follows the clock while it stays open: the line comes at the closing time and goes at the opening', async () => {
+    // Wednesday 17:59:30 on the service's UTC−3 clock; open 09:00–18:00 on both days.
+    jest.setSystemTime(Date.UTC(2024, 2, 6, 20, 59, 30));
+    const advance = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    stubService({
+      ...ROUTES,
+      'GET horarios': ok({
+        horarios: {
+          activo: 1,
+          fuera_horario_respuesta: 'Volvemos mañana a las 9.',
+          miercoles_inicio: '09:00',
+          miercoles_fin: '18:00',
+          jueves_inicio: '09:00',
+          jueves_fin: '18:00',
+        },
+      }),
+    });
+    renderWithProviders(Host);
+    fireEvent.press(screen.getByTestId('x.probar'));
+    await advance(100);
+    expect(screen.queryByTestId('probador.fuera')).toBeNull();
+
+    await advance(30_000);
+    expect(screen.getByTestId('probador.fuera')).toHaveTextContent(/Volvemos mañana a las 9\./);
+    // Thursday 08:59 is still closed; 09:00 opens.
+    await advance((14 * 60 + 59) * 60_000);
+    expect(screen.getByTestId('probador.fuera')).toBeTruthy();
+    await advance(60_000);
+    expect(screen.queryByTestId('probador.fuera')).toBeNull();
   });
 
   it('names a list it could not read, and still tests the others', async () => {

@@ -8,6 +8,7 @@ import { ChipRow, ChoiceChip } from '../../ui/Chips';
 import { CLASE_LABEL, type Disparador } from './disparadores';
 import { FUERA_DE_HORARIO } from './horario';
 import { NINGUNO, NO_COMPROBADO, NO_SABE, SOLO_PRIMERA_VEZ, VARIAS, probar } from './probar';
+import { useFueraAhora } from './useFueraAhora';
 import { useProbadorData } from './useProbadorData';
 
 const T = 'probador';
@@ -30,7 +31,7 @@ export function ProbadorSheet({ onClose }: { onClose: () => void }) {
       datos === null ? null : probar(datos.disparadores, mensaje, app, datos.apps, datos.engine),
     [datos, mensaje, app],
   );
-  const fuera = datos?.fuera ?? null;
+  const fuera = useFueraAhora(datos?.horario ?? null);
 
   return (
     <Sheet
