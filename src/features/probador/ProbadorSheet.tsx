@@ -7,7 +7,7 @@ import { ChipRow, ChoiceChip } from '../../ui/Chips';
 
 import { CLASE_LABEL, type Disparador } from './disparadores';
 import { FUERA_DE_HORARIO } from './horario';
-import { NINGUNO, NO_COMPROBADO, NO_SABE, SOLO_PRIMERA_VEZ, VARIAS, probar } from './probar';
+import { NINGUNO, NO_COMPROBADO, NO_SABE, SOLO_PRIMERA_VEZ, VARIAS, testMessage } from './probar';
 import { useFueraAhora } from './useFueraAhora';
 import { useProbadorData } from './useProbadorData';
 
@@ -28,7 +28,9 @@ export function ProbadorSheet({ onClose }: { onClose: () => void }) {
 
   const resultado = useMemo(
     () =>
-      datos === null ? null : probar(datos.disparadores, mensaje, app, datos.apps, datos.engine),
+      datos === null
+        ? null
+        : testMessage(datos.disparadores, mensaje, app, datos.apps, datos.engine),
     [datos, mensaje, app],
   );
   const fuera = useFueraAhora(datos?.horario ?? null);

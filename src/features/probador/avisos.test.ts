@@ -5,7 +5,7 @@ import {
   type ReglaRevisable,
   type Relacion,
   avisosDe,
-  cubre,
+  covers,
   paraRevisar,
   tapadaPor,
   tapadas,
@@ -30,7 +30,7 @@ const regla = (over: Partial<ReglaRevisable> = {}): ReglaRevisable => {
   };
 };
 
-describe('cubre: whether one keyword answers every message another answers', () => {
+describe('covers: whether one keyword answers every message another answers', () => {
   type Row = [string, Partial<ReglaRevisable>, Partial<ReglaRevisable>, boolean];
   it.each<Row>([
     ['the same keyword and type', {}, {}, true],
@@ -96,7 +96,7 @@ describe('cubre: whether one keyword answers every message another answers', () 
     ],
     ['an empty keyword', { keyword: '  ' }, {}, false],
   ])('%s → %s', (_what, otra, tapada, expected) => {
-    expect(cubre(regla(otra), regla(tapada))).toBe(expected);
+    expect(covers(regla(otra), regla(tapada))).toBe(expected);
   });
 });
 

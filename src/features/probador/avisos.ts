@@ -45,7 +45,7 @@ interface Preparada {
 
 type Modo = 'i' | 's';
 
-function preparar(regla: Disparo): Preparada {
+function prepare(regla: Disparo): Preparada {
   const trimmed = regla.keyword.trim();
   return {
     tipo: tipoDe(regla),
@@ -60,7 +60,7 @@ function preparar(regla: Disparo): Preparada {
 const enModo = (p: Preparada, modo: Modo) =>
   p.tipo === 'regex' ? p.raw : modo === 'i' ? p.folded : p.trimmed;
 
-function cubrePreparada(otra: Preparada, tapada: Preparada): boolean {
+function coversPrepared(otra: Preparada, tapada: Preparada): boolean {
   if (tapada.ignora && !otra.ignora) return false;
   if (otra.tipo === 'regex' || tapada.tipo === 'regex') {
     return otra.tipo === tapada.tipo && otra.raw === tapada.raw && otra.raw !== '';
@@ -86,8 +86,8 @@ function cubrePreparada(otra: Preparada, tapada: Preparada): boolean {
  * at its start, for the exact and starts-with types). `otra` must ignore letter case wherever
  * `tapada` does.
  */
-export function cubre(otra: Disparo, tapada: Disparo): boolean {
-  return cubrePreparada(preparar(otra), preparar(tapada));
+export function covers(otra: Disparo, tapada: Disparo): boolean {
+  return coversPrepared(prepare(otra), prepare(tapada));
 }
 
 /**
@@ -148,7 +148,7 @@ export function tapadaPor<T extends ReglaRevisable>(
   for (let at = 0; at < reglas.length; at += 1) {
     const otra = reglas[at];
     const r = relacion(otra, regla, suyas);
-    if (r === null || !cubre(otra, regla)) continue;
+    if (r === null || !covers(otra, regla)) continue;
     const candidato = { relacion: r, prioridad: otra.prioridad, at };
     if (mejorQue(candidato, mejor)) mejor = candidato;
   }
@@ -169,7 +169,7 @@ export function tapadas<T extends ReglaRevisable>(
   reglas: readonly T[],
   apps: EstadoApps,
 ): Map<string, Cobertura<T>> {
-  const prep = reglas.map(preparar);
+  const prep = reglas.map(prepare);
   const index = new Map<string, number[]>();
   const contiene: number[] = [];
   const largos = { contiene: new Set<number>(), empieza_con: new Set<number>() };
@@ -227,7 +227,7 @@ export function tapadas<T extends ReglaRevisable>(
     for (const at of candidatos(prep[i])) {
       const otra = reglas[at];
       const r = relacion(otra, regla, suyas);
-      if (r === null || !cubrePreparada(prep[at], prep[i])) continue;
+      if (r === null || !coversPrepared(prep[at], prep[i])) continue;
       const candidato = { relacion: r, prioridad: otra.prioridad, at };
       if (mejorQue(candidato, mejor)) mejor = candidato;
     }

@@ -25,7 +25,7 @@ export type Coincidencia = 'si' | 'no' | 'no_comprobable';
 const fold = (text: string, ignoreCase: boolean) =>
   ignoreCase ? text.toLocaleLowerCase('es') : text;
 
-export function coincide(
+export function matches(
   disparo: Disparo,
   mensaje: string,
   engine: PatternEngine | null,

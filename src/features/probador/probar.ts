@@ -5,7 +5,7 @@
  */
 import { APP_CHOICES } from '../../lib/apps';
 
-import { type PatternEngine, coincide } from './coincidencia';
+import { type PatternEngine, matches } from './coincidencia';
 import { type Disparador } from './disparadores';
 
 /** Which apps are switched on in Aplicaciones; null when that could not be read. */
@@ -54,7 +54,7 @@ export function porPrioridad<T>(items: readonly T[], prioridad: (item: T) => num
 }
 
 /** Null for a message of blanks only: the sheet shows its hint instead of a result. */
-export function probar(
+export function testMessage(
   disparadores: readonly Disparador[],
   mensaje: string,
   app: string,
@@ -66,7 +66,7 @@ export function probar(
   const noResponderian: Descartada[] = [];
   const sinComprobar: Disparador[] = [];
   for (const disparador of disparadores) {
-    const coincidencia = coincide(disparador, mensaje, engine);
+    const coincidencia = matches(disparador, mensaje, engine);
     if (coincidencia === 'no') continue;
     const razones = motivos(disparador, app, apps);
     if (coincidencia === 'no_comprobable') {
