@@ -41,15 +41,13 @@ export const CabeceraConversacion = memo(function CabeceraConversacion({
         <Text style={styles.backText}>‹</Text>
       </Pressable>
       <View style={styles.who}>
-        {/* A partner without a name goes by the identifier alone, not under an empty line. */}
-        <Text style={styles.nombre} numberOfLines={1}>
-          {nombre.trim() ? nombre : remitente}
+        {/* The name as the list had it, an empty line when there is none, above the identifier. */}
+        <Text testID="chat.conversacion.nombre" style={styles.nombre} numberOfLines={1}>
+          {nombre}
         </Text>
-        {nombre.trim() ? (
-          <Text style={styles.remitente} numberOfLines={1}>
-            {remitente}
-          </Text>
-        ) : null}
+        <Text testID="chat.conversacion.remitente" style={styles.remitente} numberOfLines={1}>
+          {remitente}
+        </Text>
       </View>
       <AppBadge app={app} />
       <Accion
