@@ -30,7 +30,7 @@ export const NO_COMPROBADO = 'No se pudo comprobar';
 export const SOLO_PRIMERA_VEZ = 'Solo la primera vez por contacto';
 /** What the lists cannot tell: the state the service keeps for each contact and chat. */
 export const NO_SABE =
-  'No sabe si el contacto está en la lista negra, tiene respuesta propia o ya recibió las de una sola vez, ni si su chat está pausado.';
+  'No puede saber si el contacto está en la lista negra, tiene una respuesta propia o ya recibió las de una sola vez, ni si su chat está pausado.';
 
 export const appLabel = (app: string): string =>
   APP_CHOICES.find((choice) => choice.name === app)?.label ?? app;
