@@ -1,6 +1,6 @@
 import {
-  admiteIdentificadorLibre,
-  admiteNumeroWhatsapp,
+  acceptsIdentificadorLibre,
+  acceptsNumeroWhatsapp,
   isLidSinCambiar,
   identificadorEnPicker,
   identificadorParaEditar,
@@ -35,7 +35,7 @@ describe('identificadorParaEditar', () => {
   });
 });
 
-describe('admiteNumeroWhatsapp', () => {
+describe('acceptsNumeroWhatsapp', () => {
   it.each<[string, boolean]>([
     ['whatsapp', true],
     ['WhatsApp', true],
@@ -45,7 +45,7 @@ describe('admiteNumeroWhatsapp', () => {
     ['instagram', false],
     [' facebook ', false],
   ])('%p: %p', (app, offered) => {
-    expect(admiteNumeroWhatsapp(app)).toBe(offered);
+    expect(acceptsNumeroWhatsapp(app)).toBe(offered);
   });
 });
 
@@ -98,7 +98,7 @@ describe('numeroWhatsapp', () => {
   });
 });
 
-describe('admiteIdentificadorLibre', () => {
+describe('acceptsIdentificadorLibre', () => {
   it.each<[string, boolean]>([
     ['telegram', true],
     ['Instagram', true],
@@ -107,6 +107,6 @@ describe('admiteIdentificadorLibre', () => {
     ['WhatsApp', false],
     ['', false],
   ])('%p → %p', (app, offered) => {
-    expect(admiteIdentificadorLibre(app)).toBe(offered);
+    expect(acceptsIdentificadorLibre(app)).toBe(offered);
   });
 });

@@ -20,7 +20,7 @@ export function identificadorParaEditar(identificador: string): string {
  * WhatsApp contact or one without an app may be given a number. A contact of another app gets
  * the free identifier editor, with or without an identifier yet.
  */
-export function admiteNumeroWhatsapp(app: string): boolean {
+export function acceptsNumeroWhatsapp(app: string): boolean {
   const name = app.trim().toLowerCase();
   return name === '' || name === 'whatsapp';
 }
@@ -29,7 +29,7 @@ export function admiteNumeroWhatsapp(app: string): boolean {
  * Whether the free identifier editor may be offered: a contact of another app (Telegram,
  * Instagram, Facebook) is addressed by whatever that app gives, stored as typed.
  */
-export function admiteIdentificadorLibre(app: string): boolean {
+export function acceptsIdentificadorLibre(app: string): boolean {
   const name = app.trim().toLowerCase();
   return name !== '' && name !== 'whatsapp';
 }

@@ -1,8 +1,5 @@
-import { useCallback, useState } from 'react';
-
-import { APP_KEYS, appsAPI } from '../../api';
-import { describeFailure } from '../../lib/diagnostics';
-import { useLiveRequest } from '../../lib/useLiveRequest';
+import { APP_KEYS, type AppStates, fetchAppStates } from '../../data/aplicaciones';
+import { useLoad } from '../../data/useLoad';
 
 import { type EstadoApps } from './probar';
 
@@ -11,26 +8,18 @@ const sameSwitches = (a: EstadoApps, b: EstadoApps) =>
   a !== null && b !== null && APP_KEYS.every((app) => a[app] === b[app]);
 
 /**
- * The apps' switches the rules checker reads, null until the first answer. `reload` reads them
- * again (the rules screen calls it with every load of its list, so a switch changed in
- * Aplicaciones shows on the next pull); only the newest answer counts, and a failed read keeps
- * the switches shown.
+ * The apps' switches the rules checker reads, null until the first answer. The rules screen
+ * calls `reload` with every load of its list, so a switch changed in Aplicaciones shows on the
+ * next pull; only the newest answer counts, and a failed read keeps the switches shown.
  */
 export function useAppsEncendidas() {
-  const live = useLiveRequest();
-  const [apps, setApps] = useState<EstadoApps>(null);
-
-  const reload = useCallback(() => {
-    const ticket = live.begin('apps');
-    appsAPI.get().then(
-      (answer) => {
-        if (!ticket.isCurrent()) return;
-        setApps((shown) => (sameSwitches(shown, answer.apps) ? shown : answer.apps));
-      },
-      (error: unknown) =>
-        console.warn('Error loading apps for the checker:', describeFailure(error)),
-    );
-  }, [live]);
-
+  const { data: apps, reload } = useLoad<EstadoApps, AppStates>(fetchAppStates, {
+    initial: null,
+    params: undefined,
+    apply: (shown, answer) => (sameSwitches(shown, answer) ? shown : answer),
+    logLabel: 'Error loading apps for the checker:',
+    channel: 'apps',
+    loadOnMount: false,
+  });
   return { apps, reload };
 }

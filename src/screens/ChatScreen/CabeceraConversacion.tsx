@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBadge, colors, spacing, typography } from '../../ui';
+import { AppBadge, colors, headingProps, spacing, typography } from '../../ui';
 
 const HIT_SLOP = 8;
 
@@ -28,6 +28,7 @@ export const CabeceraConversacion = memo(function CabeceraConversacion({
   onBot,
   onArchivo,
 }: Props) {
+  const sinNombre = nombre.trim() === '';
   return (
     <View style={styles.header}>
       <Pressable
@@ -41,11 +42,22 @@ export const CabeceraConversacion = memo(function CabeceraConversacion({
         <Text style={styles.backText}>‹</Text>
       </Pressable>
       <View style={styles.who}>
-        {/* The name as the list had it, an empty line when there is none, above the identifier. */}
-        <Text testID="chat.conversacion.nombre" style={styles.nombre} numberOfLines={1}>
+        {/* The name as the list had it, an empty line when there is none, above the identifier;
+            the heading is whichever of the two has text, so a reader never meets an empty one. */}
+        <Text
+          testID="chat.conversacion.nombre"
+          style={styles.nombre}
+          numberOfLines={1}
+          {...(sinNombre ? null : headingProps(2))}
+        >
           {nombre}
         </Text>
-        <Text testID="chat.conversacion.remitente" style={styles.remitente} numberOfLines={1}>
+        <Text
+          testID="chat.conversacion.remitente"
+          style={styles.remitente}
+          numberOfLines={1}
+          {...(sinNombre ? headingProps(2) : null)}
+        >
           {remitente}
         </Text>
       </View>

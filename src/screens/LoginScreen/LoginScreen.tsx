@@ -59,6 +59,8 @@ export function LoginScreen() {
     if (!result.ok) setMessage(result.error);
     setLoading(false);
   }, [tokenMode, email, password, token, live, login, loginConPassword]);
+  // Enter in any of the fields signs in, as a form's own button would.
+  const submitFromField = useCallback(() => void handleLogin(), [handleLogin]);
 
   const cambiarModo = useCallback(() => {
     setTokenMode((mode) => !mode);
@@ -98,6 +100,7 @@ export function LoginScreen() {
               hint="Encuéntralo en tu Dashboard → Token de la APK"
               value={token}
               onChangeText={setToken}
+              onSubmitEditing={submitFromField}
               autoCapitalize="none"
             />
           ) : (
@@ -110,6 +113,7 @@ export function LoginScreen() {
                 autoCapitalize="none"
                 value={email}
                 onChangeText={setEmail}
+                onSubmitEditing={submitFromField}
               />
               <Input
                 testID="login.password"
@@ -119,6 +123,7 @@ export function LoginScreen() {
                 autoCapitalize="none"
                 value={password}
                 onChangeText={setPassword}
+                onSubmitEditing={submitFromField}
               />
             </>
           )}
