@@ -182,6 +182,8 @@ describe('the tester sheet', () => {
   it('follows the clock while it stays open: the line comes at the closing time and goes at the opening', async () => {
     // Wednesday 17:59:30 on the service's UTC−3 clock; open 09:00–18:00 on both days.
     jest.setSystemTime(Date.UTC(2024, 2, 6, 20, 59, 30));
+    // Time moves by steps here: while the hours are on, the sheet's minute timer never runs
+    // out, so running every timer (settle) would not end.
     const advance = (ms: number) =>
       act(async () => {
         await jest.advanceTimersByTimeAsync(ms);
