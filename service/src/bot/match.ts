@@ -111,8 +111,9 @@ export interface PreparedTrigger {
 const NEVER: PreparedTrigger = { test: () => false, size: 0 };
 
 /**
- * Surrounding blanks of both are ignored for the exact and starts-with tests; a pattern that
- * does not compile never matches.
+ * Surrounding blanks of the text are ignored for every type ("pedido 42" sent with an Enter
+ * still ends at its digits), those of the keyword for all but a pattern; a pattern that does
+ * not compile never matches.
  */
 export function prepareTrigger(
   trigger: Trigger,
@@ -125,7 +126,7 @@ export function prepareTrigger(
     // The engine builds its matching machine on first use, which for a large program costs
     // more than compiling it: done here, so no message's budget pays for it.
     re.test('');
-    return { test: (incoming) => re.test(incoming.raw), size: re.programSize() };
+    return { test: (incoming) => re.test(incoming.trimmed), size: re.programSize() };
   }
   const trimmed = trigger.keyword.trim();
   const keyword = ignoreCase ? trimmed.toLocaleLowerCase('es') : trimmed;
