@@ -3,7 +3,7 @@ import {
   readDisparadoresFlujos,
   readDisparadoresReglas,
 } from '../src/features/probador/disparadores';
-import { probar } from '../src/features/probador/probar';
+import { testMessage } from '../src/features/probador/probar';
 import { sharedStandIn } from './standIn';
 
 const s = sharedStandIn('socio@demo.test');
@@ -32,7 +32,7 @@ describe('the rule tester against the bot', () => {
       ...readDisparadoresCadenas(await cadenasAPI.getAll()),
       ...readDisparadoresFlujos(await fluiosAPI.getAll()),
     ];
-    const resultado = probar(disparadores, mensaje, 'whatsapp', null, null);
+    const resultado = testMessage(disparadores, mensaje, 'whatsapp', null, null);
     expect(resultado?.responderian[0]?.clase).toBe(clase);
 
     const entrega = (await s().api.request('dev_entrante', {
