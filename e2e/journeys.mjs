@@ -21,6 +21,7 @@ import { axeEstadosJourneys } from './axeEstados.mjs';
 import { chatJourneys } from './chat.mjs';
 import { coloresForzadosJourneys } from './coloresForzados.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
+import { consolaJourneys } from './consola.mjs';
 import { contactosJourneys } from './contactos.mjs';
 import { cuentaJourneys } from './cuenta.mjs';
 import { estadosJourneys } from './estados.mjs';
@@ -158,4 +159,5 @@ export const journeys = [
   ...importarJourneys,
   ...chatJourneys,
   ...servicioJourneys,
+  ...consolaJourneys,
 ];

@@ -9,7 +9,8 @@ import { announce } from '../../ui/announce';
 import { CLASE_LABEL, type Disparador } from './disparadores';
 import { FUERA_DE_HORARIO } from './horario';
 import { lecturaResultado } from './lectura';
-import { NINGUNO, NO_COMPROBADO, VARIAS, probar } from './probar';
+import { NINGUNO, NO_COMPROBADO, NO_SABE, SOLO_PRIMERA_VEZ, VARIAS, testMessage } from './probar';
+import { useFueraAhora } from './useFueraAhora';
 import { useProbadorData } from './useProbadorData';
 
 const T = 'probador';
@@ -30,10 +31,12 @@ export function ProbadorSheet({ onClose }: { onClose: () => void }) {
 
   const resultado = useMemo(
     () =>
-      datos === null ? null : probar(datos.disparadores, mensaje, app, datos.apps, datos.engine),
+      datos === null
+        ? null
+        : testMessage(datos.disparadores, mensaje, app, datos.apps, datos.engine),
     [datos, mensaje, app],
   );
-  const fuera = datos?.fuera ?? null;
+  const fuera = useFueraAhora(datos?.horario ?? null);
 
   // Said once the typing has paused, not at every keystroke.
   const lectura = lecturaResultado(resultado);
@@ -99,6 +102,9 @@ export function ProbadorSheet({ onClose }: { onClose: () => void }) {
         />
       ) : (
         <>
+          <Text testID={`${T}.noSabe`} style={styles.note}>
+            {NO_SABE}
+          </Text>
           {datos.faltan.length > 0 ? (
             <Text testID={`${T}.faltan`} style={styles.note}>
               {`No se pudieron leer ${datos.faltan.join(', ')}: el resultado no las tiene en cuenta.`}
@@ -202,6 +208,11 @@ const Entrada = memo(function Entrada({
       {item.resumen !== '' ? (
         <Text style={styles.resumen} numberOfLines={1}>
           {item.resumen}
+        </Text>
+      ) : null}
+      {item.solo_una_vez ? (
+        <Text testID={`${testID}.unaVez`} style={styles.resumen}>
+          {SOLO_PRIMERA_VEZ}
         </Text>
       ) : null}
       {motivo !== undefined ? (

@@ -150,7 +150,7 @@ export function AvisosScreen() {
               <ActivityIndicator
                 size="large"
                 color={colors.accent}
-                accessibilityLabel="Cargando generador de avisos"
+                accessibilityLabel="Cargando avisos"
               />
               <Text style={styles.loadingText}>Cargando generador de avisos...</Text>
             </View>
