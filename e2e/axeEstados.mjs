@@ -74,6 +74,20 @@ const STATES = [
     },
   },
   {
+    what: 'the quick replies of a conversation',
+    async visit(page, audit) {
+      await openTile(page, 'Chat', 'chat.screen');
+      await first(page, 'chat.row.', '.abrir').click();
+      await byId(page, 'chat.rapidas').click();
+      await isTheDialog(page, 'chat.rapidas.sheet');
+      await page.locator('[data-testid^="chat.rapidas.sheet"] [role="button"]').first().waitFor();
+      await audit();
+      await escapeFrom(page, 'chat.rapidas.sheet');
+      await byId(page, 'chat.conversacion.volver').click();
+      await backInApp(page);
+    },
+  },
+  {
     what: "the history's clearing alert",
     async visit(page, audit) {
       await openTile(page, 'Historial', 'logs.screen');

@@ -1,7 +1,8 @@
-import { memo, type ReactNode } from 'react';
+import { Children, isValidElement, memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spaceToggles, spacing } from './';
+import { arrowKeysMove } from './a11y';
 
 import { APP_CHOICES } from '../lib/apps';
 
@@ -57,8 +58,25 @@ export const ChoiceChip = memo(function ChoiceChip({
   );
 });
 
-export function ChipRow({ children }: { children: ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
+/**
+ * A row of chips. A row of radio chips is a radio group: in a browser the arrow keys move to
+ * the next or previous choice (round the row) and choose it, as in any radio group.
+ */
+export function ChipRow({ children, label }: { children: ReactNode; label?: string }) {
+  const radios = Children.toArray(children).some(
+    (child) => isValidElement<{ role?: string }>(child) && child.props.role === 'radio',
+  );
+  if (!radios) return <View style={styles.row}>{children}</View>;
+  return (
+    <View
+      style={styles.row}
+      role="radiogroup"
+      accessibilityLabel={label}
+      {...arrowKeysMove('radio')}
+    >
+      {children}
+    </View>
+  );
 }
 
 type AppChoicesProps = {

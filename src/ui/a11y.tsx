@@ -42,7 +42,37 @@ const readerOnly = {
  */
 export const FIXED_GLYPH_SCALE = { maxFontSizeMultiplier: 1.3 } as const;
 
-type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+type KeyEvent = {
+  key?: string;
+  nativeEvent?: { key?: string };
+  currentTarget?: unknown;
+  preventDefault?: () => void;
+};
+
+const STEP: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+/**
+ * For a radio group or a tab list: in a browser the arrow keys move the focus to the next or
+ * previous radio button or tab of the group (round it) and choose it, as a native group does.
+ * Nothing on the phone.
+ */
+export function arrowKeysMove(role: 'radio' | 'tab'): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      const step = STEP[event.key ?? event.nativeEvent?.key ?? ''];
+      const group = event.currentTarget as HTMLElement | undefined;
+      if (!step || !group?.querySelectorAll) return;
+      const members = Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`));
+      const at = members.findIndex((member) => member === group.ownerDocument.activeElement);
+      if (at < 0) return;
+      event.preventDefault?.();
+      const next = members[(at + step + members.length) % members.length];
+      next.focus();
+      next.click();
+    },
+  };
+}
 
 /**
  * In a browser a checkbox, radio button or switch drawn by the app is a plain element with that

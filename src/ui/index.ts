@@ -24,6 +24,7 @@ export {
   RING_INSIDE,
   ReaderOnly,
   headingProps,
+  arrowKeysMove,
   spaceToggles,
   type HeadingLevel,
 } from './a11y';

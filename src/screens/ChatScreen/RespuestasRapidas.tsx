@@ -50,7 +50,8 @@ const Opcion = memo(function Opcion({ respuesta, onElegir }: OpcionProps) {
     <Pressable
       testID={`chat.rapidas.${respuesta.key}`}
       accessibilityRole="button"
-      accessibilityLabel={`Usar ${respuesta.titulo || 'mensaje guardado'}`}
+      // Named by what it shows, its title and text; what a tap does is the hint.
+      accessibilityHint="Lo pone en el mensaje"
       onPress={() => onElegir(respuesta.mensaje)}
       style={({ pressed }) => [styles.opcion, pressed && styles.pressed]}
     >

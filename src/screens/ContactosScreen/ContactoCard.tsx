@@ -81,7 +81,8 @@ export const ContactoCard = memo(function ContactoCard({ contacto, onAction }: P
         <Button
           testID={`${id}.nombre`}
           label="✏️ Nombre"
-          accessibilityLabel={`Editar nombre de ${nombre}`}
+          // A name begins with what the button shows, so a voice-control user can say it.
+          accessibilityLabel={`Nombre de ${nombre}`}
           variant="outline"
           size="sm"
           onPress={() => onAction('nombre', contacto)}
@@ -90,7 +91,7 @@ export const ContactoCard = memo(function ContactoCard({ contacto, onAction }: P
           <Button
             testID={`${id}.numero`}
             label="# Número"
-            accessibilityLabel={`Editar número de ${nombre}`}
+            accessibilityLabel={`Número de ${nombre}`}
             variant="outline"
             size="sm"
             onPress={() => onAction('numero', contacto)}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors, spacing, spaceToggles } from '../../ui';
+import { Button, arrowKeysMove, colors, spacing, spaceToggles } from '../../ui';
 
 import { TABS, type Tab } from './contactoForm';
 
@@ -33,6 +33,7 @@ export const ContactosTop = memo(function ContactosTop({
         style={styles.tabs}
         accessibilityRole="tablist"
         testID="contactos.tabs"
+        {...arrowKeysMove('tab')}
       >
         {TABS.map(({ key, label }) => {
           const active = key === tab;

@@ -27,7 +27,13 @@ export function PerfilHeader({ usuario, onAvatar }: HeaderProps) {
           <Image testID="perfil.avatar.foto" source={{ uri: foto }} style={styles.avatar} />
         ) : (
           <View style={[styles.avatar, styles.avatarInitial]}>
-            <Text testID="perfil.avatar.inicial" style={styles.initial} {...FIXED_GLYPH_SCALE}>
+            {/* The initial is drawn for the eye: the button's name is what it does. */}
+            <Text
+              testID="perfil.avatar.inicial"
+              style={styles.initial}
+              aria-hidden
+              {...FIXED_GLYPH_SCALE}
+            >
               {inicial(usuario)}
             </Text>
           </View>

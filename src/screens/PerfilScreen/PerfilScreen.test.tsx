@@ -52,7 +52,9 @@ describe('what the screen shows', () => {
   ])('with %s the avatar shows the initial', async (_case, fields, initial) => {
     await open({ ...TEST_USER, ...fields });
     expect(screen.queryByTestId('perfil.avatar.foto')).toBeNull();
-    expect(screen.getByTestId('perfil.avatar.inicial')).toHaveTextContent(initial);
+    expect(
+      screen.getByTestId('perfil.avatar.inicial', { includeHiddenElements: true }),
+    ).toHaveTextContent(initial);
   });
 
   it("marks the avatar as editable with the icon font's pencil, not a character fonts lack", async () => {
@@ -190,7 +192,9 @@ describe('the photo', () => {
     expectSent(service.received, [
       { method: 'PUT', endpoint: 'perfil', body: { foto_perfil: '' } },
     ]);
-    expect(screen.getByTestId('perfil.avatar.inicial')).toHaveTextContent('A');
+    expect(
+      screen.getByTestId('perfil.avatar.inicial', { includeHiddenElements: true }),
+    ).toHaveTextContent('A');
   });
 
   it('a save without ok alerts its own text and keeps the section open', async () => {

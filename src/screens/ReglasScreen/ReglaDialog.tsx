@@ -76,7 +76,7 @@ export const ReglaDialog = memo(function ReglaDialog({ control, onSaved }: Props
         hint={regexHint(form)}
       />
       <FormCaption text="TIPO DE COINCIDENCIA" />
-      <ChipRow>
+      <ChipRow label="Tipo de coincidencia">
         {MATCH_TYPES.map((tipo) => (
           <ChoiceChip
             key={tipo}
