@@ -298,6 +298,43 @@ const TASKS = [
     },
   },
   {
+    name: 'pause a chain',
+    async run({ page, user }) {
+      await openScreen(page, user, 'Cadenas', 'cadenas.screen');
+      await user.tabTo((info) => info.role === 'switch', "a chain's switch");
+      const before = await page.evaluate(() =>
+        document.activeElement?.getAttribute('aria-checked'),
+      );
+      await user.press('Space', () =>
+        page.waitForFunction(
+          (was) => document.activeElement?.getAttribute('aria-checked') !== was,
+          before,
+          { timeout: TIMEOUT_MS },
+        ),
+      );
+      await backHome(page, user);
+    },
+  },
+  {
+    name: 'view a status',
+    async run({ page, user }) {
+      await openScreen(page, user, 'Estados', 'estados.screen');
+      await user.tabTo((info) => /^estados\.row\.[^.]+$/.test(info.testId ?? ''), 'a status');
+      await user.press('Enter', shown(page, 'estados.visor'));
+      await user.press('Escape', gone(page, 'estados.visor'));
+      await backHome(page, user);
+    },
+  },
+  {
+    name: 'switch a messaging app',
+    async run({ page, user }) {
+      await openScreen(page, user, 'Aplicaciones', 'apps.screen');
+      await user.tabTo((info) => /^apps\.[^.]+\.toggle$/.test(info.testId ?? ''), 'an app switch');
+      await user.press('Space', () => page.waitForTimeout(300));
+      await backHome(page, user);
+    },
+  },
+  {
     name: 'send a chat message',
     async run({ page, user }) {
       await openScreen(page, user, 'Chat', 'chat.screen');
@@ -381,7 +418,7 @@ const manana = () => new Date(Date.now() + 21 * 3600_000).toISOString().slice(0,
 
 export const tecladoJourneys = [
   {
-    name: 'keyboard: a member signs in, creates and edits a rule, answers a chat, schedules a message and sends a saved one, the focus always on a named control',
+    name: 'keyboard: a member does a task on each of ten screens with the keyboard alone, the focus always on a named control',
     async run({ page, origin, password }) {
       const devtools = await page.context().newCDPSession(page);
       await devtools.send('Accessibility.enable');
