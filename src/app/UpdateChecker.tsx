@@ -6,7 +6,7 @@
  * report would overwrite the version the account's phone gave.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { perfilAPI } from '../api';
 import { fetchManifest } from '../api/manifest';
@@ -15,6 +15,7 @@ import { appInfo } from '../platform/appInfo';
 import { externalLinks } from '../platform/externalLinks';
 import { lifecycle } from '../platform/lifecycle';
 import { Button, colors, headingProps, radius, spacing, typography, withAlpha } from '../ui';
+import { deferredStyles } from '../ui/deferredStyles';
 
 import { describeFailure } from '../lib/diagnostics';
 import {
@@ -141,7 +142,7 @@ function InstalledAppChecker() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   veil: {
     flex: 1,
     backgroundColor: withAlpha('#000000', 'BF'),

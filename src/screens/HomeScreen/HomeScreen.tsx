@@ -17,6 +17,7 @@ import { dialogs } from '../../platform/dialogs';
 import { MAIN_REGION, headingProps } from '../../ui/a11y';
 import { Icon } from '../../ui/Icon';
 import { colors, radius, shadows, spacing, typography, withAlpha } from '../../ui/theme';
+import { deferredStyles } from '../../ui/deferredStyles';
 
 import { useAuth } from '../../session/AuthProvider';
 import { FONDO, LOGO } from '../../ui/brand';
@@ -159,7 +160,7 @@ const Tile = memo(function Tile({ tile, onOpen }: TileProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   screen: { flex: 1, backgroundColor: colors.bg, overflow: 'hidden' },
   fondo: { position: 'absolute', top: 40, opacity: 0.16 },
   velo: {
