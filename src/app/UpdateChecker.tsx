@@ -8,13 +8,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { perfilAPI } from '../api';
+import { perfilAPI } from '../api/perfil';
 import { fetchManifest } from '../api/manifest';
 import { useLiveRequest } from '../lib/useLiveRequest';
 import { appInfo } from '../platform/appInfo';
 import { externalLinks } from '../platform/externalLinks';
 import { lifecycle } from '../platform/lifecycle';
-import { Button, colors, headingProps, radius, spacing, typography, withAlpha } from '../ui';
+import { headingProps } from '../ui/a11y';
+import { Button } from '../ui/Button';
+import { colors, radius, spacing, typography, withAlpha } from '../ui/theme';
 import { deferredStyles } from '../ui/deferredStyles';
 
 import { describeFailure } from '../lib/diagnostics';

@@ -13,16 +13,13 @@ import {
   useState,
 } from 'react';
 
+import { clearWebViewData } from '../platform/webView/cleanup';
+
 import { type AuthActions, createAuthSession } from './authSession';
 import { type AuthState, authReducer, initialAuthState } from './authState';
 import { type Usuario } from './roles';
 
 export { type AuthActions, type LoginResult } from './authSession';
-
-// The web view's module (and, on a phone, its native library) is needed only once someone signs
-// out, so it is not part of start-up.
-const clearWebViewData = () =>
-  import('../platform/webView').then((webView) => webView.clearWebViewData());
 
 const AuthStateContext = createContext<AuthState | null>(null);
 const AuthActionsContext = createContext<AuthActions | null>(null);

@@ -6,7 +6,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Text, View } from 'react-native';
 
 import { useLiveRequest } from '../../lib/useLiveRequest';
-import { Button, MAIN_REGION, headingProps } from '../../ui';
+import { MAIN_REGION, headingProps } from '../../ui/a11y';
+import { Button } from '../../ui/Button';
 import { colors, spacing, typography } from '../../ui/theme';
 import { deferredStyles } from '../../ui/deferredStyles';
 
