@@ -3,7 +3,7 @@
  * quotes, "," ";" tab or "|" as separator, CRLF), an optional header row, and the columns
  * that most likely hold the name, the number, the app and the list type.
  */
-import Papa from 'papaparse';
+import type * as PapaParse from 'papaparse';
 
 import { numeroSinSeparadores } from '../../../lib/identificador';
 
@@ -44,9 +44,14 @@ const esEncabezado = (celda: string) => {
 const FORMULA_GUARDADA = /^'[=+\-@\t\r]/;
 const sinGuarda = (celda: string) => (FORMULA_GUARDADA.test(celda) ? celda.slice(1) : celda);
 
+// Required on the first file read, not when the screen's modules load: on a phone the library
+// would otherwise be evaluated each time the contacts open.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const papa = (): typeof PapaParse => require('papaparse');
+
 /** The file's rows; refuses a file of more than 10,000 data rows without reading the rest. */
 export function leerTabla(text: string): Tabla {
-  const parsed = Papa.parse<string[]>(text, {
+  const parsed = papa().parse<string[]>(text, {
     delimiter: '',
     delimitersToGuess: [',', ';', '\t', '|'],
     skipEmptyLines: 'greedy',
