@@ -1,7 +1,7 @@
 /** The home menu: who is signed in, a sign-out button and the role's tiles, each opening a screen. */
 import { useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, startTransition, useCallback, useMemo } from 'react';
 import {
   Image,
   Pressable,
@@ -66,11 +66,13 @@ export function HomeScreen() {
     ]);
   }, [logout]);
 
+  // The screen is drawn as a transition, in slices that leave the tap's own task short.
   const abrir = useCallback(
-    (tile: HomeTile) => {
-      if (tile.screen === 'PanelWeb') navigation.navigate('PanelWeb', tile.params);
-      else navigation.navigate(tile.screen);
-    },
+    (tile: HomeTile) =>
+      startTransition(() => {
+        if (tile.screen === 'PanelWeb') navigation.navigate('PanelWeb', tile.params);
+        else navigation.navigate(tile.screen);
+      }),
     [navigation],
   );
 
