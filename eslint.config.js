@@ -4,9 +4,22 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// What code outside src/platform may import from a facility's folder besides the folder
+// itself (its index): the interface's types and the modules that hold no device code. Any
+// other file there is an implementation, which would bypass the one chosen per platform.
+const PLATFORM_SHARED = [
+  '*/types',
+  'webView/bridge',
+  // Sign-out's cleanup of the embedded pages: an entry of its own, so start-up loads no view.
+  'webView/cleanup',
+  'webView/styleInjection',
+  'lifecycle/ownPrompts',
+];
+
 // Device modules are reached only through src/platform, and never through one of its
-// implementation files; `extra` adds names of react-native that a folder must not use.
-function restrictedImports(extra) {
+// implementation files; `extra` adds names of react-native that a folder must not use. Tests
+// may also import a facility's fake (and the shared test helpers of src/platform/testing).
+function restrictedImports(extra, { tests = false } = {}) {
   const deviceModules = [
     'expo-secure-store',
     'expo-local-authentication',
@@ -34,6 +47,16 @@ function restrictedImports(extra) {
       {
         group: ['**/*.native', '**/*.web', '**/service/**'],
         message: 'Import the platform facility, not one of its implementations.',
+      },
+      {
+        group: [
+          '**/platform/*/**',
+          ...PLATFORM_SHARED.map((module) => `!**/platform/${module}`),
+          ...(tests ? ['!**/platform/*/fake', '!**/platform/testing/*'] : []),
+        ],
+        message: tests
+          ? 'Import the platform facility, its types or its fake, not one of its implementations.'
+          : 'Import the platform facility or its types, not an implementation; fakes are for tests.',
       },
       {
         // The index and the family modules ship every glyph table and font of the package.
@@ -98,10 +121,20 @@ function layerZones({ tests }) {
       ]),
     ),
   ];
+  // A screen reaches the service through the data modules of its records (src/data).
+  zones.push(
+    zone(
+      'screens',
+      'api',
+      "Screens never call the service: import the record's module of src/data.",
+    ),
+  );
   // Screen tests render through the shell's header and providers.
   if (!tests) zones.push(zone('screens', 'app', 'Screens never import the shell.'));
   return zones;
 }
+
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/*Fixture.{ts,tsx}'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -145,32 +178,63 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', restrictedImports([])] },
   },
   {
+    files: TEST_FILES,
+    ignores: ['src/platform/**', 'src/screens/**'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports([], { tests: true })] },
+  },
+  {
+    // Pure helpers: they run the same under any renderer, in the stand-in's tests too.
+    files: ['src/lib/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        ((base) => ({
+          ...base,
+          paths: [
+            ...base.paths.filter((path) => path.name !== 'react-native'),
+            {
+              name: 'react-native',
+              message: 'src/lib holds pure helpers: no React Native in them.',
+            },
+          ],
+        }))(restrictedImports([])),
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ tests: false }) }] },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/*Fixture.{ts,tsx}'],
+    files: TEST_FILES,
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ tests: true }) }] },
   },
-  {
-    files: ['src/screens/**/*.{ts,tsx}'],
+  ...[false, true].map((tests) => ({
+    files: tests
+      ? TEST_FILES.map((f) => f.replace('src/**', 'src/screens/**'))
+      : ['src/screens/**/*.{ts,tsx}'],
+    ...(tests ? {} : { ignores: TEST_FILES }),
     rules: {
       'no-restricted-imports': [
         'error',
-        restrictedImports([
-          { names: ['TextInput', 'Button'], message: 'Use the shared widgets of src/ui.' },
-          // One component draws every sheet and dialog card, with its keyboard and focus rules.
-          { names: ['Modal'], message: 'Draw a sheet or dialog with the Sheet of src/ui.' },
-        ]),
+        restrictedImports(
+          [
+            { names: ['TextInput', 'Button'], message: 'Use the shared widgets of src/ui.' },
+            // One component draws every sheet and dialog card, with its keyboard and focus rules.
+            { names: ['Modal'], message: 'Draw a sheet or dialog with the Sheet of src/ui.' },
+          ],
+          { tests },
+        ),
       ],
     },
-  },
+  })),
   {
     // The full-screen viewers of pictures, attachments and statuses are no sheets.
     files: [
       'src/screens/ChatScreen/adjuntos/Visor*.tsx',
       'src/screens/EstadosScreen/VisorEstados.tsx',
     ],
+    ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,7 +1,8 @@
 /**
  * Parsing and previewing an import of 10,000 rows: the file's bytes decoded, read as CSV (or
- * vCard), its columns guessed and every row checked against an account of 10,000 contacts,
- * as the preview sheet does before it draws. Prints the median and the slowest of the runs
+ * vCard, or a phone's vCard 2.1 export with a picture per card, the pictures dropped first),
+ * its columns guessed and every row checked against an account of 10,000 contacts, as the
+ * preview sheet does before it draws. Prints the median and the slowest of the runs
  * beside bench/importar.baseline.json; fails when the median passes 300 ms.
  *
  *   npm run bench:importar                       10 runs
@@ -13,8 +14,8 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { readContactos } from '../src/lib/contactos';
-import { filasDeLectura, leerArchivo } from '../src/screens/ContactosScreen/importar/lectura';
-import { clavesDeCuenta, revisarFilas } from '../src/screens/ContactosScreen/importar/revision';
+import { filasDeLectura, readArchivo } from '../src/screens/ContactosScreen/importar/lectura';
+import { clavesDeCuenta, reviewFilas } from '../src/screens/ContactosScreen/importar/revision';
 import { roundMs } from './figures';
 
 const ROWS = 10_000;
@@ -48,6 +49,30 @@ function vcard(): string {
   return `${cards.join('\r\n')}\r\n`;
 }
 
+const qp = (text: string) =>
+  Array.from(
+    new TextEncoder().encode(text),
+    (b) => `=${b.toString(16).toUpperCase().padStart(2, '0')}`,
+  ).join('');
+
+// A thumbnail of about 8 KB in Base64, folded as phones write it, and the empty line after it.
+const PICTURE = `PHOTO;ENCODING=BASE64;JPEG:/9j/4AAQ\r\n${` ${'Q'.repeat(76)}\r\n`.repeat(105)}`;
+
+// What an Android phone exports: vCard 2.1, names in quoted-printable UTF-8 cut by soft line
+// breaks, two numbers and a picture per card.
+function vcardDeTelefono(): string {
+  const cards: string[] = [];
+  for (let i = 0; i < ROWS / 2; i += 1) {
+    const fn = qp(`Contacto Ñandú Muñoz ${i}`).replace(/(.{60})/g, '$1=\r\n');
+    cards.push(
+      `BEGIN:VCARD\r\nVERSION:2.1\r\nN;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:${qp('Muñoz')};${qp(`Contacto ${i}`)};;;\r\n` +
+        `FN;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:${fn}\r\n` +
+        `TEL;CELL:${numero(2 * i)}\r\nTEL;HOME:${numero(2 * i + 1)}\r\n${PICTURE}\r\nEND:VCARD`,
+    );
+  }
+  return `${cards.join('\r\n')}\r\n`;
+}
+
 // Half of the account's numbers fall inside the file's range, so "Ya existe" is exercised.
 const cuenta = readContactos({
   contactos: Array.from({ length: ROWS }, (_, i) => ({
@@ -59,8 +84,8 @@ const cuenta = readContactos({
 });
 
 function preview(bytes: Uint8Array): number {
-  const lectura = leerArchivo(bytes);
-  const filas = revisarFilas(
+  const lectura = readArchivo(bytes);
+  const filas = reviewFilas(
     filasDeLectura(lectura),
     { app: 'whatsapp', tipo: 'whitelist' },
     clavesDeCuenta(cuenta),
@@ -91,14 +116,20 @@ const figures = {
   csvMax: 0,
   vcardP50: 0,
   vcardMax: 0,
+  phoneP50: 0,
+  phoneMax: 0,
 };
 const csvRun = measure(encoder.encode(csv()));
 const vcardRun = measure(encoder.encode(vcard()));
+const phoneBytes = encoder.encode(vcardDeTelefono());
+const phoneRun = measure(phoneBytes);
 Object.assign(figures, {
   csvP50: csvRun.p50,
   csvMax: csvRun.max,
   vcardP50: vcardRun.p50,
   vcardMax: vcardRun.max,
+  phoneP50: phoneRun.p50,
+  phoneMax: phoneRun.max,
 });
 
 const base = existsSync(BASELINE)
@@ -116,6 +147,11 @@ console.log(`  max  ${figures.csvMax.toFixed(2)} ms${ratio(figures.csvMax, base?
 console.log(`vCard, ${vcardRun.rows.toLocaleString('en')} rows`);
 console.log(`  p50  ${figures.vcardP50.toFixed(2)} ms${ratio(figures.vcardP50, base?.vcardP50)}`);
 console.log(`  max  ${figures.vcardMax.toFixed(2)} ms${ratio(figures.vcardMax, base?.vcardMax)}`);
+console.log(
+  `phone vCard 2.1 with pictures, ${phoneRun.rows.toLocaleString('en')} rows, ${(phoneBytes.length / 2 ** 20).toFixed(1)} MB`,
+);
+console.log(`  p50  ${figures.phoneP50.toFixed(2)} ms${ratio(figures.phoneP50, base?.phoneP50)}`);
+console.log(`  max  ${figures.phoneMax.toFixed(2)} ms${ratio(figures.phoneMax, base?.phoneMax)}`);
 
 if (process.argv.includes('--update-baseline')) {
   writeFileSync(BASELINE, `${JSON.stringify({ preview: figures }, null, 2)}\n`);
@@ -123,11 +159,13 @@ if (process.argv.includes('--update-baseline')) {
 } else if (!base) {
   console.log('no baseline yet: run with --update-baseline to store one');
 }
-if (csvRun.rows !== ROWS || vcardRun.rows !== ROWS) {
-  console.log(`expected ${ROWS} rows each, got ${csvRun.rows} and ${vcardRun.rows}`);
+if (csvRun.rows !== ROWS || vcardRun.rows !== ROWS || phoneRun.rows !== ROWS) {
+  console.log(
+    `expected ${ROWS} rows each, got ${csvRun.rows}, ${vcardRun.rows} and ${phoneRun.rows}`,
+  );
   process.exitCode = 1;
 }
-if (figures.csvP50 > TARGET_MS || figures.vcardP50 > TARGET_MS) {
+if (figures.csvP50 > TARGET_MS || figures.vcardP50 > TARGET_MS || figures.phoneP50 > TARGET_MS) {
   console.log(`over the ${TARGET_MS} ms target`);
   process.exitCode = 1;
 }

@@ -227,7 +227,7 @@ async function main() {
       );
     }
     console.log(
-      `match pool, added per incoming message (${pool.messages} messages, ${pool.triggers} rules and chains, matching itself p50 ${pool.inline_p50} ms):`,
+      `match pool, added per incoming message (${pool.messages} messages, ${pool.triggers} rules, chains and flows, matching itself p50 ${pool.inline_p50} ms):`,
     );
     for (const key of ['p50', 'p99']) {
       console.log(`${key.padEnd(4)} ${pool[key].toFixed(3)} ms${ratio(key, pool, baselines.pool)}`);

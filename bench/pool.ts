@@ -1,14 +1,16 @@
 /**
  * What the match pool adds to one incoming message: each message is matched against the demo
- * member's rules and chains on the main thread and through the pool, and the difference is the
- * pool's cost (handing the message to a thread and the answer back). Reads the benchmark
- * database (SERVICE_DB); prints one JSON line of figures in milliseconds.
+ * member's rules, chains and flows on the main thread and through the pool (which holds them
+ * prepared), and the difference is the pool's cost (handing the message to a thread and the
+ * answer back). Reads the benchmark database (SERVICE_DB); prints one JSON line of figures in
+ * milliseconds.
  *
  *   SERVICE_DB=… node --import tsx bench/pool.ts
  */
 import { openDatabase } from '../service/src/db/database';
 import { firstMatch, type Trigger } from '../service/src/bot/match';
 import { MatchPool } from '../service/src/bot/matchPool';
+import { preparado } from '../service/src/bot/prepared';
 import { readSettings } from '../service/src/settings';
 import { percentile, roundMs } from './figures';
 
@@ -26,25 +28,21 @@ const SAMPLES = [
 
 const round = (ms: number) => roundMs(ms, 3);
 
-function memberTriggers(): Trigger[][] {
+function memberTriggers(): Trigger[] {
   const db = openDatabase(readSettings().dbFile);
   try {
     const member = db
       .prepare("SELECT id FROM usuarios WHERE rol = 'usuario' ORDER BY id LIMIT 1")
       .get() as { id: number };
-    const columns = 'keyword, tipo_match, ignorar_mayusculas';
-    const of = (table: string) =>
-      db
-        .prepare(`SELECT ${columns} FROM ${table} WHERE usuario_id = ? AND activo = 1 ORDER BY id`)
-        .all(member.id) as Trigger[];
-    return [of('reglas'), of('cadenas')];
+    return preparado(db, member.id).triggers.slice();
   } finally {
     db.close();
   }
 }
 
 async function main(): Promise<void> {
-  const lists = memberTriggers();
+  const triggers = memberTriggers();
+  const candidates = triggers.map((_, i) => i);
   const pool = new MatchPool();
   const added: number[] = [];
   const inline: number[] = [];
@@ -52,10 +50,16 @@ async function main(): Promise<void> {
     for (let i = 0; i < WARM_UP + MESSAGES; i += 1) {
       const message = SAMPLES[i % SAMPLES.length];
       let started = performance.now();
-      firstMatch(lists, message);
+      firstMatch([triggers], message);
       const onMain = performance.now() - started;
       started = performance.now();
-      await pool.firstMatch(lists, message);
+      await pool.firstMatch({
+        key: 'member',
+        version: '1',
+        triggers,
+        candidates,
+        incoming: message,
+      });
       const throughPool = performance.now() - started;
       if (i >= WARM_UP) {
         inline.push(onMain);
@@ -69,7 +73,7 @@ async function main(): Promise<void> {
   inline.sort((a, b) => a - b);
   const figures = {
     messages: MESSAGES,
-    triggers: lists.reduce((n, list) => n + list.length, 0),
+    triggers: triggers.length,
     inline_p50: round(percentile(inline, 50)),
     p50: round(percentile(added, 50)),
     p99: round(percentile(added, 99)),

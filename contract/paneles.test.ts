@@ -10,7 +10,7 @@ const manifest = () => jest.requireActual<typeof ManifestModule>('../src/api/man
 
 describe('the administration bridge', () => {
   it('exchanges the session token for a ticket that opens its page once', async () => {
-    const ticket = await bridge().pedirTicket('admin', s().accounts['super@demo.test'].token);
+    const ticket = await bridge().requestTicket('admin', s().accounts['super@demo.test'].token);
     const first = await fetch(bridge().bridgePage(ticket));
     expect(first.status).toBe(200);
     expect(await first.text()).toContain('Panel Admin');
@@ -21,7 +21,7 @@ describe('the administration bridge', () => {
     ['a member asking for the administration', 'socio@demo.test', 'admin'],
     ['a group administrator asking for the groups', 'grupo@demo.test', 'superadmin'],
   ])('refuses %s with its text', async (_case, email, destino) => {
-    await expect(bridge().pedirTicket(destino, s().accounts[email].token)).rejects.toThrow(
+    await expect(bridge().requestTicket(destino, s().accounts[email].token)).rejects.toThrow(
       'Tu cuenta no tiene permisos para ver esta sección.',
     );
   });

@@ -1,6 +1,6 @@
 import { createHash } from 'crypto';
 
-import { APP_INLINE_SCRIPT_HASHES } from '../service/src/web/appShell';
+import { APP_INLINE_SCRIPT_HASHES } from '../service/src/plugins/appShell';
 import { BRIDGE_SCRIPT } from '../src/platform/webView/bridge';
 import { FIN_SCRIPT } from '../src/screens/EstadosScreen/paginaVideo';
 

@@ -1,3 +1,6 @@
+import { HOME_TILES } from '../src/screens/HomeScreen/homeTiles.ts';
+import { ROL } from '../src/session/roles.ts';
+import { ROUTE_TABLE } from '../src/session/routeTable.ts';
 import { axeFindings, structureFindings } from './axe.mjs';
 import {
   JourneyError,
@@ -16,23 +19,16 @@ import {
   TIMEOUT_MS,
 } from './helpers.mjs';
 
-const MEMBER_SCREENS = [
-  ['Dashboard', 'dashboard.screen'],
-  ['Chat', 'chat.screen'],
-  ['Reglas', 'reglas.screen'],
-  ['Cadenas', 'cadenas.screen'],
-  ['Flujos', 'flujos.screen'],
-  ['Contactos', 'contactos.screen'],
-  ['Avisos', 'avisos.screen'],
-  ['Calendario', 'calendario.screen'],
-  ['Guardados', 'guardados.screen'],
-  ['Estados', 'estados.screen'],
-  ['Programados', 'programados.screen'],
-  ['Horarios', 'horarios.screen'],
-  ['Aplicaciones', 'apps.screen'],
-  ['Historial', 'logs.screen'],
-  ['Mi Perfil', 'perfil.screen'],
-];
+// Every screen a member has, from the route table, opened by its home tile. A screen's root
+// carries the test id "<route in lower case>.screen"; the two older names are listed.
+const ROOT_IDS = { Aplicaciones: 'apps.screen', Historial: 'logs.screen' };
+const MEMBER_SCREENS = ROUTE_TABLE.filter(
+  (route) => route.name !== 'Home' && route.roles.includes(ROL.USUARIO),
+).map(({ name }) => {
+  const tile = HOME_TILES.find((t) => t.screen === name && t.roles.includes(ROL.USUARIO));
+  if (!tile) throw new Error(`The route ${name} has no home tile for members to open it by.`);
+  return [tile.label, ROOT_IDS[name] ?? `${name.toLowerCase()}.screen`];
+});
 
 /** Each screen's main dialog: the control that opens it and the dialog's root. */
 const MAIN_DIALOGS = [

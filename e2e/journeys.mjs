@@ -24,12 +24,15 @@ import { cuentaJourneys } from './cuenta.mjs';
 import { estadosJourneys } from './estados.mjs';
 import { guardadosJourneys } from './guardados.mjs';
 import { importarJourneys } from './importar.mjs';
+import { lectorPantallaJourneys } from './lectorPantalla.mjs';
 import { probadorJourneys } from './probador.mjs';
 import { programadosJourneys } from './programados.mjs';
 import { reglasJourneys } from './reglas.mjs';
 import { resumenJourneys } from './resumen.mjs';
 import { servicioJourneys } from './servicio.mjs';
+import { tecladoJourneys } from './teclado.mjs';
 import { textosLargosJourneys } from './textosLargos.mjs';
+import { ventanaChicaJourneys } from './ventanaChica.mjs';
 import { webappJourneys } from './webapp.mjs';
 
 const ROLES = [
@@ -132,6 +135,9 @@ export const journeys = [
   },
   ...reglasJourneys,
   ...accesibilidadJourneys,
+  ...ventanaChicaJourneys,
+  ...tecladoJourneys,
+  ...lectorPantallaJourneys,
   ...probadorJourneys,
   ...configuracionJourneys,
   ...cuentaJourneys,

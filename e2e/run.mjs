@@ -7,6 +7,8 @@
  *   npm run test:e2e                 every journey
  *   npm run test:e2e -- reload       only the journeys whose name contains "reload"
  *   E2E_CPU_SLOWDOWN=6 npm run test:e2e   pages run six times slower, as on a busy machine
+ *   E2E_PORT=8795 npm run test:e2e   the stand-in on that port (refused at once when taken), so
+ *                                    two checkouts run their journeys side by side
  */
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +16,7 @@ import { delimiter, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { ensureWebBuild, freePort, ROOT, startStandIn } from '../scripts/start.mjs';
+import { ensureWebBuild, freePort, portRefusal, ROOT, startStandIn } from '../scripts/start.mjs';
 import { journeys } from './journeys.mjs';
 
 const JOURNEY_TIMEOUT_MS = 90_000;
@@ -27,8 +29,24 @@ function cpuSlowdown() {
   }
   return value;
 }
-// The web build is tied to its origin, so a fixed preferred port lets runs reuse one build.
+// The web build is tied to its origin, so a fixed port lets runs reuse one build.
 const PREFERRED_PORT = 8790;
+
+/**
+ * The port given in E2E_PORT, which is then the one used; otherwise 8790 when free, or any
+ * free port.
+ */
+async function journeyPort() {
+  const given = process.env.E2E_PORT;
+  if (!given) return freePort(PREFERRED_PORT);
+  const port = Number(given);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`E2E_PORT is not a port number: ${given}`);
+  }
+  const refusal = await portRefusal(port, 'E2E_PORT');
+  if (refusal) throw new Error(refusal);
+  return port;
+}
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -83,8 +101,8 @@ async function main() {
   const filter = process.argv[2] ?? '';
   const slowdown = cpuSlowdown();
   const selected = journeys.filter((j) => j.name.includes(filter));
+  const port = await journeyPort();
   const executablePath = findChromium();
-  const port = await freePort(PREFERRED_PORT);
   const origin = `http://127.0.0.1:${port}`;
   const webDir = join(ROOT, 'dist', 'e2e-web');
   await ensureWebBuild(webDir, origin);
@@ -98,6 +116,7 @@ async function main() {
   try {
     standIn = await startStandIn({
       port,
+      portSetting: 'E2E_PORT',
       stdio: ['ignore', 'ignore', 'inherit'],
       settings: {
         SERVICE_DB: join(work, 'e2e.db'),

@@ -91,16 +91,41 @@ export function freePort(preferred = 0) {
   });
 }
 
+/** Why nothing of this project can listen on 127.0.0.1:`port`, or null when the port is free. */
+export function portRefusal(port, setting = 'SERVICE_PORT') {
+  return new Promise((resolvePromise, reject) => {
+    const server = createServer();
+    server.once('error', (error) => {
+      if (error.code !== 'EADDRINUSE' && error.code !== 'EACCES') return reject(error);
+      resolvePromise(
+        `Port ${port} on 127.0.0.1 is ${error.code === 'EACCES' ? 'not allowed' : 'taken'}. ` +
+          `Stop what listens there, or choose another port with ${setting} ` +
+          `(for example ${setting}=${port < 65535 ? port + 1 : 8788}).`,
+      );
+    });
+    server.listen(port, '127.0.0.1', () => server.close(() => resolvePromise(null)));
+  });
+}
+
+const PROBE_TIMEOUT_MS = 2_000;
+
+/** Whether `url` answers with a success within `timeoutMs`; a listener that never answers is a no. */
+export async function answers(url, timeoutMs = PROBE_TIMEOUT_MS) {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(timeoutMs) });
+    await response.body?.cancel();
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
 async function waitUntilUp(origin, child, timeoutMs) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the stand-in stopped (exit ${child.exitCode})`);
-    try {
-      const response = await fetch(origin + MANIFEST_PATH);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
+    const probe = Math.max(1, Math.min(PROBE_TIMEOUT_MS, deadline - Date.now()));
+    if (await answers(origin + MANIFEST_PATH, probe)) return;
     await new Promise((r) => setTimeout(r, 150));
   }
   throw new Error(`the stand-in did not answer at ${origin} within ${timeoutMs / 1000} s`);
@@ -108,10 +133,20 @@ async function waitUntilUp(origin, child, timeoutMs) {
 
 /**
  * Starts the stand-in service (TypeScript, through tsx's loader) and resolves once it answers.
- * `settings` are its environment settings (SERVICE_DB, SERVICE_WEB_DIR, SERVICE_DEV …).
+ * `settings` are its environment settings (SERVICE_DB, SERVICE_WEB_DIR, SERVICE_DEV …);
+ * `portSetting` names the setting that chose the port, for the message when it is taken.
  */
-export async function startStandIn({ port, settings = {}, stdio = 'inherit', timeoutMs = 30_000 }) {
+export async function startStandIn({
+  port,
+  portSetting = 'SERVICE_PORT',
+  settings = {},
+  stdio = 'inherit',
+  timeoutMs = 30_000,
+}) {
   const origin = `http://127.0.0.1:${port}`;
+  // A listener already there would answer the readiness probe in the stand-in's place.
+  const refusal = await portRefusal(port, portSetting);
+  if (refusal) throw new Error(refusal);
   const child = spawn(process.execPath, ['--import', 'tsx', join('service', 'src', 'main.ts')], {
     cwd: ROOT,
     stdio,
@@ -139,6 +174,9 @@ async function main() {
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     throw new Error(`SERVICE_PORT is not a port number: ${process.env.SERVICE_PORT}`);
   }
+  // Refused before the build, which takes a minute, rather than after it.
+  const refusal = await portRefusal(port);
+  if (refusal) throw new Error(refusal);
   const origin = `http://127.0.0.1:${port}`;
   const webDir = join(ROOT, 'dist', 'web');
   await ensureWebBuild(webDir, origin);

@@ -1,4 +1,4 @@
-import { parseServiceOrigin, SettingError } from './config';
+import { parseServiceOrigin, parseUpdateSource, SettingError } from './config';
 
 describe('parseServiceOrigin', () => {
   it.each([
@@ -28,5 +28,21 @@ describe('parseServiceOrigin', () => {
   ])('rejects %p', (raw, fragment) => {
     expect(() => parseServiceOrigin(raw)).toThrow(SettingError);
     expect(() => parseServiceOrigin(raw)).toThrow(fragment);
+  });
+});
+
+describe('parseUpdateSource', () => {
+  it.each([
+    [undefined, 'apk'],
+    ['', 'apk'],
+    ['apk', 'apk'],
+    [' none ', 'none'],
+  ])('reads %p as %s', (raw, source) => {
+    expect(parseUpdateSource(raw)).toBe(source);
+  });
+
+  it.each(['store', 'APK', 'false', '0'])('refuses %p, naming the setting', (raw) => {
+    expect(() => parseUpdateSource(raw)).toThrow(SettingError);
+    expect(() => parseUpdateSource(raw)).toThrow('EXPO_PUBLIC_UPDATES must be apk or none');
   });
 });

@@ -1,7 +1,7 @@
 /**
- * The app's one setting: the origin of the service (scheme and host, optional port).
- * Read here and nowhere else. HTTPS is required; plain HTTP only for loopback hosts,
- * which is how the local stand-in service is reached in development.
+ * The app's build settings, read here and nowhere else: the origin of the service (scheme and
+ * host, optional port; HTTPS, plain HTTP only for loopback hosts, which is how the local
+ * stand-in service is reached in development) and where the installed app's updates come from.
  */
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
@@ -58,3 +58,21 @@ export const SERVICE_ORIGIN: string = readServiceOrigin();
 
 /** Host part of the origin, as shown to the user (for example in the sign-up box). */
 export const SERVICE_HOST: string = new URL(SERVICE_ORIGIN).host;
+
+/**
+ * Where a build's updates come from. `apk`: the build is handed out directly, and the app offers
+ * the newer package the service publishes. `none`: a store delivers the updates, and the app
+ * offers none of its own (a package from outside the store is against a store's rules).
+ */
+export type UpdateSource = 'apk' | 'none';
+
+/** Reads EXPO_PUBLIC_UPDATES: `apk` when not given. */
+export function parseUpdateSource(raw: string | undefined): UpdateSource {
+  const text = (raw ?? '').trim();
+  if (text === '' || text === 'apk') return 'apk';
+  if (text === 'none') return 'none';
+  throw new SettingError(`EXPO_PUBLIC_UPDATES must be apk or none, not ${text}`);
+}
+
+// Babel inlines EXPO_PUBLIC_* only for this literal member access.
+export const UPDATE_SOURCE: UpdateSource = parseUpdateSource(process.env.EXPO_PUBLIC_UPDATES);

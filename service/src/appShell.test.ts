@@ -4,7 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { rawHttp, startTestService, type TestService } from './testing/harness';
-import { APP_INLINE_SCRIPT_HASHES } from './web/appShell';
+import { APP_INLINE_SCRIPT_HASHES } from './plugins/appShell';
 
 const BUNDLE = `console.log(${JSON.stringify('la app '.repeat(2000))});\n`;
 const BUNDLE_PATH = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';

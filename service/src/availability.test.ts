@@ -184,6 +184,8 @@ describe('patterns of rules', () => {
         body: { remitente: '5491100000010', mensaje },
         token: other.token,
       });
+    // Compiled apart from any message's time; what follows times the matching.
+    await deliver('listo');
     const message = timed(() => deliver('ñ'.repeat(MAX_INCOMING_TEXT)));
     const parallel = await timedFromDue(50, () => s.api('reglas', { token: s.b.token }));
     const answered = await message;

@@ -67,7 +67,7 @@ describe('answers nobody reads', () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
       grown = Math.max(grown, process.memoryUsage().rss - before);
     }
-    expect((await s.api('reglas')).status).toBe(200);
+    expect((await s.api('reglas', { token: s.b.token })).status).toBe(200);
     // Ten copies of an 11 MB answer would be well over 100 MB.
     expect(grown).toBeLessThan(3 * answerBytes);
 
@@ -95,6 +95,30 @@ describe('answers nobody reads', () => {
       expect(ended).toBe(true);
       expect(bytes).toBeLessThan(answerBytes);
     }
+  });
+
+  it('cuts an unread answer once the idle time has passed, not twice it', async () => {
+    const socket = await connect(s.base);
+    socket.write(request);
+    socket.pause();
+    // The answer takes a moment to be worked out; past that, nothing moves.
+    await new Promise((resolve) => setTimeout(resolve, IDLE_MS * 1.5));
+    const outcome = await new Promise<{ bytes: number; ended: boolean }>((resolve) => {
+      let bytes = 0;
+      socket.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+      });
+      socket.on('error', () => undefined);
+      const timer = setTimeout(() => resolve({ bytes, ended: false }), 2000);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        resolve({ bytes, ended: true });
+      });
+      socket.resume();
+    });
+    socket.destroy();
+    expect(outcome.ended).toBe(true);
+    expect(outcome.bytes).toBeLessThan(answerBytes);
   });
 
   it('still sends a client that reads the whole answer', async () => {
@@ -132,5 +156,45 @@ describe('many connections', () => {
     newcomers.forEach((socket) => socket.destroy());
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect((await s.api('reglas')).status).toBe(200);
+  });
+});
+
+describe('a full table of connections', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService({
+      connectionLimits: { total: 12, perAddress: 6, reserved: 4, modest: 2 },
+    });
+  });
+  afterAll(() => s.close());
+
+  it('lets a fresh address in when the table is full, ending the quietest of the busiest', async () => {
+    const host = new URL(s.base).host;
+    const busy: net.Socket[] = [];
+    for (let i = 0; i < 6; i += 1) busy.push(await connect(s.base, '127.0.0.2'));
+    const others: net.Socket[] = [];
+    for (let i = 0; i < 2; i += 1) others.push(await connect(s.base, '127.0.0.3'));
+    // Modest addresses fill the reserve, one connection each: the table is full.
+    for (const address of ['127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7']) {
+      others.push(await connect(s.base, address));
+    }
+    // The busy address's first connection has just asked for something; its second is the
+    // quietest.
+    const asked = new Promise((resolve) => busy[0].once('data', resolve));
+    busy[0].write('GET /autoresponder/apk/version.json HTTP/1.1\r\n' + `Host: ${host}\r\n\r\n`);
+    await asked;
+    const evicted = closedWithin(busy[1], 1000);
+
+    const newcomer = await connect(s.base, '127.0.0.8');
+    const answer = new Promise<string>((resolve) => {
+      newcomer.once('data', (chunk: Buffer) => resolve(chunk.toString('utf8')));
+      newcomer.once('close', () => resolve('closed'));
+    });
+    newcomer.write('GET /autoresponder/apk/version.json HTTP/1.1\r\n' + `Host: ${host}\r\n\r\n`);
+    expect(await answer).toMatch(/^HTTP\/1\.1 200 /);
+    expect(await evicted).toBe(true);
+    expect(busy[0].destroyed).toBe(false);
+    [...busy, ...others, newcomer].forEach((socket) => socket.destroy());
+    await new Promise((resolve) => setTimeout(resolve, 100));
   });
 });

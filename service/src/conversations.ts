@@ -66,6 +66,78 @@ export function insertMensaje(db: Db, m: NuevoMensaje): number {
   return Number(info.lastInsertRowid);
 }
 
+/** A conversation's line in the list: its latest message and how many arrived unread. */
+export type ConversacionResumen = ConversacionRow & {
+  mensaje: string;
+  tipo: string;
+  created_at: number;
+  no_leidos: number;
+};
+
+/** The account's conversations (archived or not), the latest message first. */
+export function listConversaciones(
+  db: Db,
+  usuarioId: number,
+  archivados: number,
+): ConversacionResumen[] {
+  return db
+    .prepare(
+      `SELECT c.remitente, c.app, c.pausado_hasta,
+         COALESCE(NULLIF(k.nombre, ''), c.nombre) AS nombre,
+         m.mensaje, m.tipo, m.created_at, m.tipo_adjunto,
+         (SELECT COUNT(*) FROM mensajes u WHERE u.usuario_id = c.usuario_id
+            AND u.remitente = c.remitente AND u.tipo = 'entrante' AND u.leido = 0) AS no_leidos
+       FROM conversaciones c
+       JOIN mensajes m ON m.id = (SELECT id FROM mensajes x WHERE x.usuario_id = c.usuario_id
+         AND x.remitente = c.remitente ORDER BY x.created_at DESC, x.id DESC LIMIT 1)
+       LEFT JOIN contactos k ON k.id = (SELECT id FROM contactos y WHERE y.usuario_id = c.usuario_id
+         AND y.identificador = c.remitente ORDER BY y.id LIMIT 1)
+       WHERE c.usuario_id = ? AND c.archivado = ?
+       ORDER BY m.created_at DESC, m.id DESC`,
+    )
+    .all(usuarioId, archivados) as ConversacionResumen[];
+}
+
+export interface MensajeRow {
+  id: number;
+  mensaje: string;
+  tipo: string;
+  imagen_url: string;
+  tipo_adjunto: string;
+  created_at: number;
+}
+
+/** The messages exchanged with a partner, oldest first. */
+export function mensajesDe(db: Db, usuarioId: number, remitente: string): MensajeRow[] {
+  return db
+    .prepare(
+      `SELECT id, mensaje, tipo, imagen_url, tipo_adjunto, created_at FROM mensajes
+       WHERE usuario_id = ? AND remitente = ? ORDER BY created_at, id`,
+    )
+    .all(usuarioId, remitente) as MensajeRow[];
+}
+
+/** Marks every incoming message of the conversation read. */
+export function marcarLeidos(db: Db, usuarioId: number, remitente: string): void {
+  db.prepare(
+    `UPDATE mensajes SET leido = 1 WHERE usuario_id = ? AND remitente = ? AND tipo = 'entrante'`,
+  ).run(usuarioId, remitente);
+}
+
+export function setConversacion(
+  db: Db,
+  usuarioId: number,
+  remitente: string,
+  column: 'archivado' | 'pausado_hasta',
+  value: number | null,
+): void {
+  db.prepare(`UPDATE conversaciones SET ${column} = ? WHERE usuario_id = ? AND remitente = ?`).run(
+    value,
+    usuarioId,
+    remitente,
+  );
+}
+
 export function estaPausada(conversacion: ConversacionRow | undefined, now: number): boolean {
   return !!conversacion?.pausado_hasta && conversacion.pausado_hasta > now;
 }

@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
+import Database from 'better-sqlite3';
+
 import { openDatabase } from './db/database';
 import { readSettings } from './settings';
 import { startTestService, type TestService } from './testing/harness';
@@ -74,6 +76,35 @@ describe('the database file at start', () => {
     expect(run.code).toBe(1);
     expect(run.stderr).toMatch(/damaged-\d\.db is damaged, so the service does not start \(.+\)/);
     expect(run.stdout).toBe('');
+  });
+
+  it("refuses another program's database, changing nothing in it", async () => {
+    const file = path.join(folder, 'foreign.db');
+    const foreign = new Database(file);
+    foreign.exec(
+      "CREATE TABLE notas (id INTEGER PRIMARY KEY, texto TEXT); INSERT INTO notas (texto) VALUES ('x')",
+    );
+    foreign.close();
+    expect(() => openDatabase(file)).toThrow(
+      /foreign\.db was not written by this service \(it holds the tables notas\)/,
+    );
+    const run = await startService({ SERVICE_DB: file });
+    expect(run.code).toBe(1);
+    expect(run.stderr).toMatch(/was not written by this service/);
+    const after = new Database(file, { readonly: true });
+    expect(after.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()).toEqual([
+      { name: 'notas' },
+    ]);
+    after.close();
+  });
+
+  it('adopts a database without tables as a new one, filled with the demo', async () => {
+    const file = path.join(folder, 'sin-tablas.db');
+    const blank = new Database(file);
+    blank.pragma('application_id = 7');
+    blank.close();
+    const run = await startService({ SERVICE_DB: file });
+    expect(run.stdout).toContain(`Database: ${file} (new, filled with demo data)`);
   });
 
   it('treats a zero-length file as a new database and fills it with the demo', async () => {

@@ -56,6 +56,60 @@ describe('contact identifiers', () => {
   });
 });
 
+describe('one identifier, one contact', () => {
+  const count = () =>
+    (
+      s.db.prepare('SELECT COUNT(*) AS n FROM contactos WHERE usuario_id = ?').get(s.a.id) as {
+        n: number;
+      }
+    ).n;
+  beforeAll(async () => {
+    await created({ nombre: 'Carla', identificador: '5491100000050' });
+    await created({ nombre: 'Dani', identificador: '5491100000060@s.whatsapp.net' });
+  });
+
+  it.each([
+    ['the user JID of a stored bare number', '5491100000050@s.whatsapp.net'],
+    ['the bare number of a stored user JID', '5491100000060'],
+    [
+      'full-width digits',
+      '\uff15\uff14\uff19\uff11\uff11\uff10\uff10\uff10\uff10\uff10\uff10\uff15\uff10',
+    ],
+    ['a zero-width space inside', '54911000\u200b00050'],
+    ['a direction mark and a BOM around it', '\u200e5491100000050\ufeff'],
+  ])('refuses a new WhatsApp contact written as %s', async (_label, identificador) => {
+    const before = count();
+    expect(
+      await s.api('contactos', { method: 'POST', body: { nombre: 'Otra', identificador } }),
+    ).toMatchObject({
+      status: 400,
+      json: { ok: false, error: 'Ya existe un contacto con ese identificador.' },
+    });
+    expect(count()).toBe(before);
+  });
+
+  it('stores a new identifier in its folded form', async () => {
+    const id = await created({
+      nombre: 'Eva',
+      identificador:
+        '\u200b\uff15\uff14\uff19\uff11\uff11\uff10\uff10\uff10\uff10\uff10\uff10\uff17\uff10',
+    });
+    expect(stored(id)).toMatchObject({ identificador: '5491100000070' });
+  });
+
+  it('refuses an identifier that folds to nothing', async () => {
+    expect(
+      await s.api('contactos', {
+        method: 'POST',
+        body: { nombre: 'Nadie', identificador: '\u200b\u200d' },
+      }),
+    ).toMatchObject({
+      status: 400,
+      json: { ok: false, error: 'Nombre e identificador son obligatorios.' },
+    });
+  });
+});
+
 describe('texts that are not well formed', () => {
   // Half of a surrogate pair, as JSON may carry it: it cannot be stored as UTF-8.
   const lone = JSON.parse('"ok \\ud83d fin"') as string;

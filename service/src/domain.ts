@@ -24,3 +24,15 @@ export function sameContactIdentifiers(remitente: string): string[] {
   }
   return /^\d+$/.test(remitente) ? [remitente, `${remitente}${WA_SUFFIX}`] : [remitente];
 }
+
+/** Invisible format characters (zero-width spaces and joiners, direction marks, the BOM). */
+const FORMAT_CHARACTERS = /\p{Cf}/gu;
+
+/**
+ * An identifier in the one form it is stored and compared in: compatibility forms folded
+ * (full-width digits are digits), invisible format characters dropped, blanks around trimmed.
+ * A number pasted from another app often carries those; they name the same contact.
+ */
+export function foldIdentifier(identificador: string): string {
+  return identificador.normalize('NFKC').replace(FORMAT_CHARACTERS, '').trim();
+}

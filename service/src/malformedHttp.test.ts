@@ -53,6 +53,38 @@ describe('malformed and unusual HTTP', () => {
     expect(answer.body).toEqual({ ok: false, error: 'Método no permitido' });
   });
 
+  it.each([
+    ['DELETE', '/autoresponder/apk/version.json', 'GET, HEAD'],
+    ['POST', '/autoresponder/admin_bridge.php', 'GET, HEAD'],
+    ['PUT', '/autoresponder/index.php?page=avisos', 'GET, HEAD'],
+    ['GET', '/autoresponder/api/upload_imagen.php', 'POST'],
+    ['DELETE', '/autoresponder/uploads/foto.jpg', 'GET, HEAD'],
+  ])(
+    'refuses %s of %s with 405 and the methods the address takes',
+    async (method, target, allow) => {
+      const answer = parseAnswer(
+        await rawExchange(
+          s.base,
+          `${method} ${target} HTTP/1.1\r\nHost: ${host()}\r\nContent-Length: 0\r\n` +
+            'Connection: close\r\n\r\n',
+        ),
+      );
+      expect(answer.status).toBe(405);
+      expect(answer.headers).toContain(`allow: ${allow.toLowerCase()}`);
+      expect(answer.body).toEqual({ ok: false, error: 'Método no permitido' });
+    },
+  );
+
+  it('still answers an address nothing serves with 404', async () => {
+    const answer = parseAnswer(
+      await rawExchange(
+        s.base,
+        `POST /autoresponder/nada.php HTTP/1.1\r\nHost: ${host()}\r\nConnection: close\r\n\r\n`,
+      ),
+    );
+    expect(answer).toMatchObject({ status: 404, body: { ok: false, error: 'No encontrado' } });
+  });
+
   it.each(['PATCH', 'TRACE'])('answers %s of an unknown endpoint with its 404', async (method) => {
     const answer = parseAnswer(
       await rawExchange(

@@ -1,6 +1,12 @@
 import { DEV_ORIGINS } from './server';
 import { readSettings } from './settings';
-import { rawHttp, startTestService, type TestService } from './testing/harness';
+import {
+  parseAnswer,
+  rawExchange,
+  rawHttp,
+  startTestService,
+  type TestService,
+} from './testing/harness';
 
 /** A request with exactly the headers given: fetch would set Host and Origin itself. */
 async function rawRequest(base: string, init: Parameters<typeof rawHttp>[1]) {
@@ -43,6 +49,43 @@ describe('the Host header', () => {
     });
     expect(r.status).toBe(421);
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM usuarios').get()).toEqual({ n: 2 });
+  });
+});
+
+describe('the request target', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService();
+  });
+  afterAll(() => s.close());
+  const own = () => new URL(s.base).host;
+
+  it.each<[string, number, () => string, () => string]>([
+    ['a foreign server', 421, () => `http://evil.test${REGLAS}`, () => 'evil.test'],
+    ['a foreign server beside our own Host', 421, () => `http://evil.test${REGLAS}`, own],
+    ['this service itself', 200, () => `http://${own()}${REGLAS}`, own],
+  ])('in absolute form naming %s → %i, never cached', async (_label, status, target, host) => {
+    const answer = await rawHttp(s.base, {
+      path: target(),
+      headers: { Host: host(), 'X-Api-Token': s.a.token },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    if (status !== 200) expect(answer.json()).toEqual({ ok: false, error: expect.any(String) });
+  });
+
+  it('refuses two Host headers with 400, even when both name this service', async () => {
+    const raw = await rawExchange(
+      s.base,
+      `GET ${REGLAS} HTTP/1.1\r\nHost: ${own()}\r\nHost: ${own()}\r\n` +
+        `X-Api-Token: ${s.a.token}\r\nConnection: close\r\n\r\n`,
+    );
+    const answer = parseAnswer(raw);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({
+      ok: false,
+      error: 'La solicitud trae más de un encabezado Host.',
+    });
   });
 });
 

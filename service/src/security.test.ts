@@ -669,6 +669,27 @@ describe('sign-in limits across addresses', () => {
     expect((await loginFrom('127.0.1.1', s.b.email, PASSWORD)).status).toBe(200);
   }, 30_000);
 
+  it('keeps the tries of an address the owner signed in from, past the filled ceiling', async () => {
+    s.clock.advance(15 * 60_000);
+    const owner = await s.addAccount('duena@test.test');
+    expect((await loginFrom('127.0.2.1', owner.email, PASSWORD)).status).toBe(200);
+    // Strangers fill the account's ceiling from addresses of their own.
+    for (const n of [2, 3, 4, 5]) {
+      expect((await loginFrom(`127.0.2.${n}`, owner.email, 'mal')).status).toBe(401);
+    }
+    expect((await loginFrom('127.0.2.2', owner.email, PASSWORD)).status).toBe(429);
+    // The owner's typo and retry from its own address go through …
+    expect((await loginFrom('127.0.2.1', owner.email, 'typo')).status).toBe(401);
+    expect((await loginFrom('127.0.2.1', owner.email, PASSWORD)).status).toBe(200);
+    // … within that address's own limit of three failures (one is spent already).
+    const statuses = [];
+    for (const n of [1, 2, 3]) {
+      statuses.push((await loginFrom('127.0.2.1', owner.email, `typo${n}`)).status);
+    }
+    expect(statuses).toEqual([401, 401, 429]);
+    expect((await loginFrom('127.0.2.1', owner.email, PASSWORD)).status).toBe(429);
+  }, 30_000);
+
   it('counts only failures: signing in again and again never limits the owner', async () => {
     s.clock.advance(15 * 60_000);
     for (let n = 0; n < 3; n += 1) {

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { type Limits } from './api/context';
 import { systemClock, type Clock } from './clock';
 import { type Db } from './db/database';
-import { answerBadAddress, answerError, answerNotFound, parseJson } from './http/answers';
+import { answerBadAddress, answerError, parseJson } from './http/answers';
 import {
   answerClientError,
   DEFAULT_CONNECTION_LIMITS,
@@ -16,14 +16,16 @@ import { loggerOptions, type LogSettings } from './http/logging';
 import { createManifestStore, type UpdateManifest } from './manifest';
 import { adminBridgePlugin } from './plugins/adminBridge';
 import { apiPlugin } from './plugins/api';
+import { appShellPlugin } from './plugins/appShell';
 import { avisosPlugin } from './plugins/avisos';
 import { devPlugin } from './plugins/dev';
 import { endpointConstraint } from './plugins/endpoints';
 import { applyRequestPolicy } from './plugins/requestPolicy';
+import { trackRouteMethods } from './plugins/routeMethods';
 import { SERVICE_PREFIX, type Service } from './plugins/service';
+import { DEFAULT_UNSENT_LIMITS, type UnsentLimits } from './plugins/unsentAnswers';
 import { uploadsPlugin } from './plugins/uploads';
-import { RateLimiter } from './security/rateLimit';
-import { appShellPlugin } from './web/appShell';
+import { KnownKeys, RateLimiter } from './security/rateLimit';
 import { pageCsp } from './web/html';
 import { type UploadLimits } from './web/upload';
 
@@ -56,6 +58,8 @@ export interface ServerOptions {
   bodyLimit?: number;
   uploadBodyLimit?: number;
   uploadLimits?: Partial<UploadLimits>;
+  /** what answers on their way to one account's clients, and to all, may hold */
+  unsentLimits?: Partial<UnsentLimits>;
   /** the log: 5xx answers with their cause at "warn", the default level */
   log?: Partial<LogSettings>;
 }
@@ -69,6 +73,9 @@ export interface LoginLimits {
   accountCeiling: number;
   windowMs: number;
 }
+
+/** How long an address the account signed in from stays its owner's own. */
+const OWN_ADDRESS_KEEP_MS = 30 * 24 * 60 * 60_000;
 
 const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   perAddress: 20,
@@ -92,6 +99,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     perAddress: limiter(loginLimits.perAddress),
     perAccount: limiter(loginLimits.perAccount),
     accountCeiling: limiter(loginLimits.accountCeiling),
+    ownAddresses: new KnownKeys(clock, OWN_ADDRESS_KEEP_MS),
   };
 
   const app = Fastify({
@@ -126,8 +134,13 @@ export function createServer(options: ServerOptions): FastifyInstance {
   };
   const csp = pageCsp([...corsOrigins]);
 
+  const answerUnrouted = trackRouteMethods(app);
   applyRequestPolicy(app, service);
-  app.register(apiPlugin, { ...service, manifests });
+  app.register(apiPlugin, {
+    ...service,
+    manifests,
+    unsentLimits: { ...DEFAULT_UNSENT_LIMITS, ...options.unsentLimits },
+  });
   if (options.devRoutes) app.register(devPlugin, { ...service, manifests, reseed: options.reseed });
   app.register(uploadsPlugin, {
     ...service,
@@ -143,7 +156,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
       servicePrefix: SERVICE_PREFIX,
     });
   }
-  app.setNotFoundHandler(answerNotFound);
+  app.setNotFoundHandler(answerUnrouted);
   app.setErrorHandler(answerError);
   return app;
 }

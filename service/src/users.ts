@@ -1,7 +1,7 @@
+import { absoluteUrl } from './addresses';
 import { type Db } from './db/database';
 import { hashPassword } from './security/passwords';
 import { hashToken, newToken, TOKEN_PATTERN } from './security/tokens';
-import { absoluteUrl } from './api/common';
 
 export type Rol = 'usuario' | 'admin' | 'superadmin';
 
@@ -90,4 +90,14 @@ export async function createAccount(db: Db, account: NewAccount): Promise<number
     );
   db.prepare('INSERT INTO horarios (usuario_id) VALUES (?)').run(info.lastInsertRowid);
   return Number(info.lastInsertRowid);
+}
+
+/** Writes the named columns of the account; names come from the caller's code. */
+export function updateUser(db: Db, id: number, changes: Record<string, unknown>): void {
+  const columns = Object.keys(changes);
+  if (columns.length === 0) return;
+  db.prepare(`UPDATE usuarios SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
+    ...columns.map((c) => changes[c]),
+    id,
+  );
 }

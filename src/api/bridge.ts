@@ -13,7 +13,7 @@ export const BRIDGE_PATH = '/autoresponder/admin_bridge.php';
 export const MENSAJE_SECCION = 'No se pudo abrir esta sección.';
 
 /** A ticket for one section, or an ApiError with the text to show. */
-export async function pedirTicket(destino: string, token: string): Promise<string> {
+export async function requestTicket(destino: string, token: string): Promise<string> {
   const decoded = await callService(
     `${BRIDGE_PATH}?action=ticket&to=${encodeURIComponent(destino)}`,
     { method: 'GET', headers: { 'X-Api-Token': token } },

@@ -18,6 +18,7 @@ import {
   programadosAPI,
   reglasAPI,
 } from './index';
+import * as serviceGroups from './index';
 import { TEST_ORIGIN, installFetch } from './testing/fakeFetch';
 
 jest.mock('../config', () => ({
@@ -182,6 +183,13 @@ const wire: Row[] = [
     'contactos&id=5',
     'PUT',
     '{"id":5,"nombre":"Ana"}',
+  ],
+  [
+    'contactosAPI.editarIdentificador',
+    () => contactosAPI.editarIdentificador(5, '@ana_tg'),
+    'contactos&id=5',
+    'PUT',
+    '{"id":5,"identificador":"@ana_tg"}',
   ],
   [
     'contactosAPI.editarNumero',
@@ -498,6 +506,32 @@ describe('the wire form of every operation', () => {
       body,
       redirect: 'manual',
     });
+  });
+});
+
+describe('the catalogue', () => {
+  // Not requests of the frame: the sign-in calls are pinned in request.test.ts, and the status
+  // media address is built, not sent (its own test below).
+  const ELSEWHERE = new Set(['authAPI', 'estadosAPI.mediaUrl']);
+  const operations = Object.entries(serviceGroups)
+    .filter(([group, value]) => group.endsWith('API') && typeof value === 'object' && value)
+    .filter(([group]) => !ELSEWHERE.has(group))
+    .flatMap(([group, value]) =>
+      Object.entries(value as Record<string, unknown>)
+        .filter(([, member]) => typeof member === 'function')
+        .map(([operation]) => `${group}.${operation}`),
+    )
+    .filter((operation) => !ELSEWHERE.has(operation));
+
+  it('reads every service group', () => {
+    expect(operations).toEqual(
+      expect.arrayContaining(['reglasAPI.getAll', 'estadosAPI.marcarVisto']),
+    );
+  });
+
+  it('has a wire row for every operation of every service group', () => {
+    const pinned = new Set(wire.map(([name]) => name.split(' ')[0]));
+    expect(operations.filter((operation) => !pinned.has(operation))).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { type Id, route } from './route';
-import { apiUrl, getToken, request } from './request';
+import { apiUrl, currentToken, request } from './request';
 
 export const estadosAPI = {
   getTodos: () => request('estados_todos'),
@@ -10,7 +10,7 @@ export const estadosAPI = {
    * token travels in the query; the address is always on the service origin.
    */
   mediaUrl: async (msgId: Id): Promise<string> => {
-    const token = await getToken();
+    const token = await currentToken();
     return apiUrl(route('estado_media', { msg_id: msgId, api_token: token ?? '' }));
   },
 };

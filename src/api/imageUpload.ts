@@ -6,7 +6,7 @@
 import { openableAddress } from '../lib/openableAddress';
 import { isRecord, toText } from '../lib/read';
 
-import { type Decoded, callService, getToken } from './request';
+import { type Decoded, callService, currentToken } from './request';
 
 export const UPLOAD_PATH = '/autoresponder/api/upload_imagen.php';
 /** Every picture goes up this wide, its height in proportion. */
@@ -44,7 +44,7 @@ export class UploadUnreadableError extends Error {
  * transport failure, a redirect, an answer from elsewhere or an answer that is not JSON.
  */
 export async function uploadJpeg(base64: string): Promise<UploadResult> {
-  const token = await getToken();
+  const token = await currentToken();
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers['X-Api-Token'] = token;
   const decoded: Decoded = await callService(UPLOAD_PATH, {

@@ -46,8 +46,25 @@ export function apiUrl(endpoint: string): string {
   return `${SERVICE_ORIGIN}${apiPath(endpoint)}`;
 }
 
+/** The stored token, as the session reads it once at start-up. */
 export function getToken(): Promise<string | null> {
   return keyValueStore.getItem(TOKEN_KEY);
+}
+
+type TokenSource = () => string | null | Promise<string | null>;
+
+// The session hands the frame its in-memory getter when it loads; without a session (the frame
+// on its own) the stored value is read.
+let tokenSource: TokenSource = getToken;
+
+/** Where every request takes its token from from now on. */
+export function setTokenSource(source: TokenSource): void {
+  tokenSource = source;
+}
+
+/** The token the next request carries, or none when signed out. */
+export async function currentToken(): Promise<string | null> {
+  return tokenSource();
 }
 
 /** The status of an answer and its body decoded as JSON (`json` false when it is not JSON). */
@@ -114,7 +131,7 @@ function isHttpSuccess(status: number): boolean {
 
 /** Sends an authenticated request; resolves with the answer or rejects with an ApiError. */
 export async function request(endpoint: string, options: RequestOptions = {}): Promise<Answer> {
-  const token = await getToken();
+  const token = await currentToken();
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers['X-Api-Token'] = token;
   Object.assign(headers, options.headers);

@@ -6,6 +6,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialogs';
+import { installFocusKeeper } from '../ui/focusKeeper';
 import { colors } from '../ui/theme';
 
 import { AuthProvider } from '../session/AuthProvider';
@@ -17,6 +18,7 @@ import { preloadScreen } from './routes';
 
 export function App() {
   useEffect(installFocusRing, []);
+  useEffect(() => installFocusKeeper(), []);
   // A page opened on a screen's address fetches that screen while the session is restored.
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof location === 'undefined') return;

@@ -37,7 +37,7 @@ async function readLockAndProtect(): Promise<boolean> {
     console.warn('Lock setting read error:', describeFailure(error));
     enabled = true;
   }
-  await protectScreens(enabled);
+  await protectScreens(enabled, 'app-lock');
   return enabled;
 }
 
@@ -76,7 +76,7 @@ export function RootNavigator() {
       // picker, the browser): locking now would undo the unlock or drop the open form.
       isLockEnabled().then(
         async (enabled) => {
-          await protectScreens(enabled);
+          await protectScreens(enabled, 'app-lock');
           if (!live.isMounted()) return;
           if (enabled && !ownPrompt) dispatch({ type: 'relock' });
           void refreshUser();

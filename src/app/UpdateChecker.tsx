@@ -3,13 +3,15 @@
  * version, looks for a newer published one at start and on every return to the foreground (at
  * most once a minute), and offers it in a dialog. A mandatory update cannot be dismissed. In a
  * browser there is nothing installed to update, so it neither checks nor reports: a page's
- * report would overwrite the version the account's phone gave.
+ * report would overwrite the version the account's phone gave. A store build
+ * (EXPO_PUBLIC_UPDATES=none) is updated by its store, so it neither checks nor reports either.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { perfilAPI } from '../api/perfil';
 import { fetchManifest } from '../api/manifest';
+import { UPDATE_SOURCE } from '../config';
 import { useLiveRequest } from '../lib/useLiveRequest';
 import { appInfo } from '../platform/appInfo';
 import { externalLinks } from '../platform/externalLinks';
@@ -34,7 +36,7 @@ import {
 } from './updateOffer';
 
 export function UpdateChecker() {
-  return appInfo.updatable ? <InstalledAppChecker /> : null;
+  return appInfo.updatable && UPDATE_SOURCE === 'apk' ? <InstalledAppChecker /> : null;
 }
 
 function InstalledAppChecker() {

@@ -7,11 +7,11 @@ import {
   initialGateState,
   isForegroundReturn,
 } from './gate';
-import { type Usuario } from '../session/roles';
+import { type UserRecord } from '../session/roles';
 
-const ana: Usuario = { nombre: 'Ana', rol: 'usuario' };
-const anaRenamed: Usuario = { nombre: 'Ana María', rol: 'usuario' };
-const anaAdmin: Usuario = { nombre: 'Ana', rol: 'admin' };
+const ana: UserRecord = { nombre: 'Ana', rol: 'usuario' };
+const anaRenamed: UserRecord = { nombre: 'Ana María', rol: 'usuario' };
+const anaAdmin: UserRecord = { nombre: 'Ana', rol: 'admin' };
 
 const run = (events: GateEvent[], from: GateState = initialGateState) =>
   events.reduce(gateReducer, from);
@@ -19,12 +19,12 @@ const seen = (session: GateState['seen']): GateEvent => ({ type: 'sessionSeen', 
 const read = (epoch: number, locked: boolean): GateEvent => ({ type: 'lockRead', epoch, locked });
 
 /** The view for a state reached by events, with the store's own loading flag and user. */
-function viewAfter(events: GateEvent[], loading: boolean, user: Usuario | null): GateView {
+function viewAfter(events: GateEvent[], loading: boolean, user: UserRecord | null): GateView {
   return gateView(loading, user, run(events));
 }
 
 describe('gate transitions', () => {
-  it.each<[string, GateEvent[], boolean, Usuario | null, GateView]>([
+  it.each<[string, GateEvent[], boolean, UserRecord | null, GateView]>([
     ['restoring', [], true, null, 'splash'],
     ['restore found nobody: login at once, no lock check', [seen(null)], false, null, 'login'],
     ['restored user, lock not read yet', [seen(ana)], false, ana, 'splash'],
@@ -61,7 +61,7 @@ describe('gate transitions', () => {
   });
 
   // Each reading is the last event: discarding it leaves the gate exactly as it was before.
-  it.each<[string, GateEvent[], Usuario | null, GateView]>([
+  it.each<[string, GateEvent[], UserRecord | null, GateView]>([
     [
       'a reading of the signed-out session after a new sign-in',
       [seen(ana), seen(null), seen(ana), read(1, false)],

@@ -4,12 +4,12 @@
  */
 import { type AppLifecycleState } from '../platform/lifecycle/types';
 
-import { type Usuario, rolDe } from '../session/roles';
+import { type UserRecord, rolDe } from '../session/roles';
 
 export type GateView = 'splash' | 'login' | 'lock' | 'main';
 
 /** The session as the gate sees it: still restoring, nobody, or a user record. */
-export type SeenSession = 'restoring' | Usuario | null;
+export type SeenSession = 'restoring' | UserRecord | null;
 
 export interface GateState {
   seen: SeenSession;
@@ -33,7 +33,7 @@ export const initialGateState: GateState = {
   epoch: 0,
 };
 
-export function seenSession(loading: boolean, user: Usuario | null): SeenSession {
+export function seenSession(loading: boolean, user: UserRecord | null): SeenSession {
   return loading ? 'restoring' : user;
 }
 
@@ -77,7 +77,7 @@ export function needsLockRead(state: GateState): boolean {
 }
 
 /** First match wins: restoring or reading the lock, nobody signed in, locked, else the app. */
-export function gateView(loading: boolean, user: Usuario | null, gate: GateState): GateView {
+export function gateView(loading: boolean, user: UserRecord | null, gate: GateState): GateView {
   if (loading || !gate.lockCheckDone) return 'splash';
   if (!user) return 'login';
   if (gate.locked) return 'lock';

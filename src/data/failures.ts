@@ -29,3 +29,4 @@ export function confirmDelete(title: string, message: string, onDelete: () => vo
     { text: 'Eliminar', style: 'destructive', onPress: onDelete },
   ]);
 }
+export { MENSAJE_SIN_CONEXION } from '../api';

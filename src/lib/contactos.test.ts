@@ -2,7 +2,7 @@ import {
   type Contacto,
   appColor,
   etiquetaApp,
-  filtrarContactos,
+  filterContactos,
   firstCharacter,
   inicialAvatar,
   nombreVisible,
@@ -124,7 +124,7 @@ describe('ids', () => {
   });
 });
 
-describe('filtrarContactos', () => {
+describe('filterContactos', () => {
   const lista = readContactos({
     contactos: [
       { id: 1, nombre: 'Ana', identificador: '5511999998888@s.whatsapp.net' },
@@ -145,13 +145,13 @@ describe('filtrarContactos', () => {
     [' ana', [], []],
     ['zzz', [], []],
   ])('%p finds %p (by name only %p)', (search, all, byName) => {
-    expect(ids(filtrarContactos(lista, search))).toEqual(all);
-    expect(ids(filtrarContactos(lista, search, true))).toEqual(byName);
+    expect(ids(filterContactos(lista, search))).toEqual(all);
+    expect(ids(filterContactos(lista, search, true))).toEqual(byName);
   });
 
   it('hands back the same list for a blank search', () => {
-    expect(filtrarContactos(lista, '')).toBe(lista);
-    expect(filtrarContactos(lista, '   ')).toBe(lista);
+    expect(filterContactos(lista, '')).toBe(lista);
+    expect(filterContactos(lista, '   ')).toBe(lista);
   });
 });
 

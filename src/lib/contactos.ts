@@ -101,7 +101,7 @@ export function sameContacto(a: Contacto, b: Contacto): boolean {
  * those whose name contains the text in any case, or whose identifier contains it exactly as
  * typed. With `soloNombre` the identifier is not searched.
  */
-export function filtrarContactos<C extends Contacto>(
+export function filterContactos<C extends Contacto>(
   contactos: readonly C[],
   search: string,
   soloNombre = false,

@@ -21,7 +21,7 @@ export interface ConversacionItem {
 }
 
 /** Lower case without accents, so "Peña" is found by "pena" and "ÁLVAREZ" by "alvarez". */
-export function plegar(text: string): string {
+export function foldText(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
@@ -51,7 +51,7 @@ export function readConversaciones(answer: unknown): ConversacionItem[] {
         pausado: isOn(raw.pausado),
         noLeidos: Math.max(0, Math.floor(toNumber(raw.no_leidos, 0))),
         inicial: inicialDe(nombre),
-        busqueda: plegar(`${nombre}\n${remitente}\n${mensaje}`),
+        busqueda: foldText(`${nombre}\n${remitente}\n${mensaje}`),
       };
     },
     '~',

@@ -1,18 +1,9 @@
 /** The opening hours record: the switch, the message sent outside them, each day's times. */
-import { isOn, isRecord, toText } from './read';
+import { isOn, isRecord, toRecord, toText } from './read';
+import { DIAS, type DiaKey } from './serviceTime';
 
 /** The weekdays in the order they are shown and sent. */
-export const DIAS = [
-  { key: 'lunes', label: 'Lunes' },
-  { key: 'martes', label: 'Martes' },
-  { key: 'miercoles', label: 'Miércoles' },
-  { key: 'jueves', label: 'Jueves' },
-  { key: 'viernes', label: 'Viernes' },
-  { key: 'sabado', label: 'Sábado' },
-  { key: 'domingo', label: 'Domingo' },
-] as const;
-
-export type DiaKey = (typeof DIAS)[number]['key'];
+export { DIAS, type DiaKey } from './serviceTime';
 
 export interface Franja {
   inicio: string;
@@ -35,6 +26,10 @@ export function emptyDias(): Record<DiaKey, Franja> {
 function hhmm(v: unknown): string {
   return toText(v).slice(0, 5);
 }
+
+/** The hours of an answer (its `horarios` member) as a form, or null when it carries none. */
+export const readHorarios = (answer: unknown): HorariosForm | null =>
+  formFromHorarios(toRecord(answer).horarios);
 
 /** The form for the service's `horarios`, or null when the answer carries none. */
 export function formFromHorarios(horarios: unknown): HorariosForm | null {

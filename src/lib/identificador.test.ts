@@ -1,6 +1,6 @@
 import {
-  admiteIdentificadorLibre,
-  admiteNumeroWhatsapp,
+  acceptsIdentificadorLibre,
+  acceptsNumeroWhatsapp,
   isLidSinCambiar,
   identificadorEnPicker,
   identificadorParaEditar,
@@ -35,7 +35,7 @@ describe('identificadorParaEditar', () => {
   });
 });
 
-describe('admiteNumeroWhatsapp', () => {
+describe('acceptsNumeroWhatsapp', () => {
   it.each<[string, string, boolean]>([
     ['whatsapp', wa, true],
     ['WhatsApp', '5511', true],
@@ -45,7 +45,7 @@ describe('admiteNumeroWhatsapp', () => {
     ['instagram', 'ana.ig', false],
     ['facebook', '1000123', false],
   ])('%p %p: %p', (app, identificador, offered) => {
-    expect(admiteNumeroWhatsapp(app, identificador)).toBe(offered);
+    expect(acceptsNumeroWhatsapp(app, identificador)).toBe(offered);
   });
 });
 
@@ -98,7 +98,7 @@ describe('numeroWhatsapp', () => {
   });
 });
 
-describe('admiteIdentificadorLibre', () => {
+describe('acceptsIdentificadorLibre', () => {
   it.each<[string, boolean]>([
     ['telegram', true],
     ['Instagram', true],
@@ -107,6 +107,6 @@ describe('admiteIdentificadorLibre', () => {
     ['WhatsApp', false],
     ['', false],
   ])('%p → %p', (app, offered) => {
-    expect(admiteIdentificadorLibre(app)).toBe(offered);
+    expect(acceptsIdentificadorLibre(app)).toBe(offered);
   });
 });

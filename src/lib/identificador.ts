@@ -19,7 +19,7 @@ export function identificadorParaEditar(identificador: string): string {
  * Whether the number editor may be offered: it stores a WhatsApp user identifier, so only a
  * WhatsApp contact, one without an app, or one without any identifier may be given a number.
  */
-export function admiteNumeroWhatsapp(app: string, identificador: string): boolean {
+export function acceptsNumeroWhatsapp(app: string, identificador: string): boolean {
   const name = app.trim().toLowerCase();
   return name === '' || name === 'whatsapp' || identificador.trim() === '';
 }
@@ -28,7 +28,7 @@ export function admiteNumeroWhatsapp(app: string, identificador: string): boolea
  * Whether the free identifier editor may be offered: a contact of another app (Telegram,
  * Instagram, Facebook) is addressed by whatever that app gives, stored as typed.
  */
-export function admiteIdentificadorLibre(app: string): boolean {
+export function acceptsIdentificadorLibre(app: string): boolean {
   const name = app.trim().toLowerCase();
   return name !== '' && name !== 'whatsapp';
 }

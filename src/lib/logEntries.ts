@@ -1,4 +1,4 @@
-import { isOn, isRecord, toList, toText } from './read';
+import { isOn, isRecord, toList, toNumber, toRecord, toText } from './read';
 
 /** One entry of the reply history, as the history list and the dashboard draw it. */
 export interface LogEntry {
@@ -43,3 +43,9 @@ export function readLogEntries(
 }
 
 export const logKey = (entry: LogEntry): string => entry.key;
+
+/** One page of the history answer: its entries still unread, and the total the service counts. */
+export function readLogPage(answer: unknown): { logs: unknown; total: number } {
+  const record = toRecord(answer);
+  return { logs: record.logs, total: toNumber(record.total, 0) };
+}

@@ -1,4 +1,4 @@
-import { categorizarProgramadoTab, formatFecha, readProgramados } from './programados';
+import { categorizeProgramadoTab, formatFecha, readProgramados } from './programados';
 
 const read = (raw: Record<string, unknown>) => {
   const [p] = readProgramados({ programados: [{ id: 1, ...raw }] });
@@ -13,7 +13,7 @@ const grupoSemanal = (dias_semana: unknown, hora_repeticion: unknown = '08:00:00
   hora_repeticion,
 });
 
-describe('categorizarProgramadoTab', () => {
+describe('categorizeProgramadoTab', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['a one-off to a contact', { tipo_destino: 'contacto', tipo_envio: 'unico' }, 'directos'],
     [
@@ -43,7 +43,7 @@ describe('categorizarProgramadoTab', () => {
     ['a record with nothing', {}, 'otros'],
   ])('%s', (_, raw, categoria) => {
     expect(read(raw).categoria).toBe(categoria);
-    expect(categorizarProgramadoTab(read(raw))).toBe(categoria);
+    expect(categorizeProgramadoTab(read(raw))).toBe(categoria);
   });
 });
 

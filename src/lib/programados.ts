@@ -63,7 +63,7 @@ function horaDe(hora: string): number {
   return digits ? Number(digits[0]) : 0;
 }
 
-export function categorizarProgramadoTab(
+export function categorizeProgramadoTab(
   p: Pick<
     Programado,
     'tipo_destino' | 'tipo_envio' | 'repeticion' | 'dias_semana' | 'hora_repeticion'
@@ -141,7 +141,7 @@ function readProgramado(raw: Record<string, unknown>, id: Id, key: string): Prog
     fechaTexto: '',
     repeticionTexto: '',
   };
-  p.categoria = categorizarProgramadoTab(p);
+  p.categoria = categorizeProgramadoTab(p);
   p.fechaTexto = `📅 ${formatFecha(p.proximo_envio || p.envio_at)}`;
   p.repeticionTexto = repeticionTexto(p);
   return p;

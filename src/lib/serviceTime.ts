@@ -28,3 +28,27 @@ export function utcDateAndTime(ms: number): { fecha: string; hora: string } {
   const iso = new Date(ms).toISOString();
   return { fecha: iso.slice(0, 10), hora: iso.slice(11, 16) };
 }
+
+/** The service's clock: the fixed offset UTC−3, whatever the device's zone, with no daylight saving. */
+export const SERVICE_OFFSET_MS = -3 * 60 * 60 * 1000;
+
+/** The weekdays, Monday first, as the service names them (`key`) and numbers them (`iso`, 1 to 7). */
+export const DIAS = [
+  { key: 'lunes', label: 'Lunes', corto: 'Lun', iso: 1 },
+  { key: 'martes', label: 'Martes', corto: 'Mar', iso: 2 },
+  { key: 'miercoles', label: 'Miércoles', corto: 'Mié', iso: 3 },
+  { key: 'jueves', label: 'Jueves', corto: 'Jue', iso: 4 },
+  { key: 'viernes', label: 'Viernes', corto: 'Vie', iso: 5 },
+  { key: 'sabado', label: 'Sábado', corto: 'Sáb', iso: 6 },
+  { key: 'domingo', label: 'Domingo', corto: 'Dom', iso: 7 },
+] as const;
+
+export type DiaKey = (typeof DIAS)[number]['key'];
+
+/** The date "YYYY-MM-DD", the time "HH:MM" and the weekday of an instant on the service's clock. */
+export function serviceDateAndTime(ms: number): { fecha: string; hora: string; dia: DiaKey } {
+  const local = ms + SERVICE_OFFSET_MS;
+  // Date counts the days from Sunday (0); the table from Monday.
+  const dia = DIAS[(new Date(local).getUTCDay() + 6) % 7].key;
+  return { ...utcDateAndTime(local), dia };
+}

@@ -17,7 +17,8 @@ import { clearWebViewData } from '../platform/webView/cleanup';
 
 import { type AuthActions, createAuthSession } from './authSession';
 import { type AuthState, authReducer, initialAuthState } from './authState';
-import { type Usuario } from './roles';
+import { type UserRecord } from './roles';
+import { holdSessionToken } from './sessionToken';
 
 export { type AuthActions, type LoginResult } from './authSession';
 
@@ -26,7 +27,7 @@ const AuthActionsContext = createContext<AuthActions | null>(null);
 
 /** A session already known when the store is created (the test render helper starts one). */
 export interface InitialSession {
-  user: Usuario;
+  user: UserRecord;
   token: string;
 }
 
@@ -40,9 +41,15 @@ export function AuthProvider({ children, initialSession }: Props) {
   const [state, dispatch] = useReducer(authReducer, initialSession, (seed): AuthState =>
     seed ? { user: seed.user, token: seed.token, loading: false } : initialAuthState,
   );
-  const [session] = useState(() =>
-    createAuthSession(dispatch, { onSignedOut: clearWebViewData }, initialSession !== undefined),
-  );
+  const [session] = useState(() => {
+    // A new session store holds no token until it restores one, unless it starts signed in.
+    holdSessionToken(initialSession?.token ?? null);
+    return createAuthSession(
+      dispatch,
+      { onSignedOut: clearWebViewData },
+      initialSession !== undefined,
+    );
+  });
 
   useEffect(() => {
     void session.checkStoredToken();

@@ -4,19 +4,15 @@
  * through `dispatch`; storage writes go out one after another in the order they were asked.
  */
 import { authAPI } from '../api/auth';
-import {
-  MENSAJE_RESPUESTA_INVALIDA,
-  MENSAJE_SIN_CONEXION,
-  TOKEN_KEY,
-  getToken,
-} from '../api/request';
+import { MENSAJE_RESPUESTA_INVALIDA, MENSAJE_SIN_CONEXION, TOKEN_KEY } from '../api/request';
 import { isRecord, toText } from '../lib/read';
 import { keyValueStore } from '../platform/keyValueStore';
 
 import { type AuthAction } from './authState';
 import { cachedUserText } from './cachedUser';
 import { describeFailure } from '../lib/diagnostics';
-import { type Usuario } from './roles';
+import { type UserRecord } from './roles';
+import { holdSessionToken, sessionToken } from './sessionToken';
 import { USER_KEY, takeStoredSessionCheck } from './storedSessionCheck';
 
 export { USER_KEY };
@@ -30,7 +26,7 @@ export interface AuthActions {
   loginConPassword(email: string, password: string): Promise<LoginResult>;
   logout(): Promise<void>;
   refreshUser(): Promise<void>;
-  updateUser(user: Usuario): void;
+  updateUser(user: UserRecord): void;
 }
 
 export interface AuthSession {
@@ -61,7 +57,7 @@ function reasonOf(answer: Record<string, unknown>, fallback: string): string {
 }
 
 /** The cached record, for an answer that carries none; a cache that is no record throws. */
-function parseCachedUser(cached: string): Usuario {
+function parseCachedUser(cached: string): UserRecord {
   const user: unknown = JSON.parse(cached);
   if (!isRecord(user)) throw new TypeError('the cached user record is not an object');
   return user;
@@ -85,14 +81,15 @@ export function createAuthSession(
 
   const forgetStoredSession = () => keyValueStore.removeItems([TOKEN_KEY, USER_KEY]);
 
-  const begin = (user: Usuario, token: string) => {
+  const begin = (user: UserRecord, token: string) => {
     generation += 1;
     signedIn = true;
+    holdSessionToken(token);
     dispatch({ type: 'signedIn', user, token });
   };
 
   /** Stores a new session; on a storage failure leaves no half of it behind. */
-  const storeSession = (token: string, user: Usuario) =>
+  const storeSession = (token: string, user: UserRecord) =>
     inOrder(async () => {
       try {
         await keyValueStore.setItem(TOKEN_KEY, token);
@@ -132,7 +129,7 @@ export function createAuthSession(
   async function signIn(
     ask: () => Promise<Record<string, unknown>>,
     refusal: string,
-    tokenOf: (user: Usuario) => string,
+    tokenOf: (user: UserRecord) => string,
   ): Promise<LoginResult> {
     try {
       const answer = await ask();
@@ -168,6 +165,8 @@ export function createAuthSession(
   async function logout(): Promise<void> {
     generation += 1;
     signedIn = false;
+    // From here on no request carries the token, whatever the storage does.
+    holdSessionToken(null);
     try {
       await inOrder(forgetStoredSession);
     } catch (error) {
@@ -186,7 +185,7 @@ export function createAuthSession(
     const mine = generation;
     const current = () => signedIn && mine === generation;
     try {
-      const token = await getToken();
+      const token = sessionToken();
       if (!token || !current()) return;
       const answer = await authAPI.validateToken(token);
       if (!current()) return;
@@ -204,7 +203,7 @@ export function createAuthSession(
     }
   }
 
-  function updateUser(user: Usuario): void {
+  function updateUser(user: UserRecord): void {
     if (!signedIn) return;
     dispatch({ type: 'userReplaced', user });
     inOrder(() => keyValueStore.setItem(USER_KEY, cachedUserText(user))).catch((error: unknown) =>

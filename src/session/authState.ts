@@ -1,8 +1,8 @@
 /** The session as a small reducer: who is signed in, with which token, and whether start-up ended. */
-import { type Usuario, rolDe } from './roles';
+import { type UserRecord, rolDe } from './roles';
 
 export interface AuthState {
-  user: Usuario | null;
+  user: UserRecord | null;
   token: string | null;
   /** True until the start-up restore has finished; never true again afterwards. */
   loading: boolean;
@@ -10,10 +10,10 @@ export interface AuthState {
 
 export type AuthAction =
   | { type: 'restoreEnded' }
-  | { type: 'signedIn'; user: Usuario; token: string }
+  | { type: 'signedIn'; user: UserRecord; token: string }
   | { type: 'signedOut' }
-  | { type: 'userReplaced'; user: Usuario }
-  | { type: 'refreshed'; user: Usuario };
+  | { type: 'userReplaced'; user: UserRecord }
+  | { type: 'refreshed'; user: UserRecord };
 
 export const initialAuthState: AuthState = { user: null, token: null, loading: true };
 

@@ -1,4 +1,4 @@
-import { type Usuario } from './roles';
+import { type UserRecord } from './roles';
 
 /** The members of the user record that the app reads; nothing else is worth keeping on the phone. */
 const CACHED_FIELDS = ['nombre', 'email', 'foto_perfil', 'token_api', 'es_admin', 'rol'] as const;
@@ -23,8 +23,8 @@ export function utf8Length(text: string): number {
  * which the app never draws, or an oversized text) is dropped; the session in memory keeps
  * the full record the service sent.
  */
-export function cachedUserText(user: Usuario): string {
-  const kept: Usuario = {};
+export function cachedUserText(user: UserRecord): string {
+  const kept: UserRecord = {};
   for (const field of CACHED_FIELDS) {
     if (field in user) kept[field] = user[field];
   }
@@ -36,7 +36,7 @@ export function cachedUserText(user: Usuario): string {
   return text;
 }
 
-function largestMember(record: Usuario): string {
+function largestMember(record: UserRecord): string {
   let largest = '';
   let size = -1;
   for (const [field, value] of Object.entries(record)) {

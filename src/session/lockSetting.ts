@@ -3,7 +3,7 @@
  * touches it. While it is on, the app's screens are kept out of screenshots and the app switcher.
  */
 import { keyValueStore } from '../platform/keyValueStore';
-import { screenSecurity } from '../platform/screenSecurity';
+import { type ScreenHold, screenSecurity } from '../platform/screenSecurity';
 
 export const LOCK_KEY = 'app_lock_enabled';
 
@@ -14,16 +14,17 @@ export async function isLockEnabled(): Promise<boolean> {
 
 export async function setLockEnabled(enabled: boolean): Promise<void> {
   await keyValueStore.setItem(LOCK_KEY, enabled ? '1' : '0');
-  await protectScreens(enabled);
+  await protectScreens(enabled, 'app-lock');
 }
 
 /**
- * Follows the lock setting with the screen protection. A device that cannot protect its
- * screens still works; the failure only goes to the developer log.
+ * Takes or lifts one hold on the screen protection (the lock setting's, or a screen's showing
+ * the token). A device that cannot protect its screens still works; the failure only goes to
+ * the developer log.
  */
-export async function protectScreens(on: boolean): Promise<void> {
+export async function protectScreens(on: boolean, hold: ScreenHold): Promise<void> {
   try {
-    await screenSecurity.protect(on);
+    await screenSecurity.protect(on, hold);
   } catch (error) {
     console.warn('Screen security error:', error instanceof Error ? error.name : typeof error);
   }

@@ -1,7 +1,7 @@
-import { ETIQUETA_ROL, ROL, type Rol, type Usuario, fotoPerfil, rolDe } from './roles';
+import { ETIQUETA_ROL, ROL, type Rol, type UserRecord, fotoPerfil, rolDe } from './roles';
 
 describe('rolDe', () => {
-  it.each<[string, Usuario | null, Rol | null]>([
+  it.each<[string, UserRecord | null, Rol | null]>([
     ['no record', null, null],
     ['es_admin 1', { es_admin: 1 }, ROL.SUPERADMIN],
     ['es_admin "1"', { es_admin: '1' }, ROL.SUPERADMIN],

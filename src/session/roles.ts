@@ -1,8 +1,8 @@
 /** The three kinds of account, derived from the user record the service returns. */
 import { toNumber, toText } from '../lib/read';
 
-/** The signed-in account as the service returned it; kept whole, read field by field. */
-export type Usuario = Record<string, unknown>;
+/** The signed-in account as the service returned it, kept whole: the cache keeps what the app reads. */
+export type UserRecord = Record<string, unknown>;
 
 export const ROL = {
   USUARIO: 'usuario',
@@ -20,7 +20,7 @@ export const ETIQUETA_ROL: Readonly<Record<Rol, string>> = {
 };
 
 /** The role of a record; a super administrator mark wins over any `rol` text. */
-export function rolDe(user: Usuario | null | undefined): Rol | null {
+export function rolDe(user: UserRecord | null | undefined): Rol | null {
   if (!user) return null;
   if (toNumber(user.es_admin) === 1 || user.rol === ROL.SUPERADMIN) return ROL.SUPERADMIN;
   if (user.rol === 'admin') return ROL.ADMIN_GRUPO;
@@ -28,7 +28,7 @@ export function rolDe(user: Usuario | null | undefined): Rol | null {
 }
 
 /** The profile picture's address, or none when the record has no usable one. */
-export function fotoPerfil(user: Usuario | null): string | null {
+export function fotoPerfil(user: UserRecord | null): string | null {
   const foto = toText(user?.foto_perfil).trim();
   return /^https?:\/\//i.test(foto) ? foto : null;
 }

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Contacto, filtrarContactos } from '../lib/contactos';
+import { type Contacto, filterContactos } from '../lib/contactos';
 import { identificadorEnPicker } from '../lib/identificador';
 import { colors, spaceToggles } from './';
 
@@ -58,7 +58,7 @@ export function ContactPickList({
   canPick = pickAll,
   look = 'miembros',
 }: Props) {
-  const found = useMemo(() => filtrarContactos(contactos, search), [contactos, search]);
+  const found = useMemo(() => filterContactos(contactos, search), [contactos, search]);
   const shown = useFirstRowsFirst(found, search, ROWS_PER_FRAME, BOX_FULL);
   const ticked = useMemo(() => new Set(selected), [selected]);
 

@@ -10,12 +10,15 @@ type Props = {
   loading: boolean;
   loadingText: string;
   children: ReactNode;
+  /** Drawn whether the loading view shows or not: a sheet whose work outlives a reload. */
+  kept?: ReactNode;
 };
 
-export function ScreenRoot({ testID, loading, loadingText, children }: Props) {
+export function ScreenRoot({ testID, loading, loadingText, children, kept }: Props) {
   return (
     <View testID={testID} style={styles.screen}>
       {loading ? <LoadingView testID={`${testID}.loading`} message={loadingText} /> : children}
+      {kept}
     </View>
   );
 }

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, ScrollView, Text } from 'react-native';
 
 import { Sheet, type SheetVariant } from './Sheet';
+
+const VARIANTS: SheetVariant[] = ['full', 'bottom', 'prompt', 'card'];
 
 function renderSheet(variant: SheetVariant, visible = true) {
   const onClose = jest.fn();
@@ -55,6 +57,43 @@ describe('Sheet', () => {
       const onClose = renderSheet(variant);
       fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
       expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(VARIANTS)(
+    'a %s sheet scrolls its body between the heading and the footer, which stay put',
+    (variant) => {
+      render(
+        <Sheet
+          variant={variant}
+          visible
+          title="Editar"
+          onClose={jest.fn()}
+          testID="s"
+          footer={<Text>botones</Text>}
+        >
+          <Text>contenido</Text>
+        </Sheet>,
+      );
+      const body = screen.getByTestId('s.body');
+      expect(screen.UNSAFE_getByType(ScrollView).props.testID).toBe('s.body');
+      expect(body).toContainElement(screen.getByText('contenido'));
+      expect(body).not.toContainElement(screen.getByText('botones'));
+      expect(body).not.toContainElement(screen.getByRole('heading', { name: 'Editar' }));
+      expect(screen.getByTestId('s')).toContainElement(screen.getByText('botones'));
+    },
+  );
+
+  it.each(VARIANTS)(
+    'a %s sheet whose body is a list of its own puts it in no scroll view',
+    (variant) => {
+      render(
+        <Sheet variant={variant} visible title="Editar" onClose={jest.fn()} testID="s" body="list">
+          <Text>filas</Text>
+        </Sheet>,
+      );
+      expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+      expect(screen.getByTestId('s.body')).toContainElement(screen.getByText('filas'));
     },
   );
 });

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import {
   type DimensionValue,
   KeyboardAvoidingView,
@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headingProps } from './a11y';
+import { focusDialogTitle, focusSoon } from './focusKeeper';
 import { colors, radius, spacing, typography } from './theme';
 import { deferredStyles } from './deferredStyles';
 
@@ -26,10 +27,15 @@ const DIALOG_TITLE = headingProps(2);
  *   form in a scroll view (`${testID}.cancel`, `${testID}.body`).
  * - `bottom`: slides up from the bottom over the darkened screen, at most `maxHeight` of the
  *   window high; a tap on the darkened part does nothing, so nothing typed is lost to a stray
- *   touch. The owner puts in its scroll view and buttons.
+ *   touch.
  * - `prompt`: a small sheet from the bottom for one field and its buttons; a tap on the dimmed
  *   backdrop (`${testID}.backdrop`) closes it.
  * - `card`: a small card centred over the dimmed backdrop, which closes it when tapped.
+ *
+ * Every variant keeps its heading and its `footer` in the window and scrolls the body between
+ * them (`${testID}.body`) whenever the sheet is taller than the room it has: a zoomed page, a
+ * small phone, the keyboard up. A control that takes the focus inside the body is scrolled into
+ * view by the scroll view itself, in a browser and on Android alike.
  */
 export type SheetVariant = 'full' | 'bottom' | 'prompt' | 'card';
 
@@ -41,6 +47,15 @@ type Props = {
   onClose: () => void;
   /** The sheet itself, without what is darkened around it. */
   testID: string;
+  /** The sheet's buttons: drawn under the body, never scrolled out of the window. */
+  footer?: ReactNode;
+  /**
+   * `scroll` (the default) puts the body in the sheet's scroll view. `list` is for a body that
+   * is one virtualised list of its own (with whatever else it holds in its header): the body
+   * is then given the room left between heading and footer, and the list scrolls itself, as a
+   * list inside a scroll view would lose its windowing.
+   */
+  body?: BodyMode;
   /** Of the window's height, for a bottom sheet. */
   maxHeight?: DimensionValue;
   children: ReactNode;
@@ -48,6 +63,11 @@ type Props = {
 
 /** Every sheet and dialog card of the app: the one place a sheet's Modal is drawn. */
 export function Sheet({ variant, visible, onClose, ...frame }: Props) {
+  const { testID } = frame;
+  useEffect(
+    () => (visible ? focusSoon(() => focusDialogTitle(testID, `${testID}.title`)) : undefined),
+    [visible, testID],
+  );
   return (
     <Modal
       visible={visible}
@@ -70,12 +90,54 @@ export function Sheet({ variant, visible, onClose, ...frame }: Props) {
 }
 
 type FrameProps = Omit<Props, 'variant' | 'visible' | 'onClose'>;
+type BodyMode = 'scroll' | 'list';
 
-function FullFrame({ title, onClose, testID, children }: FrameProps & { onClose: () => void }) {
+function Body({
+  mode = 'scroll',
+  testID,
+  style,
+  fill = false,
+  children,
+}: {
+  mode?: BodyMode;
+  testID: string;
+  /** Of what the body holds: its padding. */
+  style?: object;
+  /** Takes the whole room left, as the form of a full sheet does, instead of what it holds. */
+  fill?: boolean;
+  children: ReactNode;
+}) {
+  if (mode === 'list') {
+    return (
+      <View testID={`${testID}.body`} style={[fill ? styles.fill : styles.listBody, style]}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      testID={`${testID}.body`}
+      style={fill ? styles.fill : styles.scrollBody}
+      contentContainerStyle={style}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+function FullFrame({
+  title,
+  onClose,
+  testID,
+  footer,
+  body,
+  children,
+}: FrameProps & { onClose: () => void }) {
   return (
     <SafeAreaView testID={testID} style={styles.fullSheet}>
       <View style={styles.fullHeader}>
-        <Text style={styles.fullTitle} {...DIALOG_TITLE}>
+        <Text style={styles.fullTitle} testID={`${testID}.title`} {...DIALOG_TITLE}>
           {title}
         </Text>
         <Pressable
@@ -93,34 +155,46 @@ function FullFrame({ title, onClose, testID, children }: FrameProps & { onClose:
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView
-          testID={`${testID}.body`}
-          contentContainerStyle={styles.fullBody}
-          keyboardShouldPersistTaps="handled"
-        >
+        <Body mode={body} testID={testID} style={styles.fullBody} fill>
           {children}
-        </ScrollView>
+        </Body>
+        {footer != null ? <View style={styles.fullFooter}>{footer}</View> : null}
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }
 
-function BottomFrame({ title, testID, maxHeight = '90%', children }: FrameProps) {
+function BottomFrame({ title, testID, maxHeight = '90%', footer, body, children }: FrameProps) {
   return (
     // The modal's window is drawn edge to edge on Android, so it does not shrink for the
     // keyboard: the sheet is lifted above it here, as on iOS.
     <KeyboardAvoidingView style={styles.bottomBackdrop} behavior="padding">
       <SafeAreaView testID={testID} edges={['bottom']} style={[styles.bottomSheet, { maxHeight }]}>
-        <Text style={styles.bottomTitle} {...DIALOG_TITLE} numberOfLines={2}>
+        <Text
+          style={styles.bottomTitle}
+          testID={`${testID}.title`}
+          {...DIALOG_TITLE}
+          numberOfLines={2}
+        >
           {title}
         </Text>
-        <View style={styles.bottomContent}>{children}</View>
+        <Body mode={body} testID={testID}>
+          {children}
+        </Body>
+        {footer}
       </SafeAreaView>
     </KeyboardAvoidingView>
   );
 }
 
-function PromptFrame({ title, onClose, testID, children }: FrameProps & { onClose: () => void }) {
+function PromptFrame({
+  title,
+  onClose,
+  testID,
+  footer,
+  body,
+  children,
+}: FrameProps & { onClose: () => void }) {
   return (
     <KeyboardAvoidingView
       style={styles.promptFill}
@@ -134,16 +208,26 @@ function PromptFrame({ title, onClose, testID, children }: FrameProps & { onClos
         onPress={onClose}
       />
       <View testID={testID} style={styles.promptSheet}>
-        <Text style={styles.promptTitle} {...DIALOG_TITLE}>
+        <Text style={styles.promptTitle} testID={`${testID}.title`} {...DIALOG_TITLE}>
           {title}
         </Text>
-        {children}
+        <Body mode={body} testID={testID}>
+          {children}
+        </Body>
+        {footer}
       </View>
     </KeyboardAvoidingView>
   );
 }
 
-function CardFrame({ title, onClose, testID, children }: FrameProps & { onClose: () => void }) {
+function CardFrame({
+  title,
+  onClose,
+  testID,
+  footer,
+  body,
+  children,
+}: FrameProps & { onClose: () => void }) {
   return (
     <View style={styles.cardBackdrop}>
       <Pressable
@@ -153,10 +237,13 @@ function CardFrame({ title, onClose, testID, children }: FrameProps & { onClose:
         onPress={onClose}
       />
       <View testID={testID} style={styles.card}>
-        <Text style={styles.cardTitle} {...DIALOG_TITLE}>
+        <Text style={styles.cardTitle} testID={`${testID}.title`} {...DIALOG_TITLE}>
           {title}
         </Text>
-        {children}
+        <Body mode={body} testID={testID}>
+          {children}
+        </Body>
+        {footer}
       </View>
     </View>
   );
@@ -180,6 +267,9 @@ const raised = {
 
 const styles = deferredStyles({
   fill: { flex: 1 },
+  // Grows no taller than what it holds, and gives way first when the sheet is bounded.
+  scrollBody: { flexGrow: 0, flexShrink: 1 },
+  listBody: { flexShrink: 1, minHeight: 0 },
   fullSheet: { flex: 1, backgroundColor: colors.bg },
   fullHeader: {
     flexDirection: 'row',
@@ -193,15 +283,20 @@ const styles = deferredStyles({
   fullTitle: { ...typography.displayMd, color: colors.text },
   fullCancel: { color: colors.danger, fontSize: 14, fontWeight: '600' },
   fullBody: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
+  fullFooter: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
 
   bottomBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: DIMMED },
   bottomSheet: raised,
   bottomTitle: { ...typography.displayMd, color: colors.text, marginBottom: spacing.sm },
-  bottomContent: { flexShrink: 1 },
 
   promptFill: { flex: 1, justifyContent: 'flex-end' },
   promptBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: DIMMED },
-  promptSheet: { ...raised, paddingBottom: spacing.xxl },
+  promptSheet: { ...raised, paddingBottom: spacing.xxl, flexShrink: 1, maxHeight: '100%' },
   promptTitle: { ...typography.displayMd, color: colors.text, marginBottom: spacing.md },
 
   cardBackdrop: {
@@ -219,6 +314,8 @@ const styles = deferredStyles({
     borderWidth: 1,
     borderColor: colors.border,
     padding: spacing.lg,
+    flexShrink: 1,
+    maxHeight: '100%',
   },
   cardTitle: { ...typography.displaySm, color: colors.text, marginBottom: spacing.md },
 

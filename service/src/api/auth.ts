@@ -1,5 +1,7 @@
+import { addressKey } from '../http/addressKey';
 import { ApiError, invalidToken } from '../http/errors';
 import { text } from '../http/input';
+import { HashingBusy } from '../security/hashPool';
 import { burnPasswordCheck, verifyPassword } from '../security/passwords';
 import { type RateLimiter } from '../security/rateLimit';
 import { findUserByEmail, findUserByToken, userRecord } from '../users';
@@ -15,6 +17,12 @@ function tooMany(retryAfterSeconds: number): ApiError {
     { 'Retry-After': String(retryAfterSeconds) },
   );
 }
+
+/** Password hashing is at its bound: the client comes back in a moment, nothing was counted. */
+export const hashingBusy = () =>
+  new ApiError(429, 'Hay demasiados ingresos en curso. Probá de nuevo en unos segundos.', {
+    'Retry-After': '2',
+  });
 
 /** Takes one attempt from the account's allowance; refused before any hashing is done. */
 export function takeAccountAttempt(ctx: RequestCtx, accountKey: string): void {
@@ -56,26 +64,38 @@ export const login: Endpoint = {
       // Each attempt holds a slot of every limit while its password is checked; a success gives
       // them back, so only failures count. A stranger's failures fill the stranger's own
       // address buckets. The account's ceiling slows a guess spread over many addresses, but it
-      // refuses only an address that has itself failed at this account in the window: the
-      // owner's own device keeps signing in while strangers fail elsewhere. An attempt from an
-      // address without failures still counts towards the ceiling.
-      const here = `login:${email}@${ctx.ip}`;
+      // refuses only an address that has itself failed at this account in the window, and
+      // never one the account has signed in from before: the owner's own device keeps its
+      // tries of the (account, address) limit while strangers fail elsewhere. An attempt that
+      // the ceiling does not hold back still counts towards it.
+      const client = addressKey(ctx.ip);
+      const here = `login:${email}@${client}`;
       const ceiling: [RateLimiter, string] = [ctx.limits.accountCeiling, `login:${email}`];
-      const failedHere = ctx.limits.perAccount.used(here) > 0;
+      const heldBack = ctx.limits.perAccount.used(here) > 0 && !ctx.limits.ownAddresses.has(here);
       const slots: [RateLimiter, string][] = [
-        [ctx.limits.perAddress, `ip:${ctx.ip}`],
+        [ctx.limits.perAddress, `ip:${client}`],
         [ctx.limits.perAccount, here],
       ];
-      if (failedHere) slots.push(ceiling);
+      if (heldBack) slots.push(ceiling);
       takeSlots(slots);
-      if (!failedHere && ceiling[0].take(ceiling[1]).ok) slots.push(ceiling);
+      if (!heldBack && ceiling[0].take(ceiling[1]).ok) slots.push(ceiling);
 
       const user = findUserByEmail(ctx.db, email);
-      const valid = user ? await verifyPassword(password, user.password_hash) : false;
-      if (!user) await burnPasswordCheck(password);
+      let valid: boolean;
+      try {
+        valid = user
+          ? await verifyPassword(password, user.password_hash, client)
+          : (await burnPasswordCheck(password, client), false);
+      } catch (error) {
+        if (!(error instanceof HashingBusy)) throw error;
+        // Not an attempt: nothing was checked, so the slots go back.
+        for (const [limiter, key] of slots) limiter.release(key);
+        throw hashingBusy();
+      }
       if (!user || !valid) throw new ApiError(401, WRONG_LOGIN);
 
       for (const [limiter, key] of slots) limiter.release(key);
+      ctx.limits.ownAddresses.remember(here);
       return { usuario: userRecord(user, ctx.origin) };
     }),
   },

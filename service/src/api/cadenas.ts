@@ -1,7 +1,9 @@
 import { badRequest, notFound } from '../http/errors';
 import { flag, has, intValue, list, queryId, text } from '../http/input';
 import { requireRoom } from './caps';
-import { deleteOwned, readApps, readMatch, updateOwned } from './common';
+import { findCadenaMatch, insertCadena, listCadenas } from '../repositories/cadenas';
+import { deleteOwned, updateOwned } from '../repositories/owned';
+import { readApps, readMatch } from './common';
 import { type Ctx, type Endpoint } from './context';
 
 const NOT_FOUND = 'Cadena no encontrada';
@@ -25,41 +27,28 @@ function readPasos(ctx: Ctx): { mensaje: string; delay: number }[] {
 
 export const cadenas: Endpoint = {
   handlers: {
-    GET: (ctx) => ({
-      cadenas: ctx.db
-        .prepare(
-          `SELECT c.id, c.nombre, c.keyword, c.tipo_match, c.apps, c.activo, c.ignorar_mayusculas,
-             c.solo_una_vez, (SELECT COUNT(*) FROM cadena_pasos p WHERE p.cadena_id = c.id) AS n_pasos
-           FROM cadenas c WHERE c.usuario_id = ? ORDER BY c.id`,
-        )
-        .all(ctx.user.id),
-    }),
+    GET: (ctx) => ({ cadenas: listCadenas(ctx.db, ctx.user.id) }),
     POST: (ctx) => {
       requireRoom(ctx.db, 'cadenas', ctx.user.id);
       const { keyword, tipo_match } = readMatch(ctx.body);
       const apps = readApps(ctx.body, 'apps_str', readApps(ctx.body, 'apps'));
       if (!apps) throw badRequest('Elegí al menos una app.');
       const pasos = readPasos(ctx);
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO cadenas (usuario_id, nombre, keyword, tipo_match, apps, ignorar_mayusculas,
-             solo_una_vez, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          ctx.user.id,
-          text(ctx.body, 'nombre', '', 200),
+      const id = insertCadena(
+        ctx.db,
+        ctx.user.id,
+        {
+          nombre: text(ctx.body, 'nombre', '', 200),
           keyword,
           tipo_match,
           apps,
-          flag(ctx.body, 'ignorar_mayusculas', 1),
-          flag(ctx.body, 'solo_una_vez', 0),
-          ctx.clock.now(),
-        );
-      const insertPaso = ctx.db.prepare(
-        'INSERT INTO cadena_pasos (cadena_id, orden, mensaje, delay_segundos) VALUES (?, ?, ?, ?)',
+          ignorar_mayusculas: flag(ctx.body, 'ignorar_mayusculas', 1),
+          solo_una_vez: flag(ctx.body, 'solo_una_vez', 0),
+          pasos,
+        },
+        ctx.clock.now(),
       );
-      pasos.forEach((p, i) => insertPaso.run(info.lastInsertRowid, i + 1, p.mensaje, p.delay));
-      return { id: Number(info.lastInsertRowid) };
+      return { id };
     },
   },
 };
@@ -69,9 +58,7 @@ export const cadena: Endpoint = {
   handlers: {
     PUT: (ctx) => {
       const id = queryId(ctx.query);
-      const current = ctx.db
-        .prepare('SELECT keyword, tipo_match FROM cadenas WHERE id = ? AND usuario_id = ?')
-        .get(id, ctx.user.id) as { keyword: string; tipo_match: string } | undefined;
+      const current = findCadenaMatch(ctx.db, id, ctx.user.id);
       if (!current) throw notFound(NOT_FOUND);
       const changes: Record<string, unknown> = {};
       if (has(ctx.body, 'activo')) changes.activo = flag(ctx.body, 'activo', 1);

@@ -1,5 +1,7 @@
 import { type Db } from '../db/database';
 import { badRequest } from '../http/errors';
+import { countMiembros } from '../repositories/grupos';
+import { countOwned } from '../repositories/owned';
 
 /**
  * How many records of each kind one account may keep: far above what any real account holds
@@ -40,10 +42,7 @@ const count = (n: number) => n.toLocaleString('es-AR');
 /** Refuses a new record of the kind when the account already keeps as many as it may. */
 export function requireRoom(db: Db, table: CappedTable, usuarioId: number): void {
   // Table names come from CAPS, never from a request.
-  const { n } = db
-    .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE usuario_id = ?`)
-    .get(usuarioId) as { n: number };
-  if (n >= CAPS[table]) {
+  if (countOwned(db, table, usuarioId) >= CAPS[table]) {
     const { plural, some, another } = NAMES[table];
     throw badRequest(
       `Llegaste al máximo de ${count(CAPS[table])} ${plural}. Borrá ${some} antes de crear ${another}.`,
@@ -53,13 +52,7 @@ export function requireRoom(db: Db, table: CappedTable, usuarioId: number): void
 
 /** Refuses a change of groups that leaves the account with more memberships than it may keep. */
 export function requireMembershipRoom(db: Db, usuarioId: number): void {
-  const { n } = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM grupo_contactos gc JOIN grupos g ON g.id = gc.grupo_id
-       WHERE g.usuario_id = ?`,
-    )
-    .get(usuarioId) as { n: number };
-  if (n > MAX_MIEMBROS) {
+  if (countMiembros(db, usuarioId) > MAX_MIEMBROS) {
     throw badRequest(
       `Los grupos de tu cuenta pueden sumar hasta ${count(MAX_MIEMBROS)} contactos en total.`,
     );

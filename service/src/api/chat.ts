@@ -1,3 +1,4 @@
+import { absoluteUrl } from '../addresses';
 import {
   ensureConversacion,
   estaPausada,
@@ -6,12 +7,16 @@ import {
   finDePausa,
   findConversacion,
   insertMensaje,
+  listConversaciones,
+  marcarLeidos,
+  mensajesDe,
+  setConversacion as writeConversacion,
   type ConversacionRow,
 } from '../conversations';
 import { badRequest, notFound } from '../http/errors';
 import { optionalAddress, queryText, text } from '../http/input';
 import { localDate, localHourMinute } from '../localTime';
-import { absoluteUrl } from './common';
+import { findDestinatario } from '../repositories/contactos';
 import { type Ctx, type Endpoint } from './context';
 
 const NOT_FOUND = 'Conversación no encontrada';
@@ -46,37 +51,14 @@ const setConversacion = (
   c: ConversacionRow,
   column: 'archivado' | 'pausado_hasta',
   value: number | null,
-) =>
-  ctx.db
-    .prepare(`UPDATE conversaciones SET ${column} = ? WHERE usuario_id = ? AND remitente = ?`)
-    .run(value, ctx.user.id, c.remitente);
+) => writeConversacion(ctx.db, ctx.user.id, c.remitente, column, value);
 
 export const chatLista: Endpoint = {
   handlers: {
     GET: (ctx) => {
       const archivados = queryText(ctx.query, 'archivados', 1) === '1' ? 1 : 0;
       const now = ctx.clock.now();
-      const rows = ctx.db
-        .prepare(
-          `SELECT c.remitente, c.app, c.pausado_hasta,
-             COALESCE(NULLIF(k.nombre, ''), c.nombre) AS nombre,
-             m.mensaje, m.tipo, m.created_at, m.tipo_adjunto,
-             (SELECT COUNT(*) FROM mensajes u WHERE u.usuario_id = c.usuario_id
-                AND u.remitente = c.remitente AND u.tipo = 'entrante' AND u.leido = 0) AS no_leidos
-           FROM conversaciones c
-           JOIN mensajes m ON m.id = (SELECT id FROM mensajes x WHERE x.usuario_id = c.usuario_id
-             AND x.remitente = c.remitente ORDER BY x.created_at DESC, x.id DESC LIMIT 1)
-           LEFT JOIN contactos k ON k.id = (SELECT id FROM contactos y WHERE y.usuario_id = c.usuario_id
-             AND y.identificador = c.remitente ORDER BY y.id LIMIT 1)
-           WHERE c.usuario_id = ? AND c.archivado = ?
-           ORDER BY m.created_at DESC, m.id DESC`,
-        )
-        .all(ctx.user.id, archivados) as (ConversacionRow & {
-        mensaje: string;
-        tipo: string;
-        created_at: number;
-        no_leidos: number;
-      })[];
+      const rows = listConversaciones(ctx.db, ctx.user.id, archivados);
       return {
         conversaciones: rows.map((r) => ({
           remitente: r.remitente,
@@ -97,19 +79,7 @@ export const chatMensajes: Endpoint = {
   handlers: {
     // An unknown partner, or another account's, reads as a conversation without messages.
     GET: (ctx) => {
-      const rows = ctx.db
-        .prepare(
-          `SELECT id, mensaje, tipo, imagen_url, tipo_adjunto, created_at FROM mensajes
-           WHERE usuario_id = ? AND remitente = ? ORDER BY created_at, id`,
-        )
-        .all(ctx.user.id, remitenteDe(ctx, 'query')) as {
-        id: number;
-        mensaje: string;
-        tipo: string;
-        imagen_url: string;
-        tipo_adjunto: string;
-        created_at: number;
-      }[];
+      const rows = mensajesDe(ctx.db, ctx.user.id, remitenteDe(ctx, 'query'));
       return {
         mensajes: rows.map((m) => ({
           id: m.id,
@@ -133,9 +103,7 @@ export const chatEnviar: Endpoint = {
       const imagenUrl = optionalAddress(ctx.body, 'imagen_url');
       if (!mensaje && !imagenUrl) throw badRequest('El mensaje está vacío.');
       const conversacion = findConversacion(ctx.db, ctx.user.id, remitente);
-      const contacto = ctx.db
-        .prepare('SELECT app, nombre FROM contactos WHERE usuario_id = ? AND identificador = ?')
-        .get(ctx.user.id, remitente) as { app: string; nombre: string } | undefined;
+      const contacto = findDestinatario(ctx.db, ctx.user.id, remitente);
       if (!conversacion && !contacto) throw notFound(NOT_FOUND);
       if (!conversacion)
         ensureConversacion(ctx.db, ctx.user.id, remitente, contacto!.app, contacto!.nombre);
@@ -153,13 +121,7 @@ export const chatEnviar: Endpoint = {
   },
 };
 
-export const chatLeer = accion((ctx, c) => {
-  ctx.db
-    .prepare(
-      `UPDATE mensajes SET leido = 1 WHERE usuario_id = ? AND remitente = ? AND tipo = 'entrante'`,
-    )
-    .run(ctx.user.id, c.remitente);
-});
+export const chatLeer = accion((ctx, c) => marcarLeidos(ctx.db, ctx.user.id, c.remitente));
 
 export const chatPausar = accion((ctx, c) =>
   setConversacion(ctx, c, 'pausado_hasta', finDePausa(ctx.clock.now())),

@@ -4,6 +4,7 @@ import { APPS, MATCH_TYPES, type MatchType } from '../domain';
 import { badRequest, notFound } from '../http/errors';
 import { fieldName } from '../http/fieldNames';
 import { type Body, has, text } from '../http/input';
+import { ownsRow } from '../repositories/owned';
 
 /**
  * An app list as the app sends it (names joined by commas, or a list of names), checked and
@@ -56,41 +57,6 @@ export function readMatch(
   return { keyword, tipo_match };
 }
 
-/** Stored media addresses of this service are kept as paths and answered as full addresses. */
-export function absoluteUrl(value: string | null, origin: string): string | null {
-  if (value && value.startsWith('/autoresponder/')) return origin + value;
-  return value;
-}
-
-/**
- * Updates the named columns of one row owned by the account. Column names come from the
- * caller's code, never from the request; values are bound parameters.
- */
-export function updateOwned(
-  db: Db,
-  table: string,
-  id: number,
-  usuarioId: number,
-  changes: Record<string, unknown>,
-): void {
-  const columns = Object.keys(changes);
-  if (columns.length === 0) return;
-  const assignments = columns.map((c) => `${c} = ?`).join(', ');
-  db.prepare(`UPDATE ${table} SET ${assignments} WHERE id = ? AND usuario_id = ?`).run(
-    ...columns.map((c) => changes[c]),
-    id,
-    usuarioId,
-  );
-}
-
-/** Deletes one row owned by the account; false when there was none. */
-export function deleteOwned(db: Db, table: string, id: number, usuarioId: number): boolean {
-  return (
-    db.prepare(`DELETE FROM ${table} WHERE id = ? AND usuario_id = ?`).run(id, usuarioId).changes >
-    0
-  );
-}
-
 /**
  * Refuses the whole request with a 404 when any of the identifiers is not a row of the account,
  * before anything is written: a list naming another account's record changes nothing.
@@ -103,8 +69,4 @@ export function requireOwned(
   message: string,
 ): void {
   for (const id of ids) if (!ownsRow(db, table, id, usuarioId)) throw notFound(message);
-}
-
-export function ownsRow(db: Db, table: string, id: number, usuarioId: number): boolean {
-  return !!db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND usuario_id = ?`).get(id, usuarioId);
 }

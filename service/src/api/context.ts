@@ -1,7 +1,7 @@
 import { type Clock } from '../clock';
 import { type Db } from '../db/database';
 import { type Body } from '../http/input';
-import { type RateLimiter } from '../security/rateLimit';
+import { type KnownKeys, type RateLimiter } from '../security/rateLimit';
 import { type UserRow } from '../users';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -13,6 +13,8 @@ export interface Limits {
   perAccount: RateLimiter;
   /** failed sign-ins per account from every address, a ceiling well above the others */
   accountCeiling: RateLimiter;
+  /** the (account, address) pairs that have signed in: the owner's own devices */
+  ownAddresses: KnownKeys;
 }
 
 /** What a public handler sees of one request: these take their credentials in the body. */

@@ -1,4 +1,6 @@
 import { fromLocal, localParts, startOfLocalDay } from '../localTime';
+import { countLogsBetween } from '../repositories/logs';
+import { countActiveReglas } from '../repositories/reglas';
 import { type Endpoint } from './context';
 
 /** Today's and this month's figures, counted from the stored history on the UTC−3 calendar. */
@@ -9,21 +11,9 @@ export const dashboardStats: Endpoint = {
       const today = startOfLocalDay(now);
       const p = localParts(now);
       const month = fromLocal(p.year, p.month, 1);
-      const hoy = ctx.db
-        .prepare(
-          `SELECT COUNT(*) AS total, COALESCE(SUM(respondido), 0) AS resp FROM logs
-           WHERE usuario_id = ? AND created_at >= ? AND created_at <= ?`,
-        )
-        .get(ctx.user.id, today, now) as { total: number; resp: number };
-      const mes = ctx.db
-        .prepare(
-          `SELECT COALESCE(SUM(respondido), 0) AS resp FROM logs
-           WHERE usuario_id = ? AND created_at >= ? AND created_at <= ?`,
-        )
-        .get(ctx.user.id, month, now) as { resp: number };
-      const { n } = ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM reglas WHERE usuario_id = ? AND activo = 1')
-        .get(ctx.user.id) as { n: number };
+      const hoy = countLogsBetween(ctx.db, ctx.user.id, today, now);
+      const mes = countLogsBetween(ctx.db, ctx.user.id, month, now);
+      const n = countActiveReglas(ctx.db, ctx.user.id);
       return {
         hoy_total: hoy.total,
         hoy_resp: hoy.resp,

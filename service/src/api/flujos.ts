@@ -1,7 +1,9 @@
 import { badRequest, notFound } from '../http/errors';
 import { queryId, requiredText, text } from '../http/input';
 import { requireRoom } from './caps';
-import { deleteOwned, readApps, readMatch } from './common';
+import { insertFlujo, listFlujos } from '../repositories/flujos';
+import { deleteOwned } from '../repositories/owned';
+import { readApps, readMatch } from './common';
 import { type Endpoint } from './context';
 
 /** Deeper than any flow needs; writing a value back out recurses once per level. */
@@ -42,16 +44,7 @@ function readNodos(raw: string): { nodos_json: string; n_nodos: number } {
 
 export const flujos: Endpoint = {
   handlers: {
-    GET: (ctx) => {
-      return {
-        flujos: ctx.db
-          .prepare(
-            `SELECT id, nombre, descripcion, keyword, tipo_match, apps, n_usos, n_nodos
-             FROM flujos WHERE usuario_id = ? ORDER BY id`,
-          )
-          .all(ctx.user.id),
-      };
-    },
+    GET: (ctx) => ({ flujos: listFlujos(ctx.db, ctx.user.id) }),
     POST: (ctx) => {
       requireRoom(ctx.db, 'flujos', ctx.user.id);
       const nombre = requiredText(
@@ -62,23 +55,20 @@ export const flujos: Endpoint = {
       );
       const { keyword, tipo_match } = readMatch(ctx.body);
       const nodos = readNodos(text(ctx.body, 'nodos_json', '[]', MAX_NODOS_TEXT));
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO flujos (usuario_id, nombre, descripcion, keyword, tipo_match, apps, nodos_json,
-             n_nodos, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          ctx.user.id,
+      const id = insertFlujo(
+        ctx.db,
+        ctx.user.id,
+        {
           nombre,
-          text(ctx.body, 'descripcion', '', 1000),
+          descripcion: text(ctx.body, 'descripcion', '', 1000),
           keyword,
           tipo_match,
-          readApps(ctx.body, 'apps'),
-          nodos.nodos_json,
-          nodos.n_nodos,
-          ctx.clock.now(),
-        );
-      return { id: Number(info.lastInsertRowid) };
+          apps: readApps(ctx.body, 'apps'),
+          ...nodos,
+        },
+        ctx.clock.now(),
+      );
+      return { id };
     },
   },
 };

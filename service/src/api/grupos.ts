@@ -1,7 +1,9 @@
 import { notFound, badRequest } from '../http/errors';
 import { type Body, has, idList, intValue, queryId, requiredText, text } from '../http/input';
 import { requireMembershipRoom, requireRoom } from './caps';
-import { deleteOwned, ownsRow, requireOwned, updateOwned } from './common';
+import { insertGrupo, listGrupos, replaceMiembros } from '../repositories/grupos';
+import { deleteOwned, ownsRow, updateOwned } from '../repositories/owned';
+import { requireOwned } from './common';
 import { type Ctx, type Endpoint } from './context';
 
 const NOT_FOUND = 'Grupo no encontrado';
@@ -15,11 +17,7 @@ function readColor(body: Body): string {
 
 /** Replaces a group's members in the order given; any id not the account's refuses the change. */
 function setMiembros(ctx: Ctx, grupoId: number, contactoIds: number[]): void {
-  ctx.db.prepare('DELETE FROM grupo_contactos WHERE grupo_id = ?').run(grupoId);
-  const add = ctx.db.prepare(
-    'INSERT INTO grupo_contactos (grupo_id, contacto_id, orden) VALUES (?, ?, ?)',
-  );
-  contactoIds.forEach((contactoId, i) => add.run(grupoId, contactoId, i));
+  replaceMiembros(ctx.db, grupoId, contactoIds);
   requireMembershipRoom(ctx.db, ctx.user.id);
 }
 
@@ -31,38 +29,21 @@ const readMiembros = (ctx: Ctx): number[] | undefined => {
 
 export const grupos: Endpoint = {
   handlers: {
-    GET: (ctx) => {
-      const rows = ctx.db
-        .prepare(
-          'SELECT id, nombre, descripcion, color FROM grupos WHERE usuario_id = ? ORDER BY id',
-        )
-        .all(ctx.user.id) as { id: number }[];
-      const members = ctx.db.prepare(
-        'SELECT contacto_id FROM grupo_contactos WHERE grupo_id = ? ORDER BY orden, contacto_id',
-      );
-      return {
-        grupos: rows.map((g) => {
-          const ids = (members.all(g.id) as { contacto_id: number }[]).map((m) => m.contacto_id);
-          return { ...g, total_contactos: ids.length, contactos_ids: ids };
-        }),
-      };
-    },
+    GET: (ctx) => ({ grupos: listGrupos(ctx.db, ctx.user.id) }),
     POST: (ctx) => {
       requireRoom(ctx.db, 'grupos', ctx.user.id);
       const nombre = requiredText(ctx.body, 'nombre', 'El nombre del grupo es obligatorio.', 200);
       const miembros = readMiembros(ctx) ?? [];
-      const info = ctx.db
-        .prepare(
-          'INSERT INTO grupos (usuario_id, nombre, descripcion, color, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(
-          ctx.user.id,
+      const id = insertGrupo(
+        ctx.db,
+        ctx.user.id,
+        {
           nombre,
-          text(ctx.body, 'descripcion', '', 1000),
-          readColor(ctx.body),
-          ctx.clock.now(),
-        );
-      const id = Number(info.lastInsertRowid);
+          descripcion: text(ctx.body, 'descripcion', '', 1000),
+          color: readColor(ctx.body),
+        },
+        ctx.clock.now(),
+      );
       setMiembros(ctx, id, miembros);
       return { id };
     },

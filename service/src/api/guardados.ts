@@ -1,8 +1,11 @@
+import { absoluteUrl } from '../addresses';
 import { ensureConversacion, insertMensaje } from '../conversations';
 import { badRequest, notFound } from '../http/errors';
 import { type Body, list, optionalAddress, queryId, text } from '../http/input';
 import { requireRoom } from './caps';
-import { absoluteUrl, deleteOwned, ownsRow, updateOwned } from './common';
+import { findDestinatario } from '../repositories/contactos';
+import { insertGuardado, listGuardados } from '../repositories/guardados';
+import { deleteOwned, ownsRow, updateOwned } from '../repositories/owned';
 import { type Endpoint } from './context';
 
 const NOT_FOUND = 'Mensaje guardado no encontrado';
@@ -19,11 +22,7 @@ function readGuardado(body: Body) {
 export const guardados: Endpoint = {
   handlers: {
     GET: (ctx) => {
-      const rows = ctx.db
-        .prepare(
-          'SELECT id, titulo, mensaje, imagen_url FROM guardados WHERE usuario_id = ? ORDER BY id',
-        )
-        .all(ctx.user.id) as { imagen_url: string | null }[];
+      const rows = listGuardados(ctx.db, ctx.user.id);
       return {
         guardados: rows.map((g) => ({ ...g, imagen_url: absoluteUrl(g.imagen_url, ctx.origin) })),
       };
@@ -31,12 +30,7 @@ export const guardados: Endpoint = {
     POST: (ctx) => {
       requireRoom(ctx.db, 'guardados', ctx.user.id);
       const g = readGuardado(ctx.body);
-      const info = ctx.db
-        .prepare(
-          'INSERT INTO guardados (usuario_id, titulo, mensaje, imagen_url, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(ctx.user.id, g.titulo, g.mensaje, g.imagen_url, ctx.clock.now());
-      return { id: Number(info.lastInsertRowid) };
+      return { id: insertGuardado(ctx.db, ctx.user.id, g, ctx.clock.now()) };
     },
     PUT: (ctx) => {
       const id = queryId(ctx.query);
@@ -61,15 +55,11 @@ export const guardadosEnviar: Endpoint = {
       if (!mensaje && !imagenUrl) throw badRequest('Escribí un mensaje o adjuntá una imagen');
       const destinatarios = list(ctx.body, 'destinatarios', 500) ?? [];
       if (destinatarios.length === 0) throw badRequest('Elegí al menos un contacto');
-      const findContacto = ctx.db.prepare(
-        'SELECT identificador, app, nombre FROM contactos WHERE usuario_id = ? AND identificador = ?',
-      );
       const contactos = [...new Set(destinatarios)].map((d) => {
         if (typeof d !== 'string') throw badRequest('Cada destinatario debe ser un identificador.');
         // A contact kept without an identifier cannot be written to.
         if (!d.trim()) throw badRequest('Un contacto elegido no tiene número: asignale uno.');
-        const c = findContacto.get(ctx.user.id, d) as
-          { identificador: string; app: string; nombre: string } | undefined;
+        const c = findDestinatario(ctx.db, ctx.user.id, d);
         if (!c) throw notFound('Contacto no encontrado');
         return c;
       });

@@ -1,10 +1,8 @@
-import { DIAS } from '../bot/hours';
 import { badRequest } from '../http/errors';
 import { flag, has, text } from '../http/input';
 import { parseTime } from '../localTime';
+import { readHorarios, TIME_COLUMNS, updateHorarios } from '../repositories/horarios';
 import { type Endpoint } from './context';
-
-const TIME_COLUMNS = DIAS.flatMap((d) => [`${d}_inicio`, `${d}_fin`]);
 
 /** The app sends times as typed: a one-digit hour ("9:00") is taken as "09:00". */
 function normaliseTime(value: string): string {
@@ -14,12 +12,7 @@ function normaliseTime(value: string): string {
 export const horarios: Endpoint = {
   handlers: {
     GET: (ctx) => {
-      const row = ctx.db
-        .prepare(
-          `SELECT activo, fuera_horario_respuesta, ${TIME_COLUMNS.join(', ')}
-           FROM horarios WHERE usuario_id = ?`,
-        )
-        .get(ctx.user.id);
+      const row = readHorarios(ctx.db, ctx.user.id);
       return { horarios: row ?? null };
     },
     PUT: (ctx) => {
@@ -36,15 +29,7 @@ export const horarios: Endpoint = {
         }
         changes[column] = value;
       }
-      const columns = Object.keys(changes);
-      if (columns.length > 0) {
-        ctx.db.prepare('INSERT OR IGNORE INTO horarios (usuario_id) VALUES (?)').run(ctx.user.id);
-        ctx.db
-          .prepare(
-            `UPDATE horarios SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE usuario_id = ?`,
-          )
-          .run(...columns.map((c) => changes[c]), ctx.user.id);
-      }
+      updateHorarios(ctx.db, ctx.user.id, changes);
       return {};
     },
   },

@@ -1,9 +1,12 @@
+import { absoluteUrl } from '../addresses';
 import { APPS } from '../domain';
+import { addressKey } from '../http/addressKey';
 import { ApiError, badRequest } from '../http/errors';
 import { flag, has, int, optionalAddress, text } from '../http/input';
+import { HashingBusy } from '../security/hashPool';
 import { hashPassword, verifyPassword } from '../security/passwords';
-import { takeAccountAttempt } from './auth';
-import { absoluteUrl } from './common';
+import { updateUser } from '../users';
+import { hashingBusy, takeAccountAttempt } from './auth';
 import { asyncHandler, type Endpoint } from './context';
 
 const APP_COLUMNS = APPS.map((a) => `${a}_activo`);
@@ -15,11 +18,11 @@ export const configApps: Endpoint = {
     }),
     PUT: (ctx) => {
       const changes = APP_COLUMNS.filter((c) => has(ctx.body, c));
-      for (const c of changes) {
-        ctx.db
-          .prepare(`UPDATE usuarios SET ${c} = ? WHERE id = ?`)
-          .run(flag(ctx.body, c, 0), ctx.user.id);
-      }
+      updateUser(
+        ctx.db,
+        ctx.user.id,
+        Object.fromEntries(changes.map((c) => [c, flag(ctx.body, c, 0)])),
+      );
       return {};
     },
   },
@@ -63,23 +66,24 @@ export const perfil: Endpoint = {
         if (password.length < 6)
           throw badRequest('La contraseña debe tener al menos 6 caracteres.');
         if (!oldPassword) throw badRequest('Ingresá tu contraseña actual.');
-        takeAccountAttempt(ctx, `password:${ctx.user.id}`);
-        if (!(await verifyPassword(oldPassword, ctx.user.password_hash))) {
-          throw new ApiError(400, 'La contraseña actual es incorrecta.');
+        const attempt = `password:${ctx.user.id}`;
+        const client = addressKey(ctx.ip);
+        takeAccountAttempt(ctx, attempt);
+        let valid: boolean;
+        try {
+          valid = await verifyPassword(oldPassword, ctx.user.password_hash, client);
+        } catch (error) {
+          if (!(error instanceof HashingBusy)) throw error;
+          ctx.limits.perAccount.release(attempt);
+          throw hashingBusy();
         }
-        ctx.limits.perAccount.release(`password:${ctx.user.id}`);
-        changes.password_hash = await hashPassword(password);
+        if (!valid) throw new ApiError(400, 'La contraseña actual es incorrecta.');
+        ctx.limits.perAccount.release(attempt);
+        changes.password_hash = await hashPassword(password, client).catch((error: unknown) => {
+          throw error instanceof HashingBusy ? hashingBusy() : error;
+        });
       }
-      const columns = Object.keys(changes);
-      if (columns.length > 0) {
-        ctx.db.transaction(() => {
-          ctx.db
-            .prepare(
-              `UPDATE usuarios SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
-            )
-            .run(...columns.map((c) => changes[c]), ctx.user.id);
-        })();
-      }
+      ctx.db.transaction(() => updateUser(ctx.db, ctx.user.id, changes))();
       return {};
     }),
   },

@@ -1,3 +1,4 @@
+import { absoluteUrl } from '../addresses';
 import { type Db } from '../db/database';
 import { badRequest, notFound } from '../http/errors';
 import {
@@ -12,34 +13,24 @@ import {
   text,
 } from '../http/input';
 import { fromLocal, parseDate, parseTime, utcDateTime } from '../localTime';
+import { diaBloqueado } from '../repositories/feriados';
+import { deleteOwned, ownsRow } from '../repositories/owned';
+import {
+  findProgramado as findOwnProgramado,
+  insertProgramado,
+  listProgramados,
+  type ProgramadoFields,
+  type ProgramadoRow,
+  setProgramadoActivo,
+  updateProgramado,
+} from '../repositories/programados';
 import { type Frecuencia, nextOccurrence } from '../schedule';
 import { requireRoom } from './caps';
-import { absoluteUrl, deleteOwned, ownsRow } from './common';
 import { type Ctx, type Endpoint } from './context';
-import { diaBloqueado } from './feriados';
 
 const NOT_FOUND = 'Programado no encontrado';
 
-interface ProgramadoRow {
-  id: number;
-  nombre: string;
-  mensaje: string;
-  imagen_url: string | null;
-  tipo_destino: 'contacto' | 'grupo';
-  contacto_id: number | null;
-  grupo_id: number | null;
-  tipo_envio: 'unico' | 'repeticion';
-  envio_at: number | null;
-  proximo_envio: number | null;
-  repeticion: Frecuencia | null;
-  hora_repeticion: string | null;
-  dias_semana: string | null;
-  dia_mes: number | null;
-  activo: number;
-  enviado: number;
-}
-
-type Fields = Omit<ProgramadoRow, 'id' | 'proximo_envio' | 'activo' | 'enviado'>;
+type Fields = ProgramadoFields;
 
 const nullableId = (body: Body, key: string) =>
   body[key] === null || body[key] === undefined || body[key] === 0 || body[key] === ''
@@ -165,40 +156,15 @@ function proximoEnvio(db: Db, usuarioId: number, now: number, f: Fields): number
 const utcOrNull = (ms: number | null) => (ms === null ? null : utcDateTime(ms));
 
 function findProgramado(ctx: Ctx, id: number): ProgramadoRow {
-  const row = ctx.db
-    .prepare('SELECT * FROM programados WHERE id = ? AND usuario_id = ?')
-    .get(id, ctx.user.id) as ProgramadoRow | undefined;
+  const row = findOwnProgramado(ctx.db, id, ctx.user.id);
   if (!row) throw notFound(NOT_FOUND);
   return row;
 }
 
-const COLUMNS = [
-  'nombre',
-  'mensaje',
-  'imagen_url',
-  'tipo_destino',
-  'contacto_id',
-  'grupo_id',
-  'tipo_envio',
-  'envio_at',
-  'repeticion',
-  'hora_repeticion',
-  'dias_semana',
-  'dia_mes',
-] as const;
-
 export const programados: Endpoint = {
   handlers: {
     GET: (ctx) => {
-      const rows = ctx.db
-        .prepare(
-          `SELECT p.*, c.nombre AS contacto_nombre, g.nombre AS grupo_nombre
-           FROM programados p
-           LEFT JOIN contactos c ON c.id = p.contacto_id
-           LEFT JOIN grupos g ON g.id = p.grupo_id
-           WHERE p.usuario_id = ? ORDER BY p.id`,
-        )
-        .all(ctx.user.id) as (ProgramadoRow & { usuario_id?: number; created_at?: number })[];
+      const rows = listProgramados(ctx.db, ctx.user.id);
       return {
         programados: rows.map(({ usuario_id: _u, created_at: _c, ...p }) => ({
           ...p,
@@ -212,18 +178,8 @@ export const programados: Endpoint = {
       requireRoom(ctx.db, 'programados', ctx.user.id);
       const f = mergeFields(ctx);
       const now = ctx.clock.now();
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO programados (usuario_id, ${COLUMNS.join(', ')}, proximo_envio, created_at)
-           VALUES (?, ${COLUMNS.map(() => '?').join(', ')}, ?, ?)`,
-        )
-        .run(
-          ctx.user.id,
-          ...COLUMNS.map((c) => f[c]),
-          proximoEnvio(ctx.db, ctx.user.id, now, f),
-          now,
-        );
-      return { id: Number(info.lastInsertRowid) };
+      const proximo = proximoEnvio(ctx.db, ctx.user.id, now, f);
+      return { id: insertProgramado(ctx.db, ctx.user.id, f, proximo, now) };
     },
     // Both the full update and the on/off switch carry the id in the body.
     PUT: (ctx) => {
@@ -231,7 +187,7 @@ export const programados: Endpoint = {
       const onlySwitch = Object.keys(ctx.body).every((k) => k === 'id' || k === 'activo');
       const activo = has(ctx.body, 'activo') ? flag(ctx.body, 'activo', 1) : current.activo;
       if (onlySwitch) {
-        ctx.db.prepare('UPDATE programados SET activo = ? WHERE id = ?').run(activo, current.id);
+        setProgramadoActivo(ctx.db, current.id, activo);
         return {};
       }
       const f = mergeFields(ctx, current);
@@ -239,18 +195,11 @@ export const programados: Endpoint = {
       const proximo = recalcular
         ? proximoEnvio(ctx.db, ctx.user.id, ctx.clock.now(), f)
         : current.proximo_envio;
-      ctx.db
-        .prepare(
-          `UPDATE programados SET ${COLUMNS.map((c) => `${c} = ?`).join(', ')},
-             activo = ?, proximo_envio = ?, enviado = ? WHERE id = ?`,
-        )
-        .run(
-          ...COLUMNS.map((c) => f[c]),
-          activo,
-          proximo,
-          recalcular ? 0 : current.enviado,
-          current.id,
-        );
+      updateProgramado(ctx.db, current.id, f, {
+        activo,
+        proximo_envio: proximo,
+        enviado: recalcular ? 0 : current.enviado,
+      });
       return {};
     },
     DELETE: (ctx) => {

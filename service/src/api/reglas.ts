@@ -10,19 +10,20 @@ import {
   text,
 } from '../http/input';
 import { CAPS, requireRoom } from './caps';
-import { absoluteUrl, deleteOwned, readApps, readMatch, updateOwned } from './common';
+import { absoluteUrl } from '../addresses';
+import {
+  findRegla as findOwnRegla,
+  insertRegla,
+  listReglas,
+  type ReglaRow,
+} from '../repositories/reglas';
+import { deleteOwned, updateOwned } from '../repositories/owned';
+import { readApps, readMatch } from './common';
 import { type Ctx, type Endpoint } from './context';
 
 const NOT_FOUND = 'Regla no encontrada';
 /** Rules one account may keep: every incoming message is tested against all of them. */
 export const MAX_REGLAS = CAPS.reglas;
-
-interface ReglaRow {
-  id: number;
-  keyword: string;
-  tipo_match: string;
-  imagen_url: string | null;
-}
 
 function reglaChanges(body: Body, current?: ReglaRow): Record<string, unknown> {
   const changes: Record<string, unknown> = {};
@@ -51,9 +52,7 @@ function reglaChanges(body: Body, current?: ReglaRow): Record<string, unknown> {
 }
 
 function findRegla(ctx: Ctx): ReglaRow {
-  const row = ctx.db
-    .prepare('SELECT * FROM reglas WHERE id = ? AND usuario_id = ?')
-    .get(queryId(ctx.query), ctx.user.id) as ReglaRow | undefined;
+  const row = findOwnRegla(ctx.db, queryId(ctx.query), ctx.user.id);
   if (!row) throw notFound(NOT_FOUND);
   return row;
 }
@@ -61,42 +60,14 @@ function findRegla(ctx: Ctx): ReglaRow {
 export const reglas: Endpoint = {
   handlers: {
     GET: (ctx) => {
-      const rows = ctx.db
-        .prepare(
-          `SELECT id, nombre, keyword, tipo_match, respuesta, imagen_url, apps, prioridad, activo,
-             ignorar_mayusculas, solo_una_vez, delay_segundos
-           FROM reglas WHERE usuario_id = ? ORDER BY prioridad DESC, id`,
-        )
-        .all(ctx.user.id) as ReglaRow[];
+      const rows = listReglas(ctx.db, ctx.user.id);
       return {
         reglas: rows.map((r) => ({ ...r, imagen_url: absoluteUrl(r.imagen_url, ctx.origin) })),
       };
     },
     POST: (ctx) => {
       requireRoom(ctx.db, 'reglas', ctx.user.id);
-      const c = reglaChanges(ctx.body);
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO reglas (usuario_id, nombre, keyword, tipo_match, respuesta, imagen_url, apps,
-             prioridad, activo, ignorar_mayusculas, solo_una_vez, delay_segundos, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          ctx.user.id,
-          c.nombre,
-          c.keyword,
-          c.tipo_match,
-          c.respuesta,
-          c.imagen_url,
-          c.apps,
-          c.prioridad,
-          c.activo,
-          c.ignorar_mayusculas,
-          c.solo_una_vez,
-          c.delay_segundos,
-          ctx.clock.now(),
-        );
-      return { id: Number(info.lastInsertRowid) };
+      return { id: insertRegla(ctx.db, ctx.user.id, reglaChanges(ctx.body), ctx.clock.now()) };
     },
     PUT: (ctx) => {
       const current = findRegla(ctx);

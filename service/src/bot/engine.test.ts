@@ -1,4 +1,5 @@
 import { decidir, type Entrada, type Regla } from './engine';
+import { leerGrafo } from './flujos';
 import { dentroDeHorario, type Horarios } from './hours';
 import { budgetedMatcher, compilePattern, matches, patternProblem } from './match';
 
@@ -136,9 +137,10 @@ describe('decidir', () => {
         apps: 'whatsapp',
         activo: 1,
         solo_una_vez: 0,
-        pasos: ['p1', 'p2'],
       },
     ],
+    flujos: [],
+    contenido: { pasos: (id) => (id === 9 ? ['p1', 'p2'] : []), grafo: () => leerGrafo('[]') },
     yaRespondidas: new Set(),
   };
   const contacto = { tipo: 'whitelist', respuesta_personalizada: '', imagen_personalizada: null };

@@ -1,3 +1,4 @@
+import { type Grafo, iniciar, type Paso, responder } from './flujos';
 import { dentroDeHorario, type Horarios } from './hours';
 import { budgetedMatcher, type Trigger } from './match';
 
@@ -16,7 +17,25 @@ export interface Cadena extends Trigger {
   apps: string;
   activo: number;
   solo_una_vez: number;
-  pasos: string[];
+}
+
+export interface Flujo extends Trigger {
+  id: number;
+  apps: string;
+  n_nodos: number;
+}
+
+/** The flow a contact is in: the node whose answer it waits for, until `vence_at`. */
+export interface Sesion {
+  flujo_id: number;
+  nodo: string;
+  vence_at: number;
+}
+
+/** What an answer holds, read only for the chain or flow that answers. */
+export interface Contenido {
+  pasos(cadenaId: number): string[];
+  grafo(flujoId: number): Grafo;
 }
 
 export interface Entrada {
@@ -30,6 +49,10 @@ export interface Entrada {
   horarios?: Horarios;
   reglas: readonly Regla[];
   cadenas: readonly Cadena[];
+  flujos: readonly Flujo[];
+  /** the flow the contact is in, if any */
+  sesion?: Sesion;
+  contenido: Contenido;
   /** keys ("regla:3", "cadena:5") of the once-per-contact answers this contact already got */
   yaRespondidas: ReadonlySet<string>;
   /** tests a keyword against the message; by default within the per-message time budget */
@@ -39,6 +62,7 @@ export interface Entrada {
 export type Motivo =
   | 'regla'
   | 'cadena'
+  | 'flujo'
   | 'fuera_de_horario'
   | 'sin_coincidencia'
   | 'app_inactiva'
@@ -51,6 +75,13 @@ export interface Decision {
   respuestas: { mensaje: string; imagen_url: string | null }[];
   /** set when a once-per-contact rule or chain answered, so it is not used again */
   unaVez?: string;
+  /**
+   * The contact's place in a flow after this message: set when a flow waits for their answer,
+   * null when the flow they were in ends; absent when nothing changes.
+   */
+  sesion?: { flujo_id: number; nodo: string } | null;
+  /** the flow this message started, whose count of uses grows */
+  flujoIniciado?: number;
 }
 
 const enApp = (apps: string, app: string) =>
@@ -79,13 +110,32 @@ function antesDeLeer(e: Entrada): Decision | undefined {
   return undefined;
 }
 
+const pasoDeFlujo = (flujoId: number, paso: Paso, inicia: boolean): Decision => ({
+  motivo: 'flujo',
+  respuestas: paso.nodo.texto.trim() ? [{ mensaje: paso.nodo.texto, imagen_url: null }] : [],
+  sesion: paso.espera === null ? null : { flujo_id: flujoId, nodo: paso.espera },
+  flujoIniciado: inicia ? flujoId : undefined,
+});
+
 /**
- * The rules and the chains the message is tested against, in the order they are tried: active,
- * for the message's app, not yet used when they answer once per contact; rules by priority.
- * Empty when the bot does not read the message at all.
+ * The contact's answer to the flow they are in, when it still waits for them and the answer
+ * leads somewhere; undefined otherwise (the message is then read as any other).
  */
-export function aProbar(e: Entrada): { reglas: Regla[]; cadenas: Cadena[] } {
-  if (antesDeLeer(e)) return { reglas: [], cadenas: [] };
+function continuarFlujo(e: Entrada): Decision | undefined {
+  const sesion = e.sesion;
+  if (!sesion || sesion.vence_at <= e.now) return undefined;
+  const paso = responder(e.contenido.grafo(sesion.flujo_id), sesion.nodo, e.mensaje);
+  return paso && pasoDeFlujo(sesion.flujo_id, paso, false);
+}
+
+/**
+ * The rules, chains and flows the message is tested against, in the order they are tried:
+ * active, for the message's app, not yet used when they answer once per contact; rules by
+ * priority, then chains, then flows that have nodes. Empty when the bot does not read the
+ * message at all, or when it is the answer a flow waits for.
+ */
+export function aProbar(e: Entrada): { reglas: Regla[]; cadenas: Cadena[]; flujos: Flujo[] } {
+  if (antesDeLeer(e) || continuarFlujo(e)) return { reglas: [], cadenas: [], flujos: [] };
   const disponible = (
     kind: string,
     r: { id: number; activo: number; apps: string; solo_una_vez: number },
@@ -98,20 +148,25 @@ export function aProbar(e: Entrada): { reglas: Regla[]; cadenas: Cadena[] } {
       .filter((r) => disponible('regla', r))
       .sort((a, b) => b.prioridad - a.prioridad || a.id - b.id),
     cadenas: e.cadenas.filter((c) => disponible('cadena', c)),
+    flujos: e.flujos.filter((f) => f.n_nodos > 0 && enApp(f.apps, e.app)),
   };
 }
 
 /**
  * What the bot does with one incoming message: nothing for a black-listed contact, a paused
- * conversation or an app that is off; the out-of-hours message outside business hours; else the
- * first active rule that matches (higher priority first), or failing that the first chain.
- * A contact's own reply replaces the rule's text.
+ * conversation or an app that is off; the out-of-hours message outside business hours; the
+ * next step of the flow the contact is in when the message answers it; else the first active
+ * rule that matches (higher priority first), failing that the first chain, then the first flow.
+ * A contact's own reply replaces the rule's text. A flow the message does not answer ends.
  */
 export function decidir(e: Entrada): Decision {
   const antes = antesDeLeer(e);
   if (antes) return antes;
-  const { reglas, cadenas } = aProbar(e);
-  // One time budget for the whole message, across every rule and chain.
+  const continuado = continuarFlujo(e);
+  if (continuado) return continuado;
+  const { reglas, cadenas, flujos } = aProbar(e);
+  const cierra: Pick<Decision, 'sesion'> = e.sesion ? { sesion: null } : {};
+  // One time budget for the whole message, across every rule, chain and flow.
   const matches = e.matcher ?? budgetedMatcher();
   const regla = reglas.find((r) => matches(r, e.mensaje));
   if (regla) {
@@ -122,15 +177,22 @@ export function decidir(e: Entrada): Decision {
       motivo: 'regla',
       respuestas: [propia ?? { mensaje: regla.respuesta, imagen_url: regla.imagen_url }],
       unaVez: regla.solo_una_vez ? `regla:${regla.id}` : undefined,
+      ...cierra,
     };
   }
   const cadena = cadenas.find((c) => matches(c, e.mensaje));
-  if (cadena && cadena.pasos.length > 0) {
+  if (cadena) {
+    const pasos = e.contenido.pasos(cadena.id);
+    if (pasos.length === 0) return { ...silencio('sin_coincidencia'), ...cierra };
     return {
       motivo: 'cadena',
-      respuestas: cadena.pasos.map((mensaje) => ({ mensaje, imagen_url: null })),
+      respuestas: pasos.map((mensaje) => ({ mensaje, imagen_url: null })),
       unaVez: cadena.solo_una_vez ? `cadena:${cadena.id}` : undefined,
+      ...cierra,
     };
   }
-  return silencio('sin_coincidencia');
+  const flujo = flujos.find((f) => matches(f, e.mensaje));
+  const paso = flujo && iniciar(e.contenido.grafo(flujo.id));
+  if (flujo && paso) return pasoDeFlujo(flujo.id, paso, true);
+  return { ...silencio('sin_coincidencia'), ...cierra };
 }

@@ -76,27 +76,71 @@ export function patternProblem(pattern: string): PatternProblem | null {
   return typeof re === 'string' ? re : null;
 }
 
+/** An incoming message, with the trimmed and case-folded forms worked out once for all triggers. */
+export class IncomingText {
+  private lower?: string;
+  readonly trimmed: string;
+
+  constructor(readonly raw: string) {
+    this.trimmed = raw.trim();
+  }
+
+  get folded(): string {
+    return (this.lower ??= this.trimmed.toLocaleLowerCase('es'));
+  }
+}
+
+/** A trigger made ready to test many messages: its keyword folded, its pattern compiled. */
+export interface PreparedTrigger {
+  test(incoming: IncomingText): boolean;
+  /** the compiled program's size for a pattern, 0 for the other kinds */
+  size: number;
+}
+
+const NEVER: PreparedTrigger = { test: () => false, size: 0 };
+
 /**
- * Whether an incoming text fires a keyword. Surrounding blanks of both are ignored for the
- * exact and starts-with tests; a pattern that does not compile never matches.
+ * Surrounding blanks of both are ignored for the exact and starts-with tests; a pattern that
+ * does not compile never matches.
  */
-export function matches(trigger: Trigger, incoming: string): boolean {
+export function prepareTrigger(trigger: Trigger): PreparedTrigger {
   const ignoreCase = trigger.ignorar_mayusculas !== 0;
   if (trigger.tipo_match === 'regex') {
-    return compilePattern(trigger.keyword, ignoreCase)?.test(incoming) ?? false;
+    const re = compilePattern(trigger.keyword, ignoreCase);
+    if (!re) return NEVER;
+    // The engine builds its matching machine on first use, which for a large program costs
+    // more than compiling it: done here, so no message's budget pays for it.
+    re.test('');
+    return { test: (incoming) => re.test(incoming.raw), size: re.programSize() };
   }
-  const fold = (s: string) => (ignoreCase ? s.toLocaleLowerCase('es') : s);
-  const text = fold(incoming.trim());
-  const keyword = fold(trigger.keyword.trim());
-  if (!keyword) return false;
+  const trimmed = trigger.keyword.trim();
+  const keyword = ignoreCase ? trimmed.toLocaleLowerCase('es') : trimmed;
+  if (!keyword) return NEVER;
+  const text = (incoming: IncomingText) => (ignoreCase ? incoming.folded : incoming.trimmed);
   switch (trigger.tipo_match) {
     case 'exacto':
-      return text === keyword;
+      return { test: (incoming) => text(incoming) === keyword, size: 0 };
     case 'empieza_con':
-      return text.startsWith(keyword);
+      return { test: (incoming) => text(incoming).startsWith(keyword), size: 0 };
     default:
-      return text.includes(keyword);
+      return { test: (incoming) => text(incoming).includes(keyword), size: 0 };
   }
+}
+
+/** Whether an incoming text fires a keyword. */
+export function matches(trigger: Trigger, incoming: string): boolean {
+  return prepareTrigger(trigger).test(new IncomingText(incoming));
+}
+
+/**
+ * An upper bound of the work of testing one trigger against a text of `length` characters, in
+ * steps of the engine: RE2 steps at most once per instruction of the program per character, a
+ * text search about once per character. A pattern not compiled yet counts as the largest one
+ * a rule may save.
+ */
+export function triggerWork(trigger: Trigger, length: number, size?: number): number {
+  if (trigger.tipo_match !== 'regex') return length;
+  return (size ?? MAX_PROGRAM_SIZE) * length;
 }
 
 /** How long the bot may spend matching one incoming message against all of an account's rules. */
@@ -112,6 +156,26 @@ export function budgetedMatcher(
 ): (trigger: Trigger, incoming: string) => boolean {
   const deadline = now() + budgetMs;
   return (trigger, incoming) => now() < deadline && matches(trigger, incoming);
+}
+
+/**
+ * Of the prepared triggers at the positions `candidates` (tried in that order), the position of
+ * the first that fires within the budget; null when none does before the budget is spent.
+ */
+export function firstPrepared(
+  prepared: readonly PreparedTrigger[],
+  candidates: readonly number[],
+  incoming: string,
+  budgetMs = MESSAGE_BUDGET_MS,
+  now: () => number = () => performance.now(),
+): number | null {
+  const deadline = now() + budgetMs;
+  const text = new IncomingText(incoming);
+  for (const position of candidates) {
+    if (now() >= deadline) return null;
+    if (prepared[position]?.test(text)) return position;
+  }
+  return null;
 }
 
 /** Where the first trigger that fires is: its list, and its place in that list. */

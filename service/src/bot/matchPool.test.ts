@@ -1,5 +1,5 @@
 import { MAX_INCOMING_TEXT, type Trigger } from './match';
-import { MatchPool } from './matchPool';
+import { DEFAULT_MATCH_POOL, type MatchJob, MatchPool, MatchQueueFull } from './matchPool';
 
 const contiene = (keyword: string): Trigger => ({
   keyword,
@@ -7,8 +7,8 @@ const contiene = (keyword: string): Trigger => ({
   ignorar_mayusculas: 1,
 });
 /**
- * Within the size refused at save, yet tens of milliseconds over the longest message a contact
- * sends; each its own pattern, so no compiled state is shared between them.
+ * Within the size refused at save, yet milliseconds over the longest message a contact sends;
+ * each its own pattern, so no compiled state is shared between them.
  */
 const heavy = (n: number): Trigger => ({
   keyword: `${'\\pL{1,100}'.repeat(4)}z(?:${n})?`,
@@ -16,58 +16,125 @@ const heavy = (n: number): Trigger => ({
   ignorar_mayusculas: 1,
 });
 const longest = 'ñ'.repeat(MAX_INCOMING_TEXT);
-/** Rules enough to take the matcher well over a second on the longest message. */
-const heavyRules = Array.from({ length: 40 }, (_, n) => heavy(n));
+/** Rules enough to take the matcher well over its budget on the longest message. */
+const heavyRules = Array.from({ length: 300 }, (_, n) => heavy(n));
+/**
+ * One pattern within what a rule may save (993 instructions) whose single test over the
+ * longest message of random letters takes a quarter of a second or more: no budget stops it.
+ */
+const attack: Trigger = {
+  keyword: '(?:a.{98}){10}\\d',
+  tipo_match: 'regex',
+  ignorar_mayusculas: 0,
+};
+
+/** The longest message, of "a" and "b" drawn at random (the same for the same seed). */
+function randomLetters(seed: number): string {
+  let state = seed + 1;
+  let text = '';
+  for (let i = 0; i < MAX_INCOMING_TEXT; i += 1) {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    text += state & 0x10000 ? 'a' : 'b';
+  }
+  return text;
+}
+
+let versions = 0;
+/** A job trying every trigger in order, under a version of its own unless one is given. */
+const job = (
+  key: string,
+  triggers: readonly Trigger[],
+  incoming: string,
+  over: Partial<MatchJob> = {},
+): MatchJob => ({
+  key,
+  version: `v${versions++}`,
+  triggers,
+  candidates: triggers.map((_, i) => i),
+  incoming,
+  ...over,
+});
+
+const elapsed = async <T>(work: () => Promise<T>) => {
+  const started = performance.now();
+  const result = await work();
+  return { result, ms: performance.now() - started };
+};
 
 describe('MatchPool', () => {
   const pools: MatchPool[] = [];
-  const pool = (deadlineMs: number, budgetMs = 10_000) => {
-    const created = new MatchPool({ size: 1, budgetMs, deadlineMs });
+  const pool = (over: Partial<typeof DEFAULT_MATCH_POOL> = {}) => {
+    const created = new MatchPool({ ...DEFAULT_MATCH_POOL, size: 1, deadlineMs: 5_000, ...over });
     pools.push(created);
     return created;
   };
   afterAll(() => Promise.all(pools.map((p) => p.close())));
 
-  it('finds the first trigger that fires, rules before chains', async () => {
-    const p = pool(5_000);
-    const lists = [
-      [contiene('precio'), contiene('hola')],
-      [contiene('hola'), contiene('menu')],
-    ];
-    expect(await p.firstMatch(lists, 'Hola, ¿el menú?')).toEqual({
-      found: { list: 0, index: 1 },
+  it('finds the first candidate that fires, in the order the candidates are given', async () => {
+    const p = pool();
+    const triggers = [contiene('precio'), contiene('hola'), contiene('menu')];
+    const all = job('a', triggers, 'Hola, ¿el menú? menu');
+    expect(await p.firstMatch(all)).toEqual({ index: 1, timedOut: false });
+    expect(await p.firstMatch({ ...all, candidates: [2, 1] })).toEqual({
+      index: 2,
       timedOut: false,
     });
-    expect(await p.firstMatch(lists, 'el MENU')).toEqual({
-      found: { list: 1, index: 1 },
+    expect(await p.firstMatch({ ...all, candidates: [0] })).toEqual({
+      index: null,
       timedOut: false,
     });
-    expect(await p.firstMatch(lists, 'chau')).toEqual({ found: null, timedOut: false });
+    expect(await p.firstMatch({ ...all, incoming: 'chau' })).toEqual({
+      index: null,
+      timedOut: false,
+    });
+  });
+
+  it("matches an account's new triggers once its version changes", async () => {
+    const p = pool();
+    expect((await p.firstMatch(job('a', [contiene('hola')], 'hola', { version: '1' }))).index).toBe(
+      0,
+    );
+    const changed = job('a', [contiene('chau'), contiene('hola')], 'hola', { version: '2' });
+    expect((await p.firstMatch(changed)).index).toBe(1);
   });
 
   it('ends a match past its deadline, and a fresh thread takes the next message', async () => {
-    const p = pool(60);
-    await p.firstMatch([[contiene('warm')]], 'warm up');
+    const p = pool({ deadlineMs: 60, budgetMs: 10_000 });
+    const slow = job('a', heavyRules.slice(0, 40), longest);
+    // Compiled first, so the deadline catches the matching itself.
+    await p.firstMatch({ ...slow, incoming: 'warm up' });
     const started = performance.now();
-    expect(await p.firstMatch([heavyRules], longest)).toEqual({ found: null, timedOut: true });
+    expect(await p.firstMatch(slow)).toEqual({ index: null, timedOut: true });
     expect(performance.now() - started).toBeLessThan(1000);
-    expect(await p.firstMatch([[heavy(0), contiene('hola')]], 'hola')).toEqual({
-      found: { list: 0, index: 1 },
+    expect(await p.firstMatch(job('b', [heavy(0), contiene('hola')], 'hola'))).toEqual({
+      index: 1,
       timedOut: false,
     });
   });
 
   it('stops between triggers once its budget is spent, without being ended', async () => {
-    const p = pool(5_000, 1);
-    expect(await p.firstMatch([[heavy(0), contiene('ñ')]], longest)).toEqual({
-      found: null,
+    const p = pool({ budgetMs: 1 });
+    expect(await p.firstMatch(job('a', [heavy(0), contiene('ñ')], longest))).toEqual({
+      index: null,
+      timedOut: false,
+    });
+  });
+
+  it("compiles an account's patterns outside the message's budget", async () => {
+    // Compiling these takes about a second, many times the budget; matching "hola" against
+    // them once compiled takes well under it.
+    const p = pool({ budgetMs: 150 });
+    const triggers = [...heavyRules, contiene('hola')];
+    expect(await p.firstMatch(job('a', triggers, 'hola'))).toEqual({
+      index: heavyRules.length,
       timedOut: false,
     });
   });
 
   it('keeps the event loop free while a long match runs', async () => {
-    const p = pool(5_000);
-    await p.firstMatch([[contiene('warm')]], 'warm up');
+    const p = pool({ budgetMs: 10_000 });
+    const slow = job('a', heavyRules.slice(0, 20), longest);
+    await p.firstMatch({ ...slow, incoming: 'warm up' });
     let last = performance.now();
     let longestGap = 0;
     const ticker = setInterval(() => {
@@ -75,11 +142,50 @@ describe('MatchPool', () => {
       longestGap = Math.max(longestGap, now - last);
       last = now;
     }, 5);
-    const started = performance.now();
-    await p.firstMatch([heavyRules.slice(0, 10)], longest);
-    const matchMs = performance.now() - started;
+    const { ms } = await elapsed(() => p.firstMatch(slow));
     clearInterval(ticker);
-    expect(matchMs).toBeGreaterThan(100);
-    expect(longestGap).toBeLessThan(matchMs / 2);
+    expect(ms).toBeGreaterThan(100);
+    expect(longestGap).toBeLessThan(ms / 2);
+  });
+
+  it("refuses an account's task past its queue, while other accounts are still taken", async () => {
+    const p = pool({ maxQueuedPerAccount: 2 });
+    const busy = job('a', heavyRules.slice(0, 20), longest);
+    await p.firstMatch({ ...busy, incoming: 'warm up' });
+    const running = p.firstMatch(busy);
+    const queued = [p.firstMatch(busy), p.firstMatch(busy)];
+    await expect(p.firstMatch(busy)).rejects.toBeInstanceOf(MatchQueueFull);
+    const other = p.firstMatch(job('b', [contiene('hola')], 'hola'));
+    expect(await other).toEqual({ index: 0, timedOut: false });
+    await Promise.all([running, ...queued]);
+  });
+
+  it('answers a light account within 100 ms of its own time while two heavy accounts flood the threads', async () => {
+    const p = pool({ size: 2, deadlineMs: 2 * DEFAULT_MATCH_POOL.budgetMs });
+    const victim = job('victima', [heavy(1), contiene('hola')], 'hola, ¿hay turnos?');
+    const answerTimes = async () => {
+      const times: number[] = [];
+      for (let i = 0; i < 12; i += 1) {
+        const { result, ms } = await elapsed(() => p.firstMatch(victim));
+        expect(result.index).toBe(1);
+        times.push(ms);
+        await new Promise((r) => setTimeout(r, 40));
+      }
+      return Math.max(...times);
+    };
+    // Threads started and the victim's triggers compiled: what follows times matching only.
+    await p.firstMatch(victim);
+    const alone = await answerTimes();
+
+    let attacking = true;
+    const attackers = ['x', 'y'].map(async (key, seed) => {
+      const flood = job(key, [attack], randomLetters(seed));
+      while (attacking) await Promise.all([p.firstMatch(flood), p.firstMatch(flood)]);
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    const underAttack = await answerTimes();
+    attacking = false;
+    await Promise.all(attackers);
+    expect(underAttack).toBeLessThan(alone + 100);
   });
 });

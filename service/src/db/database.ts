@@ -7,6 +7,13 @@ import { MIGRATIONS } from './schema';
 export type Db = Database.Database;
 
 /**
+ * How long a statement waits for another connection's write lock before giving up. SQLite waits
+ * by sleeping the thread, and this thread is the service's event loop, so the wait is short: a
+ * request whose write still finds the lock taken is tried again later (`isBusy`), not held here.
+ */
+export const BUSY_TIMEOUT_MS = 50;
+
+/**
  * Opens (or creates) the database and brings its schema up to date. `:memory:` gives a
  * throw-away database for tests. A file written by a newer build is refused rather than
  * misread, and a damaged one rather than served in part.
@@ -15,8 +22,9 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   try {
     if (file !== ':memory:') checkIntact(db, file);
+    refuseForeign(db, file);
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
     if (file !== ':memory:') db.pragma('journal_mode = WAL');
     migrate(db);
   } catch (error) {
@@ -24,17 +32,85 @@ export function openDatabase(file: string): Db {
     throw error;
   }
   keepStatements(db);
+  writeImmediately(db);
   return db;
 }
 
-/** Whether the file holds no database yet: missing, or left empty (SQLite reads it as new). */
+/** How often a transaction that found the file locked past `busy_timeout` is tried again. */
+const BUSY_RETRIES = 3;
+
+/** Whether SQLite gave up waiting for another connection's lock. */
+export const isBusy = (error: unknown) =>
+  error instanceof Error && /^SQLITE_BUSY/.test((error as { code?: string }).code ?? '');
+
+/**
+ * Every transaction takes the write lock when it begins (BEGIN IMMEDIATE). A deferred one that
+ * reads first and writes later cannot wait for another process's lock: SQLite answers "database
+ * is locked" at once, since its snapshot is already stale. Taken at the start, the lock is
+ * waited for (`busy_timeout`), and a transaction that still did not get it is run again whole;
+ * nested ones are savepoints of the outer one and are left to it.
+ */
+function writeImmediately(db: Db): void {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: unknown[]) => unknown) => {
+    const variants = transaction(fn);
+    const run = (...args: unknown[]) => {
+      if (db.inTransaction) return variants.immediate(...args);
+      for (let attempt = 0; ; attempt += 1) {
+        try {
+          return variants.immediate(...args);
+        } catch (error) {
+          if (!isBusy(error) || attempt >= BUSY_RETRIES) throw error;
+        }
+      }
+    };
+    return Object.assign(run, variants, { default: run });
+  }) as Db['transaction'];
+}
+
+/**
+ * Whether the file holds no database yet: missing, left empty (SQLite reads it as new), or a
+ * database without a single table.
+ */
 export function isNewDatabase(file: string): boolean {
   if (file === ':memory:') return true;
   try {
-    return statSync(file).size === 0;
+    if (statSync(file).size === 0) return true;
   } catch {
     return true;
   }
+  try {
+    const probe = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      return tableNames(probe).length === 0;
+    } finally {
+      probe.close();
+    }
+  } catch {
+    return false;
+  }
+}
+
+const tableNames = (db: Db) =>
+  (
+    db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[]
+  ).map((row) => row.name);
+
+/**
+ * A file whose schema this service never wrote (no schema version, yet tables) is another
+ * program's database: refused, so it is neither changed nor served as if it were ours.
+ */
+function refuseForeign(db: Db, file: string): void {
+  if ((db.pragma('user_version', { simple: true }) as number) !== 0) return;
+  const tables = tableNames(db);
+  if (tables.length === 0) return;
+  throw new Error(
+    `The database ${file} was not written by this service (it holds the tables ` +
+      `${tables.slice(0, 5).join(', ')}${tables.length > 5 ? ', …' : ''}), so the service does ` +
+      "not start. Point SERVICE_DB at this service's own file, or at a new one.",
+  );
 }
 
 /** SQLite's quick check of every page; a damaged file stops the start with what it found. */
@@ -75,12 +151,10 @@ function keepStatements(db: Db): void {
 
 /** Empties every table, keeping the schema: a fresh start for the demo. */
 export function wipeDatabase(db: Db): void {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .all() as { name: string }[];
+  const tables = tableNames(db);
   db.transaction(() => {
     // Table names come from the schema itself, never from a request.
-    for (const { name } of tables) db.prepare(`DELETE FROM "${name}"`).run();
+    for (const name of tables) db.prepare(`DELETE FROM "${name}"`).run();
   })();
 }
 

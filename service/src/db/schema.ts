@@ -260,4 +260,71 @@ export const MIGRATIONS: readonly string[] = [
   UPDATE flujos SET n_nodos = CASE WHEN json_valid(nodos_json) AND json_type(nodos_json) = 'array'
     THEN json_array_length(nodos_json) ELSE 0 END;
   `,
+  `
+  -- a mark per account that changes with every write to what its bot matches, so the bot knows
+  -- when what it prepared from them is out of date; random, so a reset never brings back a mark
+  CREATE TABLE bot_versiones (
+    usuario_id INTEGER PRIMARY KEY,
+    version INTEGER NOT NULL
+  );
+  CREATE TRIGGER reglas_insert_bot AFTER INSERT ON reglas BEGIN
+    INSERT INTO bot_versiones VALUES (NEW.usuario_id, random())
+      ON CONFLICT (usuario_id) DO UPDATE SET version = excluded.version;
+  END;
+  CREATE TRIGGER reglas_update_bot AFTER UPDATE ON reglas BEGIN
+    INSERT INTO bot_versiones VALUES (NEW.usuario_id, random())
+      ON CONFLICT (usuario_id) DO UPDATE SET version = excluded.version;
+  END;
+  CREATE TRIGGER reglas_delete_bot AFTER DELETE ON reglas BEGIN
+    INSERT INTO bot_versiones VALUES (OLD.usuario_id, random())
+      ON CONFLICT (usuario_id) DO UPDATE SET version = excluded.version;
+  END;
+  CREATE TRIGGER cadenas_insert_bot AFTER INSERT ON cadenas BEGIN
+    INSERT INTO bot_versiones VALUES (NEW.usuario_id, random())
+      ON CONFLICT (usuario_id) DO UPDATE SET version = excluded.version;
+  END;
+  CREATE TRIGGER cadenas_update_bot AFTER UPDATE ON cadenas BEGIN
+    INSERT INTO bot_versiones VALUES (NEW.usuario_id, random())
+      ON CONFLICT (usuario_id) DO UPDATE SET version = excluded.version;
+  END;
+  CREATE TRIGGER cadenas_delete_bot AFTER DELETE ON cadenas BEGIN
+    INSERT INTO bot_versiones VALUES (OLD.usuario_id, random())
+      ON CONFLICT (usuario_id) DO UPDATE SET version = excluded.version;
+  END;
+  CREATE TRIGGER flujos_insert_bot AFTER INSERT ON flujos BEGIN
+    INSERT INTO bot_versiones VALUES (NEW.usuario_id, random())
+      ON CONFLICT (usuario_id) DO UPDATE SET version = excluded.version;
+  END;
+  CREATE TRIGGER flujos_update_bot AFTER UPDATE OF keyword, tipo_match, apps, n_nodos ON flujos BEGIN
+    INSERT INTO bot_versiones VALUES (NEW.usuario_id, random())
+      ON CONFLICT (usuario_id) DO UPDATE SET version = excluded.version;
+  END;
+  CREATE TRIGGER flujos_delete_bot AFTER DELETE ON flujos BEGIN
+    INSERT INTO bot_versiones VALUES (OLD.usuario_id, random())
+      ON CONFLICT (usuario_id) DO UPDATE SET version = excluded.version;
+  END;
+  CREATE TRIGGER cadena_pasos_insert_bot AFTER INSERT ON cadena_pasos BEGIN
+    INSERT INTO bot_versiones SELECT usuario_id, random() FROM cadenas WHERE id = NEW.cadena_id
+      ON CONFLICT (usuario_id) DO UPDATE SET version = excluded.version;
+  END;
+  CREATE TRIGGER cadena_pasos_update_bot AFTER UPDATE ON cadena_pasos BEGIN
+    INSERT INTO bot_versiones SELECT usuario_id, random() FROM cadenas WHERE id = NEW.cadena_id
+      ON CONFLICT (usuario_id) DO UPDATE SET version = excluded.version;
+  END;
+  CREATE TRIGGER cadena_pasos_delete_bot AFTER DELETE ON cadena_pasos BEGIN
+    INSERT INTO bot_versiones SELECT usuario_id, random() FROM cadenas WHERE id = OLD.cadena_id
+      ON CONFLICT (usuario_id) DO UPDATE SET version = excluded.version;
+  END;
+
+  -- where each contact stands in the flow the bot runs with them, until it ends or times out
+  CREATE TABLE flujo_sesiones (
+    usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+    remitente TEXT NOT NULL,
+    flujo_id INTEGER NOT NULL REFERENCES flujos(id) ON DELETE CASCADE,
+    nodo TEXT NOT NULL,
+    vence_at INTEGER NOT NULL,
+    PRIMARY KEY (usuario_id, remitente)
+  );
+  CREATE INDEX flujo_sesiones_flujo ON flujo_sesiones(flujo_id);
+  `,
 ];

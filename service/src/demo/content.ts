@@ -288,7 +288,13 @@ export interface FlujoDemo {
   keyword: string;
   apps: string;
   n_usos: number;
-  nodos: readonly string[];
+  /**
+   * The nodes in order; each leads to the next, or, with `opciones`, offers choices that each
+   * lead to the node at that position (from 0). The last node, and one marked `fin`, end it.
+   */
+  nodos: readonly (
+    string | { texto: string; opciones: readonly [string, number][] } | { texto: string; fin: true }
+  )[];
 }
 
 export const FLUJOS: readonly FlujoDemo[] = [
@@ -299,11 +305,31 @@ export const FLUJOS: readonly FlujoDemo[] = [
     apps: 'whatsapp,telegram',
     n_usos: 182,
     nodos: [
-      'Bienvenida',
-      '1. Ver productos',
-      '2. Envíos',
-      '3. Hablar con una persona',
-      'Despedida',
+      {
+        texto:
+          '¡Hola! Soy el asistente de la tienda. Respondé con un número:\n1. Ver productos\n2. Envíos\n3. Hablar con una persona\n4. Nada más, gracias',
+        opciones: [
+          ['Ver productos', 1],
+          ['Envíos', 2],
+          ['Hablar con una persona', 3],
+          ['Nada más, gracias', 4],
+        ],
+      },
+      {
+        texto:
+          'Tenemos remeras, buzos, camperas y accesorios de la colección otoño-invierno. Mirá el catálogo en la web o pedinos fotos por acá.',
+        fin: true,
+      },
+      {
+        texto:
+          'Enviamos a todo el país por correo, y en moto dentro de CABA. El envío es gratis en compras desde $50.000.',
+        fin: true,
+      },
+      {
+        texto: 'En un momento te escribe una persona del equipo. ¡Gracias por la paciencia!',
+        fin: true,
+      },
+      '¡Gracias por escribirnos! Cuando quieras, escribí "menu" para volver a empezar.',
     ],
   },
   {
@@ -312,7 +338,11 @@ export const FLUJOS: readonly FlujoDemo[] = [
     keyword: 'turno',
     apps: 'whatsapp',
     n_usos: 47,
-    nodos: ['Pedir día', 'Pedir horario', 'Confirmar turno'],
+    nodos: [
+      '¿Qué día querés venir a probarte? Atendemos de lunes a sábado.',
+      '¿A qué hora te queda mejor? Los turnos son de 20 minutos, de 10 a 19.',
+      '¡Listo! Te esperamos. Si no podés venir, avisanos por acá.',
+    ],
   },
   {
     nombre: 'Encuesta de satisfacción',

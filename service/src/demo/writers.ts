@@ -1,4 +1,4 @@
-import { diaBloqueado } from '../api/feriados';
+import { diaBloqueado } from '../repositories/feriados';
 import { ensureConversacion, insertMensaje, type TipoAdjunto } from '../conversations';
 import { type Db } from '../db/database';
 import { nextOccurrence, type Frecuencia } from '../schedule';
@@ -47,12 +47,15 @@ export class AccountWriter {
   }
 
   flujo(f: FlujoDemo): number {
-    const nodos = f.nodos.map((texto, i) => ({
-      id: `n${i + 1}`,
-      tipo: i === 0 ? 'inicio' : 'mensaje',
-      texto,
-      siguiente: i + 1 < f.nodos.length ? `n${i + 2}` : null,
-    }));
+    const nodos = f.nodos.map((nodo, i) => {
+      const base = { id: `n${i + 1}`, tipo: i === 0 ? 'inicio' : 'mensaje' };
+      if (typeof nodo !== 'string' && 'opciones' in nodo) {
+        const opciones = nodo.opciones.map(([texto, a]) => ({ texto, siguiente: `n${a + 1}` }));
+        return { ...base, texto: nodo.texto, opciones };
+      }
+      if (typeof nodo !== 'string') return { ...base, texto: nodo.texto, siguiente: null };
+      return { ...base, texto: nodo, siguiente: i + 1 < f.nodos.length ? `n${i + 2}` : null };
+    });
     return this.insert(
       `INSERT INTO flujos (usuario_id, nombre, descripcion, keyword, tipo_match, apps, nodos_json,
          n_nodos, n_usos, created_at) VALUES (?, ?, ?, ?, 'contiene', ?, ?, ?, ?, ?)`,

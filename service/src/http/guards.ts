@@ -7,6 +7,8 @@ import {
 } from 'node:http';
 import { type Socket } from 'node:net';
 
+import { addressKey } from './addressKey';
+
 /** How long a client may take over one request, and how many connections one address holds. */
 export interface ConnectionLimits {
   /** the whole request, headers and body, must arrive within this time */
@@ -64,11 +66,8 @@ export function limitedServer(limits: ConnectionLimits) {
       },
       handler,
     );
-    server.maxConnections = limits.total;
-    // Node counts a write as activity only once the client has taken it: an answer nobody reads
-    // makes no progress, and the connection is cut with what it holds.
-    server.setTimeout(limits.idleMs);
-    server.on('timeout', (socket: Socket) => socket.destroy());
+    // The table below decides who gets in; Node's own cap only stops what would pass it anyway.
+    server.maxConnections = limits.total + limits.reserved;
     capConnections(server, limits);
     // This service is no proxy: CONNECT gets the envelope instead of a silent close.
     server.on('connect', (_request: IncomingMessage, socket: Socket) =>
@@ -78,26 +77,92 @@ export function limitedServer(limits: ConnectionLimits) {
   };
 }
 
+/**
+ * Counts connections per client (`addressKey`) and in all. One client may hold `perAddress`;
+ * once the table reaches its reserve only clients holding fewer than `modest` get in; and when it
+ * is full, a newcomer among those still gets in: the connection that has been quiet longest, of
+ * the client holding the most, makes room. So no number of busy clients can shut a fresh one out.
+ */
 function capConnections(server: Server, limits: ConnectionLimits): void {
-  const open = new Map<string, number>();
+  const open = new Map<string, Set<Socket>>();
+  /** when each connection last brought a request */
+  const lastHeard = new WeakMap<Socket, number>();
   let total = 0;
+
+  const release = (key: string, socket: Socket) => {
+    const sockets = open.get(key);
+    if (!sockets?.delete(socket)) return;
+    total -= 1;
+    if (sockets.size === 0) open.delete(key);
+  };
+
+  const evictForNewcomer = (): boolean => {
+    let busiest: [string, Set<Socket>] | undefined;
+    for (const entry of open) if (!busiest || entry[1].size > busiest[1].size) busiest = entry;
+    if (!busiest || busiest[1].size < limits.modest) return false;
+    let quietest: Socket | undefined;
+    for (const socket of busiest[1]) {
+      if (!quietest || (lastHeard.get(socket) ?? 0) < (lastHeard.get(quietest) ?? 0)) {
+        quietest = socket;
+      }
+    }
+    if (!quietest) return false;
+    release(busiest[0], quietest);
+    quietest.destroy();
+    return true;
+  };
+
   server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const held = open.get(address) ?? 0;
+    const key = addressKey(socket.remoteAddress ?? '');
+    const held = open.get(key)?.size ?? 0;
     const intoReserve = total >= limits.total - limits.reserved;
     if (held >= limits.perAddress || (intoReserve && held >= limits.modest)) {
       socket.destroy();
       return;
     }
-    open.set(address, held + 1);
+    if (total >= limits.total && !evictForNewcomer()) {
+      socket.destroy();
+      return;
+    }
+    const sockets = open.get(key) ?? new Set<Socket>();
+    open.set(key, sockets);
+    sockets.add(socket);
     total += 1;
-    socket.once('close', () => {
-      total -= 1;
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
+    lastHeard.set(socket, performance.now());
+    socket.once('close', () => release(key, socket));
   });
+  server.on('request', (request: IncomingMessage) => {
+    lastHeard.set(request.socket, performance.now());
+  });
+  cutStalled(server, open, limits.idleMs);
+}
+
+/**
+ * Cuts every connection on which nothing has moved, either way, for `idleMs`: no byte read, and
+ * no byte of what it was given to send taken by the client. A client that asks and never reads
+ * holds its answer no longer than that. (Node's own socket timeout lets a connection whose
+ * answer moved at all before the first check run a second period, so it cuts at up to twice
+ * the time.) One sweep checks all connections a few times per period.
+ */
+function cutStalled(server: Server, open: Map<string, Set<Socket>>, idleMs: number): void {
+  const seen = new WeakMap<Socket, { mark: string; at: number }>();
+  const sweep = setInterval(
+    () => {
+      const now = performance.now();
+      for (const sockets of open.values()) {
+        for (const socket of sockets) {
+          const handle = (socket as Socket & { _handle?: { writeQueueSize?: number } })._handle;
+          const mark = `${socket.bytesRead}:${socket.bytesWritten}:${handle?.writeQueueSize ?? 0}`;
+          const last = seen.get(socket);
+          if (!last || last.mark !== mark) seen.set(socket, { mark, at: now });
+          else if (now - last.at >= idleMs) socket.destroy();
+        }
+      }
+    },
+    Math.max(25, Math.min(1000, Math.floor(idleMs / 8))),
+  );
+  sweep.unref();
+  server.once('close', () => clearInterval(sweep));
 }
 
 /**

@@ -6,9 +6,11 @@ import { COMPRESSION } from '../http/compression';
 import { type ManifestStore } from '../manifest';
 import { dispatchEndpoints } from './endpoints';
 import { MANIFEST_PATH, type Service } from './service';
+import { type UnsentLimits } from './unsentAnswers';
 
 export interface ApiOptions {
   manifests: ManifestStore;
+  unsentLimits?: UnsentLimits;
 }
 
 /**
@@ -17,6 +19,6 @@ export interface ApiOptions {
  */
 export const apiPlugin: FastifyPluginAsync<Service & ApiOptions> = async (app, options) => {
   await app.register(fastifyCompress, COMPRESSION);
-  dispatchEndpoints(app, ENDPOINTS, options);
+  dispatchEndpoints(app, ENDPOINTS, options, options.unsentLimits);
   app.get(MANIFEST_PATH, async () => options.manifests.current());
 };

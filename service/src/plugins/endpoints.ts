@@ -9,10 +9,12 @@ import {
   type Method,
   type RequestCtx,
 } from '../api/context';
+import { isBusy } from '../db/database';
 import { ApiError, notFound } from '../http/errors';
 import { asBody } from '../http/input';
 import { signedInUser, signIn } from './member';
-import { sharedAnswers } from './sharedAnswers';
+import { type Encoding, SHARED_FROM_BYTES, sharedAnswers } from './sharedAnswers';
+import { type UnsentLimits, UnsentAnswers } from './unsentAnswers';
 import { API_PATH, type Service } from './service';
 
 export const METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'DELETE'];
@@ -39,11 +41,37 @@ function requestCtx(service: Service, request: FastifyRequest): RequestCtx {
   };
 }
 
+/** How long a write waits, over its tries, for another process to let go of the file. */
+const LOCKED_FOR_MS = 5000;
+
+/**
+ * Runs a synchronous write in its transaction. When another process holds the file's write lock
+ * past SQLite's short wait, the transaction (rolled back whole) is run again after a pause that
+ * leaves the event loop free, until `LOCKED_FOR_MS` have passed; then the client is asked to
+ * come back (503) instead of being told the service failed.
+ */
+async function writeWhenUnlocked(service: Service, write: () => Answer): Promise<Answer> {
+  const started = Date.now();
+  for (let pauseMs = 5; ; pauseMs = Math.min(pauseMs * 2, 100)) {
+    try {
+      return service.db.transaction(write)();
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+      if (Date.now() - started >= LOCKED_FOR_MS) {
+        throw new ApiError(503, 'El servicio está ocupado. Probá de nuevo en unos segundos.', {
+          'Retry-After': '5',
+        });
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, pauseMs * (0.5 + Math.random())));
+  }
+}
+
 async function run<C>(service: Service, method: Method, handler: Handler<C>, ctx: C) {
   let answer: Answer;
   if (handler.async) answer = await handler(ctx);
   else if (method === 'GET') answer = handler(ctx);
-  else answer = service.db.transaction(() => handler(ctx))();
+  else answer = await writeWhenUnlocked(service, () => handler(ctx));
   return { ok: true, ...answer };
 }
 
@@ -86,12 +114,14 @@ export function dispatchEndpoints(
   app: FastifyInstance,
   table: Readonly<Record<string, Endpoint>>,
   service: Service,
+  unsentLimits?: UnsentLimits,
 ): void {
   const endpoints = new Map(
     Object.entries(table).map(([name, endpoint]) => [name, endpointMethods(service, endpoint)]),
   );
   const admit = signIn(service.db);
   const shared = sharedAnswers(service.db, service.clock);
+  const unsent = new UnsentAnswers(unsentLimits);
   const find = (request: FastifyRequest): EndpointMethod => {
     const name = (request.query as Record<string, unknown>).endpoint;
     const methods = typeof name === 'string' ? endpoints.get(name) : undefined;
@@ -109,11 +139,36 @@ export function dispatchEndpoints(
     handler: async (request, reply) => {
       const method = find(request);
       if (request.method !== 'GET' || !method.signedIn) return method.answer(request);
-      const key = `${signedInUser(request).id} ${request.url}`;
-      const bytes = await shared.bytes(key, () => method.answer(request));
+      const account = signedInUser(request).id;
+      unsent.admit(account);
+      let bytes = await shared.bytes(`${account} ${request.url}`, () => method.answer(request));
+      // A large answer goes out compressed from the shared bytes, never by a stream of its own.
+      const encoding =
+        bytes.length >= SHARED_FROM_BYTES
+          ? acceptedEncoding(request.headers['accept-encoding'])
+          : undefined;
+      if (encoding) {
+        bytes = await shared.encode(bytes, encoding);
+        reply.header('Content-Encoding', encoding).header('Vary', 'Accept-Encoding');
+      }
+      unsent.hold(account, bytes.length, reply.raw);
       return reply.type('application/json; charset=utf-8').send(bytes);
     },
   });
+}
+
+/** The encoding the client takes, Brotli first, as the other compressed answers choose. */
+export function acceptedEncoding(header: string | undefined): Encoding | undefined {
+  if (!header) return undefined;
+  const taken = new Set<string>();
+  for (const part of header.toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim());
+    const q = params.find((param) => param.startsWith('q='));
+    if (q === undefined || Number(q.slice(2)) > 0) taken.add(name === 'x-gzip' ? 'gzip' : name);
+  }
+  if (taken.has('br')) return 'br';
+  if (taken.has('gzip') || taken.has('*')) return 'gzip';
+  return undefined;
 }
 
 type ConstraintStrategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];

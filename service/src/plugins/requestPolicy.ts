@@ -15,12 +15,13 @@ export function applyRequestPolicy(app: FastifyInstance, service: Service): void
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    if (request.url.startsWith(SERVICE_PREFIX) && !request.url.startsWith(UPLOADS_PREFIX)) {
-      reply.header('Cache-Control', 'no-store');
+    const target = requestTarget(request.raw.url ?? '', request.headers.host);
+    if (isServicePath(target.pathname)) reply.header('Cache-Control', 'no-store');
+    if (hostHeaderCount(request.raw.rawHeaders) > 1) {
+      throw new ApiError(400, 'La solicitud trae más de un encabezado Host.');
     }
-    const host = request.headers.host;
-    if (!host) throw new ApiError(400, 'Falta el encabezado Host de la solicitud.');
-    if (!isOwnHost(host, service.origin(), request.socket.localPort)) {
+    if (!target.host) throw new ApiError(400, 'Falta el encabezado Host de la solicitud.');
+    if (!isOwnHost(target.host, service.origin(), request.socket.localPort)) {
       throw new ApiError(421, 'Este servicio no atiende ese nombre de servidor.');
     }
     const origin = request.headers.origin;
@@ -42,4 +43,36 @@ export function applyRequestPolicy(app: FastifyInstance, service: Service): void
       .header('Access-Control-Max-Age', '600')
       .send();
   });
+}
+
+const isServicePath = (pathname: string) =>
+  pathname.startsWith(SERVICE_PREFIX) && !pathname.startsWith(UPLOADS_PREFIX);
+
+/**
+ * The path and the server name a request is for. A target in absolute form
+ * ("GET http://name/path") names its server itself, and that name stands instead of `Host`; an
+ * absolute target that does not parse names no server.
+ */
+export function requestTarget(
+  url: string,
+  hostHeader: string | undefined,
+): { pathname: string; host: string | undefined } {
+  if (url.startsWith('/') || url === '*') {
+    return { pathname: url.split('?')[0], host: hostHeader };
+  }
+  try {
+    const absolute = new URL(url);
+    return { pathname: absolute.pathname, host: absolute.host };
+  } catch {
+    return { pathname: '', host: undefined };
+  }
+}
+
+/** Node keeps the first of repeated Host headers; the raw list still has them all. */
+function hostHeaderCount(rawHeaders: readonly string[]): number {
+  let count = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    if (rawHeaders[i].toLowerCase() === 'host') count += 1;
+  }
+  return count;
 }

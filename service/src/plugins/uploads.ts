@@ -3,6 +3,7 @@ import { type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 
 import { answerError } from '../http/answers';
 import { ApiError, invalidToken, notFound } from '../http/errors';
 import { asBody, queryText, text } from '../http/input';
+import { estadoMedia } from '../repositories/estados';
 import { findUserByToken } from '../users';
 import { openUpload, UPLOADS_PREFIX, type UploadFile } from '../web/files';
 import { acceptUpload, DEFAULT_UPLOAD_LIMITS, type UploadLimits } from '../web/upload';
@@ -66,9 +67,7 @@ export const uploadsPlugin: FastifyPluginAsync<Service & UploadOptions> = async 
     const query = request.query as Record<string, unknown>;
     const user = findUserByToken(db, queryText(query, 'api_token', 128));
     if (!user) throw invalidToken();
-    const estado = db
-      .prepare('SELECT media_file FROM estados WHERE msg_id = ? AND usuario_id = ?')
-      .get(queryText(query, 'msg_id', 128), user.id) as { media_file: string | null } | undefined;
+    const estado = estadoMedia(db, user.id, queryText(query, 'msg_id', 128));
     const file = estado?.media_file
       ? await openUpload(uploadDir, estado.media_file, rangeOf(request))
       : null;

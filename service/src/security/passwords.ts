@@ -1,4 +1,6 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { HashPool } from './hashPool';
 
 /**
  * Password hashes are stored as one self-describing text:
@@ -13,21 +15,33 @@ const MAXMEM = 256 * 1024 * 1024;
 // Bounds on what a stored hash may ask for, so a tampered row cannot exhaust memory.
 const MAX_N = 2 ** 20;
 
-function derive(password: string, salt: Buffer, params: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(
-      password.normalize('NFC'),
+/** The service's one hashing pool: every password is hashed there, off Node's shared threads. */
+const pool = new HashPool();
+
+/**
+ * `client` names who asked (an address), for the pool's bound per client; a hash past the bound
+ * is refused with `HashingBusy` before any work is done.
+ */
+function derive(
+  password: string,
+  salt: Buffer,
+  params: { N: number; r: number; p: number },
+  client?: string,
+): Promise<Buffer> {
+  return pool.hash(
+    {
+      password: password.normalize('NFC'),
       salt,
-      KEY_LENGTH,
-      { ...params, maxmem: MAXMEM },
-      (err, key) => (err ? reject(err) : resolve(key)),
-    );
-  });
+      keyLength: KEY_LENGTH,
+      options: { ...params, maxmem: MAXMEM },
+    },
+    client,
+  );
 }
 
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, client?: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
-  const key = await derive(password, salt, PARAMS);
+  const key = await derive(password, salt, PARAMS, client);
   return `scrypt$N=${PARAMS.N},r=${PARAMS.r},p=${PARAMS.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
@@ -49,17 +63,21 @@ export function parseHash(stored: string): ParsedHash | null {
   };
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  client?: string,
+): Promise<boolean> {
   const parsed = parseHash(stored);
   if (!parsed || parsed.key.length === 0) return false;
-  const key = await derive(password, parsed.salt, parsed.params);
+  const key = await derive(password, parsed.salt, parsed.params, client);
   return key.length === parsed.key.length && timingSafeEqual(key, parsed.key);
 }
 
 let dummyHash: Promise<string> | undefined;
 
 /** Spends the same work as a real check, so an unknown e-mail takes as long as a wrong password. */
-export async function burnPasswordCheck(password: string): Promise<void> {
+export async function burnPasswordCheck(password: string, client?: string): Promise<void> {
   dummyHash ??= hashPassword('tarvelo-dummy-password');
-  await verifyPassword(password, await dummyHash);
+  await verifyPassword(password, await dummyHash, client);
 }

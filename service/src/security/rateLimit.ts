@@ -54,3 +54,32 @@ export class RateLimiter {
     }
   }
 }
+
+/**
+ * Keys that have succeeded (an account signed in from an address), remembered for `keepMs`
+ * after their last success, at most `max` of them: the oldest are forgotten first.
+ */
+export class KnownKeys {
+  private readonly seen = new Map<string, number>();
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly keepMs: number,
+    private readonly max = 100_000,
+  ) {}
+
+  remember(key: string): void {
+    this.seen.delete(key);
+    this.seen.set(key, this.clock.now());
+    if (this.seen.size > this.max) this.seen.delete(this.seen.keys().next().value as string);
+  }
+
+  has(key: string): boolean {
+    const at = this.seen.get(key);
+    return at !== undefined && this.clock.now() - at < this.keepMs;
+  }
+
+  clear(): void {
+    this.seen.clear();
+  }
+}

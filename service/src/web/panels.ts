@@ -1,5 +1,6 @@
 import { type Db } from '../db/database';
 import { startOfLocalDay } from '../localTime';
+import { resumenCuentas, resumenGruposCuentas } from '../repositories/cuentas';
 import { type UserRow } from '../users';
 import { escapeHtml, renderPage } from './html';
 
@@ -19,22 +20,7 @@ function table(headers: string[], rows: unknown[][]): string {
 }
 
 function cuentas(db: Db, now: number, grupoCuentaId?: number | null) {
-  const where = grupoCuentaId === undefined ? '' : 'WHERE u.grupo_cuenta_id = ?';
-  const params = grupoCuentaId === undefined ? [] : [grupoCuentaId];
-  return db
-    .prepare(
-      `SELECT u.email, u.nombre, u.rol,
-         (SELECT COUNT(*) FROM reglas r WHERE r.usuario_id = u.id AND r.activo = 1) AS reglas,
-         (SELECT COUNT(*) FROM logs l WHERE l.usuario_id = u.id AND l.created_at >= ?) AS hoy
-       FROM usuarios u ${where} ORDER BY u.email`,
-    )
-    .all(startOfLocalDay(now), ...params) as {
-    email: string;
-    nombre: string;
-    rol: string;
-    reglas: number;
-    hoy: number;
-  }[];
+  return resumenCuentas(db, startOfLocalDay(now), grupoCuentaId);
 }
 
 /** The signed-in page a bridge ticket opens, one per section. */
@@ -58,15 +44,7 @@ export function panelPage(db: Db, user: UserRow, destino: string, now: number): 
       });
     }
     case 'superadmin': {
-      const grupos = db
-        .prepare(
-          `SELECT g.nombre,
-             (SELECT COUNT(*) FROM usuarios u WHERE u.grupo_cuenta_id = g.id) AS cuentas,
-             (SELECT group_concat(u.email, ', ') FROM usuarios u
-               WHERE u.grupo_cuenta_id = g.id AND u.rol = 'admin') AS admins
-           FROM grupos_cuentas g ORDER BY g.nombre`,
-        )
-        .all() as { nombre: string; cuentas: number; admins: string | null }[];
+      const grupos = resumenGruposCuentas(db);
       return renderPage({
         title: 'Grupos',
         nav: [{ label: 'Grupos', active: true }],

@@ -21,13 +21,13 @@ import { HEADER_OPTIONS } from '../AppNavigator';
 import { type AuthState } from '../../session/authState';
 import { USER_KEY } from '../../session/authSession';
 import { navigationTheme } from '../navigationTheme';
-import { type Usuario } from '../../session/roles';
+import { type UserRecord } from '../../session/roles';
 import { type AppRouteName } from '../../session/routeTable';
 
 export const TEST_TOKEN = 'tok-test-0001';
 
 /** An ordinary member; pass `user` for another role (`{ ...TEST_USER, es_admin: 1 }`). */
-export const TEST_USER: Usuario = {
+export const TEST_USER: UserRecord = {
   id: 1,
   nombre: 'Ana Prueba',
   email: 'ana@example.com',
@@ -42,7 +42,7 @@ type AnyScreen = ComponentType<never>;
 
 export interface RenderScreenOptions {
   /** The signed-in record; `null` renders signed out. Defaults to TEST_USER. */
-  user?: Usuario | null;
+  user?: UserRecord | null;
   /** The session token; defaults to the record's `token_api`. */
   token?: string;
   /** The route the screen is mounted as (its header shows this route's title). */

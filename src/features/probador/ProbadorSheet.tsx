@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Button, Input, Sheet, colors, radius, spacing, typography } from '../../ui';
 import { APP_CHOICES } from '../../lib/apps';
@@ -39,93 +39,99 @@ export function ProbadorSheet({ onClose }: { onClose: () => void }) {
       title="Probar un mensaje"
       onClose={onClose}
       testID={`${T}.sheet`}
-    >
-      <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
-        {fuera !== null ? (
-          <View testID={`${T}.fuera`} style={styles.fuera}>
-            <Text style={styles.fueraTitle}>{FUERA_DE_HORARIO}</Text>
-            {fuera !== '' ? (
-              <Text style={styles.fueraText} numberOfLines={1}>
-                {fuera}
-              </Text>
-            ) : null}
-          </View>
-        ) : null}
-        <Input
-          testID={`${T}.mensaje`}
-          label="Mensaje de prueba"
-          value={mensaje}
-          onChangeText={setMensaje}
-          multiline
-          autoFocus
+      footer={
+        <Button
+          testID={`${T}.cerrar`}
+          label="Cerrar"
+          variant="outline"
+          onPress={onClose}
+          style={styles.cerrar}
         />
-        <ChipRow>
-          {APP_CHOICES.map((choice) => (
-            <ChoiceChip
-              key={choice.name}
-              testID={`${T}.app.${choice.name}`}
-              label={`${choice.glyph} ${choice.label}`}
-              value={choice.name}
-              role="radio"
-              selected={app === choice.name}
-              onSelect={setApp}
-            />
-          ))}
-        </ChipRow>
-        {datos === null ? (
-          <ActivityIndicator
-            color={colors.accent}
-            style={styles.loading}
-            accessibilityLabel="Cargando reglas, cadenas y flujos"
+      }
+    >
+      {fuera !== null ? (
+        <View testID={`${T}.fuera`} style={styles.fuera}>
+          <Text style={styles.fueraTitle}>{FUERA_DE_HORARIO}</Text>
+          {fuera !== '' ? (
+            <Text style={styles.fueraText} numberOfLines={1}>
+              {fuera}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      <Input
+        testID={`${T}.mensaje`}
+        label="Mensaje de prueba"
+        value={mensaje}
+        onChangeText={setMensaje}
+        multiline
+        autoFocus
+      />
+      <ChipRow>
+        {APP_CHOICES.map((choice) => (
+          <ChoiceChip
+            key={choice.name}
+            testID={`${T}.app.${choice.name}`}
+            label={`${choice.glyph} ${choice.label}`}
+            value={choice.name}
+            role="radio"
+            selected={app === choice.name}
+            onSelect={setApp}
           />
-        ) : (
-          <>
-            {datos.faltan.length > 0 ? (
-              <Text testID={`${T}.faltan`} style={styles.note}>
-                {`No se pudieron leer ${datos.faltan.join(', ')}: el resultado no las tiene en cuenta.`}
-              </Text>
-            ) : null}
-            {resultado === null ? (
-              <Text testID={`${T}.hint`} style={styles.note}>
-                {HINT}
-              </Text>
-            ) : resultado.responderian.length === 0 &&
-              resultado.noResponderian.length === 0 &&
-              resultado.sinComprobar.length === 0 ? (
-              <Text testID={`${T}.ninguno`} style={styles.note}>
-                {NINGUNO}
-              </Text>
-            ) : (
-              <View testID={`${T}.resultado`}>
-                <Seccion
-                  testID={`${T}.responderian`}
-                  titulo="Responderían"
-                  items={resultado.responderian}
-                >
-                  {resultado.responderian.length > 1 ? (
-                    <Text testID={`${T}.varias`} style={styles.note}>
-                      {VARIAS}
-                    </Text>
-                  ) : null}
-                </Seccion>
-                <Seccion
-                  testID={`${T}.noResponderian`}
-                  titulo="No responderían, aunque coincide la palabra clave"
-                  items={resultado.noResponderian.map((d) => d.disparador)}
-                  motivos={resultado.noResponderian.map((d) => d.motivo)}
-                />
-                <Seccion
-                  testID={`${T}.sinComprobar`}
-                  titulo="Expresiones que no se pudieron comprobar"
-                  items={resultado.sinComprobar}
-                  motivo={NO_COMPROBADO}
-                />
-              </View>
-            )}
-          </>
-        )}
-      </ScrollView>
-      <Button testID={`${T}.cerrar`} label="Cerrar" variant="outline" onPress={onClose} />
+        ))}
+      </ChipRow>
+      {datos === null ? (
+        <ActivityIndicator
+          color={colors.accent}
+          style={styles.loading}
+          accessibilityLabel="Cargando reglas, cadenas y flujos"
+        />
+      ) : (
+        <>
+          {datos.faltan.length > 0 ? (
+            <Text testID={`${T}.faltan`} style={styles.note}>
+              {`No se pudieron leer ${datos.faltan.join(', ')}: el resultado no las tiene en cuenta.`}
+            </Text>
+          ) : null}
+          {resultado === null ? (
+            <Text testID={`${T}.hint`} style={styles.note}>
+              {HINT}
+            </Text>
+          ) : resultado.responderian.length === 0 &&
+            resultado.noResponderian.length === 0 &&
+            resultado.sinComprobar.length === 0 ? (
+            <Text testID={`${T}.ninguno`} style={styles.note}>
+              {NINGUNO}
+            </Text>
+          ) : (
+            <View testID={`${T}.resultado`}>
+              <Seccion
+                testID={`${T}.responderian`}
+                titulo="Responderían"
+                items={resultado.responderian}
+              >
+                {resultado.responderian.length > 1 ? (
+                  <Text testID={`${T}.varias`} style={styles.note}>
+                    {VARIAS}
+                  </Text>
+                ) : null}
+              </Seccion>
+              <Seccion
+                testID={`${T}.noResponderian`}
+                titulo="No responderían, aunque coincide la palabra clave"
+                items={resultado.noResponderian.map((d) => d.disparador)}
+                motivos={resultado.noResponderian.map((d) => d.motivo)}
+              />
+              <Seccion
+                testID={`${T}.sinComprobar`}
+                titulo="Expresiones que no se pudieron comprobar"
+                items={resultado.sinComprobar}
+                motivo={NO_COMPROBADO}
+              />
+            </View>
+          )}
+        </>
+      )}
     </Sheet>
   );
 }
@@ -197,7 +203,7 @@ const Entrada = memo(function Entrada({
 });
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 0, marginBottom: spacing.md },
+  cerrar: { marginTop: spacing.sm },
   loading: { marginVertical: spacing.lg },
   fuera: {
     backgroundColor: colors.warnBg,

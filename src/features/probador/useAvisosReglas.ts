@@ -1,6 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
-import { appsAPI } from '../../api';
+import { type AppStates, fetchAppStates } from '../../data/aplicaciones';
+import { useLoad } from '../../data/useLoad';
 import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 
@@ -26,21 +27,15 @@ const legibleWith =
  */
 export function useAvisosReglas<T extends ReglaRevisable>(reglas: T[]) {
   const live = useLiveRequest();
-  const [apps, setApps] = useState<EstadoApps>(null);
+  const { data: apps } = useLoad<EstadoApps, AppStates>(fetchAppStates, {
+    initial: null,
+    params: undefined,
+    logLabel: 'Error loading apps for the checker:',
+    channel: 'apps',
+  });
   const [legible, setLegible] = useState<((pattern: string) => boolean) | null>(null);
   const [soloAvisos, setSoloAvisos] = useState(false);
   const hasRegex = reglas.some((regla) => regla.tipo_match === 'regex');
-
-  useEffect(() => {
-    const ticket = live.begin('apps');
-    appsAPI.get().then(
-      (answer) => {
-        if (ticket.isCurrent()) setApps(answer.apps);
-      },
-      (error: unknown) =>
-        console.warn('Error loading apps for the checker:', describeFailure(error)),
-    );
-  }, [live]);
 
   useEffect(() => {
     if (!hasRegex) return;

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
-
-import { appsAPI, cadenasAPI, fluiosAPI, horariosAPI, reglasAPI } from '../../api';
+import { fetchAppStates } from '../../data/aplicaciones';
+import { cadenasAPI } from '../../data/cadenas';
+import { fluiosAPI } from '../../data/flujos';
+import { fetchHorarios } from '../../data/horarios';
+import { reglasAPI } from '../../data/reglas';
+import { useLoad } from '../../data/useLoad';
 import { describeFailure } from '../../lib/diagnostics';
-import { useLiveRequest } from '../../lib/useLiveRequest';
 
 import { type PatternEngine } from './coincidencia';
 import {
@@ -11,7 +13,7 @@ import {
   readDisparadoresFlujos,
   readDisparadoresReglas,
 } from './disparadores';
-import { fueraDeHorario, primeraLineaFuera, readHorario } from './horario';
+import { type Horario, fueraDeHorario, primeraLineaFuera } from './horario';
 import { type EstadoApps } from './probar';
 import { loadPatternEngine } from './regexEngine';
 
@@ -32,7 +34,7 @@ export interface DatosProbador {
 
 const PARTES = ['las reglas', 'las cadenas', 'los flujos', 'las aplicaciones', 'el horario'];
 
-const fueraAhora = (horario: ReturnType<typeof readHorario>) =>
+const fueraAhora = (horario: Horario | null) =>
   horario !== null && fueraDeHorario(horario, Date.now()) ? primeraLineaFuera(horario) : null;
 
 function settled<T>(result: PromiseSettledResult<T>, label: string): T | null {
@@ -46,40 +48,38 @@ function settled<T>(result: PromiseSettledResult<T>, label: string): T | null {
  * parallel with the pattern engine. A part that fails is left out and named; an answer that
  * arrives after the sheet closed is dropped.
  */
+async function loadDatos(): Promise<DatosProbador> {
+  const engine = loadPatternEngine().catch((error: unknown) => {
+    console.warn('Error loading the pattern engine:', describeFailure(error));
+    return null;
+  });
+  const results = await Promise.allSettled([
+    reglasAPI.getAll().then(readDisparadoresReglas),
+    cadenasAPI.getAll().then(readDisparadoresCadenas),
+    fluiosAPI.getAll().then(readDisparadoresFlujos),
+    fetchAppStates(),
+    fetchHorarios(),
+  ] as const);
+  const patterns = await engine;
+  const [reglas, cadenas, flujos, apps, horario] = results;
+  const faltan = results.flatMap((r, i) => (r.status === 'rejected' ? [PARTES[i]] : []));
+  return {
+    disparadores: [
+      ...(settled(reglas, 'reglas') ?? []),
+      ...(settled(cadenas, 'cadenas') ?? []),
+      ...(settled(flujos, 'flujos') ?? []),
+    ],
+    apps: settled(apps, 'apps'),
+    fuera: fueraAhora(settled(horario, 'horarios')),
+    engine: patterns,
+    faltan,
+  };
+}
+
 export function useProbadorData(): DatosProbador | null {
-  const live = useLiveRequest();
-  const [datos, setDatos] = useState<DatosProbador | null>(null);
-
-  useEffect(() => {
-    const ticket = live.begin('probador');
-    const engine = loadPatternEngine().catch((error: unknown) => {
-      console.warn('Error loading the pattern engine:', describeFailure(error));
-      return null;
-    });
-    void Promise.allSettled([
-      reglasAPI.getAll().then(readDisparadoresReglas),
-      cadenasAPI.getAll().then(readDisparadoresCadenas),
-      fluiosAPI.getAll().then(readDisparadoresFlujos),
-      appsAPI.get().then((answer) => answer.apps),
-      horariosAPI.get().then(readHorario),
-    ] as const).then(async (results) => {
-      const patterns = await engine;
-      if (!ticket.isCurrent()) return;
-      const [reglas, cadenas, flujos, apps, horario] = results;
-      const faltan = results.flatMap((r, i) => (r.status === 'rejected' ? [PARTES[i]] : []));
-      setDatos({
-        disparadores: [
-          ...(settled(reglas, 'reglas') ?? []),
-          ...(settled(cadenas, 'cadenas') ?? []),
-          ...(settled(flujos, 'flujos') ?? []),
-        ],
-        apps: settled(apps, 'apps'),
-        fuera: fueraAhora(settled(horario, 'horarios')),
-        engine: patterns,
-        faltan,
-      });
-    });
-  }, [live]);
-
-  return datos;
+  return useLoad<DatosProbador | null, DatosProbador>(loadDatos, {
+    initial: null,
+    params: undefined,
+    channel: 'probador',
+  }).data;
 }

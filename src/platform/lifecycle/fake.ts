@@ -4,6 +4,7 @@ import { type AppLifecycleState, type Lifecycle } from './types';
 let state: AppLifecycleState = 'active';
 const stateListeners = new Set<(state: AppLifecycleState) => void>();
 let backListeners: (() => boolean)[] = [];
+let unloadHolds = 0;
 
 /** Test controller: drive app-state changes and hardware back presses. */
 export const fakeLifecycle = {
@@ -19,10 +20,15 @@ export const fakeLifecycle = {
   get backListenerCount(): number {
     return backListeners.length;
   },
+  /** Whether a reload or the closing of the page would ask first now. */
+  get asksBeforeUnload(): boolean {
+    return unloadHolds > 0;
+  },
   reset(): void {
     state = 'active';
     stateListeners.clear();
     backListeners = [];
+    unloadHolds = 0;
     resetOwnPrompts();
   },
 };
@@ -39,6 +45,14 @@ export const lifecycle: Lifecycle = {
     backListeners.push(entry);
     return () => {
       backListeners = backListeners.filter((candidate) => candidate !== entry);
+    };
+  },
+  askBeforeUnload() {
+    unloadHolds += 1;
+    let held = true;
+    return () => {
+      if (held) unloadHolds -= 1;
+      held = false;
     };
   },
 };

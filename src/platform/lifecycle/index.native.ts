@@ -25,4 +25,8 @@ export const lifecycle: Lifecycle = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => listener());
     return () => subscription.remove();
   },
+
+  askBeforeUnload() {
+    return () => {};
+  },
 };

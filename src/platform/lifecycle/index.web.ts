@@ -19,4 +19,15 @@ export const lifecycle: Lifecycle = {
   onHardwareBack() {
     return () => {};
   },
+
+  // The browser shows its own question: a page's text is not shown any more, but the event
+  // must be cancelled, and older engines also want a return value.
+  askBeforeUnload() {
+    const ask = (event: BeforeUnloadEvent) => {
+      event.preventDefault();
+      event.returnValue = '';
+    };
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  },
 };

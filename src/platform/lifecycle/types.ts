@@ -17,4 +17,9 @@ export interface Lifecycle {
   onStateChange(listener: (state: AppLifecycleState, change: StateChange) => void): Unsubscribe;
   /** The listener returns true to consume the press; the newest listener is asked first. */
   onHardwareBack(listener: () => boolean): Unsubscribe;
+  /**
+   * Until the returned function is called, a reload or the closing of the page asks first (the
+   * browser's own question). An app has nothing to hold: the system closes it without asking.
+   */
+  askBeforeUnload(): Unsubscribe;
 }

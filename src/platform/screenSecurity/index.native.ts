@@ -1,20 +1,27 @@
 import * as ScreenCapture from 'expo-screen-capture';
 import { Platform } from 'react-native';
 
-import { type ScreenSecurity } from './types';
+import { type ScreenHold, type ScreenSecurity } from './types';
 
-// One named hold on FLAG_SECURE: taking it twice keeps one, releasing it lifts it.
-const HOLD = 'app-lock';
+export type { ScreenHold } from './types';
+
+// expo-screen-capture keeps FLAG_SECURE while any named hold is taken; the iOS cover over the
+// app switcher follows the same holds.
+const held = new Set<ScreenHold>();
 
 export const screenSecurity: ScreenSecurity = {
-  async protect(on) {
+  async protect(on, hold) {
     if (on) {
-      await ScreenCapture.preventScreenCaptureAsync(HOLD);
+      held.add(hold);
+      await ScreenCapture.preventScreenCaptureAsync(hold);
       // FLAG_SECURE already blanks the app switcher on Android; iOS needs its own cover.
       if (Platform.OS === 'ios') await ScreenCapture.enableAppSwitcherProtectionAsync();
     } else {
-      await ScreenCapture.allowScreenCaptureAsync(HOLD);
-      if (Platform.OS === 'ios') await ScreenCapture.disableAppSwitcherProtectionAsync();
+      held.delete(hold);
+      await ScreenCapture.allowScreenCaptureAsync(hold);
+      if (Platform.OS === 'ios' && held.size === 0) {
+        await ScreenCapture.disableAppSwitcherProtectionAsync();
+      }
     }
   },
 };

@@ -7,7 +7,8 @@
  * - Pages of the app's own origin get the injected style after each load, link decisions
  *   (onShouldStartLoadWithRequest on clicked links and new-window requests), the page title and
  *   address, and back, reload and stop. They run no script at all, neither their own nor the
- *   injected one: a script of the app's origin could read the session from the app's storage.
+ *   injected one (which is therefore not added): a script of the app's origin could read the
+ *   session from the app's storage.
  * - Pages of any other origin (the service itself, when the app is served from elsewhere) only
  *   load: no injected script or style, no link decisions, no history (canGoBack stays false),
  *   and reload starts the page afresh. Their messages carry the sender's origin rather than its
@@ -103,6 +104,10 @@ export function refusesFrame(
   } catch {
     return false;
   }
+}
+
+function mayRunScripts(frame: HTMLIFrameElement | null): boolean {
+  return (frame?.getAttribute('sandbox') ?? '').split(/\s+/).includes('allow-scripts');
 }
 
 function ofAppOrigin(address: string): boolean {
@@ -214,8 +219,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       element.textContent = code;
       (doc.head ?? doc.documentElement).appendChild(element);
     };
-    run(BRIDGE_SCRIPT);
-    if (script && javaScriptEnabled) run(script);
+    // A frame whose sandbox runs no script (every page of the app's own origin) would only
+    // refuse them, with a console error on each load.
+    if (mayRunScripts(frame.current)) {
+      run(BRIDGE_SCRIPT);
+      if (script && javaScriptEnabled) run(script);
+    }
     const decide = (url: string) => {
       const { onShouldStartLoadWithRequest } = latest.current;
       return onShouldStartLoadWithRequest

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type AppKey, appsAPI } from '../../api';
+import { type AppKey, appsAPI, useAppStates } from '../../data/aplicaciones';
 import {
   AlertBanner,
   Badge,
@@ -15,11 +15,8 @@ import {
 import { RefreshScroll } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { failureText, showError } from '../../data/failures';
-import { useLoad } from '../../data/useLoad';
 
-import { APPS, type AppStates, isAppOn, statesFrom } from './aplicaciones';
-
-const NO_STATES: AppStates = {};
+import { APPS, isAppOn } from './aplicaciones';
 
 const PASOS = [
   '1. Instala la APK de KALVOR Tarvelo en tu Android',
@@ -30,19 +27,7 @@ const PASOS = [
 ];
 
 export function AplicacionesScreen() {
-  const {
-    data: states,
-    setData: setStates,
-    loading,
-    refreshing,
-    refresh,
-    live,
-  } = useLoad(appsAPI.get, {
-    initial: NO_STATES,
-    params: undefined,
-    apply: (_, answer): AppStates => statesFrom(answer),
-    logLabel: 'Apps error:',
-  });
+  const { data: states, setData: setStates, loading, refreshing, refresh, live } = useAppStates();
 
   // Not locked while a request runs: each tap starts from the state on screen.
   const toggleApp = async (key: AppKey) => {

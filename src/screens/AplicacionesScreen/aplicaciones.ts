@@ -1,5 +1,4 @@
-import { type AppKey } from '../../api/apps';
-import { toRecord } from '../../lib/read';
+import { type AppKey, type AppStates } from '../../data/aplicaciones';
 import { colors } from '../../ui';
 
 /** The four apps with their cards, in the order shown whatever the service returns. */
@@ -40,14 +39,4 @@ export const APPS: readonly {
   },
 ];
 
-export type AppStates = Partial<Record<AppKey, boolean>>;
-
-/** The states of an answer's `apps`; anything but true, or no `apps` at all, is off. */
-export function statesFrom(answer: unknown): AppStates {
-  const apps = toRecord(toRecord(answer).apps);
-  const states: AppStates = {};
-  for (const { key } of APPS) states[key] = apps[key] === true;
-  return states;
-}
-
-export const isAppOn = (states: AppStates, key: AppKey): boolean => states[key] === true;
+export const isAppOn = (states: Partial<AppStates>, key: AppKey): boolean => states[key] === true;

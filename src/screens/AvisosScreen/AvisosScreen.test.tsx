@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import { TEST_USER, renderWithProviders } from '../../app/testing/renderWithProviders';
 import { SERVICE_ORIGIN } from '../../config';
 import { fakeExternalLinks } from '../../platform/externalLinks/fake';
-import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeWebView } from '../../platform/webView/fake';
-import { settle } from '../shared/testing/serviceStub';
+import * as sessionTokenModule from '../../session/sessionToken';
+import { settle, stubService } from '../shared/testing/serviceStub';
 
 import { AvisosScreen } from './AvisosScreen';
 import { AVISOS_SCRIPT, AVISOS_STYLE } from './avisosPage';
@@ -34,6 +34,15 @@ const address = () => {
   const source = webView().props.source;
   return 'uri' in source ? source.uri : null;
 };
+/** The account signs in again with another token, as the session's own sign-in does it. */
+async function signInAgain(view: Awaited<ReturnType<typeof open>>, token: string) {
+  stubService({
+    'POST auth_validate': { json: { ok: true, usuario: { ...TEST_USER, token_api: token } } },
+  });
+  await act(async () => {
+    await view.session().login(token);
+  });
+}
 const opacity = () => StyleSheet.flatten(webView().props.style)?.opacity;
 const loadEnd = () =>
   act(() =>
@@ -76,7 +85,7 @@ describe('the page', () => {
   it('reads the token again each time the screen comes back into focus', async () => {
     const view = await open();
     act(() => view.navigation.navigate('Otra'));
-    fakeKeyValueStore.entries.set('api_token', 'tok-nuevo');
+    await signInAgain(view, 'tok-nuevo');
     act(() => view.navigation.goBack());
     await settle();
     expect(address()).toBe(`${PAGE}&apk_token=tok-nuevo`);
@@ -98,15 +107,15 @@ describe('the page', () => {
 });
 
 describe('failures', () => {
-  it('an unreadable token shows the error view; "Reintentar" reads it again', async () => {
-    fakeKeyValueStore.failNext('getItem');
-    renderWithProviders(AvisosScreen, { routeName: 'Avisos' });
-    await settle();
+  it('a failed page shows the error view; "Reintentar" makes the address again, with the token of now', async () => {
+    const view = await open();
+    act(() => webView().props.onError?.({ url: address()!, code: -2, description: '' }));
     expect(screen.getByText('No se pudo cargar el generador de avisos.')).toBeTruthy();
     expect(screen.getByText('Revisa tu conexión.')).toBeTruthy();
+    await signInAgain(view, 'tok-nuevo');
     fireEvent.press(screen.getByTestId('avisos.retry'));
     await settle();
-    expect(address()).toBe(`${PAGE}&apk_token=tok-test-0001`);
+    expect(address()).toBe(`${PAGE}&apk_token=tok-nuevo`);
   });
 
   it('a page that fails to load shows the error view; an error inside the page does not', async () => {
@@ -120,8 +129,8 @@ describe('failures', () => {
   });
 
   it('a refusal removes the page and 100 ms later loads it with the token read again', async () => {
-    await open();
-    fakeKeyValueStore.entries.set('api_token', 'tok-nuevo');
+    const view = await open();
+    await signInAgain(view, 'tok-nuevo');
     httpError(401);
     expect(fakeWebView.mounted).toHaveLength(0);
     await act(async () => {
@@ -191,7 +200,7 @@ describe('failures', () => {
   it('closing the screen cancels a pending reload', async () => {
     const view = await open();
     httpError(401);
-    const reads = jest.spyOn(fakeKeyValueStore.entries, 'get');
+    const reads = jest.spyOn(sessionTokenModule, 'sessionToken');
     view.unmount();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);

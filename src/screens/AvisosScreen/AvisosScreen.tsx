@@ -1,18 +1,16 @@
 /**
- * The service's notices generator inside the web view, signed in through the stored token in
+ * The service's notices generator inside the web view, signed in through the session's token in
  * its address. Its own navigation is hidden by an injected style sheet; the view stays
  * transparent under a loading overlay until the page has loaded. A refused access (401)
- * reloads once with the token read again; a second refusal shows the error view.
+ * reloads once with the token taken again; a second refusal shows the error view.
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { getToken } from '../../api';
-import { describeFailure } from '../../lib/diagnostics';
-import { useLiveRequest } from '../../lib/useLiveRequest';
 import { EmbeddedWebView } from '../../platform/webView';
 import { type WebViewHttpError, type WebViewLoadError } from '../../platform/webView/types';
+import { sessionToken } from '../../session/sessionToken';
 import { Button, colors, spacing, typography } from '../../ui';
 import { decideServiceNavigation } from '../shared/webNavigation';
 
@@ -25,7 +23,6 @@ const HTTP_UNAUTHORIZED = 401;
 const ignoreMessage = () => undefined;
 
 export function AvisosScreen() {
-  const live = useLiveRequest();
   const [address, setAddress] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
@@ -38,24 +35,13 @@ export function AvisosScreen() {
   /** Whether the load under way was refused: its end is no successful load. */
   const refusedLoad = useRef(false);
 
-  /** Reads the token and shows the page for it, unless a newer read or a blur came first. */
+  /** Shows the page for the session's token as it is now. */
   const showPage = useCallback(() => {
-    const ticket = live.begin('token');
-    getToken().then(
-      (token) => {
-        if (!ticket.isCurrent()) return;
-        refusedLoad.current = false;
-        setError(false);
-        setLoading(true);
-        setAddress(avisosAddress(token));
-      },
-      (failure: unknown) => {
-        if (!ticket.isCurrent()) return;
-        console.warn('Avisos token read error:', describeFailure(failure));
-        setError(true);
-      },
-    );
-  }, [live]);
+    refusedLoad.current = false;
+    setError(false);
+    setLoading(true);
+    setAddress(avisosAddress(sessionToken()));
+  }, []);
 
   const cancelReload = useCallback(() => {
     if (reloadTimer.current !== null) clearTimeout(reloadTimer.current);
@@ -63,29 +49,25 @@ export function AvisosScreen() {
   }, []);
 
   // Every return to the screen makes the address afresh, so a changed token is used; leaving
-  // it drops a token read or a reload still on its way.
+  // it drops a reload still on its way.
   useFocusEffect(
     useCallback(() => {
       reloadedForRefusal.current = false;
       showPage();
-      return () => {
-        live.cancel('token');
-        cancelReload();
-      };
-    }, [showPage, live, cancelReload]),
+      return cancelReload;
+    }, [showPage, cancelReload]),
   );
 
   const handleReload = useCallback(() => {
     setError(false);
     setLoading(true);
     setAddress(null);
-    live.cancel('token');
     cancelReload();
     reloadTimer.current = setTimeout(() => {
       reloadTimer.current = null;
       showPage();
     }, RELOAD_DELAY_MS);
-  }, [live, cancelReload, showPage]);
+  }, [cancelReload, showPage]);
 
   const retry = useCallback(() => {
     reloadedForRefusal.current = false;

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cadenasAPI } from '../../api';
+import { cadenasAPI } from '../../data/cadenas';
 import { Button, FormCaption, Input, Sheet, colors, radius, spacing } from '../../ui';
 import { AppChoices } from '../../ui/Chips';
 import { showError } from '../../data/failures';

@@ -1,26 +1,19 @@
 import { useCallback, useMemo } from 'react';
 import { type ListRenderItem } from 'react-native';
 
-import { cadenasAPI } from '../../api';
+import { type Cadena, cadenasAPI, useCadenas } from '../../data/cadenas';
 import { EmptyState } from '../../ui';
 import { NewButtonRow } from '../../ui/NewButtonRow';
 import { ProbarButton } from '../../features/probador/ProbarButton';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { useDialog } from '../../ui/useDialog';
-import { useRecordList } from '../../data/useRecordList';
 
 import { CadenaCard, type CadenaAction } from './CadenaCard';
 import { CadenaDialog } from './CadenaDialog';
-import { type Cadena, readCadenas } from '../../lib/cadenas';
-
-const fetchCadenas = async () => readCadenas(await cadenasAPI.getAll());
 
 export function CadenasScreen() {
-  const { items, loading, refreshing, load, refresh, change, remove } = useRecordList(
-    fetchCadenas,
-    'Error loading cadenas:',
-  );
+  const { items, loading, refreshing, load, refresh, change, remove } = useCadenas();
   const dialog = useDialog();
   const { open } = dialog;
   const openCreate = useCallback(() => open(null), [open]);

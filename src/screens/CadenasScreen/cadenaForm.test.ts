@@ -1,4 +1,4 @@
-import { mapCadena } from '../../api';
+import { mapCadena } from '../../data/cadenas';
 
 import {
   type CadenaFormState,

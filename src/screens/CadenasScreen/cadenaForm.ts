@@ -1,5 +1,5 @@
 /** The chain record as the screen reads it, the creation form and its step editor. */
-import { type CadenaForm } from '../../api';
+import { type CadenaForm } from '../../data/cadenas';
 import { joinApps } from '../../lib/apps';
 
 export const CADENA_OBLIGATORIOS = 'Keyword, apps y al menos un paso son obligatorios.';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { calendarioAPI } from '../../api';
+import { calendarioAPI, fetchMes } from '../../data/calendario';
 import { dialogs } from '../../platform/dialogs';
 import { AlertBanner, colors, headingProps, radius, spacing, typography } from '../../ui';
 import { RefreshScroll } from '../../ui/RefreshScroll';
@@ -12,11 +12,11 @@ import { useLoad } from '../../data/useLoad';
 
 import { type Marca, MarcarDialog } from './MarcarDialog';
 import { MesGrilla } from './MesGrilla';
-import { type DiaMap, type Entrada, type Mes, readDias } from '../../lib/feriados';
+import { type DiaMap, type Entrada, type Mes } from '../../lib/feriados';
 import {
   LEYENDA,
   ESTADO_COLORES,
-  cambiarMes,
+  shiftMes,
   hoy,
   mensajeFeriado,
   mensajeQuitar,
@@ -26,8 +26,6 @@ import {
 const T = 'calendario';
 const FALLO_CARGA = 'No se pudo cargar el calendario.';
 const NO_DIAS: DiaMap = {};
-
-const cargarMes = (m: Mes) => calendarioAPI.getMes(m.anio, m.mes);
 
 export function CalendarioScreen() {
   const [mes, setMes] = useState<Mes>(() => hoy().mes);
@@ -41,10 +39,9 @@ export function CalendarioScreen() {
     load,
     currentParams,
     live,
-  } = useLoad(cargarMes, {
+  } = useLoad(fetchMes, {
     initial: NO_DIAS,
     params: mes,
-    apply: (_, answer, m) => readDias(answer, m),
     logLabel: 'Error loading calendario:',
     failureAlert: FALLO_CARGA,
     channel: 'mes',
@@ -53,7 +50,7 @@ export function CalendarioScreen() {
   // A new month shows the loading view until its answer arrives.
   const cambiar = useCallback(
     (step: -1 | 1) => {
-      const next = cambiarMes(currentParams(), step);
+      const next = shiftMes(currentParams(), step);
       setMes(next);
       void load(next, { cover: true });
     },

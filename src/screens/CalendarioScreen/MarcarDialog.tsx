@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { calendarioAPI } from '../../api';
+import { calendarioAPI } from '../../data/calendario';
 import { Input, Sheet, spacing } from '../../ui';
 import { SheetButtons } from '../../ui/SheetButtons';
 import { type DialogControl } from '../../ui/useDialog';
@@ -48,6 +48,17 @@ export function MarcarDialog({ control, change }: Props) {
       title={`Marcar ${clave}`}
       onClose={close}
       testID={T}
+      footer={
+        <SheetButtons
+          testID={T}
+          cancelId="cancel"
+          actionId="save"
+          actionLabel="Guardar"
+          onCancel={close}
+          onAction={guardarPausa}
+          style={styles.buttons}
+        />
+      }
     >
       <Input
         testID={`${T}.motivo`}
@@ -55,16 +66,8 @@ export function MarcarDialog({ control, change }: Props) {
         placeholder="Ej: Vacaciones, día de cierre..."
         value={form.motivo}
         onChangeText={(motivo) => setField('motivo', motivo)}
+        onSubmitEditing={guardarPausa}
         autoCapitalize="sentences"
-      />
-      <SheetButtons
-        testID={T}
-        cancelId="cancel"
-        actionId="save"
-        actionLabel="Guardar"
-        onCancel={close}
-        onAction={guardarPausa}
-        style={styles.buttons}
       />
     </Sheet>
   );

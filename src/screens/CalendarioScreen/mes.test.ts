@@ -1,6 +1,6 @@
 import {
   blancosIniciales,
-  cambiarMes,
+  shiftMes,
   descripcionPausa,
   estadoDe,
   fechaDMY,
@@ -44,7 +44,7 @@ describe('moving between months', () => {
     [{ anio: 2025, mes: 6 }, 1, { anio: 2025, mes: 7 }],
     [{ anio: 2025, mes: 6 }, -1, { anio: 2025, mes: 5 }],
   ] as const)('%p by %p gives %p', (from, step, to) => {
-    expect(cambiarMes(from, step)).toEqual(to);
+    expect(shiftMes(from, step)).toEqual(to);
   });
 
   it('titles a month by its Spanish name and year', () => {

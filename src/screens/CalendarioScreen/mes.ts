@@ -4,7 +4,7 @@
  * parsing "YYYY-MM-01": read as UTC and drawn in UTC−3 that text lands on the day before.
  */
 import { type Entrada, type Mes } from '../../lib/feriados';
-import { daysInMonth, pad2 } from '../../lib/serviceTime';
+import { DIAS, daysInMonth, pad2 } from '../../lib/serviceTime';
 import { colors } from '../../ui';
 
 export const MESES = [
@@ -22,13 +22,14 @@ export const MESES = [
   'Diciembre',
 ] as const;
 
-export const DIAS_CABECERA = ['Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sá', 'Do'] as const;
+/** The grid's column heads, Monday first: "Lu" … "Do". */
+export const DIAS_CABECERA = DIAS.map((dia) => dia.label.slice(0, 2));
 
 export type EstadoDia = 'propio' | 'global' | 'excepcion' | 'libre';
 
 export const mesTitulo = ({ anio, mes }: Mes): string => `${MESES[mes - 1]} ${anio}`;
 
-export function cambiarMes({ anio, mes }: Mes, step: -1 | 1): Mes {
+export function shiftMes({ anio, mes }: Mes, step: -1 | 1): Mes {
   const next = mes + step;
   if (next > 12) return { anio: anio + 1, mes: 1 };
   if (next < 1) return { anio: anio - 1, mes: 12 };

@@ -1,13 +1,16 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, headingProps, radius, spacing, typography } from '../../ui';
+import { ReaderOnly, colors, headingProps, radius, spacing, typography } from '../../ui';
 
 import { AdjuntoMensaje } from './adjuntos/AdjuntoMensaje';
 import { type AdjuntoAbierto } from './adjuntos/adjunto';
 import { type MensajeChat } from '../../lib/mensajes';
-import { muestraTexto } from './mensajes';
-import { recortarTexto } from './textoLargo';
+import { idDeFila, lecturaBurbuja, showsTexto } from './mensajes';
+import { truncateTexto } from './textoLargo';
+
+// The rows are named for the order a browser reads them in; the phone reads them as drawn.
+const WEB = Platform.OS === 'web';
 
 /** The centred pill that starts a day: "Hoy", "Ayer" or the date. */
 export function SeparadorFecha({ etiqueta }: { etiqueta: string }) {
@@ -22,6 +25,8 @@ type Props = {
   mensaje: MensajeChat;
   /** The label of the day that starts above this message, or empty. */
   separador: string;
+  /** Who sent it, as a reader hears it first: "Tú" or the contact's name. */
+  autor: string;
   onVerImagen: (url: string) => void;
   onOpenAdjunto: (adjunto: AdjuntoAbierto) => void;
 };
@@ -33,17 +38,19 @@ type Props = {
 export const FilaMensaje = memo(function FilaMensaje({
   mensaje,
   separador,
+  autor,
   onVerImagen,
   onOpenAdjunto,
 }: Props) {
   const id = `chat.mensaje.${mensaje.key}`;
   return (
-    <View style={styles.fila}>
+    <View style={styles.fila} role="listitem" nativeID={WEB ? idDeFila(mensaje.key) : undefined}>
       {separador !== '' ? <SeparadorFecha etiqueta={separador} /> : null}
       <View
         testID={id}
         style={[styles.burbuja, mensaje.saliente ? styles.saliente : styles.entrante]}
       >
+        <ReaderOnly>{lecturaBurbuja(autor, mensaje.hora)}</ReaderOnly>
         {mensaje.imagen_url !== '' ? (
           <AdjuntoMensaje
             mensaje={mensaje}
@@ -52,8 +59,11 @@ export const FilaMensaje = memo(function FilaMensaje({
             testID={`${id}.adjunto`}
           />
         ) : null}
-        {muestraTexto(mensaje) ? <TextoMensaje texto={mensaje.mensaje} testID={id} /> : null}
-        <Text style={styles.hora}>{mensaje.hora}</Text>
+        {showsTexto(mensaje) ? <TextoMensaje texto={mensaje.mensaje} testID={id} /> : null}
+        {/* Read once, with the sender, before the text. */}
+        <Text style={styles.hora} aria-hidden>
+          {mensaje.hora}
+        </Text>
       </View>
     </View>
   );
@@ -62,7 +72,7 @@ export const FilaMensaje = memo(function FilaMensaje({
 /** The message's text; a very long one starts folded, with "Leer más" to show it whole. */
 function TextoMensaje({ texto, testID }: { texto: string; testID: string }) {
   const [entero, setEntero] = useState(false);
-  const recortado = entero ? null : recortarTexto(texto);
+  const recortado = entero ? null : truncateTexto(texto);
   return (
     <>
       <Text style={styles.texto} selectable>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBadge, colors, spacing, typography } from '../../ui';
+import { AppBadge, colors, headingProps, spacing, typography } from '../../ui';
 
 const HIT_SLOP = 8;
 
@@ -42,7 +42,12 @@ export const CabeceraConversacion = memo(function CabeceraConversacion({
       </Pressable>
       <View style={styles.who}>
         {/* A partner without a name goes by the identifier alone, not under an empty line. */}
-        <Text style={styles.nombre} numberOfLines={1}>
+        <Text
+          testID="chat.conversacion.nombre"
+          style={styles.nombre}
+          numberOfLines={1}
+          {...headingProps(2)}
+        >
           {nombre.trim() ? nombre : remitente}
         </Text>
         {nombre.trim() ? (

@@ -60,8 +60,11 @@ describe('the list', () => {
     expect(row('a').getByText('Tú: hola de a')).toBeTruthy();
     expect(row('a').getByText('3')).toBeTruthy();
     expect(row('a').getByText('🌙 10:30')).toBeTruthy();
-    expect(row('a').getByText('A')).toBeTruthy();
-    expect(row('b').getByText('?')).toBeTruthy();
+    // The initials are drawn for the eye; a reader hears the name on the row's button.
+    const hidden = { includeHiddenElements: true };
+    expect(row('a').getByText('A', hidden)).toBeTruthy();
+    expect(row('a').queryByText('A')).toBeNull();
+    expect(row('b').getByText('?', hidden)).toBeTruthy();
     expect(row('b').getByText('sin nombre')).toBeTruthy();
     expect(row('b').queryByTestId('chat.row.b.noLeidos')).toBeNull();
     expect(row('b').queryByText(/🌙/)).toBeNull();

@@ -4,6 +4,7 @@ import {
   startTransition,
   useCallback,
   useDeferredValue,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -23,6 +24,7 @@ import { AccentRefresh } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { SearchBox } from '../../ui/SearchBox';
 import { useFirstRowsFirst } from '../../ui/useFirstRowsFirst';
+import { focusSoon, focusTestId } from '../../ui/focusKeeper';
 
 import { Conversacion } from './Conversacion';
 import { ALTO_FILA, FilaConversacion } from './FilaConversacion';
@@ -102,10 +104,21 @@ export function ChatScreen() {
     [cambiarVista],
   );
 
+  // Back from a conversation, the focus returns to its row (an archived one has left the list).
+  const deVuelta = useRef<string | null>(null);
   const volver = useCallback(() => {
-    setAbierta(null);
+    setAbierta((shown) => {
+      deVuelta.current = shown?.remitente ?? null;
+      return null;
+    });
     recargar();
   }, [recargar]);
+  useEffect(() => {
+    const remitente = deVuelta.current;
+    if (abierta || remitente === null) return;
+    deVuelta.current = null;
+    return focusSoon(() => focusTestId(`chat.row.${remitente}.abrir`));
+  }, [abierta]);
 
   const onArchivar = useCallback(
     (item: ConversacionItem, desde: Vista) => void archivarDesdeLista(item, desde),

@@ -13,8 +13,8 @@ import { IconBtn, Input, colors, spacing } from '../../ui';
 import { useDialog } from '../../ui/useDialog';
 
 import { RespuestasRapidas } from './RespuestasRapidas';
-import { ALTO_MAXIMO, ALTO_MINIMO, altoComposer, enterEnvia } from './composerTeclado';
-import { insertarRespuesta } from './respuestasRapidas';
+import { ALTO_MAXIMO, ALTO_MINIMO, altoComposer, enterSends } from './composerTeclado';
+import { insertRespuesta } from './respuestasRapidas';
 
 type Props = {
   /** Sends the trimmed text; resolves false when the service refused it. */
@@ -81,7 +81,7 @@ export const Composer = memo(function Composer({ onSend }: Props) {
   // computer; a phone's action key sends through onSubmitEditing.
   const tecla = useCallback(
     (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-      if (!enterEnvia(e.nativeEvent)) return;
+      if (!enterSends(e.nativeEvent)) return;
       e.preventDefault();
       enviar();
     },
@@ -90,7 +90,7 @@ export const Composer = memo(function Composer({ onSend }: Props) {
 
   const elegir = useCallback(
     (respuesta: string) => {
-      setTexto((actual) => insertarRespuesta(actual, respuesta));
+      setTexto((actual) => insertRespuesta(actual, respuesta));
       cerrarRapidas();
       medirDeNuevo();
     },

@@ -110,7 +110,10 @@ describe('first load', () => {
     expect(screen.getByText('Ayer')).toBeTruthy();
     expect(screen.getAllByText('Hoy')).toHaveLength(1);
     expect(bubble(2).getByText('mensaje 2')).toBeTruthy();
-    expect(bubble(2).getByText('10:02')).toBeTruthy();
+    // The time shows under the text; a reader hears it once, with the sender, before the text.
+    expect(bubble(2).getByText('10:02', { includeHiddenElements: true })).toBeTruthy();
+    expect(bubble(2).getByText('Tú, 10:02:')).toBeTruthy();
+    expect(bubble(3).getByText('Ana, 10:03:')).toBeTruthy();
     expect(service.changes()).toEqual([
       { method: 'POST', endpoint: 'chat_leer', body: { remitente: R } },
     ]);

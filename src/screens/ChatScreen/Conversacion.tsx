@@ -4,19 +4,22 @@ import {
   FlatList,
   KeyboardAvoidingView,
   type ListRenderItem,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
-import { chatAPI } from '../../api';
+import { chatAPI, useEstadoConversacion } from '../../data/chat';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { EmptyState, PixelRunner, colors, radius, spacing } from '../../ui';
 import { failureText, showError } from '../../data/failures';
+import { focusSoon, focusTestId } from '../../ui/focusKeeper';
 import { requireOk } from '../../data/requireOk';
 import { useSave } from '../../data/useSave';
 
@@ -27,10 +30,16 @@ import { VisorAdjunto } from './adjuntos/VisorAdjunto';
 import { VisorImagen } from './adjuntos/VisorImagen';
 import { type AdjuntoAbierto } from './adjuntos/adjunto';
 import { type Vista } from './conversaciones';
-import { type FilaMensaje as Fila, filaKey, filasNuevasPrimero } from './mensajes';
+import {
+  type FilaMensaje as Fila,
+  autorDe,
+  filaKey,
+  filasNuevasPrimero,
+  ordenDeLectura,
+} from './mensajes';
+import { type Medidas, desplazamientoPorTecla } from './tecladoMensajes';
 import { useEnPantalla } from './useEnPantalla';
 import { useToday } from './useToday';
-import { useEstadoConversacion } from './useEstadoConversacion';
 import { useMensajes } from './useMensajes';
 
 /** Within this many points of the newest end, the newest message counts as in view. */
@@ -62,7 +71,7 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
     remitente,
     activa,
   );
-  const { estado, cargarEstado } = useEstadoConversacion(remitente, vista);
+  const { estado, cargarEstado } = useEstadoConversacion(remitente, vista === 'archivados');
   const bot = useSave(live);
   const archivo = useSave(live);
   const [imagen, setImagen] = useState<string | null>(null);
@@ -71,11 +80,15 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
+  // Opened, the conversation takes the focus on its heading, the partner's name.
+  useEffect(() => focusSoon(() => focusTestId('chat.conversacion.nombre')), []);
 
   // Rebuilt only when a load replaced the messages or the day changed, never on a keystroke or
   // a poll that brought nothing new.
   const hoy = useToday();
   const filas = useMemo(() => filasNuevasPrimero(mensajes, hoy), [mensajes, hoy]);
+  const orden = useMemo(() => (WEB ? ordenDeLectura(filas) : undefined), [filas]);
+  const medidas = useRef<Medidas>({ offset: 0, viewport: 0, content: 0 });
 
   const irAlFinal = useCallback(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
@@ -83,10 +96,33 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
   }, [ocultarNuevos]);
 
   const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      setAlFinal(event.nativeEvent.contentOffset.y < CERCA_DEL_FINAL),
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      medidas.current = {
+        offset: contentOffset.y,
+        viewport: layoutMeasurement.height,
+        content: contentSize.height,
+      };
+      setAlFinal(contentOffset.y < CERCA_DEL_FINAL);
+    },
     [setAlFinal],
   );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    medidas.current.viewport = event.nativeEvent.layout.height;
+  }, []);
+  const onContentSizeChange = useCallback((_: number, height: number) => {
+    medidas.current.content = height;
+  }, []);
+  const onKeyDown = useCallback((event: TeclaEvent) => {
+    const key = event.nativeEvent?.key ?? event.key ?? '';
+    const offset = desplazamientoPorTecla(key, medidas.current);
+    if (offset === null) return;
+    event.preventDefault?.();
+    medidas.current.offset = offset;
+    // The oldest end is known to the list only once it has measured every row.
+    if (key === 'Home') listRef.current?.scrollToEnd({ animated: false });
+    else listRef.current?.scrollToOffset({ offset, animated: false });
+  }, []);
 
   const enviarMensaje = useCallback(
     async (texto: string): Promise<boolean> => {
@@ -158,11 +194,12 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
       <FilaMensaje
         mensaje={item.mensaje}
         separador={item.separador}
+        autor={autorDe(item.mensaje, nombre, remitente)}
         onVerImagen={setImagen}
         onOpenAdjunto={setAdjunto}
       />
     ),
-    [],
+    [nombre, remitente],
   );
 
   return (
@@ -202,7 +239,11 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
                 ref={listRef}
                 testID="chat.mensajes"
                 focusable
+                role="list"
                 accessibilityLabel="Mensajes de la conversación"
+                {...(WEB ? { 'aria-owns': orden, onKeyDown } : null)}
+                onLayout={onLayout}
+                onContentSizeChange={onContentSizeChange}
                 inverted
                 data={filas}
                 keyExtractor={filaKey}
@@ -238,6 +279,10 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
     </KeyboardAvoidingView>
   );
 }
+
+const WEB = Platform.OS === 'web';
+
+type TeclaEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
 
 /**
  * Reading older messages, a new one at the newest end leaves the view where it is; at the

@@ -41,6 +41,9 @@ export const FilaConversacion = memo(function FilaConversacion({
       <Pressable
         accessible={false}
         focusable={false}
+        // A pressable is a tab stop in a browser unless told otherwise; this one is no stop.
+        tabIndex={-1}
+        aria-hidden
         disabled={!usable}
         onPress={() => onOpen(item)}
         style={({ pressed }) => [styles.avatarArea, pressed && styles.pressed]}

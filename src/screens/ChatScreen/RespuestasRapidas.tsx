@@ -1,14 +1,9 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { guardadosAPI } from '../../api';
-import { describeFailure } from '../../lib/diagnostics';
-import { useLiveRequest } from '../../lib/useLiveRequest';
+import { type RespuestaRapida, useRespuestasRapidas } from '../../data/guardados';
 import { EmptyState, Sheet, colors, radius, spacing, typography } from '../../ui';
-import { showError } from '../../data/failures';
 import { type DialogControl } from '../../ui/useDialog';
-
-import { type RespuestaRapida, readRespuestas } from '../../lib/guardados';
 
 type Props = {
   control: DialogControl<null>;
@@ -19,24 +14,11 @@ type Props = {
 /** The account's saved messages, loaded each time the sheet opens; a tap picks one's text. */
 export function RespuestasRapidas({ control, onElegir }: Props) {
   const visible = control.isOpen;
-  const live = useLiveRequest();
-  const [respuestas, setRespuestas] = useState<RespuestaRapida[] | null>(null);
+  const { data: respuestas, load } = useRespuestasRapidas();
 
   useEffect(() => {
-    if (!visible) return;
-    const ticket = live.begin('rapidas');
-    guardadosAPI.getAll().then(
-      (answer) => {
-        if (ticket.isCurrent()) setRespuestas(readRespuestas(answer));
-      },
-      (error: unknown) => {
-        if (!ticket.isCurrent()) return;
-        console.warn('Quick replies error:', describeFailure(error));
-        showError('No se pudieron cargar los mensajes guardados.');
-        setRespuestas((shown) => shown ?? []);
-      },
-    );
-  }, [visible, live]);
+    if (visible) void load();
+  }, [visible, load]);
 
   return (
     <Sheet

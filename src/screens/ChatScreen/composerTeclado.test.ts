@@ -1,14 +1,14 @@
-import { ALTO_MAXIMO, ALTO_MINIMO, altoComposer, enterEnvia } from './composerTeclado';
+import { ALTO_MAXIMO, ALTO_MINIMO, altoComposer, enterSends } from './composerTeclado';
 
-describe('enterEnvia', () => {
-  it.each<[string, Parameters<typeof enterEnvia>[0], boolean]>([
+describe('enterSends', () => {
+  it.each<[string, Parameters<typeof enterSends>[0], boolean]>([
     ['Enter on a computer', { key: 'Enter', shiftKey: false }, true],
     ['Shift+Enter', { key: 'Enter', shiftKey: true }, false],
     ['Enter while a word is composed', { key: 'Enter', shiftKey: false, isComposing: true }, false],
     ["a phone's Enter, which sends through the field's submit", { key: 'Enter' }, false],
     ['another key', { key: 'a', shiftKey: false }, false],
   ])('%s', (_, tecla, expected) => {
-    expect(enterEnvia(tecla)).toBe(expected);
+    expect(enterSends(tecla)).toBe(expected);
   });
 });
 

@@ -24,6 +24,6 @@ interface Tecla {
  * and not while an input method is composing a word. A phone's keyboard reports no Shift; its
  * action key sends through the field's submit instead, so nothing here sends twice.
  */
-export function enterEnvia(tecla: Tecla): boolean {
+export function enterSends(tecla: Tecla): boolean {
   return tecla.key === 'Enter' && tecla.shiftKey === false && tecla.isComposing !== true;
 }

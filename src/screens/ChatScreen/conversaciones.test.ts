@@ -1,7 +1,7 @@
 import { readConversaciones } from '../../lib/conversaciones';
-import { contextoFila, filtrarConversaciones, sinRemitente, ultimaLinea } from './conversaciones';
+import { contextoFila, filterConversaciones, sinRemitente, ultimaLinea } from './conversaciones';
 import { readRespuestas } from '../../lib/guardados';
-import { insertarRespuesta } from './respuestasRapidas';
+import { insertRespuesta } from './respuestasRapidas';
 
 const read = (conversaciones: unknown) => readConversaciones({ conversaciones });
 
@@ -12,14 +12,14 @@ describe('ultimaLinea', () => {
   });
 });
 
-describe('filtrarConversaciones', () => {
+describe('filterConversaciones', () => {
   const rows = read([
     { remitente: '5491111', nombre: 'José Peña', mensaje: '¿Tienen talle M?' },
     { remitente: 'ana@tg', nombre: 'Ana', mensaje: 'Gracias' },
     { remitente: '5492222', nombre: '', mensaje: 'CAMIÓN llega hoy' },
   ]);
   const nombres = (consulta: string) =>
-    filtrarConversaciones(rows, consulta).map((r) => r.remitente);
+    filterConversaciones(rows, consulta).map((r) => r.remitente);
 
   it.each<[string, string[]]>([
     ['', ['5491111', 'ana@tg', '5492222']],
@@ -36,18 +36,18 @@ describe('filtrarConversaciones', () => {
   });
 
   it('gives the same list back when nothing is typed', () => {
-    expect(filtrarConversaciones(rows, '')).toBe(rows);
+    expect(filterConversaciones(rows, '')).toBe(rows);
   });
 
   it('keeps the previous result when a keystroke finds the same rows', () => {
-    const jo = filtrarConversaciones(rows, 'jo');
-    expect(filtrarConversaciones(rows, 'jos', jo)).toBe(jo);
-    const ana = filtrarConversaciones(rows, 'ana', jo);
+    const jo = filterConversaciones(rows, 'jo');
+    expect(filterConversaciones(rows, 'jos', jo)).toBe(jo);
+    const ana = filterConversaciones(rows, 'ana', jo);
     expect(ana).not.toBe(jo);
     expect(ana.map((r) => r.remitente)).toEqual(['ana@tg']);
     // The same conversations read again are other rows: the list must draw them anew.
     const reloaded = read([{ remitente: 'ana@tg', nombre: 'Ana', mensaje: 'Gracias' }]);
-    expect(filtrarConversaciones(reloaded, 'ana', ana)).not.toBe(ana);
+    expect(filterConversaciones(reloaded, 'ana', ana)).not.toBe(ana);
   });
 });
 
@@ -81,7 +81,7 @@ describe('quick replies', () => {
     ['Hola,', 'Hola, Precio: $100'],
     ['Hola,  ', 'Hola, Precio: $100'],
   ])('typed %j becomes %j', (actual, expected) => {
-    expect(insertarRespuesta(actual, 'Precio: $100')).toBe(expected);
+    expect(insertRespuesta(actual, 'Precio: $100')).toBe(expected);
   });
 });
 

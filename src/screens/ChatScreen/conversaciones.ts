@@ -1,5 +1,5 @@
 /** The chat list's search, what archiving leaves of it, and what a row tells readers. */
-import { type ConversacionItem, plegar } from '../../lib/conversaciones';
+import { type ConversacionItem, foldText } from '../../lib/conversaciones';
 import { APP_CHOICES } from '../../lib/apps';
 
 export type Vista = 'activos' | 'archivados';
@@ -9,12 +9,12 @@ export type Vista = 'activos' | 'archivados';
  * the rows of `anterior`, in the same order, `anterior` itself comes back, so a keystroke that
  * finds the same conversations ("jo", then "jos") leaves the list as it was.
  */
-export function filtrarConversaciones(
+export function filterConversaciones(
   items: readonly ConversacionItem[],
   consulta: string,
   anterior?: readonly ConversacionItem[],
 ): readonly ConversacionItem[] {
-  const buscado = plegar(consulta.trim());
+  const buscado = foldText(consulta.trim());
   const found = buscado === '' ? items : items.filter((item) => item.busqueda.includes(buscado));
   return anterior !== undefined && mismasFilas(anterior, found) ? anterior : found;
 }

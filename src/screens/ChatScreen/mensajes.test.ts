@@ -1,5 +1,14 @@
 import { type MensajeChat, readMensajes } from '../../lib/mensajes';
-import { etiquetaFecha, filasNuevasPrimero, firmaLista, muestraTexto } from './mensajes';
+import {
+  autorDe,
+  etiquetaFecha,
+  filasNuevasPrimero,
+  firmaLista,
+  idDeFila,
+  lecturaBurbuja,
+  ordenDeLectura,
+  showsTexto,
+} from './mensajes';
 
 const read = (mensajes: unknown) => readMensajes({ mensajes });
 
@@ -91,7 +100,7 @@ describe('filasNuevasPrimero', () => {
   });
 });
 
-describe('muestraTexto', () => {
+describe('showsTexto', () => {
   const m = (over: Partial<MensajeChat>) => ({
     mensaje: 'texto',
     imagen_url: 'https://svc.example/a',
@@ -113,6 +122,37 @@ describe('muestraTexto', () => {
       true,
     ],
   ])('%s', (_name, over, shown) => {
-    expect(muestraTexto(m(over))).toBe(shown);
+    expect(showsTexto(m(over))).toBe(shown);
+  });
+});
+
+describe('who a bubble is from, as read', () => {
+  it.each<[boolean, string, string, string]>([
+    [true, 'Ana Paz', '5491155550000', 'Tú'],
+    [false, 'Ana Paz', '5491155550000', 'Ana Paz'],
+    [false, '  ', '5491155550000', '5491155550000'],
+    [false, '', '', 'Contacto'],
+  ])('saliente %p from %p (%p) is %p', (saliente, nombre, remitente, expected) => {
+    expect(autorDe({ saliente }, nombre, remitente)).toBe(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ['Tú', '14:05', 'Tú, 14:05:'],
+    ['Ana', ' 09:30 ', 'Ana, 09:30:'],
+    ['Ana', '', 'Ana:'],
+  ])('%p at %p reads %p', (autor, hora, expected) => {
+    expect(lecturaBurbuja(autor, hora)).toBe(expected);
+  });
+});
+
+describe('ordenDeLectura', () => {
+  it('names the drawn rows oldest first, whatever characters their keys hold', () => {
+    const filas = filasNuevasPrimero(read([{ id: 1 }, { id: 'a b' }, { id: 3 }]));
+    expect(ordenDeLectura(filas)).toBe([idDeFila('1'), idDeFila('a b'), idDeFila('3')].join(' '));
+    expect(idDeFila('a b')).toBe('chat-fila-a_b');
+  });
+
+  it('is empty for no messages', () => {
+    expect(ordenDeLectura([])).toBe('');
   });
 });

@@ -22,7 +22,7 @@ const ADJUNTO_SIN_TEXTO = new Set(['imagen', 'documento', 'video']);
  * is the file's name or caption; but an attachment whose address cannot be shown is not drawn,
  * and then the text stands in for it.
  */
-export function muestraTexto(m: Pick<MensajeChat, 'mensaje' | 'imagen_url' | 'tipo_adjunto'>) {
+export function showsTexto(m: Pick<MensajeChat, 'mensaje' | 'imagen_url' | 'tipo_adjunto'>) {
   if (m.mensaje === '') return false;
   if (!ADJUNTO_SIN_TEXTO.has(m.tipo_adjunto)) return true;
   return openableAddress(m.imagen_url.trim()) === null;
@@ -80,3 +80,30 @@ export function filasNuevasPrimero(
 }
 
 export const filaKey = (fila: FilaMensaje): string => fila.mensaje.key;
+
+/** Who a bubble is from, as a reader hears it first: "Tú" for the account, else the contact. */
+export function autorDe(
+  mensaje: Pick<MensajeChat, 'saliente'>,
+  nombre: string,
+  remitente: string,
+): string {
+  if (mensaje.saliente) return 'Tú';
+  return nombre.trim() || remitente.trim() || 'Contacto';
+}
+
+/** What a reader hears before a bubble's text: who sent it and the service's time label. */
+export const lecturaBurbuja = (autor: string, hora: string): string =>
+  hora.trim() === '' ? `${autor}:` : `${autor}, ${hora.trim()}:`;
+
+/** A page-wide element id for a message's row: the key with anything but [A-Za-z0-9_-] as "_". */
+export const idDeFila = (key: string): string => `chat-fila-${key.replace(/[^A-Za-z0-9_-]/g, '_')}`;
+
+/**
+ * The rows' ids oldest first: the list is drawn flipped, newest first, so a browser is told
+ * the order to read its rows in (`aria-owns`).
+ */
+export function ordenDeLectura(filas: readonly FilaMensaje[]): string {
+  const ids: string[] = new Array(filas.length);
+  for (let i = 0; i < filas.length; i++) ids[i] = idDeFila(filas[filas.length - 1 - i].mensaje.key);
+  return ids.join(' ');
+}

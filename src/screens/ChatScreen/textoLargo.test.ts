@@ -1,6 +1,6 @@
-import { LARGO_MAXIMO, recortarTexto } from './textoLargo';
+import { LARGO_MAXIMO, truncateTexto } from './textoLargo';
 
-describe('recortarTexto', () => {
+describe('truncateTexto', () => {
   it.each<[string, string, number, string | null]>([
     ['a short text whole', 'hola', 10, null],
     ['a text of exactly the limit whole', 'x'.repeat(10), 10, null],
@@ -9,12 +9,12 @@ describe('recortarTexto', () => {
     ['a word with no space hard at the limit', 'x'.repeat(30), 10, `${'x'.repeat(10)}…`],
     ['never half of an emoji', `${'a'.repeat(9)}😀bb`, 10, `${'a'.repeat(9)}…`],
   ])('cuts %s', (_, texto, maximo, expected) => {
-    expect(recortarTexto(texto, maximo)).toBe(expected);
+    expect(truncateTexto(texto, maximo)).toBe(expected);
   });
 
   it('folds a 20,000-character message to about the limit', () => {
     const texto = Array.from({ length: 4000 }, (_, i) => `pal${i}`).join(' ');
-    const corto = recortarTexto(texto);
+    const corto = truncateTexto(texto);
     expect(corto).not.toBeNull();
     expect(corto!.length).toBeLessThanOrEqual(LARGO_MAXIMO + 1);
     expect(corto!.length).toBeGreaterThan(LARGO_MAXIMO - 200);

@@ -10,7 +10,7 @@ export const LARGO_MAXIMO = 700;
 const HOLGURA = 200;
 
 /** The start of `texto` to show folded, with "…", or null when it is short enough to show whole. */
-export function recortarTexto(texto: string, maximo = LARGO_MAXIMO): string | null {
+export function truncateTexto(texto: string, maximo = LARGO_MAXIMO): string | null {
   if (texto.length <= maximo) return null;
   // The last space at most HOLGURA characters back (the one just after the limit counts too).
   const desde = Math.max(0, maximo - HOLGURA);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { type ConversacionItem } from '../../lib/conversaciones';
-import { filtrarConversaciones } from './conversaciones';
+import { filterConversaciones } from './conversaciones';
 
 /**
  * The conversations that hold the search text. A new text or a new list filters again, and a
@@ -15,11 +15,11 @@ export function useBusqueda(
   const [shown, setShown] = useState(() => ({
     items,
     consulta,
-    found: filtrarConversaciones(items, consulta),
+    found: filterConversaciones(items, consulta),
   }));
   if (shown.items === items && shown.consulta === consulta) return shown.found;
   // Adjusted while rendering, so the keystroke's own render already has its rows.
-  const found = filtrarConversaciones(items, consulta, shown.found);
+  const found = filterConversaciones(items, consulta, shown.found);
   setShown({ items, consulta, found });
   return found;
 }

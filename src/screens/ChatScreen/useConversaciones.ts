@@ -1,19 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { chatAPI } from '../../api';
+import { type ConversacionItem, chatAPI, fetchConversaciones } from '../../data/chat';
 import { failureText, showError } from '../../data/failures';
 import { requireOk } from '../../data/requireOk';
 import { useLoad } from '../../data/useLoad';
 
-import { inNextTask } from '../../lib/nextTask';
-
-import { type ConversacionItem, readConversaciones } from '../../lib/conversaciones';
 import { type Vista, sinRemitente } from './conversaciones';
 
 const NO_ITEMS: ConversacionItem[] = [];
 
-// Up to thousands of conversations: read in a task of their own, after the one that decoded them.
-const cargarVista = (v: Vista) => chatAPI.getConversations(v === 'archivados').then(inNextTask);
+const cargarVista = (v: Vista) => fetchConversaciones(v === 'archivados');
 
 const FALLO_ARCHIVO = 'No se pudo actualizar el archivo.';
 
@@ -37,7 +33,6 @@ export function useConversaciones() {
   } = useLoad(cargarVista, {
     initial: NO_ITEMS,
     params: 'activos' as Vista,
-    apply: (_, answer) => readConversaciones(answer),
     logLabel: 'Chat list error:',
     channel: 'lista',
   });

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { keepUnchanged } from '../../lib/records';
-import { chatAPI } from '../../api';
-
-import { type MensajeChat, readMensajes } from '../../lib/mensajes';
+import { type MensajeChat, chatAPI, fetchMensajes } from '../../data/chat';
 import { useLoad } from '../../data/useLoad';
 
 import { firmaLista } from './mensajes';
@@ -43,12 +41,11 @@ export function useMensajes(remitente: string, activa: boolean) {
     loading,
     reload: cargar,
     inFlightSince,
-  } = useLoad(() => chatAPI.getMessages(remitente), {
+  } = useLoad(() => fetchMensajes(remitente), {
     initial: NINGUNO,
     params: undefined,
     // An answer with the shown list's signature keeps the list itself: nothing is set.
-    apply: (shown, answer) => {
-      const next = readMensajes(answer);
+    apply: (shown, next) => {
       const nueva = firmaLista(next);
       if (nueva === firma.current) return shown;
       firma.current = nueva;

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { FormCaption } from '../../ui';
 import { ChipRow, ChoiceChip } from '../../ui/Chips';
 
-import { APPS_CONTACTO, TIPOS_LISTA, capitalizar } from './contactoForm';
+import { APPS_CONTACTO, TIPOS_LISTA, capitalize } from './contactoForm';
 
 type Props = {
   app: string;
@@ -30,7 +30,7 @@ export const AppTipoChips = memo(function AppTipoChips({
           <ChoiceChip
             key={name}
             testID={`${testID}.app.${name}`}
-            label={capitalizar(name)}
+            label={capitalize(name)}
             value={name}
             role="radio"
             selected={app === name}
@@ -44,7 +44,7 @@ export const AppTipoChips = memo(function AppTipoChips({
           <ChoiceChip
             key={lista.value}
             testID={`${testID}.tipo.${lista.value}`}
-            label={capitalizar(lista.label)}
+            label={capitalize(lista.label)}
             value={lista.value}
             role="radio"
             selected={tipo === lista.value}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Contacto, inicialAvatar, nombreVisible } from '../../lib/contactos';
-import { admiteIdentificadorLibre, admiteNumeroWhatsapp } from '../../lib/identificador';
+import { acceptsIdentificadorLibre, acceptsNumeroWhatsapp } from '../../lib/identificador';
 import {
   Badge,
   Button,
@@ -87,7 +87,7 @@ export const ContactoCard = memo(function ContactoCard({ contacto, onAction }: P
           size="sm"
           onPress={() => onAction('nombre', contacto)}
         />
-        {admiteNumeroWhatsapp(contacto.app, contacto.identificador) ? (
+        {acceptsNumeroWhatsapp(contacto.app, contacto.identificador) ? (
           <Button
             testID={`${id}.numero`}
             label="# Número"
@@ -142,7 +142,7 @@ export const SinNumeroCard = memo(function SinNumeroCard({ contacto, onAction }:
         </View>
       </View>
       <View style={[styles.actions, styles.actionsGap]}>
-        {admiteNumeroWhatsapp(contacto.app, contacto.identificador) ? (
+        {acceptsNumeroWhatsapp(contacto.app, contacto.identificador) ? (
           <Button
             testID={`${id}.numero`}
             label="# Asignar número"
@@ -152,7 +152,7 @@ export const SinNumeroCard = memo(function SinNumeroCard({ contacto, onAction }:
             onPress={() => onAction('numero', contacto)}
           />
         ) : null}
-        {admiteIdentificadorLibre(contacto.app) ? (
+        {acceptsIdentificadorLibre(contacto.app) ? (
           <Button
             testID={`${id}.identificador`}
             label="✏️ Identificador"

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NUMERO_SOLO_DIGITOS } from '../../lib/identificador';
 import { fakeDialogs } from '../../platform/dialogs/fake';
@@ -30,6 +30,18 @@ describe('name sheet', () => {
     ]);
     expect(screen.queryByText('✏️ Editar nombre')).toBeNull();
     expect(service.count('GET', 'contactos')).toBe(2);
+  });
+
+  it('Enter in the name field saves, as "Guardar" does', async () => {
+    const service = await openContactos({ 'PUT contactos&id=1': ok() });
+    press('contactos.card.1.nombre');
+    type('contactos.nombre.input', 'Ana María');
+    fireEvent(byId('contactos.nombre.input.field'), 'submitEditing');
+    await settle();
+    expectSent(service.changes(), [
+      { method: 'PUT', endpoint: 'contactos&id=1', body: { id: 1, nombre: 'Ana María' } },
+    ]);
+    expect(screen.queryByText('✏️ Editar nombre')).toBeNull();
   });
 
   it('keeps the sheet and the text when the service refuses', async () => {

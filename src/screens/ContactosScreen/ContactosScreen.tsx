@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
-import { contactosAPI } from '../../api';
-import { type Contacto, filtrarContactos } from '../../lib/contactos';
+import { contactosAPI, useContactos } from '../../data/contactos';
+import { type Contacto, filterContactos } from '../../lib/contactos';
 import { colors, spacing } from '../../ui';
 import { AccentRefresh } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
@@ -18,7 +18,8 @@ import { type Tab } from './contactoForm';
 import { type GrupoAction, GrupoCard } from './GrupoCard';
 import { type Grupo } from '../../lib/grupos';
 import { ContactosEnBloque } from './importar/ContactosEnBloque';
-import { useContactos } from './useContactos';
+import { ImportacionSheet } from './importar/ImportacionSheet';
+import { type ArchivoLeido } from './importar/useImportacion';
 
 type Fila = Contacto | Grupo;
 
@@ -27,6 +28,7 @@ export function ContactosScreen() {
   const { contactos, grupos, sinNumero, load, remove } = data;
   const [tab, setTab] = useState<Tab>('contactos');
   const [search, setSearch] = useState('');
+  const [importando, setImportando] = useState<ArchivoLeido | null>(null);
 
   const dialogs = useContactoDialogs();
   const { openCreateContacto, openCreateGrupo, openEditGrupo, openEdit } = dialogs;
@@ -51,9 +53,9 @@ export function ContactosScreen() {
     [openEditGrupo, remove],
   );
 
-  const shownContactos = useMemo(() => filtrarContactos(contactos, search), [contactos, search]);
+  const shownContactos = useMemo(() => filterContactos(contactos, search), [contactos, search]);
   const shownSinNumero = useMemo(
-    () => filtrarContactos(sinNumero, search, true),
+    () => filterContactos(sinNumero, search, true),
     [sinNumero, search],
   );
   const filas = useFirstRowsFirst<Fila>(
@@ -116,6 +118,16 @@ export function ContactosScreen() {
       testID="contactos.screen"
       loading={data.loading}
       loadingText="Cargando contactos..."
+      kept={
+        importando && (
+          <ImportacionSheet
+            key={importando.id}
+            leido={importando}
+            contactos={contactos}
+            reload={load}
+          />
+        )
+      }
     >
       <ContactosTop
         tab={tab}
@@ -126,12 +138,9 @@ export function ContactosScreen() {
         onToggleSync={data.handleToggleSyncWa}
         onNuevo={handleNuevo}
       />
-      <ContactosEnBloque
-        mostrarBotones={tab === 'contactos'}
-        contactos={contactos}
-        grupos={grupos}
-        reload={load}
-      />
+      {tab === 'contactos' && (
+        <ContactosEnBloque contactos={contactos} grupos={grupos} onLeido={setImportando} />
+      )}
       <FlatList
         testID="contactos.list"
         data={filas}

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { contactosAPI } from '../../api';
+import { contactosAPI } from '../../data/contactos';
 import { type Contacto, nombreVisible } from '../../lib/contactos';
 import { Button, Input, Sheet, colors, radius, spacing, typography, spaceToggles } from '../../ui';
 import { type DialogControl } from '../../ui/useDialog';
@@ -10,7 +10,7 @@ import { useDialogSave } from '../../data/useSave';
 
 import { GrupoDot } from './GrupoCard';
 import { type Grupo } from '../../lib/grupos';
-import { contarContactos, toggleId } from './grupoForm';
+import { countContactos, toggleId } from './grupoForm';
 
 type Props = {
   /** Opened with the contact to change. */
@@ -156,7 +156,7 @@ export const AsignarGruposDialog = memo(function AsignarGruposDialog({
                 <Text style={[styles.grupo, on && styles.grupoOn]} numberOfLines={1}>
                   {grupo.nombre}
                 </Text>
-                <Text style={styles.total}>{contarContactos(grupo.total_contactos)}</Text>
+                <Text style={styles.total}>{countContactos(grupo.total_contactos)}</Text>
               </View>
               {on ? <Text style={styles.check}>✓</Text> : null}
             </Pressable>

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Badge, Button, Card, Divider, colors, spacing, typography } from '../../ui';
 
 import { type Grupo } from '../../lib/grupos';
-import { colorDeGrupo, contarContactos } from './grupoForm';
+import { colorDeGrupo, countContactos } from './grupoForm';
 
 export type GrupoAction = 'editar' | 'eliminar';
 
@@ -27,7 +27,7 @@ export const GrupoCard = memo(function GrupoCard({ grupo, onAction }: Props) {
         <Text style={styles.nombre} numberOfLines={1}>
           {grupo.nombre}
         </Text>
-        <Badge label={contarContactos(grupo.total_contactos)} variant="gray" />
+        <Badge label={countContactos(grupo.total_contactos)} variant="gray" />
       </View>
       {grupo.descripcion !== '' ? (
         // Two lines on the card; the whole text is in the group's dialog.

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { contactosAPI } from '../../api';
+import { contactosAPI } from '../../data/contactos';
 import { type Contacto } from '../../lib/contactos';
 import {
   Button,

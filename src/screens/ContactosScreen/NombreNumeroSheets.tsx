@@ -1,7 +1,7 @@
 import { type ReactNode, memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { contactosAPI } from '../../api';
+import { contactosAPI } from '../../data/contactos';
 import { type Contacto } from '../../lib/contactos';
 import {
   NUMERO_SOLO_DIGITOS,
@@ -75,18 +75,20 @@ function PromptSheet({
       title={title}
       onClose={control.close}
       testID={testID}
+      footer={
+        <SheetButtons
+          testID={testID}
+          cancelId="cancel"
+          actionId="save"
+          actionLabel="Guardar"
+          busy={saving}
+          onCancel={control.close}
+          onAction={onSave}
+          style={styles.buttons}
+        />
+      }
     >
       {control.isOpen ? children : null}
-      <SheetButtons
-        testID={testID}
-        cancelId="cancel"
-        actionId="save"
-        actionLabel="Guardar"
-        busy={saving}
-        onCancel={control.close}
-        onAction={onSave}
-        style={styles.buttons}
-      />
     </Sheet>
   );
 }
@@ -111,6 +113,7 @@ export const NombreSheet = memo(function NombreSheet(props: Props) {
         autoFocus
         value={edit.text}
         onChangeText={edit.change}
+        onSubmitEditing={edit.onSave}
       />
     </PromptSheet>
   );
@@ -143,6 +146,7 @@ export const NumeroSheet = memo(function NumeroSheet(props: Props) {
         autoFocus
         value={edit.text}
         onChangeText={edit.change}
+        onSubmitEditing={edit.onSave}
         hint={`Solo el número con código de país, sin + ni espacios. Se guardará como número${WA_USER_SUFFIX}`}
       />
     </PromptSheet>
@@ -174,6 +178,7 @@ export const IdentificadorSheet = memo(function IdentificadorSheet(props: Props)
         autoFocus
         value={edit.text}
         onChangeText={edit.change}
+        onSubmitEditing={edit.onSave}
         hint="El identificador tal como llega al bot. Se guardará tal como lo escribas."
       />
     </PromptSheet>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { contactosAPI } from '../../api';
+import { contactosAPI } from '../../data/contactos';
 import { Button, Input, Sheet, spacing } from '../../ui';
 import { showError } from '../../data/failures';
 import { type DialogControl } from '../../ui/useDialog';

@@ -1,7 +1,7 @@
 import { NUMERO_SOLO_DIGITOS } from '../../lib/identificador';
 
 import {
-  capitalizar,
+  capitalize,
   contactoToRequest,
   sinNumeroTexto,
   tecladoIdentificador,
@@ -13,8 +13,8 @@ it.each<[string, string]>([
   ['🚫 Lista negra', '🚫 Lista Negra'],
   ['✓ Whitelist', '✓ Whitelist'],
   ['árbol de ñandú', 'Árbol De Ñandú'],
-])('capitalizar(%p) is %p', (text, shown) => {
-  expect(capitalizar(text)).toBe(shown);
+])('capitalize(%p) is %p', (text, shown) => {
+  expect(capitalize(text)).toBe(shown);
 });
 
 it.each<[string, string, string, string | null]>([

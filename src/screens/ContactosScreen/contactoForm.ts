@@ -1,5 +1,5 @@
 /** The contacts screen's own texts and rules: tabs, the new-contact form and the sync flag. */
-import { type ContactoForm } from '../../api';
+import { type ContactoForm } from '../../data/contactos';
 import { type Contacto } from '../../lib/contactos';
 import { NUMERO_SOLO_DIGITOS, numeroWhatsapp } from '../../lib/identificador';
 
@@ -55,7 +55,7 @@ export function tecladoIdentificador(app: string): 'phone-pad' | 'default' {
 }
 
 /** Chip texts of the dialog: the first letter of every word in capitals. */
-export function capitalizar(text: string): string {
+export function capitalize(text: string): string {
   return text.replace(
     /(^|\s)(\p{L})/gu,
     (_, space: string, letter: string) => `${space}${letter.toUpperCase()}`,

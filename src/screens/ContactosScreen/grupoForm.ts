@@ -1,5 +1,5 @@
 /** The group dialog's form, the colour a group is drawn in, and what is sent. */
-import { COLOR_GRUPO_DEFAULT, type GrupoForm } from '../../api';
+import { COLOR_GRUPO_DEFAULT, type GrupoForm } from '../../data/contactos';
 import { type Grupo } from '../../lib/grupos';
 import { colors } from '../../ui';
 
@@ -86,4 +86,4 @@ export function toggleId(ids: readonly number[], id: number): number[] {
   return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
 }
 
-export const contarContactos = (n: number) => `${n} contactos`;
+export const countContactos = (n: number) => `${n} contactos`;

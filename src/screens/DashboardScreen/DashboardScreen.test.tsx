@@ -2,9 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TEST_TOKEN, TEST_USER, renderWithProviders } from '../../app/testing/renderWithProviders';
-import { type Usuario } from '../../session/roles';
+import { type UserRecord } from '../../session/roles';
 import { fakeClipboard } from '../../platform/clipboard/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { fakeScreenSecurity } from '../../platform/screenSecurity/fake';
 import { ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
 import { DashboardScreen } from './DashboardScreen';
@@ -34,11 +35,16 @@ const Destino = () => <Text>destino</Text>;
 const stat = (id: string) => within(screen.getByTestId(`dashboard.stat.${id}`));
 const reglaRows = () => screen.getAllByTestId('dashboard.reglas.row');
 
-async function openScreen(routes: Parameters<typeof stubService>[0], user?: Usuario | null) {
+async function openScreen(
+  routes: Parameters<typeof stubService>[0],
+  user?: UserRecord | null,
+  token?: string,
+) {
   const service = stubService(routes);
   const view = renderWithProviders(DashboardScreen, {
     routeName: 'Dashboard',
     user,
+    token,
     routes: { Historial: Destino, Reglas: Destino },
   });
   expect(screen.getByText('Cargando dashboard...')).toBeTruthy();
@@ -120,11 +126,22 @@ describe('greeting and token', () => {
   });
 
   it('without a token shows "—" and copies the empty text', async () => {
-    await openScreen(ALL_OK, { ...TEST_USER, token_api: undefined });
+    await openScreen(ALL_OK, { ...TEST_USER, token_api: undefined }, '');
     expect(screen.getByTestId('dashboard.token.value')).toHaveTextContent('—');
     fireEvent.press(screen.getByTestId('dashboard.token.copy'));
     await settle();
     expect(fakeClipboard.copied).toEqual(['']);
+  });
+});
+
+describe('the token on screen', () => {
+  it('keeps the screen protected while it is shown, lock or not, and no longer once left', async () => {
+    const { view } = await openScreen(ALL_OK);
+    expect(fakeScreenSecurity.holds).toEqual(new Set(['token']));
+    fireEvent.press(screen.getByTestId('dashboard.actividad.action'));
+    await settle();
+    expect(view.currentRoute()?.name).toBe('Historial');
+    expect(fakeScreenSecurity.protected).toBe(false);
   });
 });
 

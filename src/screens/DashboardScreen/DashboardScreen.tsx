@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../session/AuthProvider';
 import { describeFailure } from '../../lib/diagnostics';
 import { type AppStackParamList } from '../../session/routeTable';
-import { toText } from '../../lib/read';
+import { useUsuario } from '../../session/usuario';
 import { clipboard } from '../../platform/clipboard';
 import {
   AppBadge,
@@ -23,28 +23,26 @@ import {
 import { AppBadgeRow } from '../../ui/CardBits';
 import { RefreshScroll } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
-import { useLoad } from '../../data/useLoad';
+import { useResumen } from '../../data/dashboard';
 import { RespondidoBadge } from '../../ui/RespondidoBadge';
 
 import { readFigures } from '../../lib/dashboard';
 import { greetingName } from './dashboard';
-import { NADA, aplicarResumen, cargarResumen } from './resumen';
+import { useTokenProtection } from '../shared/useTokenProtection';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export function DashboardScreen() {
-  const { user } = useAuth();
+  const { token: sessionToken } = useAuth();
+  const usuario = useUsuario();
+  // The token is on screen whenever this screen is.
+  useTokenProtection();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
-  const resumen = useLoad(cargarResumen, {
-    initial: NADA,
-    params: undefined,
-    apply: aplicarResumen,
-    channel: 'resumen',
-  });
+  const resumen = useResumen();
   const { loading, refreshing } = resumen;
   const { stats, logs, reglas } = resumen.data;
 
-  const token = toText(user?.token_api);
+  const token = sessionToken ?? '';
 
   const refresh = () => {
     if (refreshing) return;
@@ -68,7 +66,7 @@ export function DashboardScreen() {
         <View style={styles.header}>
           <View style={styles.greeting}>
             <Text testID="dashboard.greeting" style={styles.hello} numberOfLines={1}>
-              Hola, {greetingName(user?.nombre)} 👋
+              Hola, {greetingName(usuario?.nombre)} 👋
             </Text>
             <Text style={styles.subtitle}>Aquí está el resumen de hoy</Text>
           </View>

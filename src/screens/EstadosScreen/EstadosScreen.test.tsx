@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { estadosAPI } from '../../api';
+import { estadosAPI } from '../../data/estados';
 import { TEST_TOKEN, renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeWebView } from '../../platform/webView/fake';

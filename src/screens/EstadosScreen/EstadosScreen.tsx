@@ -9,29 +9,19 @@ import {
   View,
 } from 'react-native';
 
-import { estadosAPI } from '../../api';
+import { type Resumen, useResumenes } from '../../data/estados';
 import { openableAddress } from '../../lib/openableAddress';
 import { EmptyState, ReaderOnly, colors, headingProps, spacing, typography } from '../../ui';
 import { AccentRefresh } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
-import { useRecordList } from '../../data/useRecordList';
 
-import { type Resumen, readResumenes } from '../../lib/estados';
-import { type FilaEstados, lineaResumen, seccionar, signoDeTipo } from './estados';
+import { type FilaEstados, lineaResumen, splitSecciones, signoDeTipo } from './estados';
 import { VisorEstados } from './VisorEstados';
 
 type Visor = { remitente: string; nombre: string };
 
-const cargarResumenes = () => estadosAPI.getTodos().then(readResumenes);
-
 export function EstadosScreen() {
-  const {
-    items: resumenes,
-    loading,
-    refreshing,
-    load,
-    refresh,
-  } = useRecordList(cargarResumenes, 'Estados error:', 'No se pudieron cargar los estados.');
+  const { items: resumenes, loading, refreshing, load, refresh } = useResumenes();
   const [visor, setVisor] = useState<Visor | null>(null);
 
   const openVisor = useCallback((remitente: string, nombre: string) => {
@@ -44,7 +34,7 @@ export function EstadosScreen() {
     void load();
   }, [load]);
 
-  const filas = useMemo(() => seccionar(resumenes), [resumenes]);
+  const filas = useMemo(() => splitSecciones(resumenes), [resumenes]);
   const renderFila = useCallback<ListRenderItem<FilaEstados>>(
     ({ item }) =>
       item.kind === 'titulo' ? (

@@ -10,25 +10,19 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { estadosAPI } from '../../api';
-import { describeFailure } from '../../lib/diagnostics';
+import { type Estado, estadosAPI, useEstadosDe, useMediaEstado } from '../../data/estados';
 import { isInlinePageAddress } from '../../lib/html';
-import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { EmbeddedWebView, type WebViewMessage } from '../../platform/webView';
 import { colors, typography } from '../../ui';
 
-import { type Estado, readEstados } from '../../lib/estados';
 import { posicionInicial } from './estados';
-import { construirPaginaVideo, isFinDelVideo } from './paginaVideo';
+import { buildPaginaVideo, isFinDelVideo } from './paginaVideo';
 
 /** How long a picture or a text stays before the next status. */
 export const AVANCE_MS = 5000;
 
 type Props = { remitente: string; nombre: string; onClose: () => void };
-
-/** The media address that arrived, with the status it was asked for. */
-type Media = { key: string; url: string };
 
 const decidirCargaVideo = ({ url }: { url: string }) => isInlinePageAddress(url);
 
@@ -37,10 +31,7 @@ const decidirCargaVideo = ({ url }: { url: string }) => isInlinePageAddress(url)
  * until they end. Each status shown is marked as seen.
  */
 export function VisorEstados({ remitente, nombre, onClose }: Props) {
-  const live = useLiveRequest();
-  const [estados, setEstados] = useState<Estado[] | null>(null);
   const [pos, setPos] = useState(0);
-  const [media, setMedia] = useState<Media | null>(null);
 
   // Closing runs once, whichever way it comes (end, "✕", back, the alert), and after it nothing
   // this viewer started acts any more.
@@ -55,25 +46,15 @@ export function VisorEstados({ remitente, nombre, onClose }: Props) {
     closeRef.current();
   }, []);
 
-  useEffect(() => {
-    const ticket = live.begin('detalle');
-    estadosAPI.getDetalle(remitente).then(
-      (answer) => {
-        if (!ticket.isCurrent()) return;
-        const leidos = readEstados(answer);
-        setPos(posicionInicial(leidos));
-        setEstados(leidos);
-      },
-      (error: unknown) => {
-        if (!ticket.isCurrent()) return;
-        console.warn('Estado detalle error:', describeFailure(error));
-        // The only choice is in cancel style, so dismissing the alert (back, Escape) runs it too.
-        dialogs.showAlert('Error', 'No se pudo abrir este estado.', [
-          { text: 'OK', style: 'cancel', onPress: cerrar },
-        ]);
-      },
-    );
-  }, [live, remitente, cerrar]);
+  const mostrarFallo = useCallback(() => {
+    // The only choice is in cancel style, so dismissing the alert (back, Escape) runs it too.
+    dialogs.showAlert('Error', 'No se pudo abrir este estado.', [
+      { text: 'OK', style: 'cancel', onPress: cerrar },
+    ]);
+  }, [cerrar]);
+  const empezarEn = useCallback((leidos: Estado[]) => setPos(posicionInicial(leidos)), []);
+  const { data: estados } = useEstadosDe(remitente, empezarEn, mostrarFallo);
+  const { data: media, load: loadMedia, live: mediaLive } = useMediaEstado();
 
   const total = estados?.length ?? 0;
   const siguiente = useCallback(() => {
@@ -92,21 +73,13 @@ export function VisorEstados({ remitente, nombre, onClose }: Props) {
   useEffect(() => {
     if (!estado) return;
     estadosAPI.marcarVisto(estado.id).catch(() => undefined);
-    if (estado.tipo !== 'texto') {
-      const ticket = live.begin('media');
-      estadosAPI.mediaUrl(estado.msgId).then(
-        (url) => {
-          if (ticket.isCurrent()) setMedia({ key: estado.key, url });
-        },
-        () => undefined,
-      );
-    }
+    if (estado.tipo !== 'texto') void loadMedia(estado);
     const timer = estado.tipo === 'video' ? null : setTimeout(siguiente, AVANCE_MS);
     return () => {
       if (timer) clearTimeout(timer);
-      live.cancel('media');
+      mediaLive.cancel('media');
     };
-  }, [estado, siguiente, live]);
+  }, [estado, siguiente, loadMedia, mediaLive]);
 
   const mediaUrl = estado && media?.key === estado.key ? media.url : null;
 
@@ -200,7 +173,7 @@ type ContenidoProps = { estado: Estado; mediaUrl: string | null; onFin: () => vo
 function Contenido({ estado, mediaUrl, onFin }: ContenidoProps) {
   const { width, height } = useWindowDimensions();
   const source = useMemo(
-    () => (estado.tipo === 'video' && mediaUrl ? { html: construirPaginaVideo(mediaUrl) } : null),
+    () => (estado.tipo === 'video' && mediaUrl ? { html: buildPaginaVideo(mediaUrl) } : null),
     [estado.tipo, mediaUrl],
   );
   const onMessage = useCallback(

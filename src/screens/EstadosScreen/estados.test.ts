@@ -1,7 +1,7 @@
 import { readEstados } from '../../lib/estados';
-import { posicionInicial, seccionar, signoDeTipo } from './estados';
+import { posicionInicial, splitSecciones, signoDeTipo } from './estados';
 
-describe('seccionar', () => {
+describe('splitSecciones', () => {
   const r = (remitente: string, noVistos: number) => ({
     id: remitente,
     key: remitente,
@@ -24,7 +24,7 @@ describe('seccionar', () => {
     [[], []],
   ])('%#: heads each section that has contacts, in the service order', (resumenes, expected) => {
     expect(
-      seccionar(resumenes).map((fila) =>
+      splitSecciones(resumenes).map((fila) =>
         fila.kind === 'titulo' ? `${fila.key} ${fila.texto}` : fila.key,
       ),
     ).toEqual(expected);

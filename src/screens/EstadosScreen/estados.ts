@@ -21,7 +21,7 @@ export function lineaResumen({ cantidad, hora }: Resumen): string {
 }
 
 /** "Nuevos (n)" over the contacts with something unseen, then "Vistos (n)", each when it has any. */
-export function seccionar(resumenes: readonly Resumen[]): FilaEstados[] {
+export function splitSecciones(resumenes: readonly Resumen[]): FilaEstados[] {
   const nuevos = resumenes.filter((r) => r.noVistos > 0);
   const vistos = resumenes.filter((r) => r.noVistos <= 0);
   const filas: FilaEstados[] = [];

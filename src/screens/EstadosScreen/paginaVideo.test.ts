@@ -3,17 +3,17 @@ import { JSDOM } from 'jsdom';
 
 import { BRIDGE_SCRIPT_HASH } from '../../platform/webView/bridge';
 
-import { FIN_SCRIPT, FIN_SCRIPT_HASH, construirPaginaVideo, isFinDelVideo } from './paginaVideo';
+import { FIN_SCRIPT, FIN_SCRIPT_HASH, buildPaginaVideo, isFinDelVideo } from './paginaVideo';
 
 const parse = (html: string) => new JSDOM(html).window.document;
 const MEDIA =
   'https://svc.example/autoresponder/api/index.php?endpoint=estado_media&msg_id=a&api_token=t';
 
-describe('construirPaginaVideo', () => {
+describe('buildPaginaVideo', () => {
   it('allows exactly its own script and the browser bridge, by the hashes of their texts', () => {
     const digest = createHash('sha256').update(FIN_SCRIPT, 'utf8').digest('base64');
     expect(FIN_SCRIPT_HASH).toBe(`sha256-${digest}`);
-    const doc = parse(construirPaginaVideo(MEDIA));
+    const doc = parse(buildPaginaVideo(MEDIA));
     const scripts = [...doc.querySelectorAll('script')];
     expect(scripts.map((s) => s.textContent)).toEqual([FIN_SCRIPT]);
     const policy = doc
@@ -29,7 +29,7 @@ describe('construirPaginaVideo', () => {
     ["https://svc.example/v.mp4?q=' onended='alert(1)"],
     ['https://svc.example/</video><img src=x onerror=alert(1)>'],
   ])('plays %j in one video element without controls and sends no referrer', (url) => {
-    const doc = parse(construirPaginaVideo(url));
+    const doc = parse(buildPaginaVideo(url));
     const media = [...doc.querySelectorAll('video, audio, source, img, iframe, object, embed')];
     expect(media).toHaveLength(1);
     const video = media[0];

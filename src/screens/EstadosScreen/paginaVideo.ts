@@ -21,7 +21,7 @@ const STYLE = CENTRED_BODY + 'video{max-width:100%;max-height:100%}';
  * The page that plays a status's video: no controls, inline, starting by itself, fitted to the
  * page; when it ends it posts "fin". Media may come from the video's own origin only.
  */
-export function construirPaginaVideo(url: string): string {
+export function buildPaginaVideo(url: string): string {
   const address = mediaAddress(url);
   const src = address ? ` src="${escapeHtml(address.href)}"` : '';
   return htmlPage({

@@ -1,26 +1,19 @@
 import { useCallback, useMemo } from 'react';
 import { type ListRenderItem, View } from 'react-native';
 
-import { fluiosAPI } from '../../api';
+import { type Flujo, fluiosAPI, useFlujos } from '../../data/flujos';
 import { AlertBanner, EmptyState } from '../../ui';
 import { NewButtonRow } from '../../ui/NewButtonRow';
 import { ProbarButton } from '../../features/probador/ProbarButton';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { useDialog } from '../../ui/useDialog';
-import { useRecordList } from '../../data/useRecordList';
 
 import { FlujoCard } from './FlujoCard';
 import { FlujoDialog } from './FlujoDialog';
-import { type Flujo, readFlujos } from '../../lib/flujos';
-
-const fetchFlujos = async () => readFlujos(await fluiosAPI.getAll());
 
 export function FluiosScreen() {
-  const { items, loading, refreshing, load, refresh, remove } = useRecordList(
-    fetchFlujos,
-    'Error loading flujos:',
-  );
+  const { items, loading, refreshing, load, refresh, remove } = useFlujos();
   const dialog = useDialog();
   const { open: openDialog } = dialog;
   const open = useCallback(() => openDialog(null), [openDialog]);

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { fluiosAPI } from '../../api';
+import { fluiosAPI } from '../../data/flujos';
 import { AlertBanner, Button, FormCaption, Input, Sheet, spacing } from '../../ui';
 import { AppChoices } from '../../ui/Chips';
 import { showError } from '../../data/failures';

@@ -1,5 +1,5 @@
 /** The flow record as the screen reads it and the creation form. */
-import { type FlujoForm } from '../../api';
+import { type FlujoForm } from '../../data/flujos';
 import { joinApps } from '../../lib/apps';
 
 export const FLUJO_OBLIGATORIOS = 'El nombre y la palabra clave son obligatorios.';

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { guardadosAPI } from '../../api';
+import { guardadosAPI } from '../../data/guardados';
 import { type Contacto } from '../../lib/contactos';
 import { dialogs } from '../../platform/dialogs';
 import { Sheet, colors, spacing, typography } from '../../ui';
@@ -12,7 +12,7 @@ import { useDialogForm } from '../../ui/useDialogForm';
 import { useSave } from '../../data/useSave';
 
 import { type Guardado } from '../../lib/guardados';
-import { TEXTOS, destinatarios, puedeRecibir, textoEnviado, toggleTick } from './guardados';
+import { TEXTOS, destinatarios, canReceive, textoEnviado, toggleTick } from './guardados';
 
 type Props = {
   /** Opened with the message to send. */
@@ -68,6 +68,16 @@ export const EnviarSheet = memo(function EnviarSheet({ control, contactos }: Pro
       onClose={close}
       testID={T}
       maxHeight="80%"
+      footer={
+        <SheetButtons
+          testID={T}
+          actionId="send"
+          actionLabel={`Enviar (${ticked.length})`}
+          busy={sending}
+          onCancel={close}
+          onAction={confirmarEnvio}
+        />
+      }
     >
       <Text style={styles.prompt}>Elegí a quién mandárselo:</Text>
       {contactos.length === 0 ? (
@@ -82,18 +92,10 @@ export const EnviarSheet = memo(function EnviarSheet({ control, contactos }: Pro
           onToggle={onToggle}
           search={search}
           onSearch={setSearch}
-          canPick={puedeRecibir}
+          canPick={canReceive}
           look="envio"
         />
       )}
-      <SheetButtons
-        testID={T}
-        actionId="send"
-        actionLabel={`Enviar (${ticked.length})`}
-        busy={sending}
-        onCancel={close}
-        onAction={confirmarEnvio}
-      />
     </Sheet>
   );
 });

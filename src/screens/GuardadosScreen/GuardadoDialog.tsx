@@ -1,8 +1,7 @@
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
-import { guardadosAPI } from '../../api';
-import { ImagePickerField } from '../../api/ImagePickerField';
+import { guardadosAPI } from '../../data/guardados';
+import { ImagePickerField } from '../../features/imagen/ImagePickerField';
 import { dialogs } from '../../platform/dialogs';
 import { Input, Sheet } from '../../ui';
 import { SheetButtons } from '../../ui/SheetButtons';
@@ -55,48 +54,44 @@ export const GuardadoDialog = memo(function GuardadoDialog({ control, onSaved }:
       title={editing ? 'Editar guardado' : 'Nuevo guardado'}
       onClose={close}
       testID={T}
+      footer={
+        <SheetButtons
+          testID={T}
+          actionId="save"
+          actionLabel="Guardar"
+          busy={saving}
+          disabled={uploading}
+          onCancel={close}
+          onAction={guardar}
+        />
+      }
     >
-      <ScrollView testID={`${T}.body`} style={styles.body} keyboardShouldPersistTaps="handled">
-        <Input
-          testID={`${T}.titulo`}
-          label="Título"
-          placeholder="Ej: Saludo de bienvenida"
-          autoCapitalize="sentences"
-          value={form.titulo}
-          onChangeText={(v) => setField('titulo', v)}
-        />
-        <Input
-          testID={`${T}.mensaje`}
-          label="Mensaje"
-          placeholder="Texto del mensaje..."
-          autoCapitalize="sentences"
-          multiline
-          value={form.mensaje}
-          onChangeText={(v) => setField('mensaje', v)}
-        />
-        {/* Each opening gets a picture field of its own, so an upload begun in an earlier
+      <Input
+        testID={`${T}.titulo`}
+        label="Título"
+        placeholder="Ej: Saludo de bienvenida"
+        autoCapitalize="sentences"
+        value={form.titulo}
+        onChangeText={(v) => setField('titulo', v)}
+      />
+      <Input
+        testID={`${T}.mensaje`}
+        label="Mensaje"
+        placeholder="Texto del mensaje..."
+        autoCapitalize="sentences"
+        multiline
+        value={form.mensaje}
+        onChangeText={(v) => setField('mensaje', v)}
+      />
+      {/* Each opening gets a picture field of its own, so an upload begun in an earlier
             form never lands in this one. */}
-        <ImagePickerField
-          key={control.session}
-          testID={`${T}.imagen`}
-          value={form.imagen_url}
-          onChange={(url) => setField('imagen_url', url)}
-          onUploadingChange={setUploading}
-        />
-      </ScrollView>
-      <SheetButtons
-        testID={T}
-        actionId="save"
-        actionLabel="Guardar"
-        busy={saving}
-        disabled={uploading}
-        onCancel={close}
-        onAction={guardar}
+      <ImagePickerField
+        key={control.session}
+        testID={`${T}.imagen`}
+        value={form.imagen_url}
+        onChange={(url) => setField('imagen_url', url)}
+        onUploadingChange={setUploading}
       />
     </Sheet>
   );
-});
-
-const styles = StyleSheet.create({
-  body: { flexGrow: 0 },
 });

@@ -1,39 +1,33 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { contactosAPI, guardadosAPI } from '../../api';
-import { type Contacto, readContactos } from '../../lib/contactos';
+import { useContactoList } from '../../data/contactos';
+import { type Guardado, guardadosAPI, useGuardados } from '../../data/guardados';
 import { EmptyState, colors, shadows } from '../../ui';
-import { showError } from '../../data/failures';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenRoot } from '../../ui/ScreenRoot';
-import { useRecordList } from '../../data/useRecordList';
 import { useDialog } from '../../ui/useDialog';
 
 import { EnviarSheet } from './EnviarSheet';
 import { GuardadoCard, type GuardadoAction } from './GuardadoCard';
 import { GuardadoDialog } from './GuardadoDialog';
-import { type Guardado, readGuardados } from '../../lib/guardados';
 import { TEXTOS, preguntaBorrar } from './guardados';
 
-const fetchGuardados = async () => readGuardados(await guardadosAPI.getAll());
-
 export function GuardadosScreen() {
-  const { items, loading, refreshing, load, refresh, remove, live } = useRecordList(
-    fetchGuardados,
-    'Error loading guardados:',
-    TEXTOS.errorLista,
-  );
+  const { items, loading, refreshing, load, refresh, remove } = useGuardados(TEXTOS.errorLista);
 
   const editor = useDialog<Guardado | null>();
   const envio = useDialog<Guardado>();
   const { open: openEditor } = editor;
   const { open: openEnvio } = envio;
 
-  // The send sheet's contacts, loaded once some arrived.
-  const [contactos, setContactos] = useState<Contacto[]>([]);
-  const haveContactos = useRef(false);
-  const contactosLoading = useRef(false);
+  // The send sheet's contacts, loaded when it first opens and again until some arrived.
+  const {
+    data: contactos,
+    load: loadContactos,
+    inFlightSince: contactosInFlight,
+    currentData: contactosShown,
+  } = useContactoList({ loadOnMount: false, failureAlert: TEXTOS.errorContactos });
 
   const openCrear = useCallback(() => openEditor(null), [openEditor]);
 
@@ -43,26 +37,15 @@ export function GuardadosScreen() {
     [remove],
   );
 
-  const cargarContactos = useCallback(async () => {
-    if (haveContactos.current || contactosLoading.current) return;
-    contactosLoading.current = true;
-    const ticket = live.begin('contactos');
-    try {
-      const leidos = readContactos(await contactosAPI.getAll());
-      if (!ticket.isCurrent()) return;
-      haveContactos.current = leidos.length > 0;
-      setContactos(leidos);
-    } catch {
-      if (ticket.isCurrent()) showError(TEXTOS.errorContactos);
-    } finally {
-      contactosLoading.current = false;
-    }
-  }, [live]);
+  const cargarContactos = useCallback(() => {
+    if (contactosShown().length > 0 || contactosInFlight() !== null) return;
+    void loadContactos();
+  }, [contactosShown, contactosInFlight, loadContactos]);
 
   const openEnviar = useCallback(
     (guardado: Guardado) => {
       openEnvio(guardado);
-      void cargarContactos();
+      cargarContactos();
     },
     [openEnvio, cargarContactos],
   );

@@ -1,5 +1,5 @@
 /** Saved messages: reading them, their form, its checks, and the recipients of a send. */
-import { type GuardadoForm } from '../../api';
+import { type GuardadoForm } from '../../data/guardados';
 import { type Contacto } from '../../lib/contactos';
 import { type Guardado } from '../../lib/guardados';
 
@@ -43,7 +43,7 @@ export function guardadoToRequest(form: GuardadoFormState): GuardadoForm {
 }
 
 /** A contact without an identifier cannot be sent to, so it cannot be ticked. */
-export const puedeRecibir = (contacto: Contacto): boolean => contacto.identificador.trim() !== '';
+export const canReceive = (contacto: Contacto): boolean => contacto.identificador.trim() !== '';
 
 /** Ticks or unticks a contact by its id; a new tick goes to the end. */
 export function toggleTick(ticked: readonly number[], id: number): number[] {
@@ -61,7 +61,7 @@ export function destinatarios(ticked: readonly number[], contactos: readonly Con
   const out = new Set<string>();
   for (const id of ticked) {
     const contacto = byId.get(id);
-    if (contacto && puedeRecibir(contacto)) out.add(contacto.identificador);
+    if (contacto && canReceive(contacto)) out.add(contacto.identificador);
   }
   return [...out];
 }

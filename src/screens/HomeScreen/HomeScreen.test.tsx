@@ -11,13 +11,13 @@ import { AuthProvider, useAuth } from '../../session/AuthProvider';
 import { LOGO } from '../../ui/brand';
 import { HomeScreen } from './HomeScreen';
 import { tilesFor } from './homeTiles';
-import { ROL, type Rol, type Usuario } from '../../session/roles';
+import { ROL, type Rol, type UserRecord } from '../../session/roles';
 import { TEST_USER, renderWithProviders } from '../../app/testing/renderWithProviders';
 
 const NOTA_ADMIN_GRUPO =
   'Esta cuenta solo administra el grupo. Para usar el bot (reglas, chat, programados) entra con una cuenta de miembro.';
 
-const porRol: Record<Rol, Usuario> = {
+const porRol: Record<Rol, UserRecord> = {
   usuario: TEST_USER,
   superadmin: { ...TEST_USER, es_admin: 1 },
   admin_grupo: { ...TEST_USER, rol: 'admin' },
@@ -33,7 +33,7 @@ describe('home menu', () => {
     expect(shownTiles()).toEqual(tilesFor(rol).map((tile) => tile.label));
   });
 
-  it.each<[string, Usuario, string, string]>([
+  it.each<[string, UserRecord, string, string]>([
     ['a member by name', TEST_USER, 'Hola, Ana Prueba', 'KALVOR Tarvelo'],
     [
       'by e-mail without a name',
@@ -138,7 +138,7 @@ describe('home menu', () => {
 });
 
 /** The whole stack for the signed-in user, as the gate mounts it. */
-function renderStack(user: Usuario) {
+function renderStack(user: UserRecord) {
   const session: { current: ReturnType<typeof useAuth> | null } = { current: null };
   function Probe() {
     session.current = useAuth();

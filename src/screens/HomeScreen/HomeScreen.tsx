@@ -24,8 +24,9 @@ import { FONDO, LOGO } from '../../ui/brand';
 import { etiquetaRol, saludo } from './greeting';
 import { type HomeTile, tilesFor } from './homeTiles';
 import { IconoSeccion } from './IconoSeccion';
-import { ROL, fotoPerfil, rolDe } from '../../session/roles';
+import { ROL } from '../../session/roles';
 import { type AppStackParamList } from '../../session/routeTable';
+import { useUsuario } from '../../session/usuario';
 
 export const NOTA_ADMIN_GRUPO =
   'Esta cuenta solo administra el grupo. Para usar el bot (reglas, chat, programados) entra con una cuenta de miembro.';
@@ -46,12 +47,13 @@ function enFilas(tiles: HomeTile[]): (HomeTile | null)[][] {
 }
 
 export function HomeScreen() {
-  const { user, logout } = useAuth();
+  const { logout } = useAuth();
+  const usuario = useUsuario();
   const navigation = useNavigation<Navigation>();
   const { width, height } = useWindowDimensions();
-  const rol = rolDe(user);
+  const rol = usuario?.rol ?? null;
   const filas = useMemo(() => enFilas(tilesFor(rol)), [rol]);
-  const foto = fotoPerfil(user);
+  const foto = usuario?.foto ?? null;
   // Edge to edge, the grid and the note scroll clear of the navigation bar's inset.
   const { bottom } = useSafeAreaInsets();
   const gridStyle = useMemo(
@@ -96,10 +98,10 @@ export function HomeScreen() {
           )}
           <View style={styles.who}>
             <Text testID="home.saludo" style={styles.saludo} numberOfLines={1} {...headingProps(1)}>
-              {saludo(user)}
+              {saludo(usuario)}
             </Text>
             <Text testID="home.rol" style={styles.rol} numberOfLines={1}>
-              {etiquetaRol(user)}
+              {etiquetaRol(usuario)}
             </Text>
           </View>
           <Pressable

@@ -1,16 +1,14 @@
-/** The home header's texts, read tolerantly from the user record. */
-import { toText } from '../../lib/read';
-
-import { ETIQUETA_ROL, type Usuario, rolDe } from '../../session/roles';
+/** The home header's texts, from the signed-in account. */
+import { ETIQUETA_ROL } from '../../session/roles';
+import { type Usuario } from '../../session/usuario';
 
 /** "Hola, " and the name, else the e-mail, else "usuario". */
-export function saludo(user: Usuario | null): string {
-  const nombre = toText(user?.nombre).trim();
-  const email = toText(user?.email).trim();
+export function saludo(usuario: Usuario | null): string {
+  const nombre = usuario?.nombre.trim() ?? '';
+  const email = usuario?.email.trim() ?? '';
   return `Hola, ${nombre || email || 'usuario'}`;
 }
 
-export function etiquetaRol(user: Usuario | null): string {
-  const rol = rolDe(user);
-  return rol ? ETIQUETA_ROL[rol] : 'KALVOR Tarvelo';
+export function etiquetaRol(usuario: Usuario | null): string {
+  return usuario ? ETIQUETA_ROL[usuario.rol] : 'KALVOR Tarvelo';
 }

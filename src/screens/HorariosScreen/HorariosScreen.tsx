@@ -1,33 +1,21 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { horariosAPI } from '../../api';
+import { horariosAPI, useHorarios } from '../../data/horarios';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { AlertBanner, Button, Card, Input, Toggle, colors, spacing, typography } from '../../ui';
 import { RefreshScroll } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
-import { useLoad } from '../../data/useLoad';
 import { useSave } from '../../data/useSave';
 
-import { DIAS, type DiaKey, type Franja, formFromHorarios } from '../../lib/horarios';
+import { DIAS, type DiaKey, type Franja } from '../../lib/horarios';
 import { INITIAL_FORM, horariosBody, setFranja } from './horarios';
 
 export function HorariosScreen() {
   const live = useLiveRequest();
   const { saving, save } = useSave(live);
-  const {
-    data: form,
-    setData: setForm,
-    loading,
-    reload,
-  } = useLoad(horariosAPI.get, {
-    initial: INITIAL_FORM,
-    params: undefined,
-    // An answer without hours keeps the fields as they are.
-    apply: (shown, answer) => formFromHorarios(answer.horarios) ?? shown,
-    logLabel: 'Horarios error:',
-  });
+  const { data: form, setData: setForm, loading, reload } = useHorarios(INITIAL_FORM);
 
   const handleSave = () =>
     save(

@@ -1,4 +1,4 @@
-import { type Answer } from '../../api/request';
+import { type Answer } from '../../data/horarios';
 import { DIAS, type DiaKey, type Franja, type HorariosForm, emptyDias } from '../../lib/horarios';
 
 export const INITIAL_FORM: HorariosForm = { activo: false, mensaje: '', dias: emptyDias() };

@@ -128,6 +128,34 @@ describe('login screen', () => {
     ]);
   });
 
+  it.each<[string, string]>([
+    ['login.email', 'e-mail'],
+    ['login.password', 'password'],
+  ])('Enter in the %s field signs in, as the button does', async (field) => {
+    const svc = service({ ok: true, usuario });
+    const view = await showLogin();
+    type('login.email', 'ana@example.com');
+    type('login.password', 'secreta');
+    await act(async () => {
+      fireEvent(screen.getByTestId(`${field}.field`), 'submitEditing');
+    });
+    expect(svc.sent).toEqual([
+      { endpoint: 'login', body: { email: 'ana@example.com', password: 'secreta' } },
+    ]);
+    expect(view.session().user).toEqual(usuario);
+  });
+
+  it('Enter in the token field signs in with the token', async () => {
+    const svc = service({ ok: true, usuario });
+    await showLogin();
+    switchMode();
+    type('login.token', 'tok-9');
+    await act(async () => {
+      fireEvent(screen.getByTestId('login.token.field'), 'submitEditing');
+    });
+    expect(svc.sent).toEqual([{ endpoint: 'auth_validate', body: { token: 'tok-9' } }]);
+  });
+
   it('shows the service reason and keeps what was typed', async () => {
     service({ ok: false, error: 'Email o contraseña incorrectos' });
     await showLogin();

@@ -62,6 +62,8 @@ export function LoginScreen() {
     if (!result.ok) setMessage(result.error);
     setLoading(false);
   }, [tokenMode, email, password, token, live, login, loginConPassword]);
+  // Enter in any of the fields signs in, as a form's own button would.
+  const submitFromField = useCallback(() => void handleLogin(), [handleLogin]);
 
   const cambiarModo = useCallback(() => {
     setTokenMode((mode) => !mode);
@@ -101,6 +103,7 @@ export function LoginScreen() {
               hint="Encuéntralo en tu Dashboard → Token de la APK"
               value={token}
               onChangeText={setToken}
+              onSubmitEditing={submitFromField}
               autoCapitalize="none"
             />
           ) : (
@@ -113,6 +116,7 @@ export function LoginScreen() {
                 autoCapitalize="none"
                 value={email}
                 onChangeText={setEmail}
+                onSubmitEditing={submitFromField}
               />
               <Input
                 testID="login.password"
@@ -122,6 +126,7 @@ export function LoginScreen() {
                 autoCapitalize="none"
                 value={password}
                 onChangeText={setPassword}
+                onSubmitEditing={submitFromField}
               />
             </>
           )}

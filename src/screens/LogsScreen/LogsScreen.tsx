@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logsAPI } from '../../api';
+import { fetchPagina, logsAPI } from '../../data/historial';
 import { dialogs } from '../../platform/dialogs';
 import { AppBadge, EmptyState, colors, radius, spacing, spaceToggles } from '../../ui';
 import { AccentRefresh } from '../../ui/RefreshScroll';
@@ -24,8 +24,6 @@ import {
 /** Every page load shares one channel: a newer load drops the answer of an older one. */
 const CHANNEL = 'pagina';
 
-const cargarPagina = ({ page, app }: { page: number; app: string }) => logsAPI.getAll(page, app);
-
 export function LogsScreen() {
   const [filtro, setFiltro] = useState('');
   const listRef = useRef<FlatList<HistorialEntry>>(null);
@@ -38,7 +36,7 @@ export function LogsScreen() {
     inFlightSince,
     currentData,
     live,
-  } = useLoad(cargarPagina, {
+  } = useLoad(fetchPagina, {
     initial: NO_ENTRIES,
     params: { page: 1, app: '' },
     // A first page replaces the list, a later one is appended.

@@ -1,5 +1,4 @@
-import { toNumber, toRecord } from '../../lib/read';
-import { type LogEntry, readLogEntries } from '../../lib/logEntries';
+import { type LogEntry, readLogEntries, readLogPage } from '../../lib/logEntries';
 
 /** The app filter chips, in order; "" is no filter. */
 export const FILTROS = [
@@ -84,14 +83,13 @@ export const NO_ENTRIES: Pagina = { filtro: '', page: 0, entries: [], total: 0, 
 
 /** A first page's answer replaces the shown list; a later page's is appended to it. */
 export function applyPage(shown: Pagina, answer: unknown, page: number, filtro: string): Pagina {
-  const record = toRecord(answer);
-  const total = toNumber(record.total, 0);
+  const { logs, total } = readLogPage(answer);
   if (page === 1) {
-    const entries = readHistorial(record.logs);
+    const entries = readHistorial(logs);
     return { filtro, page, entries, total, exhausted: entries.length === 0 };
   }
   const taken = new Set(shown.entries.map((entry) => entry.key));
-  const more = readHistorial(record.logs, shown.entries.length, taken);
+  const more = readHistorial(logs, shown.entries.length, taken);
   return {
     filtro,
     page,

@@ -113,10 +113,10 @@ describe('the ticket exchange', () => {
     expect(webView().props).not.toHaveProperty('onOpenWindow');
   });
 
-  it("with an empty session token sends the record's token_api", async () => {
+  it("sends the session's token, whatever token_api the record carries", async () => {
     const service = stubService({ [TICKET]: granted() });
-    await open('admin', { user: { ...SUPER, token_api: 'tok-registro' }, token: '' });
-    expect(service.calls[0].headers).toEqual({ 'X-Api-Token': 'tok-registro' });
+    await open('admin', { user: { ...SUPER, token_api: 'tok-registro' }, token: 'tok-sesion' });
+    expect(service.calls[0].headers).toEqual({ 'X-Api-Token': 'tok-sesion' });
   });
 
   it('covers the page with the spinner until the page has loaded', async () => {

@@ -8,13 +8,11 @@ import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { MENSAJE_SIN_CONEXION } from '../../api';
-import { bridgePage, pedirTicket } from '../../api/bridge';
+import { MENSAJE_SIN_CONEXION, failureText } from '../../data/failures';
+import { useBridgePage } from '../../data/panelWeb';
 import { useAuth } from '../../session/AuthProvider';
-import { rolDe } from '../../session/roles';
 import { type AppStackParamList } from '../../session/routeTable';
-import { toText } from '../../lib/read';
-import { useLiveRequest } from '../../lib/useLiveRequest';
+import { useUsuario } from '../../session/usuario';
 import { lifecycle } from '../../platform/lifecycle';
 import {
   EmbeddedWebView,
@@ -22,7 +20,6 @@ import {
   type WebViewNavigation,
 } from '../../platform/webView';
 import { CentredNotice, colors } from '../../ui';
-import { failureText } from '../../data/failures';
 import { decideServiceNavigation } from '../shared/webNavigation';
 
 import { canOpen } from './destinos';
@@ -40,8 +37,9 @@ interface Exchange {
 export function PanelWebScreen({ route, navigation }: Props) {
   const { user, token } = useAuth();
   const destino = route.params?.destino;
-  const allowed = canOpen(rolDe(user), destino);
-  const headerToken = token || toText(user?.token_api);
+  const usuario = useUsuario();
+  const allowed = canOpen(usuario?.rol ?? null, destino);
+  const headerToken = token ?? '';
 
   // A new section, session token or user record starts a new exchange, as does a retry.
   const [exchange, setExchange] = useState<Exchange>({
@@ -100,28 +98,18 @@ type SessionProps = {
 
 /** One ticket exchange and the page it opens; a retry mounts a new one. */
 function PanelSession({ destino, token, onRetry, onLeave, isFocused }: SessionProps) {
-  const live = useLiveRequest();
   const view = useRef<EmbeddedWebViewHandle>(null);
-  const [page, setPage] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const canGoBack = useRef(false);
   const pageStarted = useRef(false);
   const goingBack = useRef(false);
 
-  useEffect(() => {
-    const ticket = live.begin('ticket');
-    pedirTicket(destino, token).then(
-      (granted) => {
-        if (ticket.isCurrent()) setPage(bridgePage(granted));
-      },
-      (failure: unknown) => {
-        if (!ticket.isCurrent()) return;
-        setLoading(false);
-        setError(failureText(failure, MENSAJE_SIN_CONEXION));
-      },
-    );
-  }, [destino, token, live]);
+  const onTicketFailure = useCallback((failure: unknown) => {
+    setLoading(false);
+    setError(failureText(failure, MENSAJE_SIN_CONEXION));
+  }, []);
+  const page = useBridgePage(destino, token, onTicketFailure);
 
   useEffect(
     () =>

@@ -2,13 +2,11 @@
 import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toText } from '../../lib/read';
 import { FIXED_GLYPH_SCALE, colors, radius, spacing, typography } from '../../ui';
 import { Icon } from '../../ui/Icon';
 
-import { fotoPerfil } from '../../session/roles';
+import { type Usuario } from '../../session/usuario';
 import { inicial } from './perfil';
-import { type Usuario } from '../../session/roles';
 
 const AVATAR = 64;
 
@@ -16,7 +14,7 @@ type HeaderProps = { user: Usuario | null; onAvatar: () => void };
 
 /** The photo (or the initial) with its edit badge, the name and the e-mail. */
 export function PerfilHeader({ user, onAvatar }: HeaderProps) {
-  const foto = fotoPerfil(user);
+  const foto = user?.foto ?? null;
   return (
     <View style={styles.header}>
       <Pressable
@@ -40,10 +38,10 @@ export function PerfilHeader({ user, onAvatar }: HeaderProps) {
       </Pressable>
       <View style={styles.who}>
         <Text testID="perfil.nombre" style={styles.name} numberOfLines={1}>
-          {toText(user?.nombre)}
+          {user?.nombre}
         </Text>
         <Text testID="perfil.email" style={styles.email} numberOfLines={1}>
-          {toText(user?.email)}
+          {user?.email}
         </Text>
       </View>
     </View>

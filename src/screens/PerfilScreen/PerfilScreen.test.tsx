@@ -289,18 +289,28 @@ describe('the app lock', () => {
     await press('perfil.lock');
     expect(fakeOwnerAuth.prompts).toHaveLength(1);
     expect(fakeKeyValueStore.entries.get('app_lock_enabled')).toBe('1');
-    expect(fakeScreenSecurity.protected).toBe(true);
+    expect(fakeScreenSecurity.holds.has('app-lock')).toBe(true);
     expect(lockShownOn()).toBe(true);
   });
 
-  it('switching off needs no prompt and lifts the protection', async () => {
+  it("switching off needs no prompt and lifts the lock's protection", async () => {
     fakeKeyValueStore.entries.set('app_lock_enabled', '1');
     await open();
     await press('perfil.lock');
     expect(fakeOwnerAuth.prompts).toHaveLength(0);
     expect(fakeKeyValueStore.entries.get('app_lock_enabled')).toBe('0');
-    expect(fakeScreenSecurity.protected).toBe(false);
+    expect(fakeScreenSecurity.holds.has('app-lock')).toBe(false);
     expect(lockShownOn()).toBe(false);
+  });
+
+  it('with the lock off the screen, which shows the token, is protected until it closes', async () => {
+    const view = await open();
+    expect(lockShownOn()).toBe(false);
+    expect([...fakeScreenSecurity.holds]).toEqual(['token']);
+    expect(fakeScreenSecurity.protected).toBe(true);
+    view.unmount();
+    await settle();
+    expect(fakeScreenSecurity.protected).toBe(false);
   });
 
   it('without owner security explains why and stays off', async () => {
@@ -335,7 +345,7 @@ describe('the app lock', () => {
     await press('perfil.lock');
     expect(fakeDialogs.latest()).toMatchObject({ title: 'No se pudo activar el bloqueo', message });
     expect(lockShownOn()).toBe(false);
-    expect(fakeScreenSecurity.protected).toBe(false);
+    expect(fakeScreenSecurity.holds.has('app-lock')).toBe(false);
   });
 
   it('ignores taps while its prompt runs', async () => {

@@ -8,9 +8,8 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { perfilAPI } from '../../api';
-import { ImagePickerField } from '../../api/ImagePickerField';
-import { toText } from '../../lib/read';
+import { perfilAPI } from '../../data/perfil';
+import { ImagePickerField } from '../../features/imagen/ImagePickerField';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { appInfo } from '../../platform/appInfo';
 import { dialogs } from '../../platform/dialogs';
@@ -19,7 +18,6 @@ import { useSave } from '../../data/useSave';
 import { Button, Card, CardHeader, Input, Toggle, colors, spacing } from '../../ui';
 
 import { useAuth } from '../../session/AuthProvider';
-import { fotoPerfil } from '../../session/roles';
 import {
   EMPTY_PASSWORDS,
   type PasswordFields,
@@ -39,21 +37,26 @@ import {
   TokenBox,
   Value,
 } from './PerfilParts';
-import { type Usuario } from '../../session/roles';
+import { type UserRecord } from '../../session/roles';
+import { useUsuario } from '../../session/usuario';
 import { useLockSwitch } from './useLockSwitch';
+import { useTokenProtection } from '../shared/useTokenProtection';
 
 const showError = (message: string) => dialogs.showAlert('Error', message);
 
 export function PerfilScreen() {
-  const { user, logout, updateUser } = useAuth();
+  const { user, token, logout, updateUser } = useAuth();
+  const usuario = useUsuario();
+  // The token is on screen whenever this screen is.
+  useTokenProtection();
   const live = useLiveRequest();
   const { saving, save } = useSave(live);
   const { lockOn, handleToggleLock } = useLockSwitch();
   const [editing, setEditing] = useState(false);
   const [changingPassword, setChangingPassword] = useState(false);
   const [photoOpen, setPhotoOpen] = useState(false);
-  const [nombre, setNombre] = useState(() => toText(user?.nombre));
-  const [email] = useState(() => toText(user?.email));
+  const [nombre, setNombre] = useState(() => usuario?.nombre ?? '');
+  const [email] = useState(() => usuario?.email ?? '');
   const [passwords, setPasswords] = useState<PasswordFields>(EMPTY_PASSWORDS);
   const [version] = useState(() => appInfo.getInstalledVersion());
   // Edge to edge, the sign-out button scrolls clear of the navigation bar.
@@ -65,13 +68,13 @@ export function PerfilScreen() {
   );
 
   // A save copies its change into the record as it is when the answer arrives.
-  const latestUser = useRef<Usuario | null>(user);
+  const latestUser = useRef<UserRecord | null>(user);
   useEffect(() => {
     latestUser.current = user;
   }, [user]);
 
   const replaceUser = useCallback(
-    (changes: Usuario) => {
+    (changes: UserRecord) => {
       if (latestUser.current) updateUser({ ...latestUser.current, ...changes });
     },
     [updateUser],
@@ -148,7 +151,7 @@ export function PerfilScreen() {
         contentContainerStyle={bodyStyle}
         keyboardShouldPersistTaps="handled"
       >
-        <PerfilHeader user={user} onAvatar={() => setPhotoOpen((open) => !open)} />
+        <PerfilHeader user={usuario} onAvatar={() => setPhotoOpen((open) => !open)} />
 
         {photoOpen ? (
           <Card testID="perfil.foto">
@@ -156,7 +159,7 @@ export function PerfilScreen() {
             <ImagePickerField
               testID="perfil.foto.imagen"
               label="FOTO DE PERFIL"
-              value={fotoPerfil(user) ?? ''}
+              value={usuario?.foto ?? ''}
               onChange={handleSaveFoto}
             />
           </Card>
@@ -199,8 +202,8 @@ export function PerfilScreen() {
             </>
           ) : (
             <View style={styles.fields}>
-              <Field label="NOMBRE" value={toText(user?.nombre)} />
-              <Field label="EMAIL" value={toText(user?.email)} />
+              <Field label="NOMBRE" value={usuario?.nombre ?? ''} />
+              <Field label="EMAIL" value={usuario?.email ?? ''} />
             </View>
           )}
         </Card>
@@ -269,7 +272,7 @@ export function PerfilScreen() {
 
         <Card testID="perfil.token">
           <CardHeader title="Token API" />
-          <TokenBox token={toText(user?.token_api)} />
+          <TokenBox token={token ?? ''} />
           <Note>Este token vincula esta app a tu cuenta. No lo compartas.</Note>
         </Card>
 

@@ -8,6 +8,7 @@ import {
   validatePassword,
   versionInstalada,
 } from './perfil';
+import { readUsuario } from '../../session/usuario';
 
 describe('validateNombre', () => {
   it.each([
@@ -64,7 +65,7 @@ describe('inicial', () => {
     [{}, 'U'],
     [null, 'U'],
   ])('%p shows %p', (user, expected) => {
-    expect(inicial(user)).toBe(expected);
+    expect(inicial(user && readUsuario(user))).toBe(expected);
   });
 });
 

@@ -1,9 +1,8 @@
 /** The profile screen's checks, request bodies and display texts, apart from the screen. */
-import { type Answer, type PasswordForm } from '../../api';
-import { toText } from '../../lib/read';
+import { type Answer, type PasswordForm } from '../../data/perfil';
 import { type InstalledVersion } from '../../platform/appInfo/types';
 
-import { type Usuario } from '../../session/roles';
+import { type Usuario } from '../../session/usuario';
 
 export const MIN_PASSWORD = 6;
 
@@ -37,8 +36,8 @@ export const passwordRequest = ({ actual, nueva }: PasswordFields): PasswordForm
 });
 
 /** The first character of the name in upper case, "U" without a name. */
-export function inicial(user: Usuario | null): string {
-  const [first] = Array.from(toText(user?.nombre).trim());
+export function inicial(usuario: Usuario | null): string {
+  const [first] = Array.from(usuario?.nombre.trim() ?? '');
   return first ? first.toUpperCase() : 'U';
 }
 

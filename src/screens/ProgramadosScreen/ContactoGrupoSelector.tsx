@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Contacto, filtrarContactos } from '../../lib/contactos';
+import { type Contacto, filterContactos } from '../../lib/contactos';
 import { identificadorEnPicker } from '../../lib/identificador';
 import { colors, spaceToggles, spacing, typography } from '../../ui';
 import { PickBox, pickStyles } from '../../ui/PickBox';
@@ -9,7 +9,7 @@ import { SearchBox } from '../../ui/SearchBox';
 
 import { ChipSelector } from './ChipSelector';
 import { type Grupo } from '../../lib/grupos';
-import { destinoElegido, filtrarGrupos } from './destinos';
+import { destinoElegido, filterGrupos } from './destinos';
 import { DESTINOS, type ProgramadoFormState } from './programado';
 
 export type DestinoFields = Pick<ProgramadoFormState, 'tipo_destino' | 'contacto_id' | 'grupo_id'>;
@@ -60,7 +60,7 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
   const filasContactos = useMemo(() => contactos.map(fromContacto), [contactos]);
   const filasGrupos = useMemo(() => grupos.map(fromGrupo), [grupos]);
   const shown = useMemo<readonly Candidato[]>(
-    () => (isGrupo ? filtrarGrupos(filasGrupos, search) : filtrarContactos(filasContactos, search)),
+    () => (isGrupo ? filterGrupos(filasGrupos, search) : filterContactos(filasContactos, search)),
     [isGrupo, filasGrupos, filasContactos, search],
   );
   const total = isGrupo ? grupos.length : contactos.length;

@@ -1,9 +1,9 @@
 import { memo, useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImagePickerField } from '../../api/ImagePickerField';
+import { ImagePickerField } from '../../features/imagen/ImagePickerField';
 import { type Contacto } from '../../lib/contactos';
-import { programadosAPI } from '../../api';
+import { programadosAPI } from '../../data/programados';
 import {
   Button,
   Divider,

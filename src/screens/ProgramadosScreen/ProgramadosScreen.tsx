@@ -5,14 +5,14 @@ import { EmptyState, spacing } from '../../ui';
 import { ChoiceChip } from '../../ui/Chips';
 import { NewButtonRow } from '../../ui/NewButtonRow';
 import { RecordList } from '../../ui/RecordList';
+import { useProgramados } from '../../data/programados';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { useDialog } from '../../ui/useDialog';
 
 import { ProgramadoCard, type ProgramadoAction } from './ProgramadoCard';
 import { CATEGORIAS, type Categoria, type Programado } from '../../lib/programados';
 import { ProgramadoDialog } from './ProgramadoDialog';
-import { contarCategorias, enCategoria } from './programado';
-import { useProgramados } from './useProgramados';
+import { countCategorias, enCategoria } from './programado';
 
 export function ProgramadosScreen() {
   const { items, contactos, grupos, loading, refreshing, load, refresh, toggle, remove } =
@@ -37,7 +37,7 @@ export function ProgramadosScreen() {
   );
 
   // Worked out once per load (or category change), not on every keystroke in the editor.
-  const counts = useMemo(() => contarCategorias(items), [items]);
+  const counts = useMemo(() => countCategorias(items), [items]);
   const shown = useMemo(() => enCategoria(items, categoria), [items, categoria]);
   const selectCategoria = useCallback((key: string) => setCategoria(key as Categoria), []);
 

@@ -1,4 +1,4 @@
-import { mapProgramado } from '../../api';
+import { mapProgramado } from '../../data/programados';
 
 import { readProgramados } from '../../lib/programados';
 
@@ -6,7 +6,7 @@ import {
   FORM_EMPTY,
   type ProgramadoFormState,
   buildPayload,
-  contarCategorias,
+  countCategorias,
   diasElegidos,
   nowBrasil,
   padHora,
@@ -65,7 +65,7 @@ describe('category counts', () => {
         { id: 4, tipo_destino: 'contacto' },
       ],
     });
-    expect(contarCategorias(items)).toEqual({
+    expect(countCategorias(items)).toEqual({
       todos: 4,
       lv_manana: 0,
       lv_tarde: 1,

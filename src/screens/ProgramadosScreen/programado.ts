@@ -2,12 +2,9 @@
  * Scheduled messages: the record as the service sends it, the editing form, the category
  * tabs, the fixed UTC−3 clock the forms are typed in, validation and the request record.
  */
-import { type ProgramadoForm } from '../../api';
+import { type ProgramadoForm } from '../../data/programados';
 import { CATEGORIAS, type Categoria, type Programado, splitDias } from '../../lib/programados';
-import { readUtcDateTime, utcDateAndTime } from '../../lib/serviceTime';
-
-/** The forms are typed in UTC−3 whatever the device's zone: no daylight saving applies. */
-const BRASIL_OFFSET_MS = 3 * 60 * 60 * 1000;
+import { DIAS, readUtcDateTime, serviceDateAndTime } from '../../lib/serviceTime';
 
 export type Option = { key: string; label: string };
 
@@ -28,15 +25,10 @@ export const FRECUENCIAS: readonly Option[] = [
 ];
 
 /** 1 Monday … 7 Sunday; there is no key 0. */
-export const DIAS_SEMANA: readonly Option[] = [
-  { key: '1', label: 'Lun' },
-  { key: '2', label: 'Mar' },
-  { key: '3', label: 'Mié' },
-  { key: '4', label: 'Jue' },
-  { key: '5', label: 'Vie' },
-  { key: '6', label: 'Sáb' },
-  { key: '7', label: 'Dom' },
-];
+export const DIAS_SEMANA: readonly Option[] = DIAS.map((dia) => ({
+  key: String(dia.iso),
+  label: dia.corto,
+}));
 
 export interface ProgramadoFormState {
   nombre: string;
@@ -55,9 +47,10 @@ export interface ProgramadoFormState {
   dia_mes: string;
 }
 
-/** The current date and time on the UTC−3 clock. */
+/** The current date and time on the service's UTC−3 clock, which the forms are typed in. */
 export function nowBrasil(now: number = Date.now()): { fecha: string; hora: string } {
-  return utcDateAndTime(now - BRASIL_OFFSET_MS);
+  const { fecha, hora } = serviceDateAndTime(now);
+  return { fecha, hora };
 }
 
 export function FORM_EMPTY(now: number = Date.now()): ProgramadoFormState {
@@ -83,7 +76,7 @@ export function FORM_EMPTY(now: number = Date.now()): ProgramadoFormState {
 export const soloDigitos = (text: string): string => text.replace(/\D+/g, '');
 
 /** Records per category tab; "todos" counts them all. */
-export function contarCategorias(items: readonly Programado[]): Record<Categoria, number> {
+export function countCategorias(items: readonly Programado[]): Record<Categoria, number> {
   const counts = Object.fromEntries(CATEGORIAS.map((c) => [c.key, 0])) as Record<Categoria, number>;
   for (const item of items) counts[item.categoria] += 1;
   counts.todos = items.length;
@@ -101,7 +94,7 @@ export function programadoToForm(p: Programado, now: number = Date.now()): Progr
   let hora_envio = ahora.hora;
   const instant = readUtcDateTime(p.envio_at || p.proximo_envio);
   if (instant !== null) {
-    ({ fecha: fecha_envio, hora: hora_envio } = utcDateAndTime(instant - BRASIL_OFFSET_MS));
+    ({ fecha: fecha_envio, hora: hora_envio } = serviceDateAndTime(instant));
   }
   return {
     nombre: p.nombre,

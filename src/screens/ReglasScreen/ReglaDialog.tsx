@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reglasAPI } from '../../api';
+import { reglasAPI } from '../../data/reglas';
 import { Button, FormCaption, Input, Sheet, Toggle, colors, spacing, typography } from '../../ui';
 import { AppChoices, ChipRow, ChoiceChip } from '../../ui/Chips';
 import { showError } from '../../data/failures';

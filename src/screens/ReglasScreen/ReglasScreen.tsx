@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { type ListRenderItem, StyleSheet, Text } from 'react-native';
 
-import { reglasAPI } from '../../api';
+import { type Regla, reglasAPI, useReglas } from '../../data/reglas';
 import { EmptyState, colors, typography } from '../../ui';
 import { NewButtonRow } from '../../ui/NewButtonRow';
 import { AvisosRow } from '../../features/probador/AvisosRow';
@@ -10,20 +10,13 @@ import { useAvisosReglas } from '../../features/probador/useAvisosReglas';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { useDialog } from '../../ui/useDialog';
-import { useRecordList } from '../../data/useRecordList';
 
 import { ReglaCard, type ReglaAction } from './ReglaCard';
 import { ReglaDialog } from './ReglaDialog';
-import { type Regla, readReglas } from '../../lib/reglas';
-import { contarActivas } from './reglaForm';
-
-const fetchReglas = async () => readReglas(await reglasAPI.getAll());
+import { countActivas } from './reglaForm';
 
 export function ReglasScreen() {
-  const { items, loading, refreshing, load, refresh, change, remove } = useRecordList(
-    fetchReglas,
-    'Error loading reglas:',
-  );
+  const { items, loading, refreshing, load, refresh, change, remove } = useReglas();
   const dialog = useDialog<Regla | null>();
   const { open } = dialog;
   const openCreate = useCallback(() => open(null), [open]);
@@ -55,7 +48,7 @@ export function ReglasScreen() {
     [onAction, avisos],
   );
 
-  const activas = useMemo(() => contarActivas(items), [items]);
+  const activas = useMemo(() => countActivas(items), [items]);
   const header = useMemo(
     () => (
       <>

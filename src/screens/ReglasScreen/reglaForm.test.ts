@@ -1,10 +1,10 @@
-import { mapRegla } from '../../api';
+import { mapRegla } from '../../data/reglas';
 
 import { readReglas } from '../../lib/reglas';
 import {
   REGEX_HINT,
   type ReglaFormState,
-  contarActivas,
+  countActivas,
   emptyReglaForm,
   regexHint,
   reglaToForm,
@@ -21,7 +21,7 @@ describe('counting', () => {
     const reglas = readReglas({
       reglas: [{ id: 1, activo: 1 }, { id: 2, activo: 0 }, { id: 3, activo: '1' }, { id: 4 }],
     });
-    expect(contarActivas(reglas)).toBe(2);
+    expect(countActivas(reglas)).toBe(2);
   });
 });
 

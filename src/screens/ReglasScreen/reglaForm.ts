@@ -1,5 +1,5 @@
 /** The rule record as the screen reads it, the dialog's form, and the way between them. */
-import { type ReglaForm } from '../../api';
+import { type ReglaForm } from '../../data/reglas';
 import { type Regla } from '../../lib/reglas';
 import { joinApps } from '../../lib/apps';
 
@@ -23,7 +23,7 @@ export interface ReglaFormState {
   imagen_url: string;
 }
 
-export function contarActivas(reglas: readonly Regla[]): number {
+export function countActivas(reglas: readonly Regla[]): number {
   return reglas.filter((regla) => regla.activo).length;
 }
 

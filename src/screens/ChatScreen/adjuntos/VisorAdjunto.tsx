@@ -7,8 +7,8 @@ import { EmbeddedWebView, type WebViewSource } from '../../../platform/webView';
 import { colors, radius, spacing, typography } from '../../../ui';
 
 import { openInSystem } from './openInSystem';
-import { type AdjuntoAbierto, seMuestraEnWeb } from './adjunto';
-import { construirHtmlMedia } from './htmlMedia';
+import { type AdjuntoAbierto, showsOnWeb } from './adjunto';
+import { buildHtmlMedia } from './htmlMedia';
 import { decisionDeAdjunto } from './navegacion';
 
 type Props = { adjunto: AdjuntoAbierto | null; onClose: () => void };
@@ -36,8 +36,8 @@ export function VisorAdjunto({ adjunto, onClose }: Props) {
 function fuenteDe({ url, tipo }: AdjuntoAbierto): WebViewSource | null {
   const address = openableAddress(url);
   if (!address) return null;
-  if (tipo === 'audio' || tipo === 'video') return { html: construirHtmlMedia(address, tipo) };
-  return seMuestraEnWeb(address) ? { uri: address } : null;
+  if (tipo === 'audio' || tipo === 'video') return { html: buildHtmlMedia(address, tipo) };
+  return showsOnWeb(address) ? { uri: address } : null;
 }
 
 type Estado = 'cargando' | 'listo' | 'fallo';

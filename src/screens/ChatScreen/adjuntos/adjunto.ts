@@ -66,7 +66,7 @@ export function isPaquete(nombre: string, url: string): boolean {
  */
 const FORMATOS_WEB = new Set(['html', 'htm', 'txt', 'jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp']);
 
-export function seMuestraEnWeb(url: string): boolean {
+export function showsOnWeb(url: string): boolean {
   const address = openableAddress(url);
   return address !== null && FORMATOS_WEB.has(extension(address));
 }
@@ -96,7 +96,7 @@ export function readAdjunto(mensaje: MensajeConAdjunto): Adjunto | null {
     const abrir = { url, tipo: 'video', titulo: nombre };
     return { forma: 'visor', url, signo: '🎥', texto: nombre, fin: '↗', abrir };
   }
-  if (!seMuestraEnWeb(url)) return { forma: 'sistema', url, signo: '📄', texto: nombre, fin: '↗' };
+  if (!showsOnWeb(url)) return { forma: 'sistema', url, signo: '📄', texto: nombre, fin: '↗' };
   const abrir = { url, tipo: 'documento', titulo: nombre };
   return { forma: 'visor', url, signo: '📄', texto: nombre, fin: '↗', abrir };
 }

@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import { construirHtmlMedia } from './htmlMedia';
+import { buildHtmlMedia } from './htmlMedia';
 
 /** The page as a browser parses it (scripts are not run). */
 function parse(html: string): Document {
@@ -57,7 +57,7 @@ function* hostileAddresses(count: number): Generator<string> {
   }
 }
 
-describe('construirHtmlMedia', () => {
+describe('buildHtmlMedia', () => {
   it.each([...hostileAddresses(80)].map((url) => [url]))(
     'the page for %j holds exactly one media element, with that address',
     (url) => {
@@ -65,7 +65,7 @@ describe('construirHtmlMedia', () => {
         ['audio', 'AUDIO'],
         ['video', 'VIDEO'],
       ]) {
-        const doc = parse(construirHtmlMedia(url, tipo));
+        const doc = parse(buildHtmlMedia(url, tipo));
         const active = [...doc.querySelectorAll(ACTIVE)];
         expect(active.map((element) => element.tagName)).toEqual([tag]);
         expect(active[0].getAttribute('src')).toBe(new URL(url).href);
@@ -82,21 +82,21 @@ describe('construirHtmlMedia', () => {
   );
 
   it('plays audio in an audio element with controls, starting by itself', () => {
-    const doc = parse(construirHtmlMedia('https://svc.example/a.wav', 'audio'));
+    const doc = parse(buildHtmlMedia('https://svc.example/a.wav', 'audio'));
     const audio = doc.querySelector('audio')!;
     expect(audio.hasAttribute('controls') && audio.hasAttribute('autoplay')).toBe(true);
     expect(doc.querySelector('video')).toBeNull();
   });
 
   it.each([['video'], ['documento'], ['']])('plays kind %j in an inline video element', (tipo) => {
-    const doc = parse(construirHtmlMedia('https://svc.example/v.mp4', tipo));
+    const doc = parse(buildHtmlMedia('https://svc.example/v.mp4', tipo));
     const video = doc.querySelector('video')!;
     expect(['controls', 'autoplay', 'playsinline'].every((a) => video.hasAttribute(a))).toBe(true);
     expect(doc.querySelector('audio')).toBeNull();
   });
 
   it('sends no referrer, fits the device width and runs no script', () => {
-    const doc = parse(construirHtmlMedia('https://svc.example/v.mp4?api_token=t', 'video'));
+    const doc = parse(buildHtmlMedia('https://svc.example/v.mp4?api_token=t', 'video'));
     expect(doc.querySelector('meta[name="referrer"]')?.getAttribute('content')).toBe('no-referrer');
     expect(doc.querySelector('meta[name="viewport"]')?.getAttribute('content')).toBe(
       'width=device-width, initial-scale=1',
@@ -118,7 +118,7 @@ describe('construirHtmlMedia', () => {
     ['/relativa.mp4'],
     [''],
   ])('loads nothing for %j', (url) => {
-    const doc = parse(construirHtmlMedia(url, 'video'));
+    const doc = parse(buildHtmlMedia(url, 'video'));
     expect(doc.querySelector('video')?.hasAttribute('src')).toBe(false);
     expect(policyOf(doc)).toContain("media-src 'none'");
   });

@@ -11,7 +11,7 @@ const STYLE =
  * load media from the attachment's own origin only. An address that is not absolute http(s)
  * gives the page without a source, so nothing is loaded from it.
  */
-export function construirHtmlMedia(url: string, tipo: string): string {
+export function buildHtmlMedia(url: string, tipo: string): string {
   const address = mediaAddress(url);
   const src = address ? ` src="${escapeHtml(address.href)}"` : '';
   const body =

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../app/testing/renderWithProviders';
@@ -6,6 +8,7 @@ import { fakeDialogs } from '../../../platform/dialogs/fake';
 import { fakeDocument, fakeDocumentPicker } from '../../../platform/documentPicker/fake';
 import { fakeFileSaver } from '../../../platform/fileSaver/fake';
 import { fakeKeepAwake } from '../../../platform/keepAwake/fake';
+import { fakeLifecycle } from '../../../platform/lifecycle/fake';
 import { ok, settle, stubService } from '../../shared/testing/serviceStub';
 import { ContactosScreen } from '../ContactosScreen';
 import { byId, openContactos, press } from '../contactosFixture';
@@ -233,6 +236,152 @@ describe('import', () => {
     expect(fakeDocumentPicker.opened).toHaveLength(1);
     expect(screen.queryByTestId(T)).toBeNull();
     expect(fakeDialogs.alerts).toHaveLength(0);
+  });
+});
+
+describe('files other apps export', () => {
+  const fixture = (name: string) => new Uint8Array(readFileSync(join(__dirname, 'fixtures', name)));
+  const WA = '@s.whatsapp.net';
+
+  it.each<[string, string[][]]>([
+    [
+      'android.vcf',
+      [
+        ['María de los Ángeles Fernández Sánchez', `5491155550191${WA}`],
+        ['María de los Ángeles Fernández Sánchez', `5491155550193${WA}`],
+        ['Joaquín Núñez', `5493515550147${WA}`],
+        ['Ferretería Ñandú', `541145550100${WA}`],
+      ],
+    ],
+    [
+      'iphone.vcf',
+      [
+        ['Lucía Inés Gómez', `5493515550148${WA}`],
+        ['Lucía Inés Gómez', `543514550148${WA}`],
+        ["Dr. Seán O'Brien", `353875550101${WA}`],
+      ],
+    ],
+    [
+      'google.csv',
+      [
+        ['Martín Núñez', `5491155550201${WA}`],
+        ['Martín Núñez', `5491155550202${WA}`],
+        ['Sofía Belén Ibáñez', `5492615550203${WA}`],
+        ['Librería Ñandú', `541145550204${WA}`],
+      ],
+    ],
+    [
+      'outlook.csv',
+      [
+        ['José Luis Peña', `5491155550301${WA}`],
+        ['Zoë Müller', `4915155550302${WA}`],
+        ['Cerrajería Ávila', `5493515550303${WA}`],
+      ],
+    ],
+  ])('%s: sends the rows with a number to message, none chosen by hand', async (name, sent) => {
+    const service = await openContactos({ 'POST contactos': ok({ id: 9 }) });
+    await pick(name, fixture(name));
+    press(`${T}.enviar`);
+    await settle();
+    expect(
+      posted(service).map((r) => {
+        const body = r.body as { nombre: string; identificador: string };
+        return [body.nombre, body.identificador];
+      }),
+    ).toEqual(sent);
+  });
+
+  it('shows a number without its country code as such, and leaves it out', async () => {
+    await openContactos();
+    await pick('google.csv', fixture('google.csv'));
+    // The fifth row is "Tía Rosa", (011) 4555-0205.
+    expect(estadoDe(4)).toBe('Sin código de país');
+    expect(fila(4).getByText(/^\(011\) 4555-0205: Empieza con 0/)).toBeTruthy();
+    expect(text(`${T}.enviar`)).toBe('Importar 4');
+  });
+
+  it('offers the name made of several columns beside each column, and back', async () => {
+    await openContactos();
+    await pick('outlook.csv', fixture('outlook.csv'));
+    const partes = byId(`${T}.columna.nombre.partes`);
+    expect(
+      within(partes).getByText('First Name + Middle Name + Last Name, o Company'),
+    ).toBeTruthy();
+    expect(partes.props.accessibilityState).toMatchObject({ checked: true });
+    press(`${T}.columna.nombre.3`);
+    expect(fila(0).getByText('Peña')).toBeTruthy();
+    press(`${T}.columna.nombre.partes`);
+    expect(fila(0).getByText('José Luis Peña')).toBeTruthy();
+  });
+
+  it('reads a vCard over 5 MB, its pictures left out', async () => {
+    await openContactos();
+    const file = await pick('agenda.vcf', fixture('android.vcf'), 6 * 1024 * 1024);
+    expect(file.reads).toBe(1);
+    expect(fakeDialogs.alerts).toHaveLength(0);
+    expect(text(`${T}.enviar`)).toBe('Importar 4');
+  });
+});
+
+describe('the summary', () => {
+  it('stays after the first import into an account without contacts, until closed', async () => {
+    const nuevo = { id: 9, nombre: 'A', identificador: '5491100000010@s.whatsapp.net' };
+    const service = await openContactos({
+      'GET contactos': [ok({ contactos: [] }), ok({ contactos: [nuevo] })],
+      'GET contactos_sin_numero': ok({ contactos: [] }),
+      'POST contactos': ok({ id: 9 }),
+    });
+    const loads = service.count('GET', 'contactos');
+    await pick('c.csv', 'nombre;telefono\nA;5491100000010\nB;12\n');
+    press(`${T}.enviar`);
+    await settle();
+
+    expect(service.count('GET', 'contactos')).toBe(loads + 1);
+    expect(text(`${T}.resumen`)).toBe('1 importados, 0 con error');
+    expect(byId('contactos.card.9')).toBeTruthy();
+    press(`${T}.cerrar`);
+    expect(screen.queryByTestId(T)).toBeNull();
+  });
+
+  it('keeps the failed rows and their retry over the loading view of the reload', async () => {
+    const held = heldCreates();
+    let answerList: (reply: ReturnType<typeof ok>) => void = () => undefined;
+    await openContactos({
+      'GET contactos': [
+        ok({ contactos: [] }),
+        () => new Promise<ReturnType<typeof ok>>((resolve) => (answerList = resolve)),
+      ],
+      'GET contactos_sin_numero': ok({ contactos: [] }),
+      'POST contactos': held.route,
+    });
+    await pick('c.csv', 'nombre;telefono\nA;5491100000010\n');
+    press(`${T}.enviar`);
+    await settle();
+    await act(async () => held.open[0]({ fail: 'Límite de contactos alcanzado.', status: 400 }));
+    await settle();
+
+    expect(byId('contactos.screen.loading')).toBeTruthy();
+    expect(text(`${T}.resumen`)).toBe('0 importados, 1 con error');
+    expect(byId(`${T}.reintentar`)).toBeTruthy();
+    await act(async () => answerList(ok({ contactos: [] })));
+    await settle();
+    expect(text(`${T}.fallido.0`)).toMatch(/Límite de contactos alcanzado\.$/);
+  });
+});
+
+describe('reloading or closing the page mid-import', () => {
+  it('asks first while contacts are being sent, and no longer once they are', async () => {
+    const held = heldCreates();
+    await openContactos({ 'POST contactos': held.route });
+    await pick('c.csv', 'nombre;telefono\nA;5491100000010\n');
+    expect(fakeLifecycle.asksBeforeUnload).toBe(false);
+    press(`${T}.enviar`);
+    await settle();
+    expect(fakeLifecycle.asksBeforeUnload).toBe(true);
+    await act(async () => held.open[0](ok()));
+    await settle();
+    expect(byId(`${T}.resumen`)).toBeTruthy();
+    expect(fakeLifecycle.asksBeforeUnload).toBe(false);
   });
 });
 

@@ -3,38 +3,36 @@ import { StyleSheet, View } from 'react-native';
 
 import { type Contacto } from '../../../lib/contactos';
 import { fileSaver } from '../../../platform/fileSaver';
-import { Button, Sheet, spacing } from '../../../ui';
+import { Button, spacing } from '../../../ui';
 import { failureText, showError } from '../../../data/failures';
 import { type Grupo } from '../../../lib/grupos';
 
-import { ProgresoImportacion, ResumenImportacion } from './EnvioImportacion';
-import { contactosCsv, nombreExportacion } from './exportar';
-import { RevisarImportacion, T } from './RevisarImportacion';
-import { useImportacion } from './useImportacion';
+import { contactosCsv, nombreExportacion } from './exportacion';
+import { type ArchivoLeido } from './useImportacion';
+import { usePickArchivo } from './usePickArchivo';
 
 export const NO_SE_PUDO_EXPORTAR = 'No se pudieron exportar los contactos.';
 
 type Props = {
-  /** The "⬆ Importar" and "⬇ Exportar" row shows on the contacts tab only; a running import goes on. */
-  mostrarBotones: boolean;
   contactos: readonly Contacto[];
   grupos: readonly Grupo[];
-  reload: () => Promise<void>;
+  /** A picked file that reads as contacts, for the import sheet. */
+  onLeido: (leido: ArchivoLeido) => void;
 };
 
 /**
- * Contacts in bulk: the import from a file, with its sheet, and the export to CSV. Its inputs
- * change only with a load, so a search keystroke on the screen does not draw it again.
+ * "⬆ Importar" and "⬇ Exportar" on the contacts tab: the file to import, and the export to
+ * CSV. Its inputs change only with a load, so a search keystroke on the screen does not draw
+ * it again.
  */
 export const ContactosEnBloque = memo(function ContactosEnBloque({
-  mostrarBotones,
   contactos,
   grupos,
-  reload,
+  onLeido,
 }: Props) {
-  const imp = useImportacion(contactos, reload);
+  const pick = usePickArchivo(onLeido);
 
-  const exportar = useCallback(async () => {
+  const handleExport = useCallback(async () => {
     try {
       await fileSaver.save({
         name: nombreExportacion(new Date()),
@@ -47,38 +45,23 @@ export const ContactosEnBloque = memo(function ContactosEnBloque({
   }, [contactos, grupos]);
 
   return (
-    <>
-      {mostrarBotones && (
-        <View style={styles.row}>
-          <Button
-            testID="contactos.importar"
-            label="⬆ Importar"
-            variant="outline"
-            size="sm"
-            onPress={imp.abrir}
-          />
-          <Button
-            testID="contactos.exportar"
-            label="⬇ Exportar"
-            variant="outline"
-            size="sm"
-            disabled={contactos.length === 0}
-            onPress={exportar}
-          />
-        </View>
-      )}
-      <Sheet
-        variant="bottom"
-        visible={imp.fase !== 'cerrada'}
-        title={imp.fase === 'revisar' ? 'Importar contactos' : 'Importando contactos'}
-        onClose={imp.cerrar}
-        testID={T}
-      >
-        {imp.fase === 'revisar' && <RevisarImportacion imp={imp} />}
-        {imp.fase === 'enviando' && <ProgresoImportacion imp={imp} />}
-        {imp.fase === 'resumen' && <ResumenImportacion imp={imp} />}
-      </Sheet>
-    </>
+    <View style={styles.row}>
+      <Button
+        testID="contactos.importar"
+        label="⬆ Importar"
+        variant="outline"
+        size="sm"
+        onPress={pick}
+      />
+      <Button
+        testID="contactos.exportar"
+        label="⬇ Exportar"
+        variant="outline"
+        size="sm"
+        disabled={contactos.length === 0}
+        onPress={handleExport}
+      />
+    </View>
   );
 });
 

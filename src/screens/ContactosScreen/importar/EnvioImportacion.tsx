@@ -2,7 +2,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 
 import { Button, colors, radius, spacing } from '../../../ui';
 
-import { T } from './RevisarImportacion';
+import { T } from './RevisionImportacion';
 import { type Fallido, type Importacion } from './useImportacion';
 
 /** "Importando 120 de 480…" and the bar. */
@@ -30,7 +30,7 @@ export function ProgresoImportacion({ imp }: { imp: Importacion }) {
         label="Cancelar"
         variant="outline"
         loading={imp.cancelando}
-        onPress={imp.cancelar}
+        onPress={imp.cancel}
       />
     </View>
   );
@@ -73,11 +73,11 @@ export function ResumenImportacion({ imp }: { imp: Importacion }) {
             testID={`${T}.reintentar`}
             label="Reintentar los fallidos"
             variant="outline"
-            onPress={imp.reintentar}
+            onPress={imp.retryFailed}
             style={styles.button}
           />
         )}
-        <Button testID={`${T}.cerrar`} label="Cerrar" onPress={imp.cerrar} style={styles.button} />
+        <Button testID={`${T}.cerrar`} label="Cerrar" onPress={imp.close} style={styles.button} />
       </View>
     </View>
   );

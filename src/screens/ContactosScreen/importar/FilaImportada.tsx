@@ -10,7 +10,10 @@ const VARIANTE: Record<Estado, BadgeVariant> = {
   existe: 'info',
   repetido: 'warn',
   sin_numero: 'red',
+  sin_codigo: 'red',
   invalido: 'red',
+  alias: 'red',
+  sin_nombre: 'red',
 };
 
 /** One row of the preview: its name, its number as it will be stored (or why not), its state. */
@@ -21,7 +24,11 @@ export const FilaImportada = memo(function FilaImportada({
   fila: FilaRevisada;
   testID: string;
 }) {
-  const detalle = fila.motivo ? `${fila.escrito}: ${fila.motivo}` : fila.identificador;
+  const detalle = !fila.motivo
+    ? fila.identificador
+    : fila.escrito
+      ? `${fila.escrito}: ${fila.motivo}`
+      : fila.motivo;
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.texts}>

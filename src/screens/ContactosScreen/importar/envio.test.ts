@@ -1,4 +1,4 @@
-import { enviarPocoAPoco } from './envio';
+import { sendFewAtATime } from './envio';
 
 /** Sends that settle when the test says, each recorded as it starts. */
 function controlledSends() {
@@ -13,11 +13,11 @@ function controlledSends() {
   return { started, open, send, flush };
 }
 
-describe('enviarPocoAPoco', () => {
+describe('sendFewAtATime', () => {
   it('keeps at most three in flight, starts the next as one settles, and goes past failures', async () => {
     const { started, open, send, flush } = controlledSends();
     const results: [number, string | null][] = [];
-    const done = enviarPocoAPoco(
+    const done = sendFewAtATime(
       [1, 2, 3, 4, 5],
       3,
       send,
@@ -48,7 +48,7 @@ describe('enviarPocoAPoco', () => {
     let stop = false;
     const settled: number[] = [];
     let finished = false;
-    const done = enviarPocoAPoco(
+    const done = sendFewAtATime(
       [1, 2, 3, 4, 5, 6],
       3,
       send,
@@ -70,7 +70,7 @@ describe('enviarPocoAPoco', () => {
 
   it('reports a rejection without a reason as a failure all the same', async () => {
     const errors: unknown[] = [];
-    await enviarPocoAPoco(
+    await sendFewAtATime(
       [1],
       3,
       () => Promise.reject(undefined),

@@ -3,7 +3,7 @@
  * failure is reported and does not stop the rest, and once `stopped()` says so nothing new
  * starts (those already sent finish). Resolves when every started item has settled.
  */
-export async function enviarPocoAPoco<T>(
+export async function sendFewAtATime<T>(
   items: readonly T[],
   limit: number,
   send: (item: T) => Promise<unknown>,

@@ -8,4 +8,6 @@ export interface FilaArchivo {
   /** The row's own app and list type, "" when the file has none (the sheet's choice applies). */
   app: string;
   tipo: string;
+  /** From this app's own export: the name and identifier are the stored ones, kept exactly. */
+  guardada: boolean;
 }

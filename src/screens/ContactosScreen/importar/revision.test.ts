@@ -1,7 +1,17 @@
 import { readContactos } from '../../../lib/contactos';
+import { WA_USER_SUFFIX as WA_SUFFIX } from '../../../lib/identificador';
 
 import { type FilaArchivo } from './filaArchivo';
-import { type Eleccion, clavesDeCuenta, contarEstados, revisarFilas } from './revision';
+import {
+  ALIAS_LID,
+  type Eleccion,
+  NOMBRE_VACIO,
+  SIN_CODIGO,
+  SIN_IDENTIFICADOR,
+  clavesDeCuenta,
+  countEstados,
+  reviewFilas,
+} from './revision';
 
 const WA: Eleccion = { app: 'whatsapp', tipo: 'whitelist' };
 const cuenta = clavesDeCuenta(
@@ -22,13 +32,14 @@ const fila = (numero: string, nombre = 'X', extra: Partial<FilaArchivo> = {}): F
   numero,
   app: '',
   tipo: '',
+  guardada: false,
   ...extra,
 });
 
 const review = (filas: FilaArchivo[], eleccion = WA) =>
-  revisarFilas(filas, eleccion, cuenta).map((f) => [f.identificador, f.estado, f.motivo]);
+  reviewFilas(filas, eleccion, cuenta).map((f) => [f.identificador, f.estado, f.motivo]);
 
-describe('revisarFilas', () => {
+describe('reviewFilas', () => {
   it.each<[string, string, Eleccion, [string, string, string]]>([
     [
       'a new WhatsApp number, as the number editor stores it',
@@ -96,6 +107,54 @@ describe('revisarFilas', () => {
     expect(review([fila(numero)], eleccion)).toEqual([expected]);
   });
 
+  it.each<[string, string, [string, string, string]]>([
+    ['an area code with its 0, no country code', '(011) 4555-0192', ['', 'sin_codigo', SIN_CODIGO]],
+    ['a mobile written for local calls', '011 15 5555 0192', ['', 'sin_codigo', SIN_CODIGO]],
+    [
+      'the "00" international prefix',
+      '0054 9 11 5555-0192',
+      [`5491155550192${WA_SUFFIX}`, 'nuevo', ''],
+    ],
+    ['"ext." dropped', '+54 11 4555-0192 ext. 23', [`541145550192${WA_SUFFIX}`, 'nuevo', '']],
+    ['"int." dropped', '+54 11 4555-0192 int. 23', [`541145550192${WA_SUFFIX}`, 'nuevo', '']],
+    ['"x123" dropped', '+1 555 010 0200x123', [`15550100200${WA_SUFFIX}`, 'nuevo', '']],
+    [
+      'a tel: extension dropped',
+      '+54 11 4555-0100;ext=102',
+      [`541145550100${WA_SUFFIX}`, 'nuevo', ''],
+    ],
+    ['an internal alias', '5511000099999@lid', ['', 'alias', ALIAS_LID]],
+  ])('numbers from other apps: %s', (_, numero, expected) => {
+    expect(review([fila(numero)])).toEqual([expected]);
+  });
+
+  it("keeps the name and identifier of this app's own export as stored", () => {
+    const guardada = (nombre: string, numero: string, app = 'whatsapp') =>
+      fila(numero, nombre, { app, guardada: true });
+    const shown = reviewFilas(
+      [
+        guardada(' Ñandú ', '5491155550001'),
+        guardada('Eva', `5491166660000${WA_SUFFIX}`),
+        guardada('Bo', '@bo_tg', 'telegram'),
+        guardada('', '5491177770000'),
+        guardada('Sin id', ''),
+        guardada('Lía', '5511000011112@lid'),
+        guardada('Ana', '5511999998888'),
+      ],
+      WA,
+      cuenta,
+    );
+    expect(shown.map((f) => [f.nombre, f.identificador, f.estado, f.motivo])).toEqual([
+      [' Ñandú ', '5491155550001', 'nuevo', ''],
+      ['Eva', `5491166660000${WA_SUFFIX}`, 'nuevo', ''],
+      ['Bo', '@bo_tg', 'nuevo', ''],
+      ['', '', 'sin_nombre', NOMBRE_VACIO],
+      ['Sin id', '', 'sin_numero', SIN_IDENTIFICADOR],
+      ['Lía', '', 'alias', ALIAS_LID],
+      ['Ana', '5511999998888', 'existe', ''],
+    ]);
+  });
+
   it('marks the second and later rows of one number as repeated, by digits', () => {
     const filas = [fila('5511977766666'), fila('+55 11 97776-6666'), fila('5511977766666')];
     expect(review(filas).map(([, estado]) => estado)).toEqual(['nuevo', 'repetido', 'repetido']);
@@ -112,7 +171,7 @@ describe('revisarFilas', () => {
       fila('5511977766666', 'Eva', { app: 'fax', tipo: 'Lista negra' }),
       fila('5511977765555', 'Flo'),
     ];
-    const shown = revisarFilas(filas, { app: 'whatsapp', tipo: 'whitelist' }, cuenta);
+    const shown = reviewFilas(filas, { app: 'whatsapp', tipo: 'whitelist' }, cuenta);
     expect(shown.map((f) => [f.nombre, f.app, f.tipo])).toEqual([
       ['Bo', 'telegram', 'blacklist'],
       ['Eva', 'whatsapp', 'blacklist'],
@@ -121,18 +180,21 @@ describe('revisarFilas', () => {
   });
 
   it('names a row without a name by its number, and counts the states', () => {
-    const shown = revisarFilas(
+    const shown = reviewFilas(
       [fila('5511977766666', ' '), fila(''), fila('x'), fila('5511999998888')],
       WA,
       cuenta,
     );
     expect(shown[0].nombre).toBe('5511977766666');
-    expect(contarEstados(shown)).toEqual({
+    expect(countEstados(shown)).toEqual({
       nuevo: 1,
       existe: 1,
       repetido: 0,
       sin_numero: 1,
+      sin_codigo: 0,
       invalido: 1,
+      alias: 0,
+      sin_nombre: 0,
     });
   });
 });

@@ -14,16 +14,36 @@ import {
 import { APPS_CONTACTO } from '../contactoForm';
 
 import { type FilaArchivo } from './filaArchivo';
+import { dropExtension } from './telefono';
 
-export type Estado = 'nuevo' | 'existe' | 'repetido' | 'sin_numero' | 'invalido';
+export type Estado =
+  | 'nuevo'
+  | 'existe'
+  | 'repetido'
+  | 'sin_numero'
+  | 'sin_codigo'
+  | 'invalido'
+  | 'alias'
+  | 'sin_nombre';
 
 export const ESTADOS: Record<Estado, string> = {
   nuevo: 'Nuevo',
   existe: 'Ya existe',
   repetido: 'Repetido en el archivo',
   sin_numero: 'Sin número',
+  sin_codigo: 'Sin código de país',
   invalido: 'Número inválido',
+  alias: 'Alias de WhatsApp',
+  sin_nombre: 'Sin nombre',
 };
+
+/** Why a row is not sent, where the state alone does not say it. */
+export const SIN_CODIGO =
+  'Empieza con 0: escríbelo con el código de país (54 para Argentina) y sin el 0 de larga distancia.';
+export const ALIAS_LID =
+  'Es un alias interno de WhatsApp (@lid), no un número: no se puede volver a crear.';
+export const SIN_IDENTIFICADOR = 'No tiene identificador: no se puede crear un contacto sin él.';
+export const NOMBRE_VACIO = 'No tiene nombre: no se puede crear un contacto sin él.';
 
 export interface FilaRevisada {
   key: string;
@@ -56,22 +76,42 @@ function clave(app: string, identificador: string): string {
   return identificador.replace(/\D/g, '');
 }
 
-type Numero = { identificador: string } | { motivo: string };
+type Numero = { identificador: string } | { estado: Estado; motivo: string };
 
-/** A WhatsApp number: its separators dropped, then 8 to 15 digits (international form). */
+/**
+ * A WhatsApp number: its extension and separators dropped, then 8 to 15 digits in the
+ * international form. "00" is the international call prefix; a number that starts with a
+ * single 0 lacks its country code and addresses nobody.
+ */
 function numeroImportado(escrito: string): Numero {
+  if (escrito.endsWith(LID)) return { estado: 'alias', motivo: ALIAS_LID };
   const sinSufijo = escrito.endsWith(WA_USER_SUFFIX)
     ? escrito.slice(0, -WA_USER_SUFFIX.length)
     : escrito;
-  const digitos = numeroSinSeparadores(sinSufijo);
+  let digitos = numeroSinSeparadores(dropExtension(sinSufijo));
   const ajeno = digitos.match(/\D/u);
-  if (ajeno) return { motivo: `Tiene un carácter que no es un dígito: «${ajeno[0]}».` };
+  if (ajeno) {
+    return { estado: 'invalido', motivo: `Tiene un carácter que no es un dígito: «${ajeno[0]}».` };
+  }
+  if (digitos.startsWith('00')) digitos = digitos.slice(2);
+  else if (digitos.startsWith('0')) return { estado: 'sin_codigo', motivo: SIN_CODIGO };
   if (digitos.length < MIN_DIGITOS || digitos.length > MAX_DIGITOS) {
     return {
+      estado: 'invalido',
       motivo: `Tiene ${digitos.length} dígitos; con el código de país son de ${MIN_DIGITOS} a ${MAX_DIGITOS}.`,
     };
   }
   return { identificador: identificadorWhatsapp(digitos) };
+}
+
+/**
+ * A row of this app's own export: the identifier goes back as it was stored (a bare number
+ * stays bare), except what cannot be created again.
+ */
+function identificadorGuardado(app: string, escrito: string): Numero {
+  if (escrito.trim() === '') return { estado: 'sin_numero', motivo: SIN_IDENTIFICADOR };
+  if (app === 'whatsapp' && escrito.endsWith(LID)) return { estado: 'alias', motivo: ALIAS_LID };
+  return { identificador: escrito };
 }
 
 const APPS: readonly string[] = APPS_CONTACTO;
@@ -102,7 +142,7 @@ export function clavesDeCuenta(contactos: readonly Contacto[]): Map<string, Set<
   return porApp;
 }
 
-export function revisarFilas(
+export function reviewFilas(
   filas: readonly FilaArchivo[],
   eleccion: Eleccion,
   cuenta: Map<string, Set<string>>,
@@ -110,7 +150,7 @@ export function revisarFilas(
   const vistas = new Set<string>();
   return filas.map((fila, i) => {
     const app = appDeFila(fila, eleccion);
-    const escrito = fila.numero.trim();
+    const escrito = fila.guardada ? fila.numero : fila.numero.trim();
     const base = {
       key: String(i),
       fila: fila.fila,
@@ -118,15 +158,21 @@ export function revisarFilas(
       tipo: tipoDeFila(fila, eleccion),
       escrito,
     };
-    // A row without a name goes by its number, as the contact cards show such a contact.
-    const nombre = fila.nombre.trim() || escrito;
-    if (escrito === '') {
-      return { ...base, nombre, identificador: '', estado: 'sin_numero', motivo: '' };
-    }
-    const numero: Numero =
-      app === 'whatsapp' ? numeroImportado(escrito) : { identificador: escrito };
+    // A row of another app's file without a name goes by its number, as the contact cards
+    // show such a contact; this app's own export keeps the name it stored.
+    const nombre = fila.guardada ? fila.nombre : fila.nombre.trim() || escrito;
+    const numero: Numero = fila.guardada
+      ? identificadorGuardado(app, escrito)
+      : escrito === ''
+        ? { estado: 'sin_numero', motivo: '' }
+        : app === 'whatsapp'
+          ? numeroImportado(escrito)
+          : { identificador: escrito };
     if ('motivo' in numero) {
-      return { ...base, nombre, identificador: '', estado: 'invalido', motivo: numero.motivo };
+      return { ...base, nombre, identificador: '', estado: numero.estado, motivo: numero.motivo };
+    }
+    if (nombre.trim() === '') {
+      return { ...base, nombre, identificador: '', estado: 'sin_nombre', motivo: NOMBRE_VACIO };
     }
     const key = `${app}\n${clave(app, numero.identificador)}`;
     const estado: Estado = cuenta.get(app)?.has(clave(app, numero.identificador))
@@ -140,13 +186,16 @@ export function revisarFilas(
 }
 
 /** How many rows are in each state. */
-export function contarEstados(filas: readonly FilaRevisada[]): Record<Estado, number> {
+export function countEstados(filas: readonly FilaRevisada[]): Record<Estado, number> {
   const counts: Record<Estado, number> = {
     nuevo: 0,
     existe: 0,
     repetido: 0,
     sin_numero: 0,
+    sin_codigo: 0,
     invalido: 0,
+    alias: 0,
+    sin_nombre: 0,
   };
   for (const f of filas) counts[f.estado] += 1;
   return counts;

@@ -1,29 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { contactosAPI } from '../../../api';
+import { contactosAPI } from '../../../data/contactos';
 import { type Contacto, type TipoLista } from '../../../lib/contactos';
 import { useLiveRequest } from '../../../lib/useLiveRequest';
 import { dialogs } from '../../../platform/dialogs';
-import { documentPicker } from '../../../platform/documentPicker';
 import { keepAwake } from '../../../platform/keepAwake';
-import { failureText, showError } from '../../../data/failures';
+import { lifecycle } from '../../../platform/lifecycle';
+import { failureText } from '../../../data/failures';
 
-import { type Columnas } from './csv';
-import { enviarPocoAPoco } from './envio';
-import { type Lectura, filasDeLectura, leerArchivo } from './lectura';
-import { ARCHIVO_GRANDE, ArchivoRechazado, MAX_BYTES } from './limites';
-import { type Eleccion, type FilaRevisada, clavesDeCuenta, revisarFilas } from './revision';
-
-export const TIPOS_DE_ARCHIVO = {
-  mimeTypes: ['text/*', 'application/csv', 'application/vnd.ms-excel', 'text/x-vcard'],
-  extensions: ['.csv', '.txt', '.vcf'],
-} as const;
+import { type Columnas, withNombreColumn } from './csv';
+import { sendFewAtATime } from './envio';
+import { type Lectura, filasDeLectura } from './lectura';
+import { type Eleccion, type FilaRevisada, clavesDeCuenta, reviewFilas } from './revision';
 
 /** Requests in flight at once: quick enough, and gentle with the service. */
 const A_LA_VEZ = 3;
 const KEEP_AWAKE_TAG = 'contactos.importar';
-export const NO_SE_PUDO_LEER = 'No se pudo leer el archivo.';
+const NINGUNA: FilaRevisada[] = [];
 
 export type Fase = 'cerrada' | 'revisar' | 'enviando' | 'resumen';
 
@@ -39,31 +33,43 @@ export interface Resumen {
   sinEnviar: number;
 }
 
-/** Asks before an import in progress is given up; "Detener" runs `detener`. */
-function preguntarSiDetener(detener: () => void): void {
+/** Asks before an import in progress is given up; "Detener" runs `stop`. */
+function askToStop(stop: () => void): void {
   dialogs.showAlert(
     'Importación en curso',
     '¿Detener la importación? Los contactos ya creados se quedan.',
     [
       { text: 'Seguir', style: 'cancel' },
-      { text: 'Detener', style: 'destructive', onPress: detener },
+      { text: 'Detener', style: 'destructive', onPress: stop },
     ],
   );
 }
 
+/** A picked file once read; a new pick is a new import. */
+export interface ArchivoLeido {
+  id: number;
+  nombre: string;
+  lectura: Lectura;
+}
+
 /**
- * An import from a picked file: reading it, the preview with its choices, the sending (a few
+ * An import of a file already read: the preview with its choices, the sending (a few
  * contacts at a time, the screen kept on, stoppable) and the summary. The contact list is
- * loaded again once, when a sending ends. Leaving the screen or closing the sheet while
- * contacts are being sent asks first.
+ * loaded again once, when a sending ends. Leaving the screen, closing the sheet, reloading or
+ * closing the page while contacts are being sent asks first.
  */
-export function useImportacion(contactos: readonly Contacto[], reload: () => Promise<void>) {
+export function useImportacion(
+  leido: ArchivoLeido,
+  contactos: readonly Contacto[],
+  reload: () => Promise<void>,
+) {
   const live = useLiveRequest();
   const navigation = useNavigation();
-  const [fase, setFase] = useState<Fase>('cerrada');
-  const [archivo, setArchivo] = useState('');
-  const [lectura, setLectura] = useState<Lectura | null>(null);
-  const [columnas, setColumnas] = useState<Columnas | null>(null);
+  const { lectura } = leido;
+  const [fase, setFase] = useState<Fase>('revisar');
+  const [columnas, setColumnas] = useState<Columnas | null>(
+    lectura.formato === 'csv' ? lectura.columnas : null,
+  );
   const [eleccion, setEleccion] = useState<Eleccion>({ app: 'whatsapp', tipo: 'whitelist' });
   const [progreso, setProgreso] = useState({ hechos: 0, total: 0 });
   const [cancelando, setCancelando] = useState(false);
@@ -71,62 +77,46 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
   const enviando = useRef(false);
   const detenido = useRef(false);
   const saliendo = useRef(false);
-  const cerrarAlTerminar = useRef(false);
+  const closeWhenDone = useRef(false);
 
-  // Worked out only while a file is under review: the screen's load need not pay for it.
-  const revisando = lectura !== null;
+  // Worked out only while the preview shows: the sheet stays mounted after the sending, and
+  // the screen's reloads need not compare the file again.
+  const revisando = fase === 'revisar';
   const cuenta = useMemo(
     () => (revisando ? clavesDeCuenta(contactos) : null),
     [revisando, contactos],
   );
   const filas = useMemo(
     () =>
-      lectura && cuenta
-        ? revisarFilas(filasDeLectura(lectura, columnas ?? undefined), eleccion, cuenta)
-        : [],
+      cuenta
+        ? reviewFilas(filasDeLectura(lectura, columnas ?? undefined), eleccion, cuenta)
+        : NINGUNA,
     [lectura, columnas, eleccion, cuenta],
   );
 
-  const abrir = useCallback(async () => {
-    if (enviando.current) return;
-    const picked = await documentPicker.pick(TIPOS_DE_ARCHIVO);
-    if (!picked || !live.isMounted()) return;
-    // Refused from the size the system reports, before a byte is read.
-    if (picked.size > MAX_BYTES) {
-      showError(ARCHIVO_GRANDE);
-      return;
-    }
-    let leida: Lectura;
-    try {
-      leida = leerArchivo(await picked.bytes());
-    } catch (error) {
-      if (live.isMounted()) {
-        showError(error instanceof ArchivoRechazado ? error.message : NO_SE_PUDO_LEER);
-      }
-      return;
-    }
-    if (!live.isMounted()) return;
-    setArchivo(picked.name);
-    setLectura(leida);
-    setColumnas(leida.formato === 'csv' ? leida.columnas : null);
-    setResumen(null);
-    setFase('revisar');
-  }, [live]);
-
-  const elegirColumna = useCallback((campo: 'nombre' | 'numero', columna: number) => {
-    setColumnas((actual) => (actual ? { ...actual, [campo]: columna } : actual));
-  }, []);
-  const elegirApp = useCallback((app: string) => setEleccion((e) => ({ ...e, app })), []);
-  const elegirTipo = useCallback(
+  const guess = lectura.formato === 'csv' ? lectura.columnas : null;
+  const chooseColumna = useCallback(
+    (campo: 'nombre' | 'numero', columna: number) => {
+      setColumnas((actual) => {
+        if (!actual || !guess) return actual;
+        return campo === 'nombre'
+          ? withNombreColumn(actual, guess, columna)
+          : { ...actual, numero: columna };
+      });
+    },
+    [guess],
+  );
+  const chooseApp = useCallback((app: string) => setEleccion((e) => ({ ...e, app })), []);
+  const chooseTipo = useCallback(
     (tipo: string) => setEleccion((e) => ({ ...e, tipo: tipo as TipoLista })),
     [],
   );
 
-  const enviar = useCallback(
+  const send = useCallback(
     async (lote: readonly FilaRevisada[]) => {
       enviando.current = true;
       detenido.current = false;
-      cerrarAlTerminar.current = false;
+      closeWhenDone.current = false;
       setCancelando(false);
       setProgreso({ hechos: 0, total: lote.length });
       setFase('enviando');
@@ -134,7 +124,7 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
       const fallidos: Fallido[] = [];
       let importados = 0;
       try {
-        await enviarPocoAPoco(
+        await sendFewAtATime(
           lote,
           A_LA_VEZ,
           (f) =>
@@ -158,34 +148,34 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
       if (!live.isMounted()) return;
       fallidos.sort((a, b) => Number(a.fila.key) - Number(b.fila.key));
       setResumen({ importados, fallidos, sinEnviar: lote.length - importados - fallidos.length });
-      setFase(cerrarAlTerminar.current ? 'cerrada' : 'resumen');
+      setFase(closeWhenDone.current ? 'cerrada' : 'resumen');
       void reload();
     },
     [live, reload],
   );
 
-  const importar = useCallback(() => {
+  const startImport = useCallback(() => {
     const nuevas = filas.filter((f) => f.estado === 'nuevo');
-    if (nuevas.length > 0) void enviar(nuevas);
-  }, [filas, enviar]);
+    if (nuevas.length > 0) void send(nuevas);
+  }, [filas, send]);
 
-  const reintentar = useCallback(() => {
-    if (resumen && resumen.fallidos.length > 0) void enviar(resumen.fallidos.map((f) => f.fila));
-  }, [resumen, enviar]);
+  const retryFailed = useCallback(() => {
+    if (resumen && resumen.fallidos.length > 0) void send(resumen.fallidos.map((f) => f.fila));
+  }, [resumen, send]);
 
-  const cancelar = useCallback(() => {
+  const cancel = useCallback(() => {
     detenido.current = true;
     setCancelando(true);
   }, []);
 
-  const cerrar = useCallback(() => {
+  const close = useCallback(() => {
     if (!enviando.current) {
       setFase('cerrada');
       return;
     }
-    preguntarSiDetener(() => {
+    askToStop(() => {
       detenido.current = true;
-      cerrarAlTerminar.current = true;
+      closeWhenDone.current = true;
       setFase('cerrada');
     });
   }, []);
@@ -196,7 +186,7 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
       navigation.addListener('beforeRemove', (event) => {
         if (!enviando.current || saliendo.current) return;
         event.preventDefault();
-        preguntarSiDetener(() => {
+        askToStop(() => {
           detenido.current = true;
           saliendo.current = true;
           navigation.dispatch(event.data.action);
@@ -205,28 +195,52 @@ export function useImportacion(contactos: readonly Contacto[], reload: () => Pro
     [navigation],
   );
 
+  // A browser asks before a reload or a closed tab drops the contacts not yet sent.
+  useEffect(() => (fase === 'enviando' ? lifecycle.askBeforeUnload() : undefined), [fase]);
+
   // Whatever ends the screen ends the import's hold on it.
   useEffect(() => () => void keepAwake.deactivate(KEEP_AWAKE_TAG), []);
 
-  return {
-    fase,
-    archivo,
-    lectura,
-    columnas,
-    eleccion,
-    filas,
-    progreso,
-    cancelando,
-    resumen,
-    abrir,
-    elegirColumna,
-    elegirApp,
-    elegirTipo,
-    importar,
-    reintentar,
-    cancelar,
-    cerrar,
-  };
+  // One object per change of what the sheet shows, so its memoised parts draw only then.
+  const archivo = leido.nombre;
+  return useMemo(
+    () => ({
+      fase,
+      archivo,
+      lectura,
+      columnas,
+      eleccion,
+      filas,
+      progreso,
+      cancelando,
+      resumen,
+      chooseColumna,
+      chooseApp,
+      chooseTipo,
+      startImport,
+      retryFailed,
+      cancel,
+      close,
+    }),
+    [
+      fase,
+      archivo,
+      lectura,
+      columnas,
+      eleccion,
+      filas,
+      progreso,
+      cancelando,
+      resumen,
+      chooseColumna,
+      chooseApp,
+      chooseTipo,
+      startImport,
+      retryFailed,
+      cancel,
+      close,
+    ],
+  );
 }
 
 export type Importacion = ReturnType<typeof useImportacion>;

@@ -1,9 +1,9 @@
 import { ArchivoRechazado, SIN_FILAS } from './limites';
-import { esVcard, leerVcard } from './vcard';
+import { isVcard, readVcard } from './vcard';
 
-const rows = (text: string) => leerVcard(text).map((f) => [f.fila, f.nombre, f.numero]);
+const rows = (text: string) => readVcard(text).map((f) => [f.fila, f.nombre, f.numero]);
 
-describe('leerVcard', () => {
+describe('readVcard', () => {
   it.each<[string, string, (string | number)[][]]>([
     [
       'vCard 3 with two numbers: two rows with the name',
@@ -40,14 +40,58 @@ describe('leerVcard', () => {
     expect(rows(text)).toEqual(expected);
   });
 
+  it.each<[string, string, (string | number)[][]]>([
+    [
+      'N and FN in quoted-printable UTF-8, FN cut by soft breaks',
+      'BEGIN:VCARD\r\nVERSION:2.1\r\nN;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:=50=C3=A9rez;=4A=6F=73=C3=A9;;;\r\n' +
+        'FN;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:=4A=6F=73=C3=A9=20=\r\n=50=C3=A9=\r\nrez\r\nTEL;CELL:+54 9 11 5555-0192\r\nEND:VCARD\r\n',
+      [[1, 'José Pérez', '+54 9 11 5555-0192']],
+    ],
+    [
+      'the name from a quoted-printable N',
+      'BEGIN:VCARD\nVERSION:2.1\nN;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:=C3=91and=C3=BA;Eva;;;\nTEL;TYPE=CELL:5511999998888\nEND:VCARD\n',
+      [[1, 'Eva Ñandú', '5511999998888']],
+    ],
+    [
+      'a Latin-1 charset, a bare QUOTED-PRINTABLE parameter',
+      'BEGIN:VCARD\nVERSION:2.1\nFN;QUOTED-PRINTABLE;CHARSET=ISO-8859-1:Mu=F1oz G=FCell\nTEL;CELL:5511999998888\nEND:VCARD\n',
+      [[1, 'Muñoz Güell', '5511999998888']],
+    ],
+    [
+      'a quoted-printable number; TEL;CELL and TEL;TYPE=CELL alike',
+      'BEGIN:VCARD\nVERSION:2.1\nFN:Bo\nTEL;CELL;ENCODING=QUOTED-PRINTABLE:+54=209=2011=205555-0192\nTEL;TYPE=CELL:+54 9 11 5555-0193\nEND:VCARD\n',
+      [
+        [1, 'Bo', '+54 9 11 5555-0192'],
+        [1, 'Bo', '+54 9 11 5555-0193'],
+      ],
+    ],
+    [
+      'a plain value ending in "=" is not joined to the next line',
+      'BEGIN:VCARD\nVERSION:2.1\nFN:Ana=\nTEL:5511999998888\nEND:VCARD\n',
+      [[1, 'Ana=', '5511999998888']],
+    ],
+    [
+      'the organisation when there is no name',
+      'BEGIN:VCARD\nVERSION:3.0\nN:;;;;\nFN:\nORG:Ferretería Sur;Ventas\nTEL:5511999998888\nEND:VCARD\n',
+      [[1, 'Ferretería Sur', '5511999998888']],
+    ],
+    [
+      'a picture between the name and the number',
+      'BEGIN:VCARD\r\nVERSION:2.1\r\nFN:Cy\r\nPHOTO;ENCODING=BASE64;JPEG:/9j/4AAQ\r\n AAAA\r\n\r\nTEL;CELL:5511999998888\r\nEND:VCARD\r\n',
+      [[1, 'Cy', '5511999998888']],
+    ],
+  ])('vCard 2.1 as phones export it: %s', (_, text, expected) => {
+    expect(rows(text)).toEqual(expected);
+  });
+
   it('tells a vCard file from a table, byte-order mark or not', () => {
-    expect(esVcard('\uFEFFBEGIN:VCARD\nFN:A\nEND:VCARD')).toBe(true);
-    expect(esVcard('  begin:vcard\n')).toBe(true);
-    expect(esVcard('nombre,telefono\nBEGIN:VCARD')).toBe(false);
+    expect(isVcard('\uFEFFBEGIN:VCARD\nFN:A\nEND:VCARD')).toBe(true);
+    expect(isVcard('  begin:vcard\n')).toBe(true);
+    expect(isVcard('nombre,telefono\nBEGIN:VCARD')).toBe(false);
   });
 
   it('refuses a file without any card', () => {
-    expect(() => leerVcard('BEGIN:VCALENDAR\nEND:VCALENDAR\n')).toThrow(
+    expect(() => readVcard('BEGIN:VCALENDAR\nEND:VCALENDAR\n')).toThrow(
       new ArchivoRechazado(SIN_FILAS),
     );
   });

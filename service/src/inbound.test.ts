@@ -1,0 +1,351 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { FLUJO_TIMEOUT_MS } from './bot/flujos';
+import { MAX_INCOMING_TEXT } from './bot/match';
+import { MatchPool } from './bot/matchPool';
+import { FakeClock } from './clock';
+import { openDatabase, type Db } from './db/database';
+import { seedDemo } from './demo/seed';
+import { entregarEntrante, MAX_EN_ESPERA } from './inbound';
+import { startTestService, type TestAccount, type TestService } from './testing/harness';
+
+const elapsed = async <T>(work: () => Promise<T>) => {
+  const started = performance.now();
+  const result = await work();
+  return { result, ms: performance.now() - started };
+};
+
+/**
+ * Starts `work` after `delayMs` and times it from the moment it was due: a timer that fires late
+ * because the event loop is held counts as waiting, as a client elsewhere would have waited.
+ */
+const timedFromDue = async <T>(delayMs: number, work: () => Promise<T>) => {
+  const due = performance.now() + delayMs;
+  await new Promise((r) => setTimeout(r, delayMs));
+  const result = await work();
+  return { result, ms: performance.now() - due };
+};
+
+/** Within the size refused at save, yet milliseconds to build and to run on a long message. */
+const heavy = (n: number) => `${'\\pL{1,100}'.repeat(4)}z(?:${n})?`;
+
+/** The longest message, of "a" and "b" drawn at random (the same for the same seed). */
+function randomLetters(seed: number, length = MAX_INCOMING_TEXT): string {
+  let state = seed + 1;
+  let text = '';
+  for (let i = 0; i < length; i += 1) {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    text += state & 0x10000 ? 'a' : 'b';
+  }
+  return text;
+}
+
+describe("the demo's flows", () => {
+  let db: Db;
+  let uploadDir: string;
+  const pool = new MatchPool();
+  const clock = new FakeClock(Date.UTC(2026, 4, 14, 15, 30));
+  let socio: number;
+
+  beforeAll(async () => {
+    uploadDir = mkdtempSync(join(tmpdir(), 'tarvelo-flujos-'));
+    db = openDatabase(':memory:');
+    await seedDemo(db, { now: clock.now(), tokenSeed: 'prueba', uploadDir });
+    socio = (
+      db.prepare("SELECT id FROM usuarios WHERE email = 'socio@demo.test'").get() as {
+        id: number;
+      }
+    ).id;
+    // Answers at any hour, so the flow is what the test sees whenever it runs.
+    db.prepare('UPDATE horarios SET activo = 0 WHERE usuario_id = ?').run(socio);
+  });
+  afterAll(async () => {
+    await pool.close();
+    db.close();
+    rmSync(uploadDir, { recursive: true, force: true });
+  });
+
+  const deliver = (remitente: string, mensaje: string) =>
+    entregarEntrante(db, clock, { usuarioId: socio, remitente, mensaje }, pool);
+  const usos = () =>
+    (
+      db
+        .prepare("SELECT n_usos FROM flujos WHERE keyword = 'menu' AND usuario_id = ?")
+        .get(socio) as {
+        n_usos: number;
+      }
+    ).n_usos;
+
+  it('answers "menu" with the menu, a choice with its node, and then ends the flow', async () => {
+    const before = usos();
+    const menu = await deliver('5491155550001', 'Menu');
+    expect(menu.motivo).toBe('flujo');
+    expect(menu.respuestas[0].mensaje).toMatch(/^¡Hola! Soy el asistente de la tienda/);
+    expect(usos()).toBe(before + 1);
+
+    const envios = await deliver('5491155550001', '2');
+    expect(envios.motivo).toBe('flujo');
+    expect(envios.respuestas[0].mensaje).toMatch(/^Enviamos a todo el país/);
+    expect(usos()).toBe(before + 1);
+
+    // The flow has ended: the same answer is now read as any other message.
+    expect((await deliver('5491155550001', '2')).motivo).toBe('sin_coincidencia');
+    const conversation = db
+      .prepare(
+        'SELECT tipo, mensaje FROM mensajes WHERE usuario_id = ? AND remitente = ? ORDER BY id',
+      )
+      .all(socio, '5491155550001') as { tipo: string; mensaje: string }[];
+    expect(conversation.map((m) => m.tipo)).toEqual([
+      'entrante',
+      'saliente',
+      'entrante',
+      'saliente',
+      'entrante',
+    ]);
+  });
+
+  it.each([
+    ['hola', 'regla'],
+    ['quiero info', 'cadena'],
+    ['menu', 'flujo'],
+    // A flow without nodes has nothing to send.
+    ['encuesta', 'sin_coincidencia'],
+  ])('answers %j from the demo with motivo %s', async (mensaje, motivo) => {
+    expect((await deliver('5491155550009', mensaje)).motivo).toBe(motivo);
+    // Whatever it started ends, so the next row starts afresh.
+    await deliver('5491155550009', 'gracias');
+  });
+
+  it('walks the appointment flow through its questions, one answer at a time', async () => {
+    const answers = [];
+    for (const mensaje of ['quiero un turno', 'el jueves', 'a las 11']) {
+      answers.push((await deliver('5491155550002', mensaje)).respuestas.map((r) => r.mensaje));
+    }
+    expect(answers).toEqual([
+      [expect.stringMatching(/^¿Qué día/)],
+      [expect.stringMatching(/^¿A qué hora/)],
+      [expect.stringMatching(/^¡Listo!/)],
+    ]);
+  });
+
+  it('lets a flow lapse when the contact does not answer in time', async () => {
+    expect((await deliver('5491155550003', 'menu')).motivo).toBe('flujo');
+    clock.advance(FLUJO_TIMEOUT_MS);
+    expect((await deliver('5491155550003', '1')).motivo).toBe('sin_coincidencia');
+    expect(
+      db
+        .prepare('SELECT COUNT(*) AS n FROM flujo_sesiones WHERE remitente = ?')
+        .get('5491155550003'),
+    ).toEqual({ n: 0 });
+  });
+
+  it("forgets a contact's place when the flow is deleted", async () => {
+    expect((await deliver('5491155550004', 'menu')).motivo).toBe('flujo');
+    db.prepare("DELETE FROM flujos WHERE keyword = 'menu' AND usuario_id = ?").run(socio);
+    expect((await deliver('5491155550004', '1')).motivo).toBe('sin_coincidencia');
+  });
+});
+
+describe('what the bot matches, prepared once per change', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService();
+  });
+  afterAll(() => s.close());
+
+  const deliver = (account: TestAccount, mensaje: string, remitente = '5491100000001') =>
+    s.api('dev_entrante', { method: 'POST', body: { remitente, mensaje }, token: account.token });
+
+  it('answers with a rule, a chain step and a flow as soon as they are saved or changed', async () => {
+    const owner = await s.addAccount('cambios@test.test');
+    expect((await deliver(owner, 'hola')).json.motivo).toBe('sin_coincidencia');
+    const as = { token: owner.token };
+    const regla = await s.api('reglas', {
+      method: 'POST',
+      body: { keyword: 'hola', respuesta: 'primera', apps: 'whatsapp' },
+      ...as,
+    });
+    expect((await deliver(owner, 'hola')).json.respuestas).toEqual([
+      { mensaje: 'primera', imagen_url: null },
+    ]);
+    await s.api(`reglas&id=${regla.json.id}`, {
+      method: 'PUT',
+      body: { respuesta: 'segunda' },
+      ...as,
+    });
+    expect((await deliver(owner, 'hola')).json.respuestas).toEqual([
+      { mensaje: 'segunda', imagen_url: null },
+    ]);
+
+    await s.api('cadenas', {
+      method: 'POST',
+      body: { keyword: 'info', apps_str: 'whatsapp', mensajes: ['uno', 'dos'], delays: ['0', '0'] },
+      ...as,
+    });
+    const cadena = s.db.prepare('SELECT id FROM cadenas WHERE usuario_id = ?').get(owner.id) as {
+      id: number;
+    };
+    s.db
+      .prepare(
+        `UPDATE cadena_pasos SET mensaje = 'UNO' WHERE id =
+           (SELECT id FROM cadena_pasos WHERE cadena_id = ? ORDER BY orden LIMIT 1)`,
+      )
+      .run(cadena.id);
+    expect((await deliver(owner, 'info')).json.respuestas).toEqual([
+      { mensaje: 'UNO', imagen_url: null },
+      { mensaje: 'dos', imagen_url: null },
+    ]);
+
+    const nodos = JSON.stringify([{ id: 1, texto: 'bienvenido al flujo', siguiente: null }]);
+    await s.api('flujos', {
+      method: 'POST',
+      body: { nombre: 'F', keyword: 'empezar', apps: 'whatsapp', nodos_json: nodos },
+      ...as,
+    });
+    expect((await deliver(owner, 'empezar')).json).toMatchObject({
+      motivo: 'flujo',
+      respuestas: [{ mensaje: 'bienvenido al flujo' }],
+    });
+  });
+
+  it("reads 300 chains of 50 long steps without holding another account's request", async () => {
+    const owner = await s.addAccount('cadenas@test.test');
+    const step = 'x'.repeat(4096);
+    const cadena = s.db.prepare(
+      "INSERT INTO cadenas (usuario_id, keyword, apps, created_at) VALUES (?, ?, 'whatsapp', 0)",
+    );
+    const paso = s.db.prepare(
+      'INSERT INTO cadena_pasos (cadena_id, orden, mensaje) VALUES (?, ?, ?)',
+    );
+    s.db.transaction(() => {
+      for (let c = 0; c < 300; c += 1) {
+        const id = Number(cadena.run(owner.id, `clave${c}`).lastInsertRowid);
+        for (let p = 0; p < 50; p += 1) paso.run(id, p, step);
+      }
+    })();
+    expect((await deliver(owner, 'primero')).json.motivo).toBe('sin_coincidencia');
+
+    const worst: number[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      const messages = [0, 1, 2].map((i) => deliver(owner, `nada ${round} ${i}`));
+      const victim = await timedFromDue(5, () => s.api('reglas', { token: s.b.token }));
+      expect(victim.result.status).toBe(200);
+      worst.push(victim.ms);
+      await Promise.all(messages);
+    }
+    expect(Math.max(...worst)).toBeLessThan(50);
+    const hit = await deliver(owner, 'clave299');
+    expect(hit.json.respuestas).toHaveLength(50);
+  });
+
+  it('compiles many heavy patterns before matching, so the first message after a change still answers', async () => {
+    const owner = await s.addAccount('compila@test.test');
+    const insert = s.db.prepare(
+      `INSERT INTO reglas (usuario_id, keyword, tipo_match, respuesta, apps, prioridad, created_at)
+       VALUES (?, ?, ?, ?, 'whatsapp', ?, 0)`,
+    );
+    s.db.transaction(() => {
+      for (let n = 0; n < 299; n += 1) insert.run(owner.id, heavy(5000 + n), 'regex', 'r', 1);
+      insert.run(owner.id, 'hola', 'contiene', 'respondida', 0);
+    })();
+    const message = elapsed(() => deliver(owner, 'hola'));
+    const victim = await timedFromDue(20, () => s.api('reglas', { token: s.b.token }));
+    const answered = await message;
+    expect(answered.result.json).toMatchObject({
+      motivo: 'regla',
+      respuestas: [{ mensaje: 'respondida' }],
+    });
+    expect(victim.ms).toBeLessThan(50);
+  });
+});
+
+describe('neighbours that flood the bot', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService();
+  });
+  afterAll(() => s.close());
+
+  const deliver = (account: TestAccount, mensaje: string, remitente = '5491100000001') =>
+    s.api('dev_entrante', { method: 'POST', body: { remitente, mensaje }, token: account.token });
+
+  /**
+   * An account whose one rule is a pattern within what a rule may save (993 instructions) and
+   * whose single test over the longest message of random letters takes a quarter of a second
+   * or more: no budget stops it.
+   */
+  async function attacker(email: string): Promise<TestAccount> {
+    const account = await s.addAccount(email);
+    s.db
+      .prepare(
+        `INSERT INTO reglas (usuario_id, keyword, tipo_match, respuesta, apps, created_at)
+         VALUES (?, '(?:a.{98}){10}\\d', 'regex', 'r', 'whatsapp', 0)`,
+      )
+      .run(account.id);
+    return account;
+  }
+
+  /** The victim's slowest bot answer over a few messages, a short while apart. */
+  async function victimWorst(victim: TestAccount): Promise<number> {
+    const times: number[] = [];
+    for (let i = 0; i < 10; i += 1) {
+      const { result, ms } = await elapsed(() => deliver(victim, 'hola, ¿precio?'));
+      expect(result.json.motivo).toBe('regla');
+      times.push(ms);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return Math.max(...times);
+  }
+
+  it('answers a light account within 100 ms of its own time while two accounts send heavy work', async () => {
+    const victim = s.a;
+    await s.api('reglas', {
+      method: 'POST',
+      body: { keyword: 'precio', respuesta: 'Los precios', apps: 'whatsapp' },
+    });
+    await deliver(victim, 'precio');
+    const alone = await victimWorst(victim);
+    const attackers = [await attacker('x@test.test'), await attacker('y@test.test')];
+    let attacking = true;
+    const attacks = attackers.map(async (account, seed) => {
+      const text = randomLetters(seed);
+      while (attacking) await deliver(account, text);
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    const underAttack = await victimWorst(victim);
+    attacking = false;
+    await Promise.all(attacks);
+    expect(underAttack).toBeLessThan(alone + 100);
+  });
+
+  it("refuses an account's messages past its queue at once, and its bot answers again soon", async () => {
+    const flooder = await attacker('inunda@test.test');
+    s.db
+      .prepare(
+        `INSERT INTO reglas (usuario_id, keyword, respuesta, apps, prioridad, created_at)
+         VALUES (?, 'hola', 'r', 'whatsapp', 1, 0)`,
+      )
+      .run(flooder.id);
+    const flood = Array.from({ length: 3 * MAX_EN_ESPERA }, (_, i) =>
+      deliver(flooder, randomLetters(i), `54911000020${i}`),
+    );
+    const victim = await timedFromDue(20, () => deliver(s.b, 'hola'));
+    const answers = await Promise.all(flood);
+    const refused = answers.filter((a) => a.status === 429);
+    expect(refused.length).toBeGreaterThan(answers.length / 2);
+    expect(refused[0].headers.get('retry-after')).toBe('5');
+    expect(refused[0].json).toEqual({
+      ok: false,
+      error:
+        'Hay demasiados mensajes esperando respuesta en esta cuenta. Probá de nuevo en unos segundos.',
+    });
+    expect(victim.result.status).toBe(200);
+    expect(victim.ms).toBeLessThan(100);
+    // Once the few it kept are answered, the flooding account's own bot answers again.
+    const next = await elapsed(() => deliver(flooder, 'hola'));
+    expect(next.result.json.motivo).toBe('regla');
+    expect(next.ms).toBeLessThan(1000);
+  });
+});

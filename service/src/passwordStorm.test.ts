@@ -1,0 +1,87 @@
+import { PASSWORD, rawHttp, startTestService, type TestService } from './testing/harness';
+
+/** A sign-in from a loopback address of its own, as a client elsewhere would send it. */
+const loginFrom = (s: TestService, localAddress: string, email: string, password: string) =>
+  rawHttp(s.base, {
+    method: 'POST',
+    path: '/autoresponder/api/index.php?endpoint=login',
+    headers: { 'Content-Type': 'application/json', Host: new URL(s.base).host },
+    body: JSON.stringify({ email, password }),
+    localAddress,
+  });
+
+const timed = async <T>(work: () => Promise<T>) => {
+  const started = performance.now();
+  const result = await work();
+  return { result, ms: performance.now() - started };
+};
+
+describe('a storm of wrong passwords', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService();
+    // A contact list large enough to be answered compressed.
+    const insert = s.db.prepare(
+      `INSERT INTO contactos (usuario_id, identificador, nombre, app, tipo, created_at)
+       VALUES (?, ?, ?, 'whatsapp', 'whitelist', 0)`,
+    );
+    for (let i = 0; i < 200; i += 1) insert.run(s.b.id, `5491100${i}`, `Cliente ${i}`);
+  });
+  afterAll(() => s.close());
+
+  it("neither holds up compressed answers nor the owner's sign-in, and refuses past its bound", async () => {
+    // Five addresses, each with twenty wrong passwords at once, within the per-address limit.
+    const storm = Promise.all(
+      Array.from({ length: 5 }, (_, a) =>
+        Promise.all(
+          Array.from({ length: 20 }, (_, n) =>
+            loginFrom(s, `127.0.3.${a + 1}`, `nadie${a}-${n}@test.test`, 'mal').then(
+              (answer) => answer.status,
+            ),
+          ),
+        ),
+      ),
+    );
+    // Every attempt has arrived and waits for its hash.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const compressedAnswer = timed(async () => {
+      const answer = await rawHttp(s.base, {
+        path: '/autoresponder/api/index.php?endpoint=contactos',
+        headers: { 'X-Api-Token': s.b.token, 'Accept-Encoding': 'gzip' },
+      });
+      expect(answer.headers['content-encoding']).toBe('gzip');
+      return answer.status;
+    });
+    const ownerSignIn = timed(
+      async () => (await loginFrom(s, '127.0.3.9', s.a.email, PASSWORD)).status,
+    );
+    const [compressed, owner] = await Promise.all([compressedAnswer, ownerSignIn]);
+    const statuses = (await storm).flat();
+
+    expect(compressed.result).toBe(200);
+    expect(compressed.ms).toBeLessThan(150);
+    expect(owner.result).toBe(200);
+    // The owner waits for at most the hashes running, not for the storm.
+    expect(owner.ms).toBeLessThan(1500);
+    // Two hashes per address at a time: the rest are refused before any hashing.
+    expect(statuses.filter((status) => status === 401).length).toBeLessThanOrEqual(5 * 2);
+    expect(new Set(statuses)).toEqual(new Set([401, 429]));
+  }, 30_000);
+
+  it('refuses with 429 and Retry-After, counting no attempt', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 4 }, () => loginFrom(s, '127.0.3.20', s.a.email, 'mal')),
+    );
+    const busy = answers.find((answer) => answer.status === 429);
+    expect(busy?.json()).toEqual({
+      ok: false,
+      error: 'Hay demasiados ingresos en curso. Probá de nuevo en unos segundos.',
+    });
+    expect(busy?.headers['retry-after']).toBe('2');
+    // Only the hashed attempts counted: the address still has the rest of its five.
+    const left = [];
+    for (let n = 0; n < 3; n += 1)
+      left.push((await loginFrom(s, '127.0.3.20', s.a.email, 'mal')).status);
+    expect(left).toEqual([401, 401, 401]);
+  }, 30_000);
+});

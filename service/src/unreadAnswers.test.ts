@@ -1,0 +1,101 @@
+import net from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { rawHttp, startTestService, type TestService } from './testing/harness';
+
+/** A request whose client never reads its answer. */
+function unreadRequest(base: string, request: string): Promise<net.Socket> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host: hostname, port: Number(port) }, () => {
+      socket.write(request);
+      socket.pause();
+      resolve(socket);
+    });
+    socket.on('error', reject);
+  });
+}
+
+/** The status of an answer that the client reads only now: its first line is enough. */
+function statusOf(socket: net.Socket): Promise<number> {
+  return new Promise((resolve) => {
+    socket.once('data', (chunk: Buffer) => resolve(Number(chunk.toString('latin1').split(' ')[1])));
+    socket.once('close', () => resolve(0));
+    socket.resume();
+  });
+}
+
+describe('answers nobody reads, asked for under many addresses and encodings', () => {
+  let s: TestService;
+  let answerBytes: number;
+  beforeAll(async () => {
+    s = await startTestService();
+    const insert = s.db.prepare(
+      `INSERT INTO contactos (usuario_id, identificador, nombre, app, tipo, created_at)
+       VALUES (?, ?, ?, 'whatsapp', 'whitelist', 0)`,
+    );
+    s.db.transaction(() => {
+      for (let i = 0; i < 30_000; i += 1) {
+        const identificador = `54911${String(i).padStart(8, '0')}@s.whatsapp.net`;
+        insert.run(s.a.id, identificador, `Cliente número ${i} ${'x'.repeat(100)}`);
+      }
+    })();
+    answerBytes = Buffer.byteLength(JSON.stringify((await s.api('contactos')).json));
+  });
+  afterAll(() => s.close());
+
+  it("hold a bounded amount, are refused past it, and leave another account's requests alone", async () => {
+    const host = new URL(s.base).host;
+    const before = process.memoryUsage().rss;
+    const sockets = await Promise.all(
+      Array.from({ length: 60 }, (_, n) =>
+        unreadRequest(
+          s.base,
+          `GET /autoresponder/api/index.php?endpoint=contactos&n=${n} HTTP/1.1\r\n` +
+            `Host: ${host}\r\nX-Api-Token: ${s.a.token}\r\n` +
+            (n % 2 === 0 ? 'Accept-Encoding: br\r\n' : '') +
+            '\r\n',
+        ),
+      ),
+    );
+    let grown = 0;
+    let slowest = 0;
+    for (let i = 0; i < 15; i += 1) {
+      const started = performance.now();
+      expect((await s.api('reglas', { token: s.b.token })).status).toBe(200);
+      slowest = Math.max(slowest, performance.now() - started);
+      grown = Math.max(grown, process.memoryUsage().rss - before);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const statuses = await Promise.all(sockets.map(statusOf));
+    sockets.forEach((socket) => socket.destroy());
+
+    expect(slowest).toBeLessThan(300);
+    // Sixty copies of the answer would be 60 times its size; the bound keeps a few.
+    expect(grown).toBeLessThan(20 * answerBytes);
+    expect(statuses.filter((status) => status === 200).length).toBeGreaterThan(0);
+    expect(statuses.filter((status) => status === 429).length).toBeGreaterThan(0);
+    expect(new Set(statuses)).toEqual(new Set([200, 429]));
+  }, 60_000);
+
+  it.each<[string, string, (bytes: Buffer) => Buffer]>([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip;q=1, br;q=0', gunzipSync],
+  ])(
+    'sends a large answer as %s, the same bytes whatever else the address carries',
+    async (encoding, accept, decode) => {
+      const ask = (n: number) =>
+        rawHttp(s.base, {
+          path: `/autoresponder/api/index.php?endpoint=contactos&n=${n}`,
+          headers: { 'X-Api-Token': s.a.token, 'Accept-Encoding': accept },
+        });
+      const [first, second] = await Promise.all([ask(1), ask(2)]);
+      expect(first.headers['content-encoding']).toBe(encoding);
+      expect(first.headers.vary).toMatch(/Accept-Encoding/i);
+      expect(second.body.equals(first.body)).toBe(true);
+      const list = JSON.parse(decode(first.body).toString('utf8'));
+      expect(list.ok).toBe(true);
+      expect(list.contactos).toHaveLength(30_000);
+    },
+  );
+});

@@ -1,0 +1,1 @@
+export { perfilAPI, type Answer, type PasswordForm } from '../api';
