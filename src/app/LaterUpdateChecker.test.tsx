@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { LaterUpdateChecker } from './LaterUpdateChecker';
 
-// The screens' module stands in for what the checker loads. The cases run in this order: the
+// A stand-in for the checker's module. The cases run in this order: the
 // module is loaded once for the file, as once for the app.
-const loadsWith = (modules: () => object) => jest.doMock('./lazyScreens', modules);
+const loadsWith = (modules: () => object) => jest.doMock('./UpdateChecker', modules);
 const checker = () => ({ UpdateChecker: () => <Text testID="checker">checker</Text> });
 
 afterEach(() => jest.restoreAllMocks());

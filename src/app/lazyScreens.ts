@@ -1,7 +1,6 @@
 /**
- * Every screen of the stack but the home menu, and the update checker drawn beside them, in
- * one module loaded once the app is drawn (the checker) or when the first screen opens. In a
- * browser that makes them one chunk of their own: what they share
+ * Every screen of the stack but the home menu, in one module that the routes import when the
+ * first of them opens. In a browser that makes them one chunk of their own: what they share
  * (the load and save hooks, the list and dialog widgets, the rule tester, the picture field,
  * the web view) loads with them, not with the first page, and no chunk that several of them
  * need is fetched before the login.
@@ -22,4 +21,3 @@ export { GuardadosScreen } from '../screens/GuardadosScreen';
 export { PanelWebScreen } from '../screens/PanelWebScreen';
 export { AvisosScreen } from '../screens/AvisosScreen';
 export { PerfilScreen } from '../screens/PerfilScreen';
-export { UpdateChecker } from './UpdateChecker';

@@ -1,7 +1,7 @@
 /**
- * The update checker beside the navigator, drawn once its module is in. It loads with the
- * screens behind the home menu (`lazyScreens`), so the first page carries none of it; in a
- * browser it draws nothing anyway.
+ * The update checker beside the navigator, drawn once its module is in: the phone evaluates
+ * it, its manifest reader and the profile calls after the first screen, not before it. (A
+ * browser has nothing installed to update: LaterUpdateChecker.web.tsx.)
  */
 import { type ComponentType, useEffect, useState } from 'react';
 
@@ -11,7 +11,7 @@ import { useLiveRequest } from '../lib/useLiveRequest';
 let loaded: ComponentType | null = null;
 
 const loadChecker = () =>
-  import('./lazyScreens').then((modules) => (loaded = modules.UpdateChecker));
+  import('./UpdateChecker').then((checker) => (loaded = checker.UpdateChecker));
 
 export function LaterUpdateChecker() {
   const [Checker, setChecker] = useState<ComponentType | null>(() => loaded);
