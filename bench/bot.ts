@@ -3,19 +3,17 @@
  * port). Each figure is a victim timed while others attack, in milliseconds:
  *
  * - heavy: a victim's bot answer (one light rule) while 0, 1, 2 and 8 accounts keep sending the
- *   longest message against a pattern of nearly 1,000 instructions that no budget can stop;
+ *   longest message against two patterns of nearly 1,000 instructions that no budget can stop;
  * - chains: another account's request while three messages reach an account holding 300 chains
  *   of 50 steps of 4,096 characters;
  * - compile: the first answer after a change, of an account whose 300 heavy patterns come
  *   before the rule that answers (and whether it answered);
- * - flood: how long a flooding account's own next message waits (and whether it is answered),
- *   after 60 (BENCH_FLOOD) longest messages sent at once; how many of them were refused, how
- *   many the service cut for waiting too long, and the memory they held at the peak.
  *
- * Prints one line per figure with its ratio to bench/bot.baseline.json.
+ * Prints one line per figure with its ratio to bench/bot.baseline.json. A flood of one account's
+ * own bot is bench/flood.mjs, whose stand-in runs in a process of its own.
  *
  *   npx tsx bench/bot.ts
- *   BENCH_ONLY=flood BENCH_FLOOD=600 npx tsx bench/bot.ts   one group of figures
+ *   BENCH_ONLY=chains npx tsx bench/bot.ts   one group of figures
  *   npx tsx bench/bot.ts --update-baseline
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -26,33 +24,19 @@ import {
   type TestAccount,
   type TestService,
 } from '../service/src/testing/harness';
+import {
+  ATTACK_PATTERN,
+  ATTACK_PATTERN_B,
+  heavyPattern,
+  randomLetters,
+  storeLongestChains,
+} from '../service/src/testing/botPayloads';
 import { percentile, roundMs } from './figures';
 
-const LONGEST = 65_536;
-/** Messages the flooding account sends at once (BENCH_FLOOD). */
-const FLOOD = Number(process.env.BENCH_FLOOD || 60);
-/** Only this group of figures (heavy, chains, compile or flood), when set. */
+/** Only this group of figures (heavy, chains or compile), when set. */
 const ONLY = process.env.BENCH_ONLY;
 const runs = (group: string) => !ONLY || ONLY === group;
 const BASELINE_FILE = path.join(__dirname, 'bot.baseline.json');
-
-const heavyPattern = (n: number) => `${'\\pL{1,100}'.repeat(4)}z(?:${n})?`;
-/**
- * A pattern within what a rule may save (993 instructions) whose test over the longest message
- * of random letters takes a quarter of a second or more: no literal it needs lets the engine
- * skip the text, and its states are too many to cache.
- */
-const ATTACK_PATTERN = '(?:a.{98}){10}\\d';
-/** The longest message, of "a" and "b" drawn at random (the same for the same seed). */
-function attackText(seed: number): string {
-  let state = seed + 1;
-  let text = '';
-  for (let i = 0; i < LONGEST; i += 1) {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    text += state & 0x10000 ? 'a' : 'b';
-  }
-  return text;
-}
 
 function storeRules(s: TestService, account: TestAccount, keywords: string[], tipo = 'regex') {
   const insert = s.db.prepare(
@@ -100,12 +84,12 @@ async function heavyNeighbours(attackers: number) {
     const accounts: TestAccount[] = [];
     for (let i = 0; i < attackers; i += 1) {
       const account = await s.addAccount(`atacante${i}@test.test`);
-      storeRules(s, account, [ATTACK_PATTERN]);
+      storeRules(s, account, [ATTACK_PATTERN, ATTACK_PATTERN_B]);
       accounts.push(account);
     }
     let attacking = true;
     const attacks = accounts.map(async (account, i) => {
-      const text = attackText(i);
+      const text = randomLetters(i);
       while (attacking) await deliver(s, account, text);
     });
     await new Promise((r) => setTimeout(r, attackers > 0 ? 1500 : 0));
@@ -122,19 +106,7 @@ async function chainSteps() {
   const s = await startTestService();
   try {
     const owner = await s.addAccount('cadenas@test.test');
-    const step = 'x'.repeat(4096);
-    const cadena = s.db.prepare(
-      `INSERT INTO cadenas (usuario_id, keyword, apps, created_at) VALUES (?, ?, 'whatsapp', 0)`,
-    );
-    const paso = s.db.prepare(
-      'INSERT INTO cadena_pasos (cadena_id, orden, mensaje) VALUES (?, ?, ?)',
-    );
-    s.db.transaction(() => {
-      for (let c = 0; c < 300; c += 1) {
-        const id = Number(cadena.run(owner.id, `clave${c}`).lastInsertRowid);
-        for (let p = 0; p < 50; p += 1) paso.run(id, p, step);
-      }
-    })();
+    storeLongestChains(s.db, owner.id);
     await deliver(s, owner, 'primero');
     const victims: number[] = [];
     for (let round = 0; round < 5; round += 1) {
@@ -166,49 +138,6 @@ async function firstAfterChange() {
   }
 }
 
-async function flood() {
-  const s = await startTestService();
-  try {
-    const owner = await s.addAccount('inunda@test.test');
-    storeRules(
-      s,
-      owner,
-      Array.from({ length: 300 }, (_, n) => heavyPattern(n)),
-    );
-    storeRules(s, owner, ['hola'], 'contiene');
-    s.db.prepare("UPDATE reglas SET prioridad = 1000 WHERE keyword = 'hola'").run();
-    const held = () => {
-      const { heapUsed, arrayBuffers } = process.memoryUsage();
-      return heapUsed + arrayBuffers;
-    };
-    const before = held();
-    let peak = before;
-    const watch = setInterval(() => (peak = Math.max(peak, held())), 20);
-    // A request the service cut (it waited past the connection's idle limit) counts as status 0.
-    const send = (mensaje: string, remitente?: string) =>
-      deliver(s, owner, mensaje, remitente).catch(() => ({
-        status: 0,
-        json: {} as Record<string, unknown>,
-      }));
-    const sent = Array.from({ length: FLOOD }, (_, i) =>
-      send(`${'ñ'.repeat(LONGEST - 4)}${i}`, `5491100002${String(i).padStart(3, '0')}`),
-    );
-    await new Promise((r) => setTimeout(r, 200));
-    const next = await timedMs(() => send('hola'));
-    const statuses = (await Promise.all(sent)).map((r) => r.status);
-    clearInterval(watch);
-    return {
-      next_ms: roundMs(next.ms, 0),
-      next_answered: next.result.json.motivo === 'regla' ? 1 : 0,
-      refused: statuses.filter((status) => status === 429).length,
-      cut: statuses.filter((status) => status === 0).length,
-      held_mb: Math.round((peak - before) / 1e6),
-    };
-  } finally {
-    await s.close();
-  }
-}
-
 async function main() {
   const figures: Record<string, number> = {};
   for (const attackers of runs('heavy') ? [0, 1, 2, 8] : []) {
@@ -225,14 +154,6 @@ async function main() {
     const compile = await firstAfterChange();
     figures.compile_ms = compile.ms;
     figures.compile_answered = compile.answered;
-  }
-  if (runs('flood')) {
-    const flooded = await flood();
-    figures.flood_next_ms = flooded.next_ms;
-    figures.flood_next_answered = flooded.next_answered;
-    figures.flood_refused = flooded.refused;
-    figures.flood_cut = flooded.cut;
-    figures.flood_held_mb = flooded.held_mb;
   }
 
   const baseline = existsSync(BASELINE_FILE)

@@ -466,7 +466,7 @@ export const importarJourneys = [
     },
   },
   {
-    name: 'contacts in bulk: the export imported into the emptied account gives back every name and identifier as stored',
+    name: 'contacts in bulk: the export imported into the emptied account gives back every name and identifier as stored, with its groups and custom reply',
     async run({ page, origin, password }) {
       const token = await signInAsMember(page, origin, password);
       const antes = await contactosOf(origin, token);
@@ -512,7 +512,15 @@ export const importarJourneys = [
         `${esperados.length} importados, 0 con error`,
         'the summary',
       );
-      const key = (c) => `${c.app}\n${c.tipo}\n${c.nombre}\n${c.identificador}`;
+      const key = (c) =>
+        JSON.stringify([
+          c.app,
+          c.tipo,
+          c.nombre,
+          c.identificador,
+          c.grupos_ids ?? '',
+          c.respuesta_personalizada ?? '',
+        ]);
       const despues = (await contactosOf(origin, token)).map(key).sort();
       const wanted = esperados.map((c) => key({ ...c, app: c.app || 'whatsapp' })).sort();
       const missing = wanted.filter((k) => !despues.includes(k));

@@ -19,6 +19,7 @@ import { accesibilidadJourneys } from './accesibilidad.mjs';
 import { adjuntosJourneys } from './adjuntos.mjs';
 import { chatJourneys } from './chat.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
+import { consolaJourneys } from './consola.mjs';
 import { contactosJourneys } from './contactos.mjs';
 import { cuentaJourneys } from './cuenta.mjs';
 import { estadosJourneys } from './estados.mjs';
@@ -152,4 +153,5 @@ export const journeys = [
   ...importarJourneys,
   ...chatJourneys,
   ...servicioJourneys,
+  ...consolaJourneys,
 ];

@@ -179,6 +179,40 @@ export const probadorJourneys = [
     },
   },
   {
+    name: 'tester: a pattern that ends with $ answers a message typed with an Enter after it, in the tester and in the bot alike',
+    async run({ page, origin, password }) {
+      const token = await signInAsMember(page, origin, password);
+      await sinHorario(origin, token);
+      await serviceSend(origin, token, 'config_apps', 'PUT', { whatsapp_activo: 1 });
+      const { id } = await serviceSend(origin, token, 'reglas', 'POST', {
+        nombre: 'Pedido',
+        keyword: '^pedido \\d+$',
+        tipo_match: 'regex',
+        ignorar_mayusculas: 1,
+        respuesta: 'Tu pedido está en camino.',
+        apps: 'whatsapp',
+        prioridad: 9,
+        activo: 1,
+      });
+      await openTester(page, 'Reglas', 'reglas.screen', 'reglas.probar');
+      await byId(page, `${S}.mensaje.field`).click();
+      await page.keyboard.type('pedido 10388');
+      await page.keyboard.press('Enter');
+      await entry(page, 'responderian', id).waitFor({ timeout: TIMEOUT_MS });
+
+      const entrega = await serviceSend(origin, token, 'dev_entrante', 'POST', {
+        remitente: '5491160003333@s.whatsapp.net',
+        mensaje: 'pedido 10388\n',
+        app: 'whatsapp',
+      });
+      check(
+        entrega.motivo === 'regla' &&
+          entrega.respuestas.map((r) => r.mensaje).join() === 'Tu pedido está en camino.',
+        `the stand-in's bot answered ${entrega.motivo}: ${JSON.stringify(entrega.respuestas)}`,
+      );
+    },
+  },
+  {
     name: 'tester: the chains and flows screens open the same sheet, which lists a chain and a flow',
     async run({ page, origin, password }) {
       await signInAsMember(page, origin, password);

@@ -56,6 +56,19 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/**
+ * Builds the web app for the port's origin. A port the run chose itself that something else
+ * took while the build ran (another checkout's journeys) is given up for a free one, once.
+ */
+async function builtFor(port, webDir, again = true) {
+  const origin = `http://127.0.0.1:${port}`;
+  await ensureWebBuild(webDir, origin);
+  if (!again || process.env.E2E_PORT || !(await portRefusal(port))) return { port, origin };
+  const other = await freePort(0);
+  console.log(`Port ${port} was taken during the build; the journeys use ${other} instead.`);
+  return builtFor(other, webDir, false);
+}
+
 function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
@@ -101,11 +114,10 @@ async function main() {
   const filter = process.argv[2] ?? '';
   const slowdown = cpuSlowdown();
   const selected = journeys.filter((j) => j.name.includes(filter));
-  const port = await journeyPort();
+  const requested = await journeyPort();
   const executablePath = findChromium();
-  const origin = `http://127.0.0.1:${port}`;
   const webDir = join(ROOT, 'dist', 'e2e-web');
-  await ensureWebBuild(webDir, origin);
+  const { port, origin } = await builtFor(requested, webDir);
 
   const work = mkdtempSync(join(tmpdir(), 'tarvelo-e2e-'));
   const password = process.env.DEMO_PASSWORD || 'demo1234';

@@ -3,6 +3,7 @@ import net from 'node:net';
 import { MAX_REGLAS } from './api/reglas';
 import { MAX_INCOMING_TEXT } from './bot/match';
 import { startTestService, type TestService } from './testing/harness';
+import { timed, timedFromDue } from './testing/timing';
 
 /** A connection that writes `parts` one at a time, `everyMs` apart, and collects the answer. */
 function tricklingRequest(base: string, parts: string[], everyMs: number, localAddress?: string) {
@@ -24,23 +25,6 @@ function tricklingRequest(base: string, parts: string[], everyMs: number, localA
   });
   return { socket, closed };
 }
-
-const timed = async <T>(work: () => Promise<T>) => {
-  const started = performance.now();
-  const result = await work();
-  return { result, ms: performance.now() - started };
-};
-
-/**
- * Starts `work` after `delayMs` and times it from the moment it was due: a timer that fires late
- * because the event loop is held counts as waiting, as a client elsewhere would have waited.
- */
-const timedFromDue = async <T>(delayMs: number, work: () => Promise<T>) => {
-  const due = performance.now() + delayMs;
-  await new Promise((r) => setTimeout(r, delayMs));
-  const result = await work();
-  return { result, ms: performance.now() - due };
-};
 
 describe('slow clients', () => {
   let s: TestService;

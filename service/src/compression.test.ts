@@ -1,18 +1,12 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { rawHttp, startTestService, type TestService } from './testing/harness';
+import { addContacts, rawHttp, startTestService, type TestService } from './testing/harness';
 
 describe('compressed API answers', () => {
   let s: TestService;
   beforeAll(async () => {
     s = await startTestService();
-    const insert = s.db.prepare(
-      `INSERT INTO contactos (usuario_id, identificador, nombre, app, tipo, created_at)
-       VALUES (?, ?, ?, 'whatsapp', 'whitelist', 0)`,
-    );
-    s.db.transaction(() => {
-      for (let i = 0; i < 3000; i += 1) insert.run(s.a.id, `5491100${i}`, `Cliente ${i}`);
-    })();
+    addContacts(s, s.a.id, 3000);
   });
   afterAll(() => s.close());
 

@@ -74,13 +74,30 @@ export type ConversacionResumen = ConversacionRow & {
   no_leidos: number;
 };
 
-/** The account's conversations (archived or not), the latest message first. */
-export function listConversaciones(
+/** The partners of the account's conversations (archived or not), the latest message first. */
+export function conversacionesInOrder(db: Db, usuarioId: number, archivados: number): string[] {
+  return db
+    .prepare(
+      `SELECT c.remitente FROM conversaciones c
+       JOIN mensajes m ON m.id = (SELECT id FROM mensajes x WHERE x.usuario_id = c.usuario_id
+         AND x.remitente = c.remitente ORDER BY x.created_at DESC, x.id DESC LIMIT 1)
+       WHERE c.usuario_id = ? AND c.archivado = ?
+       ORDER BY m.created_at DESC, m.id DESC`,
+    )
+    .pluck()
+    .all(usuarioId, archivados) as string[];
+}
+
+/**
+ * The list lines of the conversations with `remitentes`, in the order given; those without a
+ * message, or gone meanwhile, are left out.
+ */
+export function conversacionesByRemitente(
   db: Db,
   usuarioId: number,
-  archivados: number,
+  remitentes: readonly string[],
 ): ConversacionResumen[] {
-  return db
+  const rows = db
     .prepare(
       `SELECT c.remitente, c.app, c.pausado_hasta,
          COALESCE(NULLIF(k.nombre, ''), c.nombre) AS nombre,
@@ -92,10 +109,11 @@ export function listConversaciones(
          AND x.remitente = c.remitente ORDER BY x.created_at DESC, x.id DESC LIMIT 1)
        LEFT JOIN contactos k ON k.id = (SELECT id FROM contactos y WHERE y.usuario_id = c.usuario_id
          AND y.identificador = c.remitente ORDER BY y.id LIMIT 1)
-       WHERE c.usuario_id = ? AND c.archivado = ?
-       ORDER BY m.created_at DESC, m.id DESC`,
+       WHERE c.usuario_id = ? AND c.remitente IN (SELECT value FROM json_each(?))`,
     )
-    .all(usuarioId, archivados) as ConversacionResumen[];
+    .all(usuarioId, JSON.stringify(remitentes)) as ConversacionResumen[];
+  const position = new Map(remitentes.map((remitente, i) => [remitente, i]));
+  return rows.sort((x, y) => position.get(x.remitente)! - position.get(y.remitente)!);
 }
 
 export interface MensajeRow {

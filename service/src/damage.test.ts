@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -189,4 +189,62 @@ describe('a full disk', () => {
     });
     expect((await s.api('contactos')).status).toBe(200);
   });
+});
+
+/**
+ * A small file system of its own, to be filled for real: a tmpfs, which only an administrator
+ * may mount. Null where that is not allowed (the test below then does not run).
+ */
+function smallFileSystem(megabytes: number): string | null {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'tarvelo-full-'));
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', `size=${megabytes}m`, 'tmpfs', folder], {
+      stdio: 'ignore',
+    });
+    return folder;
+  } catch {
+    rmSync(folder, { recursive: true, force: true });
+    return null;
+  }
+}
+
+describe('a file system that fills up', () => {
+  const folder = smallFileSystem(6);
+  let s: TestService;
+  beforeAll(async () => {
+    if (folder) s = await startTestService({ db: openDatabase(path.join(folder, 'lleno.db')) });
+  });
+  afterAll(async () => {
+    if (!folder) return;
+    await s.close();
+    execFileSync('umount', [folder]);
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  (folder ? it : it.skip)(
+    'still takes deletes, so space can be freed from the app',
+    async () => {
+      let refused: { status: number } | undefined;
+      for (let i = 0; i < 5000 && !refused; i += 1) {
+        const answer = await s.api('contactos', {
+          method: 'POST',
+          body: { nombre: `Contacto ${i} ${'n'.repeat(180)}`, identificador: `54911${i}` },
+        });
+        if (answer.status !== 200) refused = answer;
+      }
+      expect(refused?.status).toBe(507);
+      const ids = (
+        s.db.prepare('SELECT id FROM contactos WHERE usuario_id = ? LIMIT 20').all(s.a.id) as {
+          id: number;
+        }[]
+      ).map((row) => row.id);
+      const statuses = [];
+      for (const id of ids) {
+        statuses.push((await s.api(`contactos&id=${id}`, { method: 'DELETE' })).status);
+      }
+      expect(statuses).toEqual(Array(20).fill(200));
+      expect((await s.api('logs_borrar', { method: 'POST', body: {} })).status).toBe(200);
+    },
+    60_000,
+  );
 });

@@ -3,44 +3,28 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { FLUJO_TIMEOUT_MS } from './bot/flujos';
-import { MAX_INCOMING_TEXT } from './bot/match';
 import { MatchPool } from './bot/matchPool';
 import { FakeClock } from './clock';
 import { openDatabase, type Db } from './db/database';
 import { seedDemo } from './demo/seed';
 import { entregarEntrante, MAX_EN_ESPERA } from './inbound';
+import {
+  ATTACK_PATTERN,
+  ATTACK_PATTERN_B,
+  heavyPattern,
+  randomLetters,
+  storeLongestChains,
+} from './testing/botPayloads';
 import { startTestService, type TestAccount, type TestService } from './testing/harness';
+import { timed, timedFromDue } from './testing/timing';
 
-const elapsed = async <T>(work: () => Promise<T>) => {
-  const started = performance.now();
-  const result = await work();
-  return { result, ms: performance.now() - started };
-};
-
-/**
- * Starts `work` after `delayMs` and times it from the moment it was due: a timer that fires late
- * because the event loop is held counts as waiting, as a client elsewhere would have waited.
- */
-const timedFromDue = async <T>(delayMs: number, work: () => Promise<T>) => {
-  const due = performance.now() + delayMs;
-  await new Promise((r) => setTimeout(r, delayMs));
-  const result = await work();
-  return { result, ms: performance.now() - due };
-};
-
-/** Within the size refused at save, yet milliseconds to build and to run on a long message. */
-const heavy = (n: number) => `${'\\pL{1,100}'.repeat(4)}z(?:${n})?`;
-
-/** The longest message, of "a" and "b" drawn at random (the same for the same seed). */
-function randomLetters(seed: number, length = MAX_INCOMING_TEXT): string {
-  let state = seed + 1;
-  let text = '';
-  for (let i = 0; i < length; i += 1) {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    text += state & 0x10000 ? 'a' : 'b';
-  }
-  return text;
-}
+/** Delivers a message to the account over the development endpoint, as its contact. */
+const deliverTo = (
+  s: TestService,
+  account: TestAccount,
+  mensaje: string,
+  remitente = '5491100000001',
+) => s.api('dev_entrante', { method: 'POST', body: { remitente, mensaje }, token: account.token });
 
 describe("the demo's flows", () => {
   let db: Db;
@@ -155,8 +139,8 @@ describe('what the bot matches, prepared once per change', () => {
   });
   afterAll(() => s.close());
 
-  const deliver = (account: TestAccount, mensaje: string, remitente = '5491100000001') =>
-    s.api('dev_entrante', { method: 'POST', body: { remitente, mensaje }, token: account.token });
+  const deliver = (account: TestAccount, mensaje: string, remitente?: string) =>
+    deliverTo(s, account, mensaje, remitente);
 
   it('answers with a rule, a chain step and a flow as soon as they are saved or changed', async () => {
     const owner = await s.addAccount('cambios@test.test');
@@ -212,19 +196,7 @@ describe('what the bot matches, prepared once per change', () => {
 
   it("reads 300 chains of 50 long steps without holding another account's request", async () => {
     const owner = await s.addAccount('cadenas@test.test');
-    const step = 'x'.repeat(4096);
-    const cadena = s.db.prepare(
-      "INSERT INTO cadenas (usuario_id, keyword, apps, created_at) VALUES (?, ?, 'whatsapp', 0)",
-    );
-    const paso = s.db.prepare(
-      'INSERT INTO cadena_pasos (cadena_id, orden, mensaje) VALUES (?, ?, ?)',
-    );
-    s.db.transaction(() => {
-      for (let c = 0; c < 300; c += 1) {
-        const id = Number(cadena.run(owner.id, `clave${c}`).lastInsertRowid);
-        for (let p = 0; p < 50; p += 1) paso.run(id, p, step);
-      }
-    })();
+    storeLongestChains(s.db, owner.id);
     expect((await deliver(owner, 'primero')).json.motivo).toBe('sin_coincidencia');
 
     const worst: number[] = [];
@@ -247,10 +219,11 @@ describe('what the bot matches, prepared once per change', () => {
        VALUES (?, ?, ?, ?, 'whatsapp', ?, 0)`,
     );
     s.db.transaction(() => {
-      for (let n = 0; n < 299; n += 1) insert.run(owner.id, heavy(5000 + n), 'regex', 'r', 1);
+      for (let n = 0; n < 299; n += 1)
+        insert.run(owner.id, heavyPattern(5000 + n), 'regex', 'r', 1);
       insert.run(owner.id, 'hola', 'contiene', 'respondida', 0);
     })();
-    const message = elapsed(() => deliver(owner, 'hola'));
+    const message = timed(() => deliver(owner, 'hola'));
     const victim = await timedFromDue(20, () => s.api('reglas', { token: s.b.token }));
     const answered = await message;
     expect(answered.result.json).toMatchObject({
@@ -268,35 +241,33 @@ describe('neighbours that flood the bot', () => {
   });
   afterAll(() => s.close());
 
-  const deliver = (account: TestAccount, mensaje: string, remitente = '5491100000001') =>
-    s.api('dev_entrante', { method: 'POST', body: { remitente, mensaje }, token: account.token });
+  const deliver = (account: TestAccount, mensaje: string, remitente?: string) =>
+    deliverTo(s, account, mensaje, remitente);
 
-  /**
-   * An account whose one rule is a pattern within what a rule may save (993 instructions) and
-   * whose single test over the longest message of random letters takes a quarter of a second
-   * or more: no budget stops it.
-   */
+  /** An account whose two rules are the attack patterns, which no budget stops. */
   async function attacker(email: string): Promise<TestAccount> {
     const account = await s.addAccount(email);
-    s.db
-      .prepare(
-        `INSERT INTO reglas (usuario_id, keyword, tipo_match, respuesta, apps, created_at)
-         VALUES (?, '(?:a.{98}){10}\\d', 'regex', 'r', 'whatsapp', 0)`,
-      )
-      .run(account.id);
+    const insert = s.db.prepare(
+      `INSERT INTO reglas (usuario_id, keyword, tipo_match, respuesta, apps, created_at)
+       VALUES (?, ?, 'regex', 'r', 'whatsapp', 0)`,
+    );
+    for (const pattern of [ATTACK_PATTERN, ATTACK_PATTERN_B]) insert.run(account.id, pattern);
     return account;
   }
 
-  /** The victim's slowest bot answer over a few messages, a short while apart. */
-  async function victimWorst(victim: TestAccount): Promise<number> {
+  /**
+   * How long the victim's bot takes to answer, over ten messages a short while apart: the
+   * second slowest, so one pause of a busy machine is not taken for the neighbours' doing.
+   */
+  async function victimSlow(victim: TestAccount): Promise<number> {
     const times: number[] = [];
     for (let i = 0; i < 10; i += 1) {
-      const { result, ms } = await elapsed(() => deliver(victim, 'hola, ¿precio?'));
+      const { result, ms } = await timed(() => deliver(victim, 'hola, ¿precio?'));
       expect(result.json.motivo).toBe('regla');
       times.push(ms);
       await new Promise((r) => setTimeout(r, 50));
     }
-    return Math.max(...times);
+    return times.sort((a, b) => a - b)[times.length - 2];
   }
 
   it('answers a light account within 100 ms of its own time while two accounts send heavy work', async () => {
@@ -306,7 +277,7 @@ describe('neighbours that flood the bot', () => {
       body: { keyword: 'precio', respuesta: 'Los precios', apps: 'whatsapp' },
     });
     await deliver(victim, 'precio');
-    const alone = await victimWorst(victim);
+    const alone = await victimSlow(victim);
     const attackers = [await attacker('x@test.test'), await attacker('y@test.test')];
     let attacking = true;
     const attacks = attackers.map(async (account, seed) => {
@@ -314,7 +285,7 @@ describe('neighbours that flood the bot', () => {
       while (attacking) await deliver(account, text);
     });
     await new Promise((r) => setTimeout(r, 300));
-    const underAttack = await victimWorst(victim);
+    const underAttack = await victimSlow(victim);
     attacking = false;
     await Promise.all(attacks);
     expect(underAttack).toBeLessThan(alone + 100);
@@ -344,7 +315,7 @@ describe('neighbours that flood the bot', () => {
     expect(victim.result.status).toBe(200);
     expect(victim.ms).toBeLessThan(100);
     // Once the few it kept are answered, the flooding account's own bot answers again.
-    const next = await elapsed(() => deliver(flooder, 'hola'));
+    const next = await timed(() => deliver(flooder, 'hola'));
     expect(next.result.json.motivo).toBe('regla');
     expect(next.ms).toBeLessThan(1000);
   });

@@ -10,7 +10,7 @@ import {
 import { FLUJO_TIMEOUT_MS, type Grafo, leerGrafo } from './bot/flujos';
 import { type Horarios } from './bot/hours';
 import { MAX_INCOMING_TEXT } from './bot/match';
-import { type MatchPool, MatchQueueFull, sharedMatchPool } from './bot/matchPool';
+import { type MatchPool, sharedMatchPool } from './bot/matchPool';
 import { type Preparado, preparado } from './bot/prepared';
 import { type Clock } from './clock';
 import { ensureConversacion, estaPausada, findConversacion, insertMensaje } from './conversations';
@@ -160,8 +160,6 @@ async function enSuTurno<T>(db: Db, usuarioId: number, chars: number, work: () =
   cuentas.set(usuarioId, { mensajes: actual.mensajes + 1, caracteres: actual.caracteres + chars });
   try {
     return await oneAtATime(db, usuarioId, work);
-  } catch (error) {
-    throw error instanceof MatchQueueFull ? saturada() : error;
   } finally {
     const now = cuentas.get(usuarioId)!;
     if (now.mensajes === 1) cuentas.delete(usuarioId);

@@ -43,10 +43,10 @@ function busyNeighbour(file: string, usuarioId: number, forMs: number, holdMs: n
 }
 
 /** Creating a rule reads the account's count first and then writes: the case a lock race hits. */
-const createRegla = (s: TestService, i: number, base = s.base) =>
+const createRegla = (token: string, i: number, base: string) =>
   fetch(`${base}/autoresponder/api/index.php?endpoint=reglas`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Api-Token': s.a.token },
+    headers: { 'Content-Type': 'application/json', 'X-Api-Token': token },
     body: JSON.stringify({ keyword: `k${i}`, respuesta: 'r', apps: 'whatsapp' }),
   }).then((r) => r.status);
 
@@ -63,6 +63,9 @@ async function timeVictim(s: TestService, going: () => boolean): Promise<number[
   return times;
 }
 
+// Timed against the clock on a shared machine: a run slowed by others is tried again.
+jest.retryTimes(2);
+
 describe('a second writer on the same file', () => {
   let s: TestService;
   let file: string;
@@ -72,14 +75,24 @@ describe('a second writer on the same file', () => {
   });
   afterAll(() => s.close());
 
+  /** An account of its own for each try: rules have a per-account cap. */
+  let tries = 0;
+  const newWriter = () => s.addAccount(`escritor${(tries += 1)}@test.test`);
+
   it('waits for the lock and writes: no 5xx while another process writes beside it', async () => {
+    const writer = await newWriter();
     const neighbour = busyNeighbour(file, s.b.id, 2500, 10);
     await new Promise((r) => setTimeout(r, 200));
     const statuses: number[] = [];
     const started = Date.now();
     const victim = timeVictim(s, () => Date.now() - started < 2000);
     for (let i = 0; i < 50 && Date.now() - started < 2000; i += 1) {
-      statuses.push(...(await Promise.all([createRegla(s, 2 * i), createRegla(s, 2 * i + 1)])));
+      statuses.push(
+        ...(await Promise.all([
+          createRegla(writer.token, 2 * i, s.base),
+          createRegla(writer.token, 2 * i + 1, s.base),
+        ])),
+      );
     }
     const victimMs = await victim;
     expect(await neighbour).toBeGreaterThan(10);
@@ -90,6 +103,7 @@ describe('a second writer on the same file', () => {
   });
 
   it('serves two services on one file, each writing, without a 5xx', async () => {
+    const writer = await newWriter();
     const second = createServer({
       db: openDatabase(file),
       uploadDir: s.uploadDir,
@@ -99,13 +113,15 @@ describe('a second writer on the same file', () => {
     try {
       const statuses = await Promise.all(
         Array.from({ length: 100 }, (_, i) =>
-          createRegla(s, 1000 + i, i % 2 === 0 ? s.base : secondBase),
+          createRegla(writer.token, 1000 + i, i % 2 === 0 ? s.base : secondBase),
         ),
       );
       expect(statuses.filter((status) => status !== 200)).toEqual([]);
       const { n } = s.db
-        .prepare("SELECT COUNT(*) AS n FROM reglas WHERE keyword GLOB 'k1[0-9][0-9][0-9]'")
-        .get() as { n: number };
+        .prepare(
+          "SELECT COUNT(*) AS n FROM reglas WHERE usuario_id = ? AND keyword GLOB 'k1[0-9][0-9][0-9]'",
+        )
+        .get(writer.id) as { n: number };
       expect(n).toBe(100);
     } finally {
       await second.close();

@@ -12,7 +12,7 @@ import {
   type TestAccount,
   type TestService,
 } from './testing/harness';
-import { DECODES_AT_ONCE } from './web/upload';
+import { DECODES_AT_ONCE, MAX_SCANS } from './web/upload';
 import { reconcileUploads } from './web/uploadStore';
 
 let s: TestService;
@@ -51,6 +51,51 @@ describe('picture bombs', () => {
     } finally {
       decode.mockRestore();
     }
+  });
+
+  it(`refuses a picture of more than ${MAX_SCANS} scans from its segments, before decoding`, async () => {
+    const progressive = await sharp(Buffer.alloc(64 * 48 * 3, 0x80), {
+      raw: { width: 64, height: 48, channels: 3 },
+    })
+      .jpeg({ progressive: true })
+      .toBuffer();
+    // The file's last scan again and again: each one more pass over the picture to decode it.
+    const lastScan = progressive.subarray(progressive.lastIndexOf(Buffer.from([0xff, 0xda])), -2);
+    const manyScans = Buffer.concat([
+      progressive.subarray(0, -2),
+      ...Array<Buffer>(MAX_SCANS).fill(lastScan),
+      Buffer.from([0xff, 0xd9]),
+    ]);
+    const u = await s.addAccount('escaneos@test.test');
+    const decode = jest.spyOn(sharp.prototype, 'toBuffer');
+    try {
+      const [refused, victim] = await Promise.all([
+        Promise.all(Array.from({ length: 4 }, () => upload(s, jpegBody(manyScans), u.token))),
+        (async () => {
+          const started = performance.now();
+          const answer = await upload(s, jpegBody(picture), s.b.token);
+          return { status: answer.status, ms: performance.now() - started };
+        })(),
+      ]);
+      for (const answer of refused) {
+        expect(answer).toEqual({
+          status: 400,
+          json: {
+            ok: false,
+            error:
+              'La imagen requiere demasiado trabajo para procesarla. Guardala de nuevo como JPEG.',
+          },
+        });
+      }
+      expect(victim.status).toBe(200);
+      expect(victim.ms).toBeLessThan(1000);
+      // Only the other account's picture was decoded.
+      expect(decode).toHaveBeenCalledTimes(1);
+    } finally {
+      decode.mockRestore();
+    }
+    // A progressive picture as encoders write it is taken.
+    expect((await upload(s, jpegBody(progressive), u.token)).status).toBe(200);
   });
 
   it(`decodes at most ${DECODES_AT_ONCE} pictures at once, whoever sends them`, async () => {

@@ -13,6 +13,7 @@ import { AuthProvider } from '../session/AuthProvider';
 import { installFocusRing } from './focusRing';
 import { LINKING, documentTitle, routeForPath } from './linking';
 import { navigationTheme } from './navigationTheme';
+import { RenderBoundary } from './RenderBoundary';
 import { RootNavigator } from './RootNavigator';
 import { preloadScreen } from './routes';
 
@@ -29,15 +30,18 @@ export function App() {
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
-      <AuthProvider>
-        <NavigationContainer
-          theme={navigationTheme}
-          linking={WEB_LINKING}
-          documentTitle={DOCUMENT_TITLE}
-        >
-          <RootNavigator />
-        </NavigationContainer>
-      </AuthProvider>
+      {/* The last boundary: whatever throws outside a screen's own shows the failure view. */}
+      <RenderBoundary where="App" testID="app.renderError">
+        <AuthProvider>
+          <NavigationContainer
+            theme={navigationTheme}
+            linking={WEB_LINKING}
+            documentTitle={DOCUMENT_TITLE}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </AuthProvider>
+      </RenderBoundary>
       <DialogHost />
     </SafeAreaProvider>
   );

@@ -9,6 +9,9 @@ import { UpdateChecker } from './UpdateChecker';
 // A store build: EXPO_PUBLIC_UPDATES=none.
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), UPDATE_SOURCE: 'none' }));
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 it('in a store build offers no package, fetches no manifest and reports nothing, now or later', async () => {
   fakeAppInfo.setVersion({ versionCode: 12, versionName: '1.4.0' });
   const service = stubService({

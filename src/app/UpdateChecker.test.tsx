@@ -145,6 +145,27 @@ describe('the dialog', () => {
     expect(screen.getByTestId('update.dialog')).toBeTruthy();
   });
 
+  it("is the app's one dialog card, named by its title, with the rocket left to the eye", async () => {
+    stub(update());
+    await mount();
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props.accessibilityLabel).toBe('Nueva actualización disponible');
+    expect(modal.props.transparent).toBe(true);
+    expect(modal.props.animationType).toBe('fade');
+    expect(screen.getByRole('heading', { name: 'Nueva actualización disponible' })).toBeTruthy();
+    expect(screen.getByText('🚀')).toHaveProp('accessible', false);
+  });
+
+  it.each([
+    ['an optional update goes', {}, false],
+    ['a mandatory one stays', { obligatoria: true }, true],
+  ])('a tap beside the card: %s', async (_case, fields, stays) => {
+    stub(update(fields));
+    await mount();
+    fireEvent.press(screen.getByLabelText('Cerrar'));
+    expect(screen.queryByTestId('update.dialog') !== null).toBe(stays);
+  });
+
   it('the back action dismisses an optional update', async () => {
     stub(update());
     await mount();

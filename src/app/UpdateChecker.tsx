@@ -7,19 +7,16 @@
  * (EXPO_PUBLIC_UPDATES=none) is updated by its store, so it neither checks nor reports either.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { perfilAPI } from '../api/perfil';
+import { perfilAPI } from '../api';
 import { fetchManifest } from '../api/manifest';
 import { UPDATE_SOURCE } from '../config';
 import { useLiveRequest } from '../lib/useLiveRequest';
 import { appInfo } from '../platform/appInfo';
 import { externalLinks } from '../platform/externalLinks';
 import { lifecycle } from '../platform/lifecycle';
-import { headingProps } from '../ui/a11y';
-import { Button } from '../ui/Button';
-import { colors, radius, spacing, typography, withAlpha } from '../ui/theme';
-import { deferredStyles } from '../ui/deferredStyles';
+import { Button, Sheet, colors, spacing, typography } from '../ui';
 
 import { describeFailure } from '../lib/diagnostics';
 import {
@@ -34,6 +31,9 @@ import {
   readOffer,
   versionLine,
 } from './updateOffer';
+
+// The rocket only decorates: screen readers go from the title to the version.
+const DECORATION = { accessible: false, importantForAccessibility: 'no' } as const;
 
 export function UpdateChecker() {
   return appInfo.updatable && UPDATE_SOURCE === 'apk' ? <InstalledAppChecker /> : null;
@@ -90,83 +90,70 @@ function InstalledAppChecker() {
 
   if (!offer) return null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={handleLater}>
-      <View testID="update.dialog" style={styles.veil}>
-        <View testID="update.card" style={styles.card}>
-          <Text style={styles.rocket}>🚀</Text>
-          <Text style={styles.title} {...headingProps(2)}>
-            {TITULO_ACTUALIZACION}
-          </Text>
-          {/* The version lines and the notes scroll inside the card: however long the published
+    // The one dialog card of the app, named by its title; the back action and a tap beside
+    // the card ask for "Más tarde", which a mandatory update refuses.
+    <Sheet
+      variant="card"
+      visible={visible}
+      title={TITULO_ACTUALIZACION}
+      onClose={handleLater}
+      testID="update.dialog"
+    >
+      <View style={styles.body}>
+        <Text style={styles.rocket} {...DECORATION}>
+          🚀
+        </Text>
+        {/* The version lines and the notes scroll inside the card: however long the published
               name or notes, the buttons stay in the window. */}
-          <ScrollView
-            testID="update.notas.scroll"
-            style={styles.scroll}
-            contentContainerStyle={styles.scrollContent}
-          >
-            <Text testID="update.version" style={styles.version}>
-              {versionLine(offer)}
-            </Text>
-            <Text testID="update.installed" style={styles.installed}>
-              {installedLine(installed, offer)}
-            </Text>
-            {offer.notas ? (
-              <Text testID="update.notas" style={styles.notas}>
-                {offer.notas}
-              </Text>
-            ) : null}
-          </ScrollView>
-          <Text style={styles.hint}>{PISTA_INSTALAR}</Text>
-          {errorText ? (
-            <Text testID="update.error" style={styles.error} selectable>
-              {errorText}
+        <ScrollView
+          testID="update.notas.scroll"
+          style={styles.scroll}
+          contentContainerStyle={styles.scrollContent}
+        >
+          <Text testID="update.version" style={styles.version}>
+            {versionLine(offer)}
+          </Text>
+          <Text testID="update.installed" style={styles.installed}>
+            {installedLine(installed, offer)}
+          </Text>
+          {offer.notas ? (
+            <Text testID="update.notas" style={styles.notas}>
+              {offer.notas}
             </Text>
           ) : null}
-          <Button
-            testID="update.download"
-            label="Descargar actualización"
-            size="lg"
-            onPress={() => void handleDescargar()}
-            style={styles.download}
-          />
-          {obligatoria ? null : (
-            <Pressable
-              testID="update.later"
-              accessibilityRole="button"
-              accessibilityLabel="Más tarde"
-              onPress={handleLater}
-              hitSlop={8}
-            >
-              <Text style={styles.later}>Más tarde</Text>
-            </Pressable>
-          )}
-        </View>
+        </ScrollView>
+        <Text style={styles.hint}>{PISTA_INSTALAR}</Text>
+        {errorText ? (
+          <Text testID="update.error" style={styles.error} selectable>
+            {errorText}
+          </Text>
+        ) : null}
+        <Button
+          testID="update.download"
+          label="Descargar actualización"
+          size="lg"
+          onPress={() => void handleDescargar()}
+          style={styles.download}
+        />
+        {obligatoria ? null : (
+          <Pressable
+            testID="update.later"
+            accessibilityRole="button"
+            accessibilityLabel="Más tarde"
+            onPress={handleLater}
+            hitSlop={8}
+          >
+            <Text style={styles.later}>Más tarde</Text>
+          </Pressable>
+        )}
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
-const styles = deferredStyles({
-  veil: {
-    flex: 1,
-    backgroundColor: withAlpha('#000000', 'BF'),
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    maxHeight: '100%',
-    backgroundColor: colors.bg2,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.xl,
-    padding: spacing.xl,
-    alignItems: 'center',
-  },
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', flexShrink: 1 },
   rocket: { fontSize: 40, marginBottom: spacing.sm },
-  title: { ...typography.displayMd, color: colors.text, textAlign: 'center' },
   version: {
     ...typography.displaySm,
     color: colors.accent,

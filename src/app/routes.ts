@@ -10,6 +10,7 @@ import { type ComponentType } from 'react';
 import { HomeScreen } from '../screens/HomeScreen';
 import { type AppRouteName, type AppStackParamList } from '../session/routeTable';
 import { type LazyScreen, lazyScreen } from './lazyScreen';
+import { withRenderBoundary } from './RenderBoundary';
 
 export type ScreenComponent<R extends AppRouteName = AppRouteName> = ComponentType<
   NativeStackScreenProps<AppStackParamList, R>
@@ -40,7 +41,18 @@ const LAZY: { readonly [R in LazyRoute]: LazyScreen<Props<R>> } = {
   Perfil: lazyScreen(() => screens().then((m) => m.PerfilScreen), 'Perfil'),
 };
 
-export const SCREENS: { readonly [R in AppRouteName]: ScreenComponent<R> } = {
+type ScreenTable = { readonly [R in AppRouteName]: ScreenComponent<R> };
+
+/** Every screen inside a boundary of its own: a screen that throws while drawing shows the failure view, the header still above it. */
+const bounded = (screens: ScreenTable): ScreenTable =>
+  Object.fromEntries(
+    Object.entries(screens).map(([name, Screen]) => [
+      name,
+      withRenderBoundary(Screen as ComponentType<object>, name),
+    ]),
+  ) as unknown as ScreenTable;
+
+export const SCREENS: ScreenTable = bounded({
   Home: HomeScreen,
   Dashboard: LAZY.Dashboard.Screen,
   Chat: LAZY.Chat.Screen,
@@ -58,7 +70,7 @@ export const SCREENS: { readonly [R in AppRouteName]: ScreenComponent<R> } = {
   PanelWeb: LAZY.PanelWeb.Screen,
   Avisos: LAZY.Avisos.Screen,
   Perfil: LAZY.Perfil.Screen,
-};
+});
 
 /** Starts loading a route's screen; the home menu is always in. */
 export function preloadScreen(name: AppRouteName): Promise<void> {

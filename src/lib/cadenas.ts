@@ -13,6 +13,8 @@ export interface Cadena extends Keyed {
   /** Chains are made ignoring letter case: a record that says nothing reads so. */
   ignorar_mayusculas: boolean;
   prioridad: number;
+  /** The service answers each contact with the chain once. */
+  solo_una_vez: boolean;
 }
 
 function readCadena(raw: Record<string, unknown>, id: Id, key: string): Cadena {
@@ -27,6 +29,7 @@ function readCadena(raw: Record<string, unknown>, id: Id, key: string): Cadena {
     tipo_match: toText(raw.tipo_match) || 'contiene',
     ignorar_mayusculas: flagOr(raw.ignorar_mayusculas, true),
     prioridad: toNumber(raw.prioridad),
+    solo_una_vez: isOn(raw.solo_una_vez),
   };
 }
 

@@ -17,7 +17,7 @@ describe('applyEstado', () => {
     [
       'a failed pause keeps the pause, the archive still applies',
       failed,
-      ok({ archivado: false }),
+      ok({ ok: true, archivado: false }),
       { pausado: false, hasta: '', archivado: false },
     ],
     [
@@ -27,9 +27,16 @@ describe('applyEstado', () => {
       before,
     ],
     [
+      'a 200 without ok true does not count',
+      ok({ pausado: 1, pausado_hasta: '08:00' }),
+      ok({ ok: 1, archivado: 0 }),
+      before,
+    ],
+    ['an answer that is not a record does not count', ok('nada'), ok(null), before],
+    [
       'members of the wrong type read as off and empty',
-      ok({ pausado: null, pausado_hasta: { hora: 8 } }),
-      ok('nada'),
+      ok({ ok: true, pausado: null, pausado_hasta: { hora: 8 } }),
+      ok({ ok: true, archivado: [] }),
       { pausado: false, hasta: '', archivado: false },
     ],
   ])('%s', (_, pausa, archivo, expected) => {
@@ -37,6 +44,8 @@ describe('applyEstado', () => {
   });
 
   it('returns the same object when nothing changed, so nothing draws again', () => {
-    expect(applyEstado(before, ok({ pausado: 0 }), ok({ archivado: 1 }))).toBe(before);
+    expect(applyEstado(before, ok({ ok: true, pausado: 0 }), ok({ ok: true, archivado: 1 }))).toBe(
+      before,
+    );
   });
 });

@@ -8,11 +8,11 @@ export interface EstadoConversacion {
   archivado: boolean;
 }
 
-/** An answer counts only when it arrived and does not say `ok` false. */
+/** A state answer counts only when it arrived with `ok` true; a 200 without it tells nothing. */
 function accepted(result: PromiseSettledResult<unknown>): Record<string, unknown> | null {
   if (result.status !== 'fulfilled') return null;
   const answer = toRecord(result.value);
-  return answer.ok === false ? null : answer;
+  return answer.ok === true ? answer : null;
 }
 
 /** The pause answer read: paused or not, and until when; null when it does not count. */

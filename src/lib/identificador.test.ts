@@ -36,16 +36,16 @@ describe('identificadorParaEditar', () => {
 });
 
 describe('acceptsNumeroWhatsapp', () => {
-  it.each<[string, string, boolean]>([
-    ['whatsapp', wa, true],
-    ['WhatsApp', '5511', true],
-    ['', '5511999998888', true],
-    ['telegram', '', true],
-    ['telegram', '@ana', false],
-    ['instagram', 'ana.ig', false],
-    ['facebook', '1000123', false],
-  ])('%p %p: %p', (app, identificador, offered) => {
-    expect(acceptsNumeroWhatsapp(app, identificador)).toBe(offered);
+  it.each<[string, boolean]>([
+    ['whatsapp', true],
+    ['WhatsApp', true],
+    ['', true],
+    // Another app's contact, even one without an identifier yet, is never given a WhatsApp address.
+    ['telegram', false],
+    ['instagram', false],
+    [' facebook ', false],
+  ])('%p: %p', (app, offered) => {
+    expect(acceptsNumeroWhatsapp(app)).toBe(offered);
   });
 });
 

@@ -17,11 +17,12 @@ export function identificadorParaEditar(identificador: string): string {
 
 /**
  * Whether the number editor may be offered: it stores a WhatsApp user identifier, so only a
- * WhatsApp contact, one without an app, or one without any identifier may be given a number.
+ * WhatsApp contact or one without an app may be given a number. A contact of another app gets
+ * the free identifier editor, with or without an identifier yet.
  */
-export function acceptsNumeroWhatsapp(app: string, identificador: string): boolean {
+export function acceptsNumeroWhatsapp(app: string): boolean {
   const name = app.trim().toLowerCase();
-  return name === '' || name === 'whatsapp' || identificador.trim() === '';
+  return name === '' || name === 'whatsapp';
 }
 
 /**

@@ -11,7 +11,8 @@ type Props = {
   icon: MciGlyph;
   iconColor: string;
   title: string;
-  message: string;
+  /** Under the title; none when the title says it all. */
+  message?: string;
   messageTestID?: string;
   /** With it, a "Reintentar" button under the message. */
   onRetry?: () => void;
@@ -33,9 +34,11 @@ export function CentredNotice({
     <View testID={testID} style={styles.centred}>
       <Icon name={icon} size={44} color={iconColor} />
       <Text style={styles.title}>{title}</Text>
-      <Text testID={messageTestID} style={styles.text}>
-        {message}
-      </Text>
+      {message ? (
+        <Text testID={messageTestID} style={styles.text}>
+          {message}
+        </Text>
+      ) : null}
       {onRetry ? (
         <Button testID={retryTestID} label="Reintentar" onPress={onRetry} style={styles.retry} />
       ) : null}

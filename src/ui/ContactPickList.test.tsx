@@ -102,7 +102,15 @@ describe('rows', () => {
   });
 
   it('draws recipients of a send by the name, else the identifier, in larger boxes with a dark tick', () => {
-    render(<Harness look="envio" />);
+    const sinNombreWa = readContactos({
+      contactos: [{ id: 4, nombre: '', identificador: '5491100001111@s.whatsapp.net' }],
+    });
+    render(<Harness look="envio" contactos={[...CONTACTOS, ...sinNombreWa]} />);
+    // The identifier as stored, the one the send carries: never the picker's "+" form.
+    expect(within(row('1')).getByText('5511999998888@s.whatsapp.net')).toBeTruthy();
+    expect(within(row('1')).queryByText('5511999998888+')).toBeNull();
+    expect(within(row('4')).getByText('5491100001111@s.whatsapp.net')).toBeTruthy();
+    expect(within(row('4')).queryAllByText(/./)).toHaveLength(2);
     expect(within(row('2')).getByText('JuanTG')).toBeTruthy();
     expect(within(row('2')).queryByText('Sin nombre')).toBeNull();
     expect(within(row('3')).getByText('Mariana')).toBeTruthy();

@@ -124,11 +124,13 @@ const PickRow = memo(function PickRow({
   envio,
   onToggle,
 }: RowProps) {
-  const enPicker = identificadorEnPicker(contacto.identificador);
+  // A send's recipients show the identifier as stored, which is what the send carries; group
+  // members show the picker form (the WhatsApp suffix as a trailing "+").
+  const visible = envio ? contacto.identificador : identificadorEnPicker(contacto.identificador);
   // A recipient without a name goes by its identifier, shown once.
-  const porIdentificador = envio && !contacto.nombre && enPicker !== '';
-  const nombre = porIdentificador ? enPicker : contacto.nombre || 'Sin nombre';
-  const identificador = porIdentificador ? '' : enPicker;
+  const porIdentificador = envio && !contacto.nombre && visible !== '';
+  const nombre = porIdentificador ? visible : contacto.nombre || 'Sin nombre';
+  const identificador = porIdentificador ? '' : visible;
   return (
     <Pressable
       testID={testID}

@@ -7,7 +7,8 @@ import {
   finDePausa,
   findConversacion,
   insertMensaje,
-  listConversaciones,
+  conversacionesByRemitente,
+  conversacionesInOrder,
   marcarLeidos,
   mensajesDe,
   setConversacion as writeConversacion,
@@ -17,7 +18,8 @@ import { badRequest, notFound } from '../http/errors';
 import { optionalAddress, queryText, text } from '../http/input';
 import { localDate, localHourMinute } from '../localTime';
 import { findDestinatario } from '../repositories/contactos';
-import { type Ctx, type Endpoint } from './context';
+import { jsonListInSlices } from '../slices';
+import { asyncHandler, type Ctx, type Endpoint } from './context';
 
 const NOT_FOUND = 'Conversación no encontrada';
 
@@ -55,12 +57,13 @@ const setConversacion = (
 
 export const chatLista: Endpoint = {
   handlers: {
-    GET: (ctx) => {
+    GET: asyncHandler(async (ctx) => {
       const archivados = queryText(ctx.query, 'archivados', 1) === '1' ? 1 : 0;
       const now = ctx.clock.now();
-      const rows = listConversaciones(ctx.db, ctx.user.id, archivados);
-      return {
-        conversaciones: rows.map((r) => ({
+      const remitentes = conversacionesInOrder(ctx.db, ctx.user.id, archivados);
+      // Read and written in slices, so a long list never holds the event loop.
+      const conversaciones = await jsonListInSlices(remitentes, (slice) =>
+        conversacionesByRemitente(ctx.db, ctx.user.id, slice).map((r) => ({
           remitente: r.remitente,
           nombre: r.nombre,
           app: r.app,
@@ -70,8 +73,9 @@ export const chatLista: Endpoint = {
           pausado: estaPausada(r, now) ? 1 : 0,
           no_leidos: r.no_leidos,
         })),
-      };
-    },
+      );
+      return { conversaciones };
+    }),
   },
 };
 

@@ -1,6 +1,7 @@
 import { absoluteUrl } from '../addresses';
 import { type Db } from '../db/database';
 import { APPS, foldIdentifier } from '../domain';
+import { jsonListInSlices } from '../slices';
 import { badRequest, notFound } from '../http/errors';
 import { has, idList, oneOf, optionalAddress, queryId, requiredText, text } from '../http/input';
 import { requireMembershipRoom, requireRoom } from './caps';
@@ -8,26 +9,29 @@ import {
   findContactoAddress,
   identifierTaken,
   insertContacto,
-  listContactos,
+  contactoIdsInOrder,
+  contactosByIds,
 } from '../repositories/contactos';
 import { replaceGruposDeContacto } from '../repositories/grupos';
 import { deleteOwned, updateOwned } from '../repositories/owned';
 import { requireOwned } from './common';
-import { type Ctx, type Endpoint } from './context';
+import { asyncHandler, type Ctx, type Endpoint } from './context';
 
 const NOT_FOUND = 'Contacto no encontrado';
 const DUPLICATE = 'Ya existe un contacto con ese identificador.';
 
 const TIPOS = ['whitelist', 'blacklist'] as const;
 
+/** The contact list as answered: read and written in slices, so a long one never holds the loop. */
 function contactosAnswer(db: Db, usuarioId: number, origin: string, sinNumero = false) {
-  const rows = listContactos(db, usuarioId, sinNumero);
-  return rows.map((r) => ({
-    ...r,
-    grupos_ids: r.grupos_ids ?? '',
-    grupos_nombres: r.grupos_nombres ?? '',
-    imagen_personalizada: absoluteUrl(r.imagen_personalizada, origin),
-  }));
+  return jsonListInSlices(contactoIdsInOrder(db, usuarioId, sinNumero), (ids) =>
+    contactosByIds(db, usuarioId, ids).map((r) => ({
+      ...r,
+      grupos_ids: r.grupos_ids ?? '',
+      grupos_nombres: r.grupos_nombres ?? '',
+      imagen_personalizada: absoluteUrl(r.imagen_personalizada, origin),
+    })),
+  );
 }
 
 /** Replaces a contact's groups; any group that is not the account's own refuses the change. */
@@ -39,7 +43,9 @@ function setGrupos(ctx: Ctx, contactoId: number, grupoIds: number[]): void {
 
 export const contactos: Endpoint = {
   handlers: {
-    GET: (ctx) => ({ contactos: contactosAnswer(ctx.db, ctx.user.id, ctx.origin) }),
+    GET: asyncHandler(async (ctx) => ({
+      contactos: await contactosAnswer(ctx.db, ctx.user.id, ctx.origin),
+    })),
     POST: (ctx) => {
       const message = 'Nombre e identificador son obligatorios.';
       const nombre = requiredText(ctx.body, 'nombre', message, 200);
@@ -101,6 +107,8 @@ export const contactos: Endpoint = {
 
 export const contactosSinNumero: Endpoint = {
   handlers: {
-    GET: (ctx) => ({ contactos: contactosAnswer(ctx.db, ctx.user.id, ctx.origin, true) }),
+    GET: asyncHandler(async (ctx) => ({
+      contactos: await contactosAnswer(ctx.db, ctx.user.id, ctx.origin, true),
+    })),
   },
 };

@@ -15,6 +15,8 @@ describe('matches', () => {
     ['regex', '^pedido\\s+\\d+$', 1, 'Pedido 123', true],
     ['regex', '^pedido\\s+\\d+$', 0, 'Pedido 123', false],
     ['regex', '([', 1, 'anything', false],
+    ['regex', '^pedido\\s+\\d+$', 0, 'pedido 10388\n', true],
+    ['regex', '^\\s', 0, ' hola', false],
     ['contiene', '   ', 1, 'hola', false],
   ])(
     '%s %j (ignore case %i) against %j → %s',

@@ -40,8 +40,18 @@ function repeatsTooMuch(pattern: string): boolean {
  * Patterns are compiled by RE2, whose matching time grows linearly with the text whatever the
  * pattern (`^(a|aa)+$` included); what it cannot compile (back-references, look-arounds) or
  * compiles too large is refused when a rule is saved, and never matches if stored before.
- * Compiled patterns are kept, since every message tests them all.
  */
+function compileNow(pattern: string, ignoreCase: boolean): RE2JS | PatternProblem {
+  if (repeatsTooMuch(pattern)) return 'complex';
+  try {
+    const re = RE2JS.compile(pattern, ignoreCase ? RE2JS.CASE_INSENSITIVE : 0);
+    return re.programSize() > MAX_PROGRAM_SIZE ? 'complex' : re;
+  } catch {
+    return 'invalid';
+  }
+}
+
+/** Compiled patterns are kept here, since saving and testing a rule compile the same ones. */
 const compiled = new Map<string, RE2JS | PatternProblem>();
 const MAX_COMPILED = 2000;
 
@@ -49,16 +59,7 @@ function compile(pattern: string, ignoreCase: boolean): RE2JS | PatternProblem {
   const key = `${ignoreCase ? 'i' : '-'}${pattern}`;
   let re = compiled.get(key);
   if (re === undefined) {
-    if (repeatsTooMuch(pattern)) {
-      re = 'complex';
-    } else {
-      try {
-        re = RE2JS.compile(pattern, ignoreCase ? RE2JS.CASE_INSENSITIVE : 0);
-        if (re.programSize() > MAX_PROGRAM_SIZE) re = 'complex';
-      } catch {
-        re = 'invalid';
-      }
-    }
+    re = compileNow(pattern, ignoreCase);
     if (compiled.size >= MAX_COMPILED) compiled.delete(compiled.keys().next().value as string);
     compiled.set(key, re);
   }
@@ -67,6 +68,16 @@ function compile(pattern: string, ignoreCase: boolean): RE2JS | PatternProblem {
 
 export function compilePattern(pattern: string, ignoreCase: boolean): RE2JS | null {
   const re = compile(pattern, ignoreCase);
+  return typeof re === 'string' ? null : re;
+}
+
+/**
+ * A pattern compiled for its holder alone: a match thread holds each account's patterns for as
+ * long as it keeps the account, and no shared table keeps them (nor what the engine caches
+ * while matching, megabytes for a large pattern) alive after that.
+ */
+export function compileOwnPattern(pattern: string, ignoreCase: boolean): RE2JS | null {
+  const re = compileNow(pattern, ignoreCase);
   return typeof re === 'string' ? null : re;
 }
 
@@ -100,18 +111,22 @@ export interface PreparedTrigger {
 const NEVER: PreparedTrigger = { test: () => false, size: 0 };
 
 /**
- * Surrounding blanks of both are ignored for the exact and starts-with tests; a pattern that
- * does not compile never matches.
+ * Surrounding blanks of the text are ignored for every type ("pedido 42" sent with an Enter
+ * still ends at its digits), those of the keyword for all but a pattern; a pattern that does
+ * not compile never matches.
  */
-export function prepareTrigger(trigger: Trigger): PreparedTrigger {
+export function prepareTrigger(
+  trigger: Trigger,
+  compileWith: (pattern: string, ignoreCase: boolean) => RE2JS | null = compilePattern,
+): PreparedTrigger {
   const ignoreCase = trigger.ignorar_mayusculas !== 0;
   if (trigger.tipo_match === 'regex') {
-    const re = compilePattern(trigger.keyword, ignoreCase);
+    const re = compileWith(trigger.keyword, ignoreCase);
     if (!re) return NEVER;
     // The engine builds its matching machine on first use, which for a large program costs
     // more than compiling it: done here, so no message's budget pays for it.
     re.test('');
-    return { test: (incoming) => re.test(incoming.raw), size: re.programSize() };
+    return { test: (incoming) => re.test(incoming.trimmed), size: re.programSize() };
   }
   const trimmed = trigger.keyword.trim();
   const keyword = ignoreCase ? trimmed.toLocaleLowerCase('es') : trimmed;

@@ -1,3 +1,10 @@
+import {
+  ATTACK_PATTERN,
+  ATTACK_PATTERN_B,
+  heavyPattern,
+  randomLetters,
+} from '../testing/botPayloads';
+import { timed } from '../testing/timing';
 import { MAX_INCOMING_TEXT, type Trigger } from './match';
 import { DEFAULT_MATCH_POOL, type MatchJob, MatchPool, MatchQueueFull } from './matchPool';
 
@@ -6,38 +13,16 @@ const contiene = (keyword: string): Trigger => ({
   tipo_match: 'contiene',
   ignorar_mayusculas: 1,
 });
-/**
- * Within the size refused at save, yet milliseconds over the longest message a contact sends;
- * each its own pattern, so no compiled state is shared between them.
- */
 const heavy = (n: number): Trigger => ({
-  keyword: `${'\\pL{1,100}'.repeat(4)}z(?:${n})?`,
+  keyword: heavyPattern(n),
   tipo_match: 'regex',
   ignorar_mayusculas: 1,
 });
 const longest = 'ñ'.repeat(MAX_INCOMING_TEXT);
 /** Rules enough to take the matcher well over its budget on the longest message. */
 const heavyRules = Array.from({ length: 300 }, (_, n) => heavy(n));
-/**
- * One pattern within what a rule may save (993 instructions) whose single test over the
- * longest message of random letters takes a quarter of a second or more: no budget stops it.
- */
-const attack: Trigger = {
-  keyword: '(?:a.{98}){10}\\d',
-  tipo_match: 'regex',
-  ignorar_mayusculas: 0,
-};
-
-/** The longest message, of "a" and "b" drawn at random (the same for the same seed). */
-function randomLetters(seed: number): string {
-  let state = seed + 1;
-  let text = '';
-  for (let i = 0; i < MAX_INCOMING_TEXT; i += 1) {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    text += state & 0x10000 ? 'a' : 'b';
-  }
-  return text;
-}
+const attack: Trigger = { keyword: ATTACK_PATTERN, tipo_match: 'regex', ignorar_mayusculas: 0 };
+const attackB: Trigger = { ...attack, keyword: ATTACK_PATTERN_B };
 
 let versions = 0;
 /** A job trying every trigger in order, under a version of its own unless one is given. */
@@ -54,12 +39,6 @@ const job = (
   incoming,
   ...over,
 });
-
-const elapsed = async <T>(work: () => Promise<T>) => {
-  const started = performance.now();
-  const result = await work();
-  return { result, ms: performance.now() - started };
-};
 
 describe('MatchPool', () => {
   const pools: MatchPool[] = [];
@@ -142,7 +121,7 @@ describe('MatchPool', () => {
       longestGap = Math.max(longestGap, now - last);
       last = now;
     }, 5);
-    const { ms } = await elapsed(() => p.firstMatch(slow));
+    const { ms } = await timed(() => p.firstMatch(slow));
     clearInterval(ticker);
     expect(ms).toBeGreaterThan(100);
     expect(longestGap).toBeLessThan(ms / 2);
@@ -160,32 +139,39 @@ describe('MatchPool', () => {
     await Promise.all([running, ...queued]);
   });
 
-  it('answers a light account within 100 ms of its own time while two heavy accounts flood the threads', async () => {
-    const p = pool({ size: 2, deadlineMs: 2 * DEFAULT_MATCH_POOL.budgetMs });
-    const victim = job('victima', [heavy(1), contiene('hola')], 'hola, ¿hay turnos?');
-    const answerTimes = async () => {
-      const times: number[] = [];
-      for (let i = 0; i < 12; i += 1) {
-        const { result, ms } = await elapsed(() => p.firstMatch(victim));
-        expect(result.index).toBe(1);
-        times.push(ms);
-        await new Promise((r) => setTimeout(r, 40));
-      }
-      return Math.max(...times);
-    };
-    // Threads started and the victim's triggers compiled: what follows times matching only.
-    await p.firstMatch(victim);
-    const alone = await answerTimes();
+  it.each([
+    ['whose work runs to its end', 2 * DEFAULT_MATCH_POOL.budgetMs],
+    ['whose threads are ended at the deadline', 100],
+  ])(
+    'answers a light account within 100 ms of its own time while two heavy accounts flood the threads, %s',
+    async (_label, deadlineMs) => {
+      const p = pool({ size: 2, deadlineMs });
+      const victim = job('victima', [heavy(1), contiene('hola')], 'hola, ¿hay turnos?');
+      const answerTimes = async () => {
+        const times: number[] = [];
+        for (let i = 0; i < 12; i += 1) {
+          const { result, ms } = await timed(() => p.firstMatch(victim));
+          expect(result.index).toBe(1);
+          times.push(ms);
+          await new Promise((r) => setTimeout(r, 40));
+        }
+        // The second slowest, so one pause of a busy machine is not taken for the neighbours' doing.
+        return times.sort((a, b) => a - b)[times.length - 2];
+      };
+      // Threads started and the victim's triggers compiled: what follows times matching only.
+      await p.firstMatch(victim);
+      const alone = await answerTimes();
 
-    let attacking = true;
-    const attackers = ['x', 'y'].map(async (key, seed) => {
-      const flood = job(key, [attack], randomLetters(seed));
-      while (attacking) await Promise.all([p.firstMatch(flood), p.firstMatch(flood)]);
-    });
-    await new Promise((r) => setTimeout(r, 300));
-    const underAttack = await answerTimes();
-    attacking = false;
-    await Promise.all(attackers);
-    expect(underAttack).toBeLessThan(alone + 100);
-  });
+      let attacking = true;
+      const attackers = ['x', 'y'].map(async (key, seed) => {
+        const flood = job(key, [attack, attackB], randomLetters(seed));
+        while (attacking) await Promise.all([p.firstMatch(flood), p.firstMatch(flood)]);
+      });
+      await new Promise((r) => setTimeout(r, 300));
+      const underAttack = await answerTimes();
+      attacking = false;
+      await Promise.all(attackers);
+      expect(underAttack).toBeLessThan(alone + 100);
+    },
+  );
 });

@@ -35,9 +35,18 @@ export const DEFAULT_MATCH_POOL: MatchPoolOptions = {
 const PREPARE_WORK_PER_PATTERN = 400_000;
 /** Usage older than this counts half, so an account that stopped is soon served first again. */
 const USAGE_HALF_LIFE_MS = 10_000;
-/** Prepared accounts a thread keeps, and their compiled instructions, before the oldest go. */
+/**
+ * Prepared accounts a thread keeps, and their compiled instructions, before the oldest go: a
+ * compiled instruction takes about 150 bytes, so 600,000 are some 90 MB, two accounts full of
+ * the largest patterns and many ordinary ones.
+ */
 const MAX_PREPARED_ACCOUNTS = 256;
-const MAX_PREPARED_INSTRUCTIONS = 1_500_000;
+const MAX_PREPARED_INSTRUCTIONS = 600_000;
+/**
+ * What the engine caches while it matches grows with the texts, up to megabytes per large
+ * pattern: a thread past this heap is ended (its message counts as unmatched) and replaced.
+ */
+const THREAD_HEAP_MB = 512;
 
 /** One account's matching: its triggers as prepared for `version`, and what to try now. */
 export interface MatchJob {
@@ -147,10 +156,15 @@ export class MatchPool {
     return { matchWork, patterns: triggers.filter((t) => t.tipo_match === 'regex').length };
   }
 
+  private holds(thread: Thread, task: Task): boolean {
+    return thread.prepared.get(task.job.key)?.version === task.job.version;
+  }
+
   /** The engine steps a task costs on a thread: its matching, and compiling when not held. */
   private work(task: Task, thread: Thread): number {
-    const held = thread.prepared.get(task.job.key)?.version === task.job.version;
-    return task.matchWork + (held ? 0 : task.patterns * PREPARE_WORK_PER_PATTERN);
+    return (
+      task.matchWork + (this.holds(thread, task) ? 0 : task.patterns * PREPARE_WORK_PER_PATTERN)
+    );
   }
 
   private recentUsage(key: string, now: number): number {
@@ -172,16 +186,24 @@ export class MatchPool {
     while (this.threads.size < this.options.size) this.spawn();
     for (const thread of this.threads) {
       if (!thread.ready || thread.running || this.queue.length === 0) continue;
-      const heavyRunning = [...this.threads].filter((t) => t.running?.heavy).length;
-      // With one thread there is nothing to keep back for light work.
-      const heavyAllowed = heavyRunning < Math.max(1, this.options.size - 1);
+      // Heavy work starts only while another thread is ready for light work (not one still
+      // starting in place of a thread that was ended); with one thread nothing is kept back.
+      const others = [...this.threads].filter((t) => t !== thread);
+      const heavyRunning = others.filter((t) => t.running?.heavy).length;
+      const heavyAllowed =
+        this.options.size === 1 ||
+        (heavyRunning < this.options.size - 1 && others.some((t) => t.ready && !t.running?.heavy));
       const now = performance.now();
+      const idle = [...this.threads].filter((t) => t !== thread && t.ready && !t.running);
       // Each account's oldest task is its only choice, so its own messages keep their order.
       const seen = new Set<string>();
       let best: { task: Task; heavy: boolean; usage: number } | undefined;
       for (const task of this.queue) {
         if (seen.has(task.job.key)) continue;
         seen.add(task.job.key);
+        // An idle thread that holds the account compiled takes it, rather than this one
+        // compiling it again.
+        if (!this.holds(thread, task) && idle.some((other) => this.holds(other, task))) continue;
         const heavy = this.work(task, thread) > this.options.lightWork;
         if (heavy && !heavyAllowed) continue;
         const usage = this.recentUsage(task.job.key, now);
@@ -201,7 +223,10 @@ export class MatchPool {
   }
 
   private spawn(): void {
-    const thread: Thread = { worker: new Worker(WORKER_FILE), ready: false, prepared: new Map() };
+    const worker = new Worker(WORKER_FILE, {
+      resourceLimits: { maxOldGenerationSizeMb: THREAD_HEAP_MB },
+    });
+    const thread: Thread = { worker, ready: false, prepared: new Map() };
     this.threads.add(thread);
     thread.worker.on(
       'message',

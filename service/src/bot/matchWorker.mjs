@@ -9,7 +9,10 @@ import { parentPort } from 'node:worker_threads';
 
 import { tsImport } from 'tsx/esm/api';
 
-const { firstPrepared, prepareTrigger } = await tsImport('./match.ts', import.meta.url);
+const { compileOwnPattern, firstPrepared, prepareTrigger } = await tsImport(
+  './match.ts',
+  import.meta.url,
+);
 
 /** account key → { version, triggers } */
 const prepared = new Map();
@@ -19,7 +22,7 @@ parentPort.on('message', (message) => {
     prepared.delete(message.forget);
   } else if (message.prepare) {
     const { key, version, triggers } = message.prepare;
-    const ready = triggers.map(prepareTrigger);
+    const ready = triggers.map((trigger) => prepareTrigger(trigger, compileOwnPattern));
     prepared.set(key, { version, triggers: ready });
     parentPort.postMessage({ prepared: ready.map((trigger) => trigger.size) });
   } else if (message.match) {

@@ -1,4 +1,4 @@
-import { statSync } from 'node:fs';
+import { rmSync, statSync, writeFileSync } from 'node:fs';
 
 import Database from 'better-sqlite3';
 
@@ -33,11 +33,54 @@ export function openDatabase(file: string): Db {
   }
   keepStatements(db);
   writeImmediately(db);
+  if (file !== ':memory:') {
+    reserves.set(db, `${file}-reserve`);
+    restoreReserve(db);
+  }
   return db;
+}
+
+/** Room kept on the disk beside a database file, given up so that deletes still fit. */
+export const RESERVE_BYTES = 2 * 1024 * 1024;
+const reserves = new WeakMap<Db, string>();
+
+/**
+ * A deletion needs a little room too (SQLite writes the changed pages to its log before the
+ * file shrinks), so on a full disk it would fail like any write. A file of `RESERVE_BYTES` is
+ * kept beside the database; a deletion that finds the disk full deletes it and is tried again.
+ * True when there was a reserve to give up.
+ */
+export function releaseReserve(db: Db): boolean {
+  const reserve = reserves.get(db);
+  if (!reserve) return false;
+  try {
+    const had = statSync(reserve).size > 0;
+    rmSync(reserve, { force: true });
+    return had;
+  } catch {
+    return false;
+  }
+}
+
+/** Writes the reserve again, when the disk has the room (a partial one is removed). */
+export function restoreReserve(db: Db): void {
+  const reserve = reserves.get(db);
+  if (!reserve) return;
+  try {
+    if (statSync(reserve, { throwIfNoEntry: false })?.size === RESERVE_BYTES) return;
+    writeFileSync(reserve, Buffer.alloc(RESERVE_BYTES));
+  } catch {
+    rmSync(reserve, { force: true });
+  }
 }
 
 /** How often a transaction that found the file locked past `busy_timeout` is tried again. */
 const BUSY_RETRIES = 3;
+
+/** SQLite's "database or disk is full", or the file system's. */
+export const isFullDisk = (error: unknown) =>
+  error instanceof Error &&
+  ['SQLITE_FULL', 'ENOSPC'].includes((error as { code?: string }).code ?? '');
 
 /** Whether SQLite gave up waiting for another connection's lock. */
 export const isBusy = (error: unknown) =>
@@ -64,7 +107,13 @@ function writeImmediately(db: Db): void {
         }
       }
     };
-    return Object.assign(run, variants, { default: run });
+    // The other variants stay reachable as better-sqlite3 defines them (not enumerable).
+    return Object.defineProperties(run, {
+      default: { value: run },
+      deferred: { value: variants.deferred },
+      immediate: { value: variants.immediate },
+      exclusive: { value: variants.exclusive },
+    });
   }) as Db['transaction'];
 }
 

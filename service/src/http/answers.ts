@@ -5,6 +5,7 @@ import {
   type FastifyRequest,
 } from 'fastify';
 
+import { isFullDisk } from '../db/database';
 import { ApiError } from './errors';
 import { loggableUrl } from './logging';
 
@@ -51,11 +52,6 @@ export async function answerError(
     return reply.code(500).send({ ok: false, error: 'Error interno del servicio.' });
   }
   return reply.code(status).send({ ok: false, error: clientErrorText(error) });
-}
-
-/** SQLite's "database or disk is full", or the file system's. */
-function isFullDisk(error: Error & { code?: string }): boolean {
-  return error.code === 'SQLITE_FULL' || error.code === 'ENOSPC';
 }
 
 /** A failure of the service itself: its cause goes to the log, never to the client. */

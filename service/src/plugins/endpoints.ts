@@ -9,7 +9,7 @@ import {
   type Method,
   type RequestCtx,
 } from '../api/context';
-import { isBusy } from '../db/database';
+import { isBusy, isFullDisk, releaseReserve, restoreReserve } from '../db/database';
 import { ApiError, notFound } from '../http/errors';
 import { asBody } from '../http/input';
 import { signedInUser, signIn } from './member';
@@ -67,24 +67,60 @@ async function writeWhenUnlocked(service: Service, write: () => Answer): Promise
   }
 }
 
-async function run<C>(service: Service, method: Method, handler: Handler<C>, ctx: C) {
+/** Endpoints that only remove what the account keeps, besides every DELETE. */
+const DELETIONS = new Set(['logs_borrar']);
+
+/**
+ * A deletion that finds the disk full gives up the room kept for it and is run again, so space
+ * can always be freed from the app; the room is kept again once there is some.
+ */
+async function deleteOnFullDisk(service: Service, write: () => Promise<Answer>): Promise<Answer> {
+  try {
+    const answer = await write();
+    restoreReserve(service.db);
+    return answer;
+  } catch (error) {
+    if (!isFullDisk(error) || !releaseReserve(service.db)) throw error;
+    try {
+      return await write();
+    } finally {
+      restoreReserve(service.db);
+    }
+  }
+}
+
+async function run<C>(
+  service: Service,
+  method: Method,
+  handler: Handler<C>,
+  ctx: C,
+  deletion: boolean,
+) {
   let answer: Answer;
   if (handler.async) answer = await handler(ctx);
   else if (method === 'GET') answer = handler(ctx);
-  else answer = await writeWhenUnlocked(service, () => handler(ctx));
+  else {
+    const write = () => writeWhenUnlocked(service, () => handler(ctx));
+    answer = deletion ? await deleteOnFullDisk(service, write) : await write();
+  }
   return { ok: true, ...answer };
 }
 
 /** The methods of one endpoint: a public one runs as it comes, a signed-in one with its account. */
-function endpointMethods(service: Service, endpoint: Endpoint): Map<string, EndpointMethod> {
+function endpointMethods(
+  service: Service,
+  name: string,
+  endpoint: Endpoint,
+): Map<string, EndpointMethod> {
   const methods = new Map<string, EndpointMethod>();
   for (const method of METHODS) {
+    const deletion = method === 'DELETE' || DELETIONS.has(name);
     if (endpoint.public) {
       const handler = endpoint.handlers[method];
       if (!handler) continue;
       methods.set(method, {
         signedIn: false,
-        answer: (request) => run(service, method, handler, requestCtx(service, request)),
+        answer: (request) => run(service, method, handler, requestCtx(service, request), deletion),
       });
     } else {
       const handler = endpoint.handlers[method];
@@ -92,10 +128,13 @@ function endpointMethods(service: Service, endpoint: Endpoint): Map<string, Endp
       methods.set(method, {
         signedIn: true,
         answer: (request) =>
-          run(service, method, handler, {
-            ...requestCtx(service, request),
-            user: signedInUser(request),
-          }),
+          run(
+            service,
+            method,
+            handler,
+            { ...requestCtx(service, request), user: signedInUser(request) },
+            deletion,
+          ),
       });
     }
   }
@@ -117,7 +156,10 @@ export function dispatchEndpoints(
   unsentLimits?: UnsentLimits,
 ): void {
   const endpoints = new Map(
-    Object.entries(table).map(([name, endpoint]) => [name, endpointMethods(service, endpoint)]),
+    Object.entries(table).map(([name, endpoint]) => [
+      name,
+      endpointMethods(service, name, endpoint),
+    ]),
   );
   const admit = signIn(service.db);
   const shared = sharedAnswers(service.db, service.clock);
@@ -140,18 +182,18 @@ export function dispatchEndpoints(
       const method = find(request);
       if (request.method !== 'GET' || !method.signedIn) return method.answer(request);
       const account = signedInUser(request).id;
-      unsent.admit(account);
-      let bytes = await shared.bytes(`${account} ${request.url}`, () => method.answer(request));
-      // A large answer goes out compressed from the shared bytes, never by a stream of its own.
-      const encoding =
-        bytes.length >= SHARED_FROM_BYTES
-          ? acceptedEncoding(request.headers['accept-encoding'])
-          : undefined;
-      if (encoding) {
-        bytes = await shared.encode(bytes, encoding);
-        reply.header('Content-Encoding', encoding).header('Vary', 'Accept-Encoding');
-      }
-      unsent.hold(account, bytes.length, reply.raw);
+      const bytes = await unsent.inTurn(account, async () => {
+        const plain = await shared.bytes(`${account} ${request.url}`, () => method.answer(request));
+        // A large answer goes out compressed from the shared bytes, never by a stream of its own.
+        const encoding =
+          plain.length >= SHARED_FROM_BYTES
+            ? acceptedEncoding(request.headers['accept-encoding'])
+            : undefined;
+        const sent = encoding ? await shared.encode(plain, encoding) : plain;
+        if (encoding) reply.header('Content-Encoding', encoding).header('Vary', 'Accept-Encoding');
+        unsent.hold(account, sent.length, reply.raw);
+        return sent;
+      });
       return reply.type('application/json; charset=utf-8').send(bytes);
     },
   });
@@ -210,7 +252,7 @@ export function mountEndpoints(
 ): void {
   const admit = signIn(service.db);
   for (const [name, endpoint] of Object.entries(table)) {
-    const methods = endpointMethods(service, endpoint);
+    const methods = endpointMethods(service, name, endpoint);
     for (const [method, found] of methods) {
       app.route({
         method,

@@ -4,6 +4,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { type Clock } from '../clock';
 import { type Db } from '../db/database';
+import { answerJson } from '../slices';
 
 /** Answers from this size on are kept for the identical requests that follow. */
 export const SHARED_FROM_BYTES = 64 * 1024;
@@ -64,7 +65,7 @@ export function sharedAnswers(db: Db, clock: Clock) {
       refresh();
       const hit = kept.get(key);
       if (hit) return hit;
-      const fresh = Buffer.from(JSON.stringify(await compute()));
+      const fresh = Buffer.from(answerJson((await compute()) as Record<string, unknown>));
       // Kept only when nothing changed while it was worked out.
       if (fresh.length < SHARED_FROM_BYTES || moment() !== keptAt) return fresh;
       const content = createHash('sha256').update(fresh).digest('base64');

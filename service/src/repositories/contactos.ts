@@ -26,13 +26,28 @@ const BARE = `(CASE WHEN substr(c.identificador, -${WA_SUFFIX.length}) = '${WA_S
 const SIN_NUMERO = `c.app = 'whatsapp'
   AND NOT (length(${BARE}) BETWEEN 8 AND 15 AND ${BARE} NOT GLOB '*[^0-9]*')`;
 
-/** The account's contacts by name, each with its groups' ids and names joined in group order. */
-export function listContactos(
+/** The ids of the account's contacts in the list's order: by name, then by id. */
+export function contactoIdsInOrder(db: Db, usuarioId: number, sinNumero = false): number[] {
+  return db
+    .prepare(
+      `SELECT c.id FROM contactos c
+       WHERE c.usuario_id = ?${sinNumero ? ` AND ${SIN_NUMERO}` : ''}
+       ORDER BY c.nombre COLLATE NOCASE, c.id`,
+    )
+    .pluck()
+    .all(usuarioId) as number[];
+}
+
+/**
+ * The contacts of `ids` (of the account), in the order given, each with its groups' ids and
+ * names joined in group order. Ids that are gone meanwhile are left out.
+ */
+export function contactosByIds(
   db: Db,
   usuarioId: number,
-  sinNumero = false,
+  ids: readonly number[],
 ): (ContactoRow & Record<string, unknown>)[] {
-  return db
+  const rows = db
     .prepare(
       `SELECT c.id, c.nombre, c.identificador, c.app, c.tipo, c.respuesta_personalizada,
          c.imagen_personalizada,
@@ -43,10 +58,11 @@ export function listContactos(
             JOIN grupos g ON g.id = gc.grupo_id WHERE gc.contacto_id = c.id ORDER BY g.id) g)
            AS grupos_nombres
        FROM contactos c
-       WHERE c.usuario_id = ?${sinNumero ? ` AND ${SIN_NUMERO}` : ''}
-       ORDER BY c.nombre COLLATE NOCASE, c.id`,
+       WHERE c.usuario_id = ? AND c.id IN (SELECT value FROM json_each(?))`,
     )
-    .all(usuarioId) as (ContactoRow & Record<string, unknown>)[];
+    .all(usuarioId, JSON.stringify(ids)) as (ContactoRow & Record<string, unknown>)[];
+  const position = new Map(ids.map((id, i) => [id, i]));
+  return rows.sort((x, y) => position.get(x.id)! - position.get(y.id)!);
 }
 
 /**

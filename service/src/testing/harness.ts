@@ -110,6 +110,27 @@ export async function startTestService(
   };
 }
 
+/**
+ * Stores `count` WhatsApp contacts of the account in one transaction, as user JIDs numbered
+ * from 0, named by `name` (a long list's worth of data, written straight to the database).
+ */
+export function addContacts(
+  s: TestService,
+  usuarioId: number,
+  count: number,
+  name: (i: number) => string = (i) => `Cliente ${i}`,
+): void {
+  const insert = s.db.prepare(
+    `INSERT INTO contactos (usuario_id, identificador, nombre, app, tipo, created_at)
+     VALUES (?, ?, ?, 'whatsapp', 'whitelist', 0)`,
+  );
+  s.db.transaction(() => {
+    for (let i = 0; i < count; i += 1) {
+      insert.run(usuarioId, `54911${String(i).padStart(8, '0')}@s.whatsapp.net`, name(i));
+    }
+  })();
+}
+
 /** The smallest byte sequence our JPEG reader accepts: SOI, JFIF header, a baseline frame, EOI. */
 export function tinyJpeg(width: number, height: number): Buffer {
   const app0 = [0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0];

@@ -1,5 +1,7 @@
-import { tinyJpeg } from '../testing/harness';
-import { decodeStrictBase64, jpegDimensions } from './jpeg';
+import sharp from 'sharp';
+
+import { sampleJpeg, tinyJpeg } from '../testing/harness';
+import { decodeStrictBase64, jpegDimensions, jpegScans } from './jpeg';
 
 describe('jpegDimensions', () => {
   it('reads width and height from the frame header', () => {
@@ -27,6 +29,35 @@ describe('jpegDimensions', () => {
     ['an empty buffer', Buffer.alloc(0)],
   ])('refuses %s', (_label, bytes) => {
     expect(jpegDimensions(bytes)).toBeNull();
+  });
+});
+
+describe('jpegScans', () => {
+  const picture = (options: { progressive?: boolean }) =>
+    sharp(Buffer.alloc(96 * 64 * 3, 0x40), { raw: { width: 96, height: 64, channels: 3 } })
+      .jpeg(options)
+      .toBuffer();
+
+  it('counts the one scan of a baseline picture, whose data holds stuffed 0xFF bytes', async () => {
+    const noisy = await sampleJpeg(96, 64, { noise: true });
+    expect(noisy.indexOf(Buffer.from([0xff, 0x00]))).toBeGreaterThan(0);
+    expect(jpegScans(noisy)).toBe(1);
+  });
+
+  it('counts every scan of a progressive picture, as a decoder meets them', async () => {
+    const bytes = await picture({ progressive: true });
+    const headers = [...bytes.entries()].filter(
+      ([i, byte]) => byte === 0xff && bytes[i + 1] === 0xda,
+    ).length;
+    expect(jpegScans(bytes)).toBe(headers);
+    expect(headers).toBeGreaterThan(1);
+  });
+
+  it.each<[string, () => Buffer]>([
+    ['a file cut in the middle of a scan', () => Buffer.from([0xff, 0xd8, 0xff, 0xda, 0, 2, 1, 2])],
+    ['a file that is no JPEG', () => Buffer.from('GIF89a')],
+  ])('gives null for %s', (_label, bytes) => {
+    expect(jpegScans(bytes())).toBeNull();
   });
 });
 

@@ -40,6 +40,50 @@ export function jpegDimensions(buf: Buffer): { width: number; height: number } |
 }
 
 /**
+ * How many scans a JPEG holds: each start-of-scan segment, found by walking the segments and
+ * skipping each scan's entropy-coded data (where a 0xFF byte is always followed by 0x00 or a
+ * restart marker). A progressive picture is decoded again at every scan, so the count says how
+ * much work decoding it takes before any is done. Null when the walk finds no end-of-image.
+ */
+export function jpegScans(buf: Buffer): number | null {
+  if (buf.length < 4 || buf[0] !== 0xff || buf[1] !== 0xd8) return null;
+  let scans = 0;
+  let i = 2;
+  while (i + 1 < buf.length) {
+    if (buf[i] !== 0xff) return null;
+    const marker = buf[i + 1];
+    if (marker === 0xff) {
+      i += 1;
+      continue;
+    }
+    if (marker === 0xd9) return scans;
+    if (STANDALONE.has(marker)) {
+      i += 2;
+      continue;
+    }
+    if (i + 3 >= buf.length) return null;
+    const length = buf.readUInt16BE(i + 2);
+    if (length < 2) return null;
+    i += 2 + length;
+    if (marker !== 0xda) continue;
+    scans += 1;
+    // The scan's data runs to the next marker that is neither stuffing nor a restart.
+    while (i + 1 < buf.length) {
+      const at = buf.indexOf(0xff, i);
+      if (at < 0 || at + 1 >= buf.length) return null;
+      const next = buf[at + 1];
+      if (next === 0x00 || (next >= 0xd0 && next <= 0xd7)) {
+        i = at + 2;
+        continue;
+      }
+      i = at;
+      break;
+    }
+  }
+  return null;
+}
+
+/**
  * Decodes standard Base64 with padding; anything else (blanks, URL alphabet, junk, missing
  * padding) is null. Node's decoder skips what it does not understand, so the bytes are encoded
  * again and must give back the very same text: one linear pass each way, whatever the length.

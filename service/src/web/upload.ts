@@ -2,7 +2,7 @@ import sharp from 'sharp';
 
 import { type Db } from '../db/database';
 import { ApiError, badRequest } from '../http/errors';
-import { decodeStrictBase64, jpegDimensions } from './jpeg';
+import { decodeStrictBase64, jpegDimensions, jpegScans } from './jpeg';
 import { Gate } from './gate';
 import { type Quota, checkQuota, storePicture } from './uploadStore';
 
@@ -14,6 +14,14 @@ const MAX_IMAGE_SIDE = 8192;
  * hundreds of megabytes, so pictures past it are refused from their header, before decoding.
  */
 export const MAX_IMAGE_PIXELS = 8192 * 6144;
+/**
+ * The most scans a picture may hold. A progressive decoder goes over the whole picture again at
+ * every scan, so a file of 51,000 scans under every other limit takes minutes to decode; the
+ * encoders of cameras, phones and editors write at most a few dozen.
+ */
+export const MAX_SCANS = 100;
+/** A decode still running after this long is stopped, whatever the picture holds. */
+export const DECODE_TIMEOUT_SECONDS = 10;
 /** Pictures decoded at once by the whole service; the others wait their turn. */
 export const DECODES_AT_ONCE = 2;
 
@@ -47,11 +55,17 @@ export function readPicture(imagen: string, limits: UploadLimits): Buffer {
     throw badRequest('La imagen es demasiado grande (máximo 8192 píxeles por lado).');
   }
   if (size.width * size.height > MAX_IMAGE_PIXELS) throw tooManyPixels();
+  const scans = jpegScans(bytes);
+  if (scans === null) throw badRequest('El archivo no es una imagen JPEG válida.');
+  if (scans > MAX_SCANS) throw tooMuchWork();
   return bytes;
 }
 
 const tooManyPixels = () =>
   badRequest('La imagen tiene demasiados píxeles (máximo 50 megapíxeles).');
+
+const tooMuchWork = () =>
+  badRequest('La imagen requiere demasiado trabajo para procesarla. Guardala de nuevo como JPEG.');
 
 const tooLarge = (limits: UploadLimits) =>
   new ApiError(413, `La imagen supera el máximo de ${megabytes(limits.maxImageBytes)} MB.`);
@@ -77,11 +91,13 @@ export function reencodeJpeg(
       })
         // Turned upright as its orientation tag says, since the tag itself is not kept.
         .rotate()
+        .timeout({ seconds: DECODE_TIMEOUT_SECONDS })
         .jpeg({ quality: 85, mozjpeg: false })
         .toBuffer({ resolveWithObject: true });
       return { data, width: info.width, height: info.height };
     } catch (error) {
       if (error instanceof Error && /pixel limit/i.test(error.message)) throw tooManyPixels();
+      if (error instanceof Error && /timeout/i.test(error.message)) throw tooMuchWork();
       throw badRequest('El archivo no es una imagen JPEG válida.');
     }
   });

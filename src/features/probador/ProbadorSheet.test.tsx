@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { ok, pending, settle, stubService } from '../../screens/shared/testing/serviceStub';
@@ -19,7 +19,7 @@ const regla = (id: number, over: Record<string, unknown> = {}) => ({
 });
 
 const REGLAS = [
-  regla(1, { nombre: 'Precios', prioridad: 2 }),
+  regla(1, { nombre: 'Precios', prioridad: 2, solo_una_vez: 1 }),
   regla(2, { nombre: 'Lista', keyword: 'PRECIO', ignorar_mayusculas: 0 }),
   regla(3, {
     nombre: 'Ofertas',
@@ -106,6 +106,12 @@ describe('the tester sheet', () => {
     expect(
       within(screen.getByTestId('probador.responderian.cadena.1')).getByText('3 pasos'),
     ).toBeTruthy();
+    // Once per contact is said on that entry only.
+    expect(first.getByText('Solo la primera vez por contacto')).toBeTruthy();
+    expect(screen.getAllByText('Solo la primera vez por contacto')).toHaveLength(1);
+    expect(screen.getByTestId('probador.noSabe')).toHaveTextContent(
+      /lista negra.*chat está pausado/,
+    );
     expect(
       screen.getByText('Varias respuestas coinciden: el servicio elige por prioridad.'),
     ).toBeTruthy();
@@ -171,6 +177,42 @@ describe('the tester sheet', () => {
     const fuera = within(screen.getByTestId('probador.fuera'));
     expect(fuera.getByText('Ahora está fuera del horario de atención.')).toBeTruthy();
     expect(fuera.getByText('Volvemos mañana a las 9.')).toBeTruthy();
+  });
+
+  it('follows the clock while it stays open: the line comes at the closing time and goes at the opening', async () => {
+    // Wednesday 17:59:30 on the service's UTC−3 clock; open 09:00–18:00 on both days.
+    jest.setSystemTime(Date.UTC(2024, 2, 6, 20, 59, 30));
+    // Time moves by steps here: while the hours are on, the sheet's minute timer never runs
+    // out, so running every timer (settle) would not end.
+    const advance = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    stubService({
+      ...ROUTES,
+      'GET horarios': ok({
+        horarios: {
+          activo: 1,
+          fuera_horario_respuesta: 'Volvemos mañana a las 9.',
+          miercoles_inicio: '09:00',
+          miercoles_fin: '18:00',
+          jueves_inicio: '09:00',
+          jueves_fin: '18:00',
+        },
+      }),
+    });
+    renderWithProviders(Host);
+    fireEvent.press(screen.getByTestId('x.probar'));
+    await advance(100);
+    expect(screen.queryByTestId('probador.fuera')).toBeNull();
+
+    await advance(30_000);
+    expect(screen.getByTestId('probador.fuera')).toHaveTextContent(/Volvemos mañana a las 9\./);
+    // Thursday 08:59 is still closed; 09:00 opens.
+    await advance((14 * 60 + 59) * 60_000);
+    expect(screen.getByTestId('probador.fuera')).toBeTruthy();
+    await advance(60_000);
+    expect(screen.queryByTestId('probador.fuera')).toBeNull();
   });
 
   it('names a list it could not read, and still tests the others', async () => {

@@ -7,7 +7,8 @@ import { ChipRow, ChoiceChip } from '../../ui/Chips';
 
 import { CLASE_LABEL, type Disparador } from './disparadores';
 import { FUERA_DE_HORARIO } from './horario';
-import { NINGUNO, NO_COMPROBADO, VARIAS, probar } from './probar';
+import { NINGUNO, NO_COMPROBADO, NO_SABE, SOLO_PRIMERA_VEZ, VARIAS, testMessage } from './probar';
+import { useFueraAhora } from './useFueraAhora';
 import { useProbadorData } from './useProbadorData';
 
 const T = 'probador';
@@ -27,10 +28,12 @@ export function ProbadorSheet({ onClose }: { onClose: () => void }) {
 
   const resultado = useMemo(
     () =>
-      datos === null ? null : probar(datos.disparadores, mensaje, app, datos.apps, datos.engine),
+      datos === null
+        ? null
+        : testMessage(datos.disparadores, mensaje, app, datos.apps, datos.engine),
     [datos, mensaje, app],
   );
-  const fuera = datos?.fuera ?? null;
+  const fuera = useFueraAhora(datos?.horario ?? null);
 
   return (
     <Sheet
@@ -88,6 +91,9 @@ export function ProbadorSheet({ onClose }: { onClose: () => void }) {
         />
       ) : (
         <>
+          <Text testID={`${T}.noSabe`} style={styles.note}>
+            {NO_SABE}
+          </Text>
           {datos.faltan.length > 0 ? (
             <Text testID={`${T}.faltan`} style={styles.note}>
               {`No se pudieron leer ${datos.faltan.join(', ')}: el resultado no las tiene en cuenta.`}
@@ -191,6 +197,11 @@ const Entrada = memo(function Entrada({
       {item.resumen !== '' ? (
         <Text style={styles.resumen} numberOfLines={1}>
           {item.resumen}
+        </Text>
+      ) : null}
+      {item.solo_una_vez ? (
+        <Text testID={`${testID}.unaVez`} style={styles.resumen}>
+          {SOLO_PRIMERA_VEZ}
         </Text>
       ) : null}
       {motivo !== undefined ? (

@@ -3,8 +3,9 @@ import {
   AVISO_REGEX,
   AVISO_SIN_APPS,
   type ReglaRevisable,
+  type Relacion,
   avisosDe,
-  cubre,
+  covers,
   paraRevisar,
   tapadaPor,
   tapadas,
@@ -24,11 +25,12 @@ const regla = (over: Partial<ReglaRevisable> = {}): ReglaRevisable => {
     apps: ['whatsapp'],
     prioridad: 0,
     activo: true,
+    solo_una_vez: false,
     ...over,
   };
 };
 
-describe('cubre: whether one keyword answers every message another answers', () => {
+describe('covers: whether one keyword answers every message another answers', () => {
   type Row = [string, Partial<ReglaRevisable>, Partial<ReglaRevisable>, boolean];
   it.each<Row>([
     ['the same keyword and type', {}, {}, true],
@@ -94,38 +96,106 @@ describe('cubre: whether one keyword answers every message another answers', () 
     ],
     ['an empty keyword', { keyword: '  ' }, {}, false],
   ])('%s → %s', (_what, otra, tapada, expected) => {
-    expect(cubre(regla(otra), regla(tapada))).toBe(expected);
+    expect(covers(regla(otra), regla(tapada))).toBe(expected);
   });
 });
 
-describe('tapadaPor: the rule that hides another', () => {
-  it.each<[string, Partial<ReglaRevisable>, Partial<ReglaRevisable>, boolean]>([
-    ['the same priority hides', { prioridad: 1 }, { prioridad: 1 }, true],
-    ['a higher priority hides', { prioridad: 2 }, { prioridad: 1 }, true],
-    ['a lower priority does not', { prioridad: 0 }, { prioridad: 1 }, false],
-    ['a paused rule does not', { activo: false }, {}, false],
+describe('tapadaPor: the rule that hides another, or ties with it', () => {
+  const SOLO_WA = { whatsapp: true, telegram: false, instagram: true, facebook: true };
+  type Row = [
+    string,
+    Partial<ReglaRevisable>,
+    Partial<ReglaRevisable>,
+    Record<string, boolean> | null,
+    Relacion | null,
+  ];
+  it.each<Row>([
+    ['a higher priority hides', { prioridad: 2 }, { prioridad: 1 }, TODAS, 'tapa'],
+    ['the same priority ties, never hides', { prioridad: 1 }, { prioridad: 1 }, TODAS, 'empata'],
+    ['a lower priority does not', { prioridad: 0 }, { prioridad: 1 }, TODAS, null],
+    ['a paused rule does not', { activo: false, prioridad: 1 }, {}, TODAS, null],
+    [
+      'a higher one that answers once per contact does not',
+      { prioridad: 2, solo_una_vez: true },
+      {},
+      TODAS,
+      null,
+    ],
+    [
+      'one that answers once per contact still ties on the same priority',
+      { solo_una_vez: true },
+      {},
+      TODAS,
+      'empata',
+    ],
+    [
+      'one that minds letter case does not hide one that ignores it',
+      { prioridad: 1, ignorar_mayusculas: false },
+      {},
+      TODAS,
+      null,
+    ],
     [
       'one on every app of it hides',
-      { apps: ['telegram', 'whatsapp'] },
+      { prioridad: 1, apps: ['telegram', 'whatsapp'] },
       { apps: ['whatsapp'] },
-      true,
+      TODAS,
+      'tapa',
     ],
-    ['one on some of its apps only does not', {}, { apps: ['whatsapp', 'telegram'] }, false],
-    ['one on other apps does not', { apps: ['telegram'] }, {}, false],
-  ])('%s', (_what, otra, tapada, expected) => {
+    [
+      'one on some of its apps only does not',
+      { prioridad: 1 },
+      { apps: ['whatsapp', 'telegram'] },
+      TODAS,
+      null,
+    ],
+    [
+      'one on some of its apps hides when the others are off',
+      { prioridad: 1 },
+      { apps: ['whatsapp', 'telegram'] },
+      SOLO_WA,
+      'tapa',
+    ],
+    [
+      'one on some of its apps does not while the switches are unknown',
+      { prioridad: 1 },
+      { apps: ['whatsapp', 'telegram'] },
+      null,
+      null,
+    ],
+    [
+      'nothing is hidden where none of its apps is on',
+      { prioridad: 1, apps: ['telegram'] },
+      { apps: ['telegram'] },
+      SOLO_WA,
+      null,
+    ],
+    ['one on other apps does not', { prioridad: 1, apps: ['telegram'] }, {}, TODAS, null],
+  ])('%s', (_what, otra, tapada, apps, expected) => {
     const oculta = regla(tapada);
-    const cubridora = regla(otra);
-    expect(tapadaPor(oculta, [oculta, cubridora])).toBe(expected ? cubridora : null);
+    const sobre = regla(otra);
+    const found = tapadaPor(oculta, [oculta, sobre], apps);
+    expect(found).toEqual(expected === null ? null : { relacion: expected, por: sobre });
   });
 
-  it('names the highest priority, the first in the list among equals', () => {
+  it('names the highest priority that hides, the first in the list among equals', () => {
     const oculta = regla({ keyword: 'precio del envío' });
     const [a, b, c] = [
       regla({ prioridad: 1 }),
       regla({ keyword: 'envío', prioridad: 4 }),
       regla({ prioridad: 4 }),
     ];
-    expect(tapadaPor(oculta, [oculta, a, b, c])).toBe(b);
+    expect(tapadaPor(oculta, [oculta, a, b, c], TODAS)).toEqual({ relacion: 'tapa', por: b });
+  });
+
+  it('a rule that hides wins over one that only ties', () => {
+    const oculta = regla({ prioridad: 1 });
+    const empata = regla({ prioridad: 1 });
+    const tapa = regla({ prioridad: 2 });
+    expect(tapadaPor(oculta, [empata, oculta, tapa], TODAS)).toEqual({
+      relacion: 'tapa',
+      por: tapa,
+    });
   });
 
   it('finds the same rules through its index as by trying every pair', () => {
@@ -141,6 +211,7 @@ describe('tapadaPor: the rule that hides another', () => {
       'a'.repeat(69),
     ];
     const tipos = ['contiene', 'exacto', 'empieza_con', 'regex', ''];
+    const appSets = [['whatsapp'], ['whatsapp', 'telegram'], ['telegram'], ['instagram']];
     const list: ReglaRevisable[] = [];
     for (let i = 0; i < 400; i += 1) {
       list.push(
@@ -148,15 +219,20 @@ describe('tapadaPor: the rule that hides another', () => {
           keyword: keywords[(i * 7) % keywords.length],
           tipo_match: tipos[(i * 3) % tipos.length],
           ignorar_mayusculas: i % 4 !== 0,
-          apps: i % 5 === 0 ? ['whatsapp', 'telegram'] : ['whatsapp'],
+          apps: appSets[(i * 5) % appSets.length],
           prioridad: i % 3,
           activo: i % 6 !== 0,
+          solo_una_vez: i % 7 === 0,
         }),
       );
     }
-    const indexed = tapadas(list);
-    for (const r of list) expect(indexed.get(r.key) ?? null).toBe(tapadaPor(r, list));
-    expect(indexed.size).toBeGreaterThan(50);
+    for (const apps of [TODAS, { ...TODAS, telegram: false }, null]) {
+      const indexed = tapadas(list, apps);
+      for (const r of list) expect(indexed.get(r.key) ?? null).toEqual(tapadaPor(r, list, apps));
+      const relaciones = new Set([...indexed.values()].map((c) => c.relacion));
+      expect(relaciones).toEqual(new Set(['tapa', 'empata']));
+      expect(indexed.size).toBeGreaterThan(50);
+    }
   });
 });
 
@@ -192,12 +268,20 @@ describe('avisosDe: the warning line of each rule', () => {
   });
 
   it('names the covering rule, and joins several warnings in one text', () => {
-    const tapa = regla({ titulo: 'Precios', keyword: 'precio' });
+    const tapa = regla({ titulo: 'Precios', keyword: 'precio', prioridad: 2 });
     const oculta = regla({ tipo_match: 'exacto', keyword: 'precio ' });
     const avisos = avisosDe([tapa, oculta], TODAS, jsCompiles);
     expect(avisos.get(oculta.key)).toBe(`${AVISO_ESPACIOS} Queda tapada por «Precios».`);
     // The covering one is covered by the other in turn only when it answers no more than it.
     expect(avisos.has(tapa.key)).toBe(false);
+  });
+
+  it('two rules alike on the same priority each say they tie with the other, neither hidden', () => {
+    const a = regla({ titulo: 'Precios A' });
+    const b = regla({ titulo: 'Precios B' });
+    const avisos = avisosDe([a, b], TODAS, jsCompiles);
+    expect(avisos.get(a.key)).toBe('Empata con «Precios B».');
+    expect(avisos.get(b.key)).toBe('Empata con «Precios A».');
   });
 
   it('gives no pattern warning while readability cannot be told', () => {

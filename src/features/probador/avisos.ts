@@ -12,12 +12,15 @@ export interface ReglaRevisable extends Disparo {
   apps: readonly string[];
   prioridad: number;
   activo: boolean;
+  /** Answers each contact once: from a contact's second message on, the rules below it answer. */
+  solo_una_vez: boolean;
 }
 
 export const AVISO_REGEX = 'No se pudo leer la expresión regular.';
 export const AVISO_SIN_APPS = 'Ninguna de sus aplicaciones está encendida.';
 export const AVISO_ESPACIOS = 'La palabra clave empieza o termina con espacios.';
 export const avisoTapada = (nombre: string) => `Queda tapada por «${nombre}».`;
+export const avisoEmpate = (nombre: string) => `Empata con «${nombre}».`;
 
 export const paraRevisar = (n: number) =>
   n === 1 ? '1 regla para revisar' : `${n} reglas para revisar`;
@@ -42,7 +45,7 @@ interface Preparada {
 
 type Modo = 'i' | 's';
 
-function preparar(regla: Disparo): Preparada {
+function prepare(regla: Disparo): Preparada {
   const trimmed = regla.keyword.trim();
   return {
     tipo: tipoDe(regla),
@@ -57,7 +60,7 @@ function preparar(regla: Disparo): Preparada {
 const enModo = (p: Preparada, modo: Modo) =>
   p.tipo === 'regex' ? p.raw : modo === 'i' ? p.folded : p.trimmed;
 
-function cubrePreparada(otra: Preparada, tapada: Preparada): boolean {
+function coversPrepared(otra: Preparada, tapada: Preparada): boolean {
   if (tapada.ignora && !otra.ignora) return false;
   if (otra.tipo === 'regex' || tapada.tipo === 'regex') {
     return otra.tipo === tapada.tipo && otra.raw === tapada.raw && otra.raw !== '';
@@ -83,29 +86,73 @@ function cubrePreparada(otra: Preparada, tapada: Preparada): boolean {
  * at its start, for the exact and starts-with types). `otra` must ignore letter case wherever
  * `tapada` does.
  */
-export function cubre(otra: Disparo, tapada: Disparo): boolean {
-  return cubrePreparada(preparar(otra), preparar(tapada));
+export function covers(otra: Disparo, tapada: Disparo): boolean {
+  return coversPrepared(prepare(otra), prepare(tapada));
 }
 
-/** Whether `otra` may hide `regla`: switched on, on every app of it, at least its priority. */
-function puedeTapar(otra: ReglaRevisable, regla: ReglaRevisable): boolean {
-  return (
-    otra !== regla &&
-    otra.activo &&
-    otra.prioridad >= regla.prioridad &&
-    regla.apps.length > 0 &&
-    regla.apps.every((app) => otra.apps.includes(app))
-  );
+/**
+ * How another rule stands over every message this one answers, once its keyword answers them
+ * all: "tapa" when it always answers first (switched on, a higher priority, every time, on
+ * every app on which this one can answer), "empata" when it ties on priority there (the
+ * service then picks one of the two, and the checker never says which).
+ */
+export type Relacion = 'tapa' | 'empata';
+
+export interface Cobertura<T> {
+  relacion: Relacion;
+  por: T;
 }
 
-/** The first switched-on rule, highest priority first, that hides this one; by brute force. */
-export function tapadaPor<T extends ReglaRevisable>(regla: T, reglas: readonly T[]): T | null {
-  let mejor: T | null = null;
-  for (const otra of reglas) {
-    if (!puedeTapar(otra, regla) || !cubre(otra, regla)) continue;
-    if (mejor === null || otra.prioridad > mejor.prioridad) mejor = otra;
+/**
+ * The apps on which a rule can answer: its own that are switched on in Aplicaciones, or all
+ * of its own while the switches are unknown.
+ */
+export const appsQueResponden = (regla: ReglaRevisable, apps: EstadoApps): readonly string[] =>
+  apps === null ? regla.apps : regla.apps.filter((app) => apps[app] === true);
+
+/** Where `otra` stands over `regla`, keywords aside; null when it cannot hide it. */
+function relacion(
+  otra: ReglaRevisable,
+  regla: ReglaRevisable,
+  suyas: readonly string[],
+): Relacion | null {
+  if (otra === regla || !otra.activo || otra.prioridad < regla.prioridad) return null;
+  if (suyas.length === 0 || !suyas.every((app) => otra.apps.includes(app))) return null;
+  if (otra.prioridad === regla.prioridad) return 'empata';
+  // Once a contact has had its answer, the rule is skipped for that contact.
+  return otra.solo_una_vez ? null : 'tapa';
+}
+
+/** A rule that may stand over another, by its place in the list. */
+interface Candidato {
+  relacion: Relacion;
+  prioridad: number;
+  at: number;
+}
+
+/** Hiding beats a tie; then the higher priority, then the earlier in the list. */
+function mejorQue(a: Candidato, b: Candidato | null): boolean {
+  if (b === null) return true;
+  if (a.relacion !== b.relacion) return a.relacion === 'tapa';
+  return a.prioridad > b.prioridad || (a.prioridad === b.prioridad && a.at < b.at);
+}
+
+/** The rule that hides this one, or failing that one it ties with; by brute force. */
+export function tapadaPor<T extends ReglaRevisable>(
+  regla: T,
+  reglas: readonly T[],
+  apps: EstadoApps,
+): Cobertura<T> | null {
+  const suyas = appsQueResponden(regla, apps);
+  let mejor: Candidato | null = null;
+  for (let at = 0; at < reglas.length; at += 1) {
+    const otra = reglas[at];
+    const r = relacion(otra, regla, suyas);
+    if (r === null || !covers(otra, regla)) continue;
+    const candidato = { relacion: r, prioridad: otra.prioridad, at };
+    if (mejorQue(candidato, mejor)) mejor = candidato;
   }
-  return mejor;
+  return mejor === null ? null : { relacion: mejor.relacion, por: reglas[mejor.at] };
 }
 
 // Past this many substrings to look up, a keyword is compared with every "contiene" rule.
@@ -118,8 +165,11 @@ const indexKey = (modo: Modo, tipo: Tipo, keyword: string) => `${modo}|${tipo}|$
  * indexed by keyword, and each rule looks up only the keywords that could cover it (its own,
  * its prefixes and substrings of the lengths indexed), each candidate then checked in full.
  */
-export function tapadas<T extends ReglaRevisable>(reglas: readonly T[]): Map<string, T> {
-  const prep = reglas.map(preparar);
+export function tapadas<T extends ReglaRevisable>(
+  reglas: readonly T[],
+  apps: EstadoApps,
+): Map<string, Cobertura<T>> {
+  const prep = reglas.map(prepare);
   const index = new Map<string, number[]>();
   const contiene: number[] = [];
   const largos = { contiene: new Set<number>(), empieza_con: new Set<number>() };
@@ -169,19 +219,19 @@ export function tapadas<T extends ReglaRevisable>(reglas: readonly T[]): Map<str
     return out;
   };
 
-  const out = new Map<string, T>();
+  const out = new Map<string, Cobertura<T>>();
   reglas.forEach((regla, i) => {
-    let mejor = -1;
+    const suyas = appsQueResponden(regla, apps);
+    if (suyas.length === 0) return;
+    let mejor: Candidato | null = null;
     for (const at of candidatos(prep[i])) {
       const otra = reglas[at];
-      if (!puedeTapar(otra, regla) || !cubrePreparada(prep[at], prep[i])) continue;
-      const better =
-        mejor === -1 ||
-        otra.prioridad > reglas[mejor].prioridad ||
-        (otra.prioridad === reglas[mejor].prioridad && at < mejor);
-      if (better) mejor = at;
+      const r = relacion(otra, regla, suyas);
+      if (r === null || !coversPrepared(prep[at], prep[i])) continue;
+      const candidato = { relacion: r, prioridad: otra.prioridad, at };
+      if (mejorQue(candidato, mejor)) mejor = candidato;
     }
-    if (mejor !== -1) out.set(regla.key, reglas[mejor]);
+    if (mejor !== null) out.set(regla.key, { relacion: mejor.relacion, por: reglas[mejor.at] });
   });
   return out;
 }
@@ -196,7 +246,7 @@ export function avisosDe(
   legible: ((pattern: string) => boolean) | null,
 ): Map<string, string> {
   const out = new Map<string, string>();
-  const ocultas = tapadas(reglas);
+  const ocultas = tapadas(reglas, apps);
   for (const regla of reglas) {
     const avisos: string[] = [];
     const tipo = tipoDe(regla);
@@ -207,8 +257,11 @@ export function avisosDe(
     if ((tipo === 'exacto' || tipo === 'empieza_con') && regla.keyword !== regla.keyword.trim()) {
       avisos.push(AVISO_ESPACIOS);
     }
-    const otra = ocultas.get(regla.key);
-    if (otra !== undefined) avisos.push(avisoTapada(otra.titulo));
+    const sobre = ocultas.get(regla.key);
+    if (sobre !== undefined) {
+      const aviso = sobre.relacion === 'tapa' ? avisoTapada : avisoEmpate;
+      avisos.push(aviso(sobre.por.titulo));
+    }
     if (avisos.length > 0) out.set(regla.key, avisos.join(' '));
   }
   return out;

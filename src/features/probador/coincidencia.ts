@@ -1,8 +1,9 @@
 /**
  * Whether a message fires a keyword, by the four match types. Texts are compared as the
- * stand-in service compares them: blanks around the message and the keyword are ignored, and
- * with `ignorar_mayusculas` both are lower-cased first; an empty keyword never fires. A regular
- * expression is handed to the linear-time engine, whose answer may be that it cannot read it.
+ * service compares them: blanks around the message are ignored for every type, blanks around
+ * the keyword for all but a pattern, and with `ignorar_mayusculas` both are lower-cased first;
+ * an empty keyword never fires. A regular expression is handed to the linear-time engine,
+ * whose answer may be that it cannot read it.
  */
 
 export interface Disparo {
@@ -24,19 +25,21 @@ export type Coincidencia = 'si' | 'no' | 'no_comprobable';
 const fold = (text: string, ignoreCase: boolean) =>
   ignoreCase ? text.toLocaleLowerCase('es') : text;
 
-export function coincide(
+export function matches(
   disparo: Disparo,
   mensaje: string,
   engine: PatternEngine | null,
 ): Coincidencia {
+  // Every type sees the message the service sees: without the blanks (an Enter included) at its ends.
+  const recibido = mensaje.trim();
   if (disparo.tipo_match === 'regex') {
     const test = engine?.(disparo.keyword, disparo.ignorar_mayusculas) ?? null;
     if (test === null) return 'no_comprobable';
-    return test(mensaje) ? 'si' : 'no';
+    return test(recibido) ? 'si' : 'no';
   }
   const keyword = fold(disparo.keyword.trim(), disparo.ignorar_mayusculas);
   if (keyword === '') return 'no';
-  const text = fold(mensaje.trim(), disparo.ignorar_mayusculas);
+  const text = fold(recibido, disparo.ignorar_mayusculas);
   switch (disparo.tipo_match) {
     case 'exacto':
       return text === keyword ? 'si' : 'no';

@@ -27,6 +27,8 @@ export interface Disparador extends Disparo, Keyed {
   /** 0 when none is written. */
   prioridad: number;
   activo: boolean;
+  /** Answers each contact once (a flow never says so). */
+  solo_una_vez: boolean;
   /** The reply's first line, or what a chain or a flow holds. */
   resumen: string;
 }
@@ -37,6 +39,7 @@ type Comun = Pick<Disparador, 'id' | 'key' | 'keyword' | 'apps' | 'prioridad' | 
   nombre: string;
   tipo_match: string;
   ignorar_mayusculas: boolean;
+  solo_una_vez?: boolean;
 };
 
 /** What every kind shares; a record without a name goes by its keyword. */
@@ -51,6 +54,7 @@ const base = (clase: Clase, record: Comun, resumen: string): Disparador => ({
   prioridad: record.prioridad,
   activo: record.activo,
   ignorar_mayusculas: record.ignorar_mayusculas,
+  solo_una_vez: record.solo_una_vez ?? false,
   resumen,
 });
 

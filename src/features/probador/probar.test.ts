@@ -4,7 +4,7 @@ import {
   readDisparadoresFlujos,
   readDisparadoresReglas,
 } from './disparadores';
-import { probar } from './probar';
+import { testMessage } from './probar';
 import { engineFrom } from './regexEngine';
 
 const engine = engineFrom(require('re2js'));
@@ -26,7 +26,7 @@ const regla = (id: number, over: Record<string, unknown> = {}) => ({
 const reglas = (...list: Record<string, unknown>[]) => readDisparadoresReglas({ reglas: list });
 const nombres = (list: readonly Disparador[]) => list.map((d) => d.nombre);
 
-describe('probar: what would answer', () => {
+describe('testMessage: what would answer', () => {
   it('lists every matching entry, highest priority first, ties in list order', () => {
     const list = reglas(
       regla(1, { prioridad: 1 }),
@@ -35,7 +35,7 @@ describe('probar: what would answer', () => {
       regla(4, { prioridad: 3 }),
       regla(5, { keyword: 'horario' }),
     );
-    const result = probar(list, '¿Qué PRECIO tiene?', 'whatsapp', TODAS, engine)!;
+    const result = testMessage(list, '¿Qué PRECIO tiene?', 'whatsapp', TODAS, engine)!;
     expect(nombres(result.responderian)).toEqual(['Regla 2', 'Regla 4', 'Regla 1', 'Regla 3']);
     expect(result.responderian[0].resumen).toBe('Respuesta 2');
     expect(result.noResponderian).toEqual([]);
@@ -62,12 +62,12 @@ describe('probar: what would answer', () => {
       ],
     });
     const todo = [...cadenas, ...flujos];
-    expect(nombres(probar(todo, 'hola', 'whatsapp', TODAS, engine)!.responderian)).toEqual([
+    expect(nombres(testMessage(todo, 'hola', 'whatsapp', TODAS, engine)!.responderian)).toEqual([
       'Bienvenida',
       'Sin tipo',
       'Menú',
     ]);
-    const largo = probar(todo, 'hola a todos', 'whatsapp', TODAS, engine)!;
+    const largo = testMessage(todo, 'hola a todos', 'whatsapp', TODAS, engine)!;
     expect(nombres(largo.responderian)).toEqual(['Sin tipo', 'Menú']);
     expect(largo.responderian.map((d) => d.resumen)).toEqual(['? pasos', '4 nodos']);
     expect(cadenas[0].resumen).toBe('3 pasos');
@@ -97,13 +97,21 @@ describe('probar: what would answer', () => {
       'Pausada · No está activa para Facebook',
     ],
   ])('a rule %s is listed as not answering: "%s"', (_what, over, app, apps, motivo) => {
-    const result = probar(reglas(regla(1, over)), 'precio', app, apps, engine)!;
+    const result = testMessage(reglas(regla(1, over)), 'precio', app, apps, engine)!;
     expect(result.responderian).toEqual([]);
     expect(result.noResponderian.map((d) => d.motivo)).toEqual([motivo]);
   });
 
+  it('reads once per contact from rules and chains; a flow never answers only once', () => {
+    const una = { id: 1, nombre: 'x', keyword: 'x', apps: 'whatsapp', activo: 1 };
+    const [r1, r2] = reglas(regla(1, { solo_una_vez: 1 }), regla(2, { solo_una_vez: '0' }));
+    const [c1] = readDisparadoresCadenas({ cadenas: [{ ...una, solo_una_vez: '1' }] });
+    const [f1] = readDisparadoresFlujos({ flujos: [{ ...una, solo_una_vez: 1 }] });
+    expect([r1, r2, c1, f1].map((d) => d.solo_una_vez)).toEqual([true, false, true, false]);
+  });
+
   it('claims no app is off when the apps could not be read', () => {
-    const result = probar(reglas(regla(1)), 'precio', 'telegram', null, engine)!;
+    const result = testMessage(reglas(regla(1)), 'precio', 'telegram', null, engine)!;
     expect(nombres(result.responderian)).toEqual(['Regla 1']);
   });
 
@@ -112,7 +120,7 @@ describe('probar: what would answer', () => {
       regla(1, { tipo_match: 'regex', keyword: '(?<!no )precio' }),
       regla(2, { tipo_match: 'regex', keyword: '(?<!no )precio', activo: 0 }),
     );
-    const result = probar(list, 'precio', 'whatsapp', TODAS, engine)!;
+    const result = testMessage(list, 'precio', 'whatsapp', TODAS, engine)!;
     expect(nombres(result.sinComprobar)).toEqual(['Regla 1']);
     expect(result.responderian).toEqual([]);
     expect(result.noResponderian).toEqual([]);
@@ -120,8 +128,8 @@ describe('probar: what would answer', () => {
 
   it('gives no result for a message of blanks, and an empty one when nothing matches', () => {
     const list = reglas(regla(1));
-    expect(probar(list, '  \n ', 'whatsapp', TODAS, engine)).toBeNull();
-    expect(probar(list, 'hola', 'whatsapp', TODAS, engine)).toEqual({
+    expect(testMessage(list, '  \n ', 'whatsapp', TODAS, engine)).toBeNull();
+    expect(testMessage(list, 'hola', 'whatsapp', TODAS, engine)).toEqual({
       responderian: [],
       noResponderian: [],
       sinComprobar: [],

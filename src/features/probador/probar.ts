@@ -5,7 +5,7 @@
  */
 import { APP_CHOICES } from '../../lib/apps';
 
-import { type PatternEngine, coincide } from './coincidencia';
+import { type PatternEngine, matches } from './coincidencia';
 import { type Disparador } from './disparadores';
 
 /** Which apps are switched on in Aplicaciones; null when that could not be read. */
@@ -27,6 +27,10 @@ export interface Resultado {
 export const VARIAS = 'Varias respuestas coinciden: el servicio elige por prioridad.';
 export const NINGUNO = 'Ningún mensaje automático responde a este texto.';
 export const NO_COMPROBADO = 'No se pudo comprobar';
+export const SOLO_PRIMERA_VEZ = 'Solo la primera vez por contacto';
+/** What the lists cannot tell: the state the service keeps for each contact and chat. */
+export const NO_SABE =
+  'No puede saber si el contacto está en la lista negra, tiene una respuesta propia o ya recibió las de una sola vez, ni si su chat está pausado.';
 
 export const appLabel = (app: string): string =>
   APP_CHOICES.find((choice) => choice.name === app)?.label ?? app;
@@ -50,7 +54,7 @@ export function porPrioridad<T>(items: readonly T[], prioridad: (item: T) => num
 }
 
 /** Null for a message of blanks only: the sheet shows its hint instead of a result. */
-export function probar(
+export function testMessage(
   disparadores: readonly Disparador[],
   mensaje: string,
   app: string,
@@ -62,7 +66,7 @@ export function probar(
   const noResponderian: Descartada[] = [];
   const sinComprobar: Disparador[] = [];
   for (const disparador of disparadores) {
-    const coincidencia = coincide(disparador, mensaje, engine);
+    const coincidencia = matches(disparador, mensaje, engine);
     if (coincidencia === 'no') continue;
     const razones = motivos(disparador, app, apps);
     if (coincidencia === 'no_comprobable') {

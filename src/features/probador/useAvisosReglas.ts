@@ -1,7 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
-import { type AppStates, fetchAppStates } from '../../data/aplicaciones';
-import { useLoad } from '../../data/useLoad';
 import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 
@@ -20,19 +18,13 @@ const legibleWith =
     jsCompiles(pattern) || (engine !== null && engine(pattern, false) !== null);
 
 /**
- * The rules checker on the rules screen: the apps' switches are read once when the screen
- * opens (a failure leaves that warning out), the pattern engine is loaded only when a rule is
- * a regular expression. Returns the warnings by rule key, the list to show (all rules, or
- * only the warned ones while the filter is on), and the filter.
+ * The rules checker on the rules screen, over the apps' switches the screen reads with its
+ * list (`useAppsEncendidas`; null leaves the warnings that need them out). The pattern engine
+ * is loaded only when a rule is a regular expression. Returns the warnings by rule key, the
+ * list to show (all rules, or only the warned ones while the filter is on), and the filter.
  */
-export function useAvisosReglas<T extends ReglaRevisable>(reglas: T[]) {
+export function useAvisosReglas<T extends ReglaRevisable>(reglas: T[], apps: EstadoApps) {
   const live = useLiveRequest();
-  const { data: apps } = useLoad<EstadoApps, AppStates>(fetchAppStates, {
-    initial: null,
-    params: undefined,
-    logLabel: 'Error loading apps for the checker:',
-    channel: 'apps',
-  });
   const [legible, setLegible] = useState<((pattern: string) => boolean) | null>(null);
   const [soloAvisos, setSoloAvisos] = useState(false);
   const hasRegex = reglas.some((regla) => regla.tipo_match === 'regex');

@@ -13,7 +13,7 @@ import {
   readDisparadoresFlujos,
   readDisparadoresReglas,
 } from './disparadores';
-import { type Horario, fueraDeHorario, primeraLineaFuera } from './horario';
+import { type Horario } from './horario';
 import { type EstadoApps } from './probar';
 import { loadPatternEngine } from './regexEngine';
 
@@ -21,11 +21,8 @@ export interface DatosProbador {
   /** Rules, then chains, then flows, each in the order the service lists them. */
   disparadores: Disparador[];
   apps: EstadoApps;
-  /**
-   * When the business hours hold the bot back at the opening: the out-of-hours message's
-   * first line ('' without one); null inside the hours.
-   */
-  fuera: string | null;
+  /** The business hours, null when they could not be read or the answer carries none. */
+  horario: Horario | null;
   /** Null when the engine could not be loaded: every pattern is then left unchecked. */
   engine: PatternEngine | null;
   /** What could not be read ("las reglas" …), for the line that says the result lacks it. */
@@ -33,9 +30,6 @@ export interface DatosProbador {
 }
 
 const PARTES = ['las reglas', 'las cadenas', 'los flujos', 'las aplicaciones', 'el horario'];
-
-const fueraAhora = (horario: Horario | null) =>
-  horario !== null && fueraDeHorario(horario, Date.now()) ? primeraLineaFuera(horario) : null;
 
 function settled<T>(result: PromiseSettledResult<T>, label: string): T | null {
   if (result.status === 'fulfilled') return result.value;
@@ -70,7 +64,7 @@ async function loadDatos(): Promise<DatosProbador> {
       ...(settled(flujos, 'flujos') ?? []),
     ],
     apps: settled(apps, 'apps'),
-    fuera: fueraAhora(settled(horario, 'horarios')),
+    horario: settled(horario, 'horarios'),
     engine: patterns,
     faltan,
   };

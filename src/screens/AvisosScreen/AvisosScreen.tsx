@@ -146,7 +146,11 @@ export function AvisosScreen() {
           />
           {loading ? (
             <View testID="avisos.loading" style={styles.overlay}>
-              <ActivityIndicator size="large" color={colors.accent} />
+              <ActivityIndicator
+                size="large"
+                color={colors.accent}
+                accessibilityLabel="Cargando avisos"
+              />
               <Text style={styles.loadingText}>Cargando generador de avisos...</Text>
             </View>
           ) : null}

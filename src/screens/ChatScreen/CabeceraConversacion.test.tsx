@@ -32,9 +32,17 @@ describe('who the conversation is with', () => {
     expect(size(REMITENTE)).toBe(typography.bodySm.fontSize);
   });
 
-  it.each(['', '   '])('a partner named %j goes by the identifier as the title, once', (nombre) => {
-    renderHeader(nombre);
-    expect(screen.getAllByText(REMITENTE)).toHaveLength(1);
-    expect(size(REMITENTE)).toBe(typography.displaySm.fontSize);
-  });
+  it.each(['', '   '])(
+    'a partner named %j keeps the name line as it is, the identifier under it',
+    (nombre) => {
+      renderHeader(nombre);
+      const line = (id: string) => screen.getByTestId(`chat.conversacion.${id}`);
+      expect(line('nombre').props.children).toBe(nombre);
+      expect(StyleSheet.flatten(line('nombre').props.style).fontSize).toBe(
+        typography.displaySm.fontSize,
+      );
+      expect(line('remitente')).toHaveTextContent(REMITENTE);
+      expect(size(REMITENTE)).toBe(typography.bodySm.fontSize);
+    },
+  );
 });

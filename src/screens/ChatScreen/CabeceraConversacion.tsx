@@ -28,6 +28,7 @@ export const CabeceraConversacion = memo(function CabeceraConversacion({
   onBot,
   onArchivo,
 }: Props) {
+  const sinNombre = nombre.trim() === '';
   return (
     <View style={styles.header}>
       <Pressable
@@ -41,20 +42,24 @@ export const CabeceraConversacion = memo(function CabeceraConversacion({
         <Text style={styles.backText}>‹</Text>
       </Pressable>
       <View style={styles.who}>
-        {/* A partner without a name goes by the identifier alone, not under an empty line. */}
+        {/* The name as the list had it, an empty line when there is none, above the identifier;
+            the heading is whichever of the two has text, so a reader never meets an empty one. */}
         <Text
           testID="chat.conversacion.nombre"
           style={styles.nombre}
           numberOfLines={1}
-          {...headingProps(2)}
+          {...(sinNombre ? null : headingProps(2))}
         >
-          {nombre.trim() ? nombre : remitente}
+          {nombre}
         </Text>
-        {nombre.trim() ? (
-          <Text style={styles.remitente} numberOfLines={1}>
-            {remitente}
-          </Text>
-        ) : null}
+        <Text
+          testID="chat.conversacion.remitente"
+          style={styles.remitente}
+          numberOfLines={1}
+          {...(sinNombre ? headingProps(2) : null)}
+        >
+          {remitente}
+        </Text>
       </View>
       <AppBadge app={app} />
       <Accion

@@ -166,6 +166,20 @@ describe('archiving from the list', () => {
     expect(gets(service)).toEqual(['chat_lista']);
   });
 
+  it.each([
+    ['without ok', {}],
+    ['with ok true', { ok: true }],
+  ])('a 200 answer %s counts as archived', async (_name, json) => {
+    await openScreen({
+      'GET chat_lista': lista(conv('a'), conv('b')),
+      'POST chat_archivar': { json },
+    });
+    fireEvent.press(screen.getByTestId('chat.row.a.archivar'));
+    await step();
+    expect(screen.queryByTestId('chat.row.a')).toBeNull();
+    expect(fakeDialogs.latest()).toBeUndefined();
+  });
+
   it('unarchives in the archived view; a second tap while it runs sends nothing', async () => {
     const unarchive = pending();
     const service = await openScreen({
@@ -198,9 +212,9 @@ describe('archiving from the list', () => {
       'Error de conexión. Verifica tu internet.',
     ],
     [
-      'its own text for an answer without ok true',
-      { json: {} },
-      'No se pudo actualizar el archivo.',
+      'its own text for a 200 with ok false and no reason',
+      { json: { ok: false } },
+      'Error en la solicitud',
     ],
   ])('a failure shows %s and keeps the row', async (_name, reply, message) => {
     await openScreen({ 'GET chat_lista': lista(conv('a')), 'POST chat_archivar': reply });

@@ -527,6 +527,22 @@ describe('the bot', () => {
     expect(within(screen.getByTestId('chat.conversacion.archivo')).getByText('📤')).toBeTruthy();
     expect(fakeDialogs.alerts).toHaveLength(0);
   });
+
+  it.each([
+    ['without ok', {}],
+    ['with ok 1', { ok: 1 }],
+    ['with ok "true"', { ok: 'true' }],
+  ])('a state answer %s changes nothing', async (_name, envelope) => {
+    await open(
+      base({
+        [PAUSA]: ok({ ...envelope, pausado: 1, pausado_hasta: '08:00' }),
+        [ARCHIVO]: ok({ ...envelope, archivado: 0 }),
+      }),
+      'archivados',
+    );
+    expect(screen.queryByTestId('chat.conversacion.pausa')).toBeNull();
+    expect(within(screen.getByTestId('chat.conversacion.archivo')).getByText('📤')).toBeTruthy();
+  });
 });
 
 describe('archiving', () => {

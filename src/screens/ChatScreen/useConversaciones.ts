@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 
 import { type ConversacionItem, chatAPI, fetchConversaciones } from '../../data/chat';
 import { failureText, showError } from '../../data/failures';
-import { requireOk } from '../../data/requireOk';
 import { useLoad } from '../../data/useLoad';
 
 import { type Vista, sinRemitente } from './conversaciones';
@@ -53,7 +52,8 @@ export function useConversaciones() {
 
   /**
    * Archives the row's conversation (unarchives it in the archived view) and takes it off the
-   * list. A second tap while the request runs, or a row without `remitente`, does nothing.
+   * list. Any success of the request frame counts, a 200 without `ok` included. A second tap
+   * while the request runs, or a row without `remitente`, does nothing.
    */
   const archivarDesdeLista = useCallback(
     async (item: ConversacionItem, desde: Vista) => {
@@ -62,7 +62,7 @@ export function useConversaciones() {
       archivando.current.add(remitente);
       try {
         const enviar = desde === 'archivados' ? chatAPI.desarchivar : chatAPI.archivar;
-        requireOk(await enviar(remitente), FALLO_ARCHIVO);
+        await enviar(remitente);
         if (live.isMounted()) setItems((shown) => sinRemitente(shown, remitente));
       } catch (error) {
         if (live.isMounted()) showError(failureText(error, FALLO_ARCHIVO));

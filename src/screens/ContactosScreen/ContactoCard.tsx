@@ -26,12 +26,11 @@ type Props = {
   onAction: (action: ContactoAction, contacto: Contacto) => void;
 };
 
-/** The name line of a card; a contact without a name reads "Sin nombre", dimmed. */
+/** The name line of a card: the name as stored, an empty line for a contact without one (its avatar reads "U"). */
 function NombreLinea({ nombre }: { nombre: string }) {
-  const sinNombre = nombre.trim() === '';
   return (
-    <Text style={[styles.nombre, sinNombre && styles.sinNombre]} numberOfLines={1}>
-      {sinNombre ? 'Sin nombre' : nombre}
+    <Text style={styles.nombre} numberOfLines={1}>
+      {nombre}
     </Text>
   );
 }
@@ -87,7 +86,7 @@ export const ContactoCard = memo(function ContactoCard({ contacto, onAction }: P
           size="sm"
           onPress={() => onAction('nombre', contacto)}
         />
-        {acceptsNumeroWhatsapp(contacto.app, contacto.identificador) ? (
+        {acceptsNumeroWhatsapp(contacto.app) ? (
           <Button
             testID={`${id}.numero`}
             label="# Número"
@@ -142,7 +141,7 @@ export const SinNumeroCard = memo(function SinNumeroCard({ contacto, onAction }:
         </View>
       </View>
       <View style={[styles.actions, styles.actionsGap]}>
-        {acceptsNumeroWhatsapp(contacto.app, contacto.identificador) ? (
+        {acceptsNumeroWhatsapp(contacto.app) ? (
           <Button
             testID={`${id}.numero`}
             label="# Asignar número"
@@ -189,7 +188,6 @@ const styles = StyleSheet.create({
   initial: { color: colors.text, fontSize: 16, fontWeight: '700' },
   who: { flex: 1 },
   nombre: { ...typography.displaySm, color: colors.text },
-  sinNombre: { color: colors.text3 },
   identificador: { ...typography.bodySm, color: colors.text2, marginTop: 2 },
   falta: { ...typography.bodySm, color: colors.danger, marginTop: 2 },
   tipo: { marginTop: spacing.sm },

@@ -176,12 +176,14 @@ describe('identifier editor of the without-number tab', () => {
     expect(service.count('GET', 'contactos_sin_numero')).toBe(2);
   });
 
-  it('ignores a blank identifier and keeps the sheet when the service refuses', async () => {
+  it('is offered to one without any identifier, instead of the number editor; a blank one is ignored and a refusal keeps the sheet', async () => {
     const service = await openContactos({
       'GET contactos_sin_numero': ok({ contactos: [IG] }),
       'PUT contactos&id=6': { fail: 'Identificador repetido' },
     });
     await openTab('sin_numero');
+    // Without an identifier yet, still never the WhatsApp number editor for an Instagram contact.
+    expect(screen.queryByTestId('contactos.sinNumero.6.numero')).toBeNull();
     press('contactos.sinNumero.6.identificador');
     press('contactos.identificador.save');
     await settle();
@@ -289,10 +291,13 @@ describe('a contact without a name', () => {
   const NUMERO = { id: 5, nombre: '', identificador: '5491160319520', app: 'whatsapp' };
   const SOLO = { 'GET contactos': ok({ contactos: [NUMERO, { id: 3, identificador: '' }] }) };
 
-  it('reads "Sin nombre" on its card and is named by its identifier in the dialogs', async () => {
+  it('draws its card with the avatar "U" and an empty name line, and is named by its identifier in the dialogs', async () => {
     await openContactos(SOLO);
-    expect(card(5).getByText('Sin nombre')).toBeTruthy();
-    expect(card(3).getByText('Sin nombre')).toBeTruthy();
+    for (const id of [5, 3]) {
+      expect(card(id).getByText('U')).toBeTruthy();
+      expect(card(id).queryByText('Sin nombre')).toBeNull();
+    }
+    expect(card(5).getByText('5491160319520')).toBeTruthy();
     expect(card(5).getByLabelText('Grupos de 5491160319520')).toBeTruthy();
 
     press('contactos.card.5.grupos');

@@ -124,6 +124,7 @@ export function ContactosScreen() {
             key={importando.id}
             leido={importando}
             contactos={contactos}
+            grupos={grupos}
             reload={load}
           />
         )

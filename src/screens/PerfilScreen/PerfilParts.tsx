@@ -10,11 +10,11 @@ import { inicial } from './perfil';
 
 const AVATAR = 64;
 
-type HeaderProps = { user: Usuario | null; onAvatar: () => void };
+type HeaderProps = { usuario: Usuario | null; onAvatar: () => void };
 
 /** The photo (or the initial) with its edit badge, the name and the e-mail. */
-export function PerfilHeader({ user, onAvatar }: HeaderProps) {
-  const foto = user?.foto ?? null;
+export function PerfilHeader({ usuario, onAvatar }: HeaderProps) {
+  const foto = usuario?.foto ?? null;
   return (
     <View style={styles.header}>
       <Pressable
@@ -28,7 +28,7 @@ export function PerfilHeader({ user, onAvatar }: HeaderProps) {
         ) : (
           <View style={[styles.avatar, styles.avatarInitial]}>
             <Text testID="perfil.avatar.inicial" style={styles.initial} {...FIXED_GLYPH_SCALE}>
-              {inicial(user)}
+              {inicial(usuario)}
             </Text>
           </View>
         )}
@@ -38,10 +38,10 @@ export function PerfilHeader({ user, onAvatar }: HeaderProps) {
       </Pressable>
       <View style={styles.who}>
         <Text testID="perfil.nombre" style={styles.name} numberOfLines={1}>
-          {user?.nombre}
+          {usuario?.nombre}
         </Text>
         <Text testID="perfil.email" style={styles.email} numberOfLines={1}>
-          {user?.email}
+          {usuario?.email}
         </Text>
       </View>
     </View>

@@ -151,7 +151,7 @@ export function PerfilScreen() {
         contentContainerStyle={bodyStyle}
         keyboardShouldPersistTaps="handled"
       >
-        <PerfilHeader user={usuario} onAvatar={() => setPhotoOpen((open) => !open)} />
+        <PerfilHeader usuario={usuario} onAvatar={() => setPhotoOpen((open) => !open)} />
 
         {photoOpen ? (
           <Card testID="perfil.foto">

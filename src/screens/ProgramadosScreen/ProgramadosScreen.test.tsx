@@ -289,6 +289,21 @@ describe('creating and editing', () => {
     });
   });
 
+  it('sends the time and the days back as stored when the edit leaves them untouched', async () => {
+    const guardado = { ...SEMANAL, hora_repeticion: '9:30', dias_semana: '6,6' };
+    const service = await openScreen({
+      'GET programados': ok({ programados: [guardado] }),
+      'PUT programados': ok(),
+    });
+    fireEvent.press(card(2).getByText('Editar'));
+    fireEvent.press(screen.getByText('Guardar cambios'));
+    await settle();
+    expect(service.changes()[0].body).toMatchObject({
+      hora_repeticion: '9:30',
+      dias_semana: '6,6',
+    });
+  });
+
   it('builds a weekly group message with the days in the order tapped', async () => {
     const service = await openScreen({ 'POST programados': ok() });
     fireEvent.press(screen.getByText('+ Programado'));

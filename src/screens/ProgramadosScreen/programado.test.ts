@@ -118,6 +118,7 @@ describe('programadoToForm', () => {
       hora_repeticion: '08:00:00',
       dias_semana: ['5', '1'],
       dia_mes: '',
+      guardado: { hora_repeticion: '08:00:00', dias_semana: '5, 1,,5' },
     });
   });
 
@@ -276,6 +277,48 @@ describe('buildPayload', () => {
     expect(body.contacto_id).toBeNull();
     expect(body.hora_repeticion).toBe('07:30:15');
     expect(sent({ tipo_envio: 'repeticion', hora_repeticion: '' }).hora_repeticion).toBeNull();
+  });
+});
+
+describe('a stored record saved again', () => {
+  const semanal = (over: Record<string, unknown> = {}) =>
+    programadoToForm(
+      read({
+        tipo_envio: 'repeticion',
+        contacto_id: 3,
+        repeticion: 'semanal',
+        hora_repeticion: '9:30',
+        dias_semana: '6,6',
+        ...over,
+      }),
+      NOW,
+    );
+  const sent = (form: ProgramadoFormState) => mapProgramado(buildPayload(form));
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a one-digit hour and a repeated day', {}, '9:30', '6,6'],
+    ['days out of order with blanks', { dias_semana: '5, 1,,5' }, '9:30', '5, 1,,5'],
+    ['a time with seconds', { hora_repeticion: '08:00:00', dias_semana: '1' }, '08:00:00', '1'],
+  ])('without a change keeps %s as stored', (_what, over, hora, dias) => {
+    const body = sent(semanal(over));
+    expect(body.hora_repeticion).toBe(hora);
+    expect(body.dias_semana).toBe(dias);
+  });
+
+  it('sends what was changed, a typed hour with two digits', () => {
+    const form = semanal();
+    expect(sent({ ...form, hora_repeticion: '9:45' }).hora_repeticion).toBe('09:45');
+    expect(sent({ ...form, dias_semana: toggleDia(form.dias_semana, '1') }).dias_semana).toBe(
+      '6,1',
+    );
+    // A choice taken off and put back is the same choice: stored as it was.
+    const back = toggleDia(toggleDia(form.dias_semana, '1'), '1');
+    expect(sent({ ...form, dias_semana: back }).dias_semana).toBe('6,6');
+  });
+
+  it('a record without a time takes the current one, with a two-digit hour', () => {
+    const body = sent(semanal({ hora_repeticion: '' }));
+    expect(body.hora_repeticion).toBe('22:30');
   });
 });
 

@@ -45,6 +45,11 @@ export interface ProgramadoFormState {
   /** Weekday keys in the order they were chosen. */
   dias_semana: string[];
   dia_mes: string;
+  /**
+   * The edited record's own texts of the time and the days, sent back exactly as stored while
+   * the form still holds them (a save without a change changes neither); null for a new one.
+   */
+  guardado: { hora_repeticion: string; dias_semana: string } | null;
 }
 
 /** The current date and time on the service's UTC−3 clock, which the forms are typed in. */
@@ -69,6 +74,7 @@ export function FORM_EMPTY(now: number = Date.now()): ProgramadoFormState {
     hora_repeticion: hora,
     dias_semana: [],
     dia_mes: '',
+    guardado: null,
   };
 }
 
@@ -110,6 +116,7 @@ export function programadoToForm(p: Programado, now: number = Date.now()): Progr
     hora_repeticion: p.hora_repeticion || ahora.hora,
     dias_semana: splitDias(p.dias_semana),
     dia_mes: p.dia_mes ? String(p.dia_mes) : '',
+    guardado: { hora_repeticion: p.hora_repeticion, dias_semana: p.dias_semana },
   };
 }
 
@@ -158,6 +165,26 @@ function conSegundos(hora: string): string {
 
 const orNull = (text: string): string | null => (text === '' ? null : text);
 
+const sameDias = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((key, i) => key === b[i]);
+
+/** The time of a repeating message: as stored while untouched, a typed one with a two-digit hour. */
+function horaRepeticion(form: ProgramadoFormState): string {
+  const stored = form.guardado?.hora_repeticion ?? '';
+  return stored !== '' && form.hora_repeticion === stored
+    ? stored
+    : padHora(form.hora_repeticion.trim());
+}
+
+/** The days as stored while the choice is the one read from the record ("6,6" stays so). */
+function diasSemana(form: ProgramadoFormState): string {
+  const { guardado } = form;
+  if (guardado !== null && sameDias(form.dias_semana, splitDias(guardado.dias_semana))) {
+    return guardado.dias_semana;
+  }
+  return form.dias_semana.join(',');
+}
+
 /**
  * The request record of a valid form. `envio_at` is the UTC−3 wall-clock time as typed (the
  * service reads it in that offset); an emptied date or time sends null.
@@ -176,8 +203,8 @@ export function buildPayload(form: ProgramadoFormState): ProgramadoForm {
     tipo_envio: unico ? 'unico' : 'repeticion',
     envio_at: unico && fecha !== '' && hora !== '' ? `${fecha} ${conSegundos(hora)}` : null,
     repeticion: unico ? null : form.repeticion,
-    hora_repeticion: unico ? null : orNull(padHora(form.hora_repeticion.trim())),
-    dias_semana: unico ? null : orNull(form.dias_semana.join(',')),
+    hora_repeticion: unico ? null : orNull(horaRepeticion(form)),
+    dias_semana: unico ? null : orNull(diasSemana(form)),
     dia_mes: !unico && form.repeticion === 'mensual' ? form.dia_mes : null,
     recalcular_proximo: 1,
   };

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { ok, settle, stubService } from '../shared/testing/serviceStub';
@@ -31,10 +31,17 @@ const REGLAS = [
 const apps = (telegram: number) =>
   ok({ config: { whatsapp_activo: 1, telegram_activo: telegram } });
 
-async function openScreen(config = apps(0)) {
-  stubService({ 'GET reglas': ok({ reglas: REGLAS }), 'GET config_apps': config });
+type Routes = Parameters<typeof stubService>[0];
+
+async function openScreen(config: Routes[string] = apps(0), more: Routes = {}) {
+  const service = stubService({
+    'GET reglas': ok({ reglas: REGLAS }),
+    'GET config_apps': config,
+    ...more,
+  });
   renderWithProviders(ReglasScreen, { routeName: 'Reglas' });
   await settle();
+  return service;
 }
 
 const aviso = (id: number) => screen.queryByTestId(`reglas.card.${id}.aviso`);
@@ -77,6 +84,24 @@ describe('the rules checker', () => {
     fireEvent.press(screen.getByTestId('reglas.avisos'));
     await settle();
     expect(listed()).toEqual(['1', '2', '3', '4', '5', '6']);
+  });
+
+  it("reads the apps' switches again on every pull and every reload after a change", async () => {
+    const service = await openScreen([apps(0), apps(1), apps(0)], { 'PUT reglas&id=1': ok() });
+    expect(aviso(4)).toHaveTextContent('⚠️ Ninguna de sus aplicaciones está encendida.');
+
+    // Telegram switched on in Aplicaciones meanwhile: the pull shows it.
+    act(() => screen.getByTestId('reglas.list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(service.count('GET', 'config_apps')).toBe(2);
+    expect(aviso(4)).toBeNull();
+
+    // And off again: the reload after switching a rule off shows that too.
+    fireEvent.press(screen.getByTestId('reglas.card.1.toggle'));
+    await settle();
+    expect(service.count('GET', 'config_apps')).toBe(3);
+    expect(service.count('GET', 'reglas')).toBe(3);
+    expect(aviso(4)).toHaveTextContent('⚠️ Ninguna de sus aplicaciones está encendida.');
   });
 
   it('claims no app is off when the apps could not be read, and shows no chip without warnings', async () => {

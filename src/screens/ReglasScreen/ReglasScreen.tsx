@@ -6,6 +6,7 @@ import { EmptyState, colors, typography } from '../../ui';
 import { NewButtonRow } from '../../ui/NewButtonRow';
 import { AvisosRow } from '../../features/probador/AvisosRow';
 import { ProbarButton } from '../../features/probador/ProbarButton';
+import { useAppsEncendidas } from '../../features/probador/useAppsEncendidas';
 import { useAvisosReglas } from '../../features/probador/useAvisosReglas';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenRoot } from '../../ui/ScreenRoot';
@@ -16,11 +17,14 @@ import { ReglaDialog } from './ReglaDialog';
 import { countActivas } from './reglaForm';
 
 export function ReglasScreen() {
-  const { items, loading, refreshing, load, refresh, change, remove } = useReglas();
+  // The checker's apps' switches are read again with every load of the list: opening, pull,
+  // and the reload after each change.
+  const { apps, reload: reloadApps } = useAppsEncendidas();
+  const { items, loading, refreshing, load, refresh, change, remove } = useReglas(reloadApps);
   const dialog = useDialog<Regla | null>();
   const { open } = dialog;
   const openCreate = useCallback(() => open(null), [open]);
-  const { avisos, shown, filtrando, toggleFiltro } = useAvisosReglas(items);
+  const { avisos, shown, filtrando, toggleFiltro } = useAvisosReglas(items, apps);
 
   const handleDelete = useCallback(
     (regla: Regla) =>

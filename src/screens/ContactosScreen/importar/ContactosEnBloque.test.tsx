@@ -323,6 +323,58 @@ describe('files other apps export', () => {
   });
 });
 
+describe("this app's own export", () => {
+  it('gives each contact created its custom reply and its groups, and says what it could not', async () => {
+    let next = 20;
+    const service = await openContactos({
+      'POST contactos': () => ok({ id: (next += 1) }),
+      'PUT contactos&id=21': ok(),
+      'PUT contactos&id=23': { fail: 'No se pudo guardar la respuesta.', status: 400 },
+    });
+    await pick(
+      'contactos-2026-05-03.csv',
+      [
+        '\uFEFFnombre;identificador;app;tipo;grupos;respuesta personalizada',
+        'Eva;5491100000010;whatsapp;whitelist;VIP, Sin color;"Hola Eva,\nvuelvo el lunes"',
+        'Flo;5491100000020;whatsapp;blacklist;Nuevo grupo;',
+        'Gus;5491100000030;whatsapp;whitelist;;Hola Gus',
+        'Hugo;5491100000040;telegram;whitelist;;',
+      ].join('\r\n'),
+    );
+    press(`${T}.enviar`);
+    await settle();
+
+    // Three contacts are created at once: their edits arrive in any order.
+    const puts = service.received
+      .filter((r) => r.method === 'PUT')
+      .map((r) => JSON.stringify([r.endpoint, r.body]))
+      .sort();
+    const reply = (id: number, text: string) => ({
+      id,
+      respuesta_personalizada: text,
+      imagen_personalizada: null,
+    });
+    expect(puts).toEqual(
+      [
+        ['contactos&id=21', reply(21, 'Hola Eva,\nvuelvo el lunes')],
+        ['contactos&id=21', { id: 21, grupos_ids: [3, 7] }],
+        ['contactos&id=23', reply(23, 'Hola Gus')],
+      ]
+        .map((put) => JSON.stringify(put))
+        .sort(),
+    );
+    expect(text(`${T}.resumen`)).toBe('4 importados, 0 con error');
+    expect(text(`${T}.incompleto.1`)).toBe(
+      'Fila 2 · Flo: Sin el grupo «Nuevo grupo»: no existe en la cuenta.',
+    );
+    expect(text(`${T}.incompleto.2`)).toBe(
+      'Fila 3 · Gus: Sin su respuesta personalizada: No se pudo guardar la respuesta.',
+    );
+    expect(screen.queryByTestId(`${T}.incompleto.0`)).toBeNull();
+    expect(screen.queryByTestId(`${T}.reintentar`)).toBeNull();
+  });
+});
+
 describe('the summary', () => {
   it('stays after the first import into an account without contacts, until closed', async () => {
     const nuevo = { id: 9, nombre: 'A', identificador: '5491100000010@s.whatsapp.net' };

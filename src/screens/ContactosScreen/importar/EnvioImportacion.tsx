@@ -43,11 +43,20 @@ const renderFallido: ListRenderItem<Fallido> = ({ item }) => (
   </Text>
 );
 
-/** "480 importados, 3 con error", the failed rows and their reasons, and a retry. */
+const renderIncompleto: ListRenderItem<Fallido> = ({ item }) => (
+  <Text testID={`${T}.incompleto.${item.fila.key}`} style={styles.incompleto}>
+    {`Fila ${item.fila.fila} · ${item.fila.nombre}: ${item.motivo}`}
+  </Text>
+);
+
+/**
+ * "480 importados, 3 con error", the failed rows and their reasons, and a retry; then the
+ * rows created without all the file gave them.
+ */
 export function ResumenImportacion({ imp }: { imp: Importacion }) {
   const resumen = imp.resumen;
   if (!resumen) return null;
-  const { importados, fallidos, sinEnviar } = resumen;
+  const { importados, fallidos, incompletos, sinEnviar } = resumen;
   return (
     <View style={styles.resumenBox}>
       <Text testID={`${T}.resumen`} style={styles.resumen}>
@@ -64,6 +73,15 @@ export function ResumenImportacion({ imp }: { imp: Importacion }) {
           data={fallidos}
           keyExtractor={keyOf}
           renderItem={renderFallido}
+          style={styles.list}
+        />
+      )}
+      {incompletos.length > 0 && (
+        <FlatList
+          testID={`${T}.incompletos`}
+          data={incompletos}
+          keyExtractor={keyOf}
+          renderItem={renderIncompleto}
           style={styles.list}
         />
       )}
@@ -98,6 +116,7 @@ const styles = StyleSheet.create({
   nota: { color: colors.text2, fontSize: 13, marginBottom: spacing.sm },
   list: { flexGrow: 0, flexShrink: 1 },
   fallido: { color: colors.danger, fontSize: 12, paddingVertical: spacing.xs },
+  incompleto: { color: colors.text2, fontSize: 12, paddingVertical: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   button: { flex: 1 },
 });

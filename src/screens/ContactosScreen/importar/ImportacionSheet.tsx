@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { type Contacto } from '../../../lib/contactos';
+import { type Grupo } from '../../../lib/grupos';
 import { Sheet } from '../../../ui';
 
 import { ProgresoImportacion, ResumenImportacion } from './EnvioImportacion';
@@ -10,6 +11,8 @@ import { type ArchivoLeido, useImportacion } from './useImportacion';
 type Props = {
   leido: ArchivoLeido;
   contactos: readonly Contacto[];
+  /** The account's groups, which an own export's rows name. */
+  grupos: readonly Grupo[];
   reload: () => Promise<void>;
 };
 
@@ -21,9 +24,10 @@ type Props = {
 export const ImportacionSheet = memo(function ImportacionSheet({
   leido,
   contactos,
+  grupos,
   reload,
 }: Props) {
-  const imp = useImportacion(leido, contactos, reload);
+  const imp = useImportacion(leido, contactos, grupos, reload);
   return (
     <Sheet
       variant="bottom"

@@ -186,7 +186,16 @@ describe('readTabla and the guessed columns', () => {
       tipo: 3,
     });
     expect(filasDeTabla(tabla, columnas)).toEqual([
-      { fila: 1, nombre: 'Bo', numero: '@bo', app: 'telegram', tipo: 'blacklist', guardada: true },
+      {
+        fila: 1,
+        nombre: 'Bo',
+        numero: '@bo',
+        app: 'telegram',
+        tipo: 'blacklist',
+        guardada: true,
+        grupos: '',
+        respuesta: '',
+      },
     ]);
   });
 

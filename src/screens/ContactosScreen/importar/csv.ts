@@ -253,14 +253,19 @@ export function filasDeTabla(tabla: Tabla, columnas: Columnas): FilaArchivo[] {
       .filter((part) => part !== '')
       .join(' ') ||
     at(row, columnas.organizacion);
+  // The export's groups and custom reply, given back once the contact is created.
+  const extra = (name: string) => (propia ? (tabla.encabezados?.indexOf(name) ?? -1) : -1);
+  const [colGrupos, colRespuesta] = [extra('grupos'), extra('respuesta personalizada')];
   const out: FilaArchivo[] = [];
   tabla.filas.forEach((row, i) => {
     const nombre = nombreDe(row);
     const app = at(row, columnas.app);
     const tipo = at(row, columnas.tipo);
+    const grupos = at(row, colGrupos);
+    const respuesta = at(row, colRespuesta);
     const cell = at(row, columnas.numero);
     for (const numero of propia ? [cell] : splitNumbers(cell)) {
-      out.push({ fila: i + 1, nombre, numero, app, tipo, guardada: propia });
+      out.push({ fila: i + 1, nombre, numero, app, tipo, guardada: propia, grupos, respuesta });
     }
   });
   return out;

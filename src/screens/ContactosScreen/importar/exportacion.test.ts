@@ -106,6 +106,12 @@ describe('contactosCsv', () => {
     });
     expect(filas.map((f) => f.estado)).toEqual(['nuevo', 'nuevo', 'nuevo', 'nuevo']);
     expect(filas.map(fields)).toEqual(contactos.map(fields));
+    expect(filas.map((f) => [f.grupos, f.respuesta])).toEqual([
+      ['VIP, Zona; Sur', 'Hola\nvuelvo el lunes'],
+      ['', ''],
+      ['Otro', ''],
+      ['', ''],
+    ]);
   });
 
   it('brings back what the service can create again, and says why not for the rest', () => {

@@ -10,4 +10,7 @@ export interface FilaArchivo {
   tipo: string;
   /** From this app's own export: the name and identifier are the stored ones, kept exactly. */
   guardada: boolean;
+  /** Only in this app's own export, else "": the contact's group names and custom reply. */
+  grupos: string;
+  respuesta: string;
 }

@@ -33,6 +33,8 @@ const fila = (numero: string, nombre = 'X', extra: Partial<FilaArchivo> = {}): F
   app: '',
   tipo: '',
   guardada: false,
+  grupos: '',
+  respuesta: '',
   ...extra,
 });
 

@@ -58,6 +58,9 @@ export interface FilaRevisada {
   estado: Estado;
   /** Why the number is refused; "" otherwise. */
   motivo: string;
+  /** What this app's own export gives back once the contact is created ("" otherwise). */
+  grupos: string;
+  respuesta: string;
 }
 
 export interface Eleccion {
@@ -157,6 +160,8 @@ export function reviewFilas(
       app,
       tipo: tipoDeFila(fila, eleccion),
       escrito,
+      grupos: fila.grupos,
+      respuesta: fila.respuesta,
     };
     // A row of another app's file without a name goes by its number, as the contact cards
     // show such a contact; this app's own export keeps the name it stored.

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { contactosAPI } from '../../../data/contactos';
 import { type Contacto, type TipoLista } from '../../../lib/contactos';
+import { type Grupo } from '../../../lib/grupos';
 import { useLiveRequest } from '../../../lib/useLiveRequest';
 import { dialogs } from '../../../platform/dialogs';
 import { keepAwake } from '../../../platform/keepAwake';
@@ -11,6 +12,7 @@ import { failureText } from '../../../data/failures';
 
 import { type Columnas, withNombreColumn } from './csv';
 import { sendFewAtATime } from './envio';
+import { restoreExtras } from './extras';
 import { type Lectura, filasDeLectura } from './lectura';
 import { type Eleccion, type FilaRevisada, clavesDeCuenta, reviewFilas } from './revision';
 
@@ -29,6 +31,8 @@ export interface Fallido {
 export interface Resumen {
   importados: number;
   fallidos: Fallido[];
+  /** Created, but without all that the file gave them (a reply, a group). */
+  incompletos: Fallido[];
   /** Rows left unsent by a cancel. */
   sinEnviar: number;
 }
@@ -61,6 +65,7 @@ export interface ArchivoLeido {
 export function useImportacion(
   leido: ArchivoLeido,
   contactos: readonly Contacto[],
+  grupos: readonly Grupo[],
   reload: () => Promise<void>,
 ) {
   const live = useLiveRequest();
@@ -122,18 +127,22 @@ export function useImportacion(
       setFase('enviando');
       void keepAwake.activate(KEEP_AWAKE_TAG);
       const fallidos: Fallido[] = [];
+      const incompletos: Fallido[] = [];
       let importados = 0;
       try {
         await sendFewAtATime(
           lote,
           A_LA_VEZ,
-          (f) =>
-            contactosAPI.create({
+          async (f) => {
+            const created = await contactosAPI.create({
               nombre: f.nombre,
               identificador: f.identificador,
               app: f.app,
               tipo: f.tipo,
-            }),
+            });
+            const falta = await restoreExtras(f, created, grupos);
+            if (falta !== '') incompletos.push({ fila: f, motivo: falta });
+          },
           (fila, error) => {
             if (error) fallidos.push({ fila, motivo: failureText(error) });
             else importados += 1;
@@ -146,12 +155,19 @@ export function useImportacion(
         void keepAwake.deactivate(KEEP_AWAKE_TAG);
       }
       if (!live.isMounted()) return;
-      fallidos.sort((a, b) => Number(a.fila.key) - Number(b.fila.key));
-      setResumen({ importados, fallidos, sinEnviar: lote.length - importados - fallidos.length });
+      const enOrden = (a: Fallido, b: Fallido) => Number(a.fila.key) - Number(b.fila.key);
+      fallidos.sort(enOrden);
+      incompletos.sort(enOrden);
+      setResumen({
+        importados,
+        fallidos,
+        incompletos,
+        sinEnviar: lote.length - importados - fallidos.length,
+      });
       setFase(closeWhenDone.current ? 'cerrada' : 'resumen');
       void reload();
     },
-    [live, reload],
+    [live, grupos, reload],
   );
 
   const startImport = useCallback(() => {

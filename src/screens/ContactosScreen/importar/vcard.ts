@@ -157,7 +157,16 @@ export function readVcard(text: string): FilaArchivo[] {
       card += 1;
       const nombre = fn || n || org;
       for (const numero of tels.length > 0 ? tels : ['']) {
-        filas.push({ fila: card, nombre, numero, app: '', tipo: '', guardada: false });
+        filas.push({
+          fila: card,
+          nombre,
+          numero,
+          app: '',
+          tipo: '',
+          guardada: false,
+          grupos: '',
+          respuesta: '',
+        });
       }
       if (filas.length > MAX_FILAS) throw new ArchivoRechazado(DEMASIADAS_FILAS);
       tels = null;
