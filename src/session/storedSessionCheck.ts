@@ -20,6 +20,8 @@ export interface StoredSessionCheck {
 }
 
 let begun: Promise<StoredSessionCheck | null> | null = null;
+/** Set once the check begun last has found that no session is stored. */
+let foundNothing = false;
 
 async function readAndSend(): Promise<StoredSessionCheck | null> {
   // Both wait on the one read of the store's key, then open side by side.
@@ -37,13 +39,31 @@ async function readAndSend(): Promise<StoredSessionCheck | null> {
  * nothing is stored); fails when the store cannot be read.
  */
 export function beginStoredSessionCheck(): Promise<StoredSessionCheck | null> {
-  begun ??= readAndSend();
+  if (!begun) {
+    const check = readAndSend();
+    begun = check;
+    check.then(
+      (found) => {
+        if (begun === check) foundNothing = found === null;
+      },
+      () => undefined,
+    );
+  }
   return begun;
+}
+
+/**
+ * True when the check begun at boot has already found that no session is stored: the session
+ * store then starts signed out, and the login is the first screen drawn.
+ */
+export function knownSignedOut(): boolean {
+  return begun !== null && foundNothing;
 }
 
 /** The check begun at boot, handed over once; without one, a check begun now. */
 export function takeStoredSessionCheck(): Promise<StoredSessionCheck | null> {
   const check = beginStoredSessionCheck();
   begun = null;
+  foundNothing = false;
   return check;
 }
