@@ -16,7 +16,7 @@ import {
   storeLongestChains,
 } from './testing/botPayloads';
 import { startTestService, type TestAccount, type TestService } from './testing/harness';
-import { timed, timedFromDue } from './testing/timing';
+import { medianAloneAndLoaded, timed, timedFromDue } from './testing/timing';
 
 /** Delivers a message to the account over the development endpoint, as its contact. */
 const deliverTo = (
@@ -255,21 +255,6 @@ describe('neighbours that flood the bot', () => {
     return account;
   }
 
-  /**
-   * How long the victim's bot takes to answer, over ten messages a short while apart: the
-   * second slowest, so one pause of a busy machine is not taken for the neighbours' doing.
-   */
-  async function victimSlow(victim: TestAccount): Promise<number> {
-    const times: number[] = [];
-    for (let i = 0; i < 10; i += 1) {
-      const { result, ms } = await timed(() => deliver(victim, 'hola, ¿precio?'));
-      expect(result.json.motivo).toBe('regla');
-      times.push(ms);
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    return times.sort((a, b) => a - b)[times.length - 2];
-  }
-
   it('answers a light account within 100 ms of its own time while two accounts send heavy work', async () => {
     const victim = s.a;
     await s.api('reglas', {
@@ -277,17 +262,25 @@ describe('neighbours that flood the bot', () => {
       body: { keyword: 'precio', respuesta: 'Los precios', apps: 'whatsapp' },
     });
     await deliver(victim, 'precio');
-    const alone = await victimSlow(victim);
     const attackers = [await attacker('x@test.test'), await attacker('y@test.test')];
-    let attacking = true;
-    const attacks = attackers.map(async (account, seed) => {
-      const text = randomLetters(seed);
-      while (attacking) await deliver(account, text);
+    const { alone, loaded: underAttack } = await medianAloneAndLoaded({
+      sample: async () => {
+        const { result, ms } = await timed(() => deliver(victim, 'hola, ¿precio?'));
+        expect(result.json.motivo).toBe('regla');
+        return ms;
+      },
+      load: () => {
+        let attacking = true;
+        const attacks = attackers.map(async (account, seed) => {
+          const text = randomLetters(seed);
+          while (attacking) await deliver(account, text);
+        });
+        return async () => {
+          attacking = false;
+          await Promise.all(attacks);
+        };
+      },
     });
-    await new Promise((r) => setTimeout(r, 300));
-    const underAttack = await victimSlow(victim);
-    attacking = false;
-    await Promise.all(attacks);
     expect(underAttack).toBeLessThan(alone + 100);
   });
 
