@@ -59,3 +59,19 @@ export async function medianAloneAndLoaded(options: {
   }
   return { alone: median(alone), loaded: median(loaded) };
 }
+
+/**
+ * Starts `count` copies of `work`, the first after `firstMs` and the rest `everyMs` apart, each
+ * timed from the moment it was due, and gives their results and the median time. Spread over
+ * a stretch, they all wait when something holds the service for that stretch, while one pause
+ * of a busy machine slows only one of them.
+ */
+export async function medianFromDue<T>(
+  work: () => Promise<T>,
+  { count = 5, firstMs = 5, everyMs = 10 } = {},
+): Promise<{ results: T[]; ms: number }> {
+  const runs = await Promise.all(
+    Array.from({ length: count }, (_, i) => timedFromDue(firstMs + i * everyMs, work)),
+  );
+  return { results: runs.map(({ result }) => result), ms: median(runs.map(({ ms }) => ms)) };
+}
