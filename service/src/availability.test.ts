@@ -3,7 +3,7 @@ import net from 'node:net';
 import { MAX_REGLAS } from './api/reglas';
 import { MAX_INCOMING_TEXT } from './bot/match';
 import { startTestService, type TestService } from './testing/harness';
-import { timed, timedFromDue } from './testing/timing';
+import { medianFromDue, timed } from './testing/timing';
 
 /** A connection that writes `parts` one at a time, `everyMs` apart, and collects the answer. */
 function tricklingRequest(base: string, parts: string[], everyMs: number, localAddress?: string) {
@@ -124,21 +124,25 @@ describe('patterns of rules', () => {
   it.each([bomb, 'a{101}', '(?:(?:\\pL{1,10}){1,10}){1,10}', '[a-z]{1,100}'.repeat(10)])(
     'refuses %j, whose compiled program is too large, without holding others',
     async (keyword) => {
+      const stats = () => s.api('dashboard_stats');
+      const alone = await medianFromDue(stats);
       const saving = timed(() =>
         s.api('reglas', { method: 'POST', body: regla(keyword), token: s.b.token }),
       );
-      const parallel = await timedFromDue(5, () => s.api('dashboard_stats'));
+      const parallel = await medianFromDue(stats);
       expect((await saving).result).toMatchObject({
         status: 400,
         json: { ok: false, error: 'La expresión regular es demasiado compleja.' },
       });
-      expect(parallel.ms).toBeLessThan(100);
+      expect(parallel.ms).toBeLessThan(alone.ms + 100);
     },
   );
 
   it('matches a message of 4,096 "ñ" against a stored pattern bomb without holding other accounts', async () => {
     const other = await s.addAccount('bomba@test.test');
     storeRegla(other.id, bomb);
+    const reglas = () => s.api('reglas', { token: s.b.token });
+    const alone = await medianFromDue(reglas);
     const message = timed(() =>
       s.api('dev_entrante', {
         method: 'POST',
@@ -146,12 +150,12 @@ describe('patterns of rules', () => {
         token: other.token,
       }),
     );
-    const parallel = await timedFromDue(50, () => s.api('reglas', { token: s.b.token }));
+    const parallel = await medianFromDue(reglas, { firstMs: 50 });
     const answered = await message;
     expect(answered.result.json).toMatchObject({ ok: true, motivo: 'sin_coincidencia' });
     expect(answered.ms).toBeLessThan(2000);
-    expect(parallel.result.status).toBe(200);
-    expect(parallel.ms).toBeLessThan(150);
+    expect(parallel.results.map((r) => r.status)).toEqual([200, 200, 200, 200, 200]);
+    expect(parallel.ms).toBeLessThan(alone.ms + 150);
   });
 
   it("reads the longest message an app allows against a full set of heavy rules, within the message's time", async () => {
@@ -170,12 +174,15 @@ describe('patterns of rules', () => {
       });
     // Compiled apart from any message's time; what follows times the matching.
     await deliver('listo');
+    const reglas = () => s.api('reglas', { token: s.b.token });
+    const alone = await medianFromDue(reglas);
     const message = timed(() => deliver('ñ'.repeat(MAX_INCOMING_TEXT)));
-    const parallel = await timedFromDue(50, () => s.api('reglas', { token: s.b.token }));
+    const parallel = await medianFromDue(reglas, { firstMs: 50 });
     const answered = await message;
     expect(answered.result.json).toMatchObject({ ok: true, motivo: 'sin_coincidencia' });
     expect(answered.ms).toBeLessThan(3000);
-    expect(parallel.ms).toBeLessThan(150);
+    expect(parallel.results.map((r) => r.status)).toEqual([200, 200, 200, 200, 200]);
+    expect(parallel.ms).toBeLessThan(alone.ms + 150);
     expect(await deliver('ñ'.repeat(MAX_INCOMING_TEXT + 1))).toMatchObject({ status: 400 });
   });
 

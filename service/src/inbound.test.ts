@@ -16,7 +16,7 @@ import {
   storeLongestChains,
 } from './testing/botPayloads';
 import { startTestService, type TestAccount, type TestService } from './testing/harness';
-import { timed, timedFromDue } from './testing/timing';
+import { medianAloneAndLoaded, medianFromDue, timed } from './testing/timing';
 
 /** Delivers a message to the account over the development endpoint, as its contact. */
 const deliverTo = (
@@ -199,15 +199,17 @@ describe('what the bot matches, prepared once per change', () => {
     storeLongestChains(s.db, owner.id);
     expect((await deliver(owner, 'primero')).json.motivo).toBe('sin_coincidencia');
 
+    const reglas = () => s.api('reglas', { token: s.b.token });
+    const alone = await medianFromDue(reglas);
     const worst: number[] = [];
     for (let round = 0; round < 3; round += 1) {
       const messages = [0, 1, 2].map((i) => deliver(owner, `nada ${round} ${i}`));
-      const victim = await timedFromDue(5, () => s.api('reglas', { token: s.b.token }));
-      expect(victim.result.status).toBe(200);
+      const victim = await medianFromDue(reglas);
+      expect(victim.results.map((r) => r.status)).toEqual([200, 200, 200, 200, 200]);
       worst.push(victim.ms);
       await Promise.all(messages);
     }
-    expect(Math.max(...worst)).toBeLessThan(50);
+    expect(Math.max(...worst)).toBeLessThan(alone.ms + 50);
     const hit = await deliver(owner, 'clave299');
     expect(hit.json.respuestas).toHaveLength(50);
   });
@@ -223,14 +225,16 @@ describe('what the bot matches, prepared once per change', () => {
         insert.run(owner.id, heavyPattern(5000 + n), 'regex', 'r', 1);
       insert.run(owner.id, 'hola', 'contiene', 'respondida', 0);
     })();
+    const reglas = () => s.api('reglas', { token: s.b.token });
+    const alone = await medianFromDue(reglas);
     const message = timed(() => deliver(owner, 'hola'));
-    const victim = await timedFromDue(20, () => s.api('reglas', { token: s.b.token }));
+    const victim = await medianFromDue(reglas, { firstMs: 20 });
     const answered = await message;
     expect(answered.result.json).toMatchObject({
       motivo: 'regla',
       respuestas: [{ mensaje: 'respondida' }],
     });
-    expect(victim.ms).toBeLessThan(50);
+    expect(victim.ms).toBeLessThan(alone.ms + 50);
   });
 });
 
@@ -255,21 +259,6 @@ describe('neighbours that flood the bot', () => {
     return account;
   }
 
-  /**
-   * How long the victim's bot takes to answer, over ten messages a short while apart: the
-   * second slowest, so one pause of a busy machine is not taken for the neighbours' doing.
-   */
-  async function victimSlow(victim: TestAccount): Promise<number> {
-    const times: number[] = [];
-    for (let i = 0; i < 10; i += 1) {
-      const { result, ms } = await timed(() => deliver(victim, 'hola, ¿precio?'));
-      expect(result.json.motivo).toBe('regla');
-      times.push(ms);
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    return times.sort((a, b) => a - b)[times.length - 2];
-  }
-
   it('answers a light account within 100 ms of its own time while two accounts send heavy work', async () => {
     const victim = s.a;
     await s.api('reglas', {
@@ -277,17 +266,25 @@ describe('neighbours that flood the bot', () => {
       body: { keyword: 'precio', respuesta: 'Los precios', apps: 'whatsapp' },
     });
     await deliver(victim, 'precio');
-    const alone = await victimSlow(victim);
     const attackers = [await attacker('x@test.test'), await attacker('y@test.test')];
-    let attacking = true;
-    const attacks = attackers.map(async (account, seed) => {
-      const text = randomLetters(seed);
-      while (attacking) await deliver(account, text);
+    const { alone, loaded: underAttack } = await medianAloneAndLoaded({
+      sample: async () => {
+        const { result, ms } = await timed(() => deliver(victim, 'hola, ¿precio?'));
+        expect(result.json.motivo).toBe('regla');
+        return ms;
+      },
+      load: () => {
+        let attacking = true;
+        const attacks = attackers.map(async (account, seed) => {
+          const text = randomLetters(seed);
+          while (attacking) await deliver(account, text);
+        });
+        return async () => {
+          attacking = false;
+          await Promise.all(attacks);
+        };
+      },
     });
-    await new Promise((r) => setTimeout(r, 300));
-    const underAttack = await victimSlow(victim);
-    attacking = false;
-    await Promise.all(attacks);
     expect(underAttack).toBeLessThan(alone + 100);
   });
 
@@ -299,10 +296,12 @@ describe('neighbours that flood the bot', () => {
          VALUES (?, 'hola', 'r', 'whatsapp', 1, 0)`,
       )
       .run(flooder.id);
+    const reply = () => deliver(s.b, 'hola');
+    const alone = await medianFromDue(reply);
     const flood = Array.from({ length: 3 * MAX_EN_ESPERA }, (_, i) =>
       deliver(flooder, randomLetters(i), `54911000020${i}`),
     );
-    const victim = await timedFromDue(20, () => deliver(s.b, 'hola'));
+    const victim = await medianFromDue(reply, { firstMs: 20 });
     const answers = await Promise.all(flood);
     const refused = answers.filter((a) => a.status === 429);
     expect(refused.length).toBeGreaterThan(answers.length / 2);
@@ -312,8 +311,8 @@ describe('neighbours that flood the bot', () => {
       error:
         'Hay demasiados mensajes esperando respuesta en esta cuenta. Probá de nuevo en unos segundos.',
     });
-    expect(victim.result.status).toBe(200);
-    expect(victim.ms).toBeLessThan(100);
+    expect(victim.results.map((r) => r.status)).toEqual([200, 200, 200, 200, 200]);
+    expect(victim.ms).toBeLessThan(alone.ms + 100);
     // Once the few it kept are answered, the flooding account's own bot answers again.
     const next = await timed(() => deliver(flooder, 'hola'));
     expect(next.result.json.motivo).toBe('regla');

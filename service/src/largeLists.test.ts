@@ -1,6 +1,7 @@
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { startTestService, type TestService } from './testing/harness';
+import { median } from './testing/timing';
 
 /**
  * Runs `load` while another account asks for something small every 20 ms; how long the
@@ -26,8 +27,18 @@ async function withVictim(s: TestService, load: () => Promise<unknown>) {
   return { slowest, heldMs: delay.max / 1e6 };
 }
 
-// Timed against the clock on a shared machine: a run slowed by others is tried again.
-jest.retryTimes(2);
+/**
+ * `withVictim` three times over, each figure the median of the three: a list worked out in one
+ * piece holds the loop in every trial, a pause of a busy machine in one.
+ */
+async function inTrials(s: TestService, load: () => Promise<unknown>) {
+  const trials = [];
+  for (let i = 0; i < 3; i += 1) trials.push(await withVictim(s, load));
+  return {
+    slowest: median(trials.map((t) => t.slowest)),
+    heldMs: median(trials.map((t) => t.heldMs)),
+  };
+}
 
 /** Each request a query member of its own, so no try is answered from an earlier one's bytes. */
 let asked = 0;
@@ -66,7 +77,7 @@ describe('large lists', () => {
     async (_label, endpoint, loads) => {
       // Read as bytes while timed: the test's own parsing of the lists would hold the same loop.
       const bodies: ArrayBuffer[] = [];
-      const { slowest, heldMs } = await withVictim(s, () =>
+      const { slowest, heldMs } = await inTrials(s, () =>
         Promise.all(
           Array.from({ length: loads }, async () => {
             const answer = await fetch(
@@ -81,7 +92,7 @@ describe('large lists', () => {
         const answer = JSON.parse(Buffer.from(body).toString('utf8')) as Record<string, unknown>;
         return (Object.values(answer).find(Array.isArray) as unknown[]).length;
       });
-      expect(lengths).toEqual(Array(loads).fill(30_000));
+      expect(lengths).toEqual(Array(3 * loads).fill(30_000));
       expect(slowest).toBeLessThan(200);
       expect(heldMs).toBeLessThan(100);
     },

@@ -5,6 +5,7 @@ import {
   startTestService,
   type TestService,
 } from './testing/harness';
+import { median, timed } from './testing/timing';
 
 /** A sign-in from a loopback address of its own, as a client elsewhere would send it. */
 const loginFrom = (s: TestService, localAddress: string, email: string, password: string) =>
@@ -16,15 +17,6 @@ const loginFrom = (s: TestService, localAddress: string, email: string, password
     localAddress,
   });
 
-const timed = async <T>(work: () => Promise<T>) => {
-  const started = performance.now();
-  const result = await work();
-  return { result, ms: performance.now() - started };
-};
-
-// Timed against the clock on a shared machine: a run slowed by others is tried again.
-jest.retryTimes(2);
-
 describe('a storm of wrong passwords', () => {
   let s: TestService;
   beforeAll(async () => {
@@ -34,9 +26,35 @@ describe('a storm of wrong passwords', () => {
   });
   afterAll(() => s.close());
 
+  /** A contact list large enough to be answered compressed, its status once read. */
+  const compressedAnswer = async () => {
+    const answer = await rawHttp(s.base, {
+      path: '/autoresponder/api/index.php?endpoint=contactos',
+      headers: { 'X-Api-Token': s.b.token, 'Accept-Encoding': 'gzip' },
+    });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    return answer.status;
+  };
+  /**
+   * The median of five compressed answers asked for at once: all of them wait while the storm's
+   * hashes are running, not only the first, and one slow answer does not decide.
+   */
+  const compressedMedian = async () => {
+    const answers = await Promise.all(Array.from({ length: 5 }, () => timed(compressedAnswer)));
+    for (const { result } of answers) expect(result).toBe(200);
+    return median(answers.map(({ ms }) => ms));
+  };
+  const ownerSignIn = () =>
+    timed(async () => (await loginFrom(s, '127.0.3.9', s.a.email, PASSWORD)).status);
+
   it("neither holds up compressed answers nor the owner's sign-in, and refuses past its bound", async () => {
-    // A window of its own, so a try starts with every address's allowance.
+    // A window of its own, so every address starts with its whole allowance.
     s.clock.advance(15 * 60_000);
+    // The same answers and one sign-in without the storm, on this machine as it is now.
+    const compressedAlone = await compressedMedian();
+    const ownerAlone = await ownerSignIn();
+    expect(ownerAlone.result).toBe(200);
+
     // Five addresses, each with twenty wrong passwords at once, within the per-address limit.
     const storm = Promise.all(
       Array.from({ length: 5 }, (_, a) =>
@@ -51,25 +69,15 @@ describe('a storm of wrong passwords', () => {
     );
     // Every attempt has arrived and waits for its hash.
     await new Promise((resolve) => setTimeout(resolve, 500));
-    const compressedAnswer = timed(async () => {
-      const answer = await rawHttp(s.base, {
-        path: '/autoresponder/api/index.php?endpoint=contactos',
-        headers: { 'X-Api-Token': s.b.token, 'Accept-Encoding': 'gzip' },
-      });
-      expect(answer.headers['content-encoding']).toBe('gzip');
-      return answer.status;
-    });
-    const ownerSignIn = timed(
-      async () => (await loginFrom(s, '127.0.3.9', s.a.email, PASSWORD)).status,
-    );
-    const [compressed, owner] = await Promise.all([compressedAnswer, ownerSignIn]);
+    const [compressedUnderStorm, owner] = await Promise.all([compressedMedian(), ownerSignIn()]);
     const statuses = (await storm).flat();
 
-    expect(compressed.result).toBe(200);
-    expect(compressed.ms).toBeLessThan(150);
+    // Compressing shares no threads with hashing: a hash takes hundreds of ms, and answers that
+    // waited behind ten of them would be slower by that much.
+    expect(compressedUnderStorm).toBeLessThan(compressedAlone + 150);
     expect(owner.result).toBe(200);
     // The owner waits for at most the hashes running, not for the storm.
-    expect(owner.ms).toBeLessThan(3000);
+    expect(owner.ms).toBeLessThan(Math.max(3000, 4 * ownerAlone.ms));
     // Two hashes per address at a time: the rest are refused before any hashing.
     expect(statuses.filter((status) => status === 401).length).toBeLessThanOrEqual(5 * 2);
     expect(new Set(statuses)).toEqual(new Set([401, 429]));

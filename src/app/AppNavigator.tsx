@@ -15,10 +15,11 @@ import {
   type HeaderBackButtonProps,
   getHeaderTitle,
 } from '@react-navigation/elements';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { MAIN_REGION } from '../ui/a11y';
 import { colors } from '../ui/theme';
+import { deferredStyles } from '../ui/deferredStyles';
 
 import { DialogSessionsProvider } from '../ui/DialogSessions';
 import { useAuth } from '../session/AuthProvider';
@@ -134,7 +135,7 @@ export function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   main: { flex: 1 },
   header: {
     flex: 1,

@@ -4,7 +4,7 @@ import {
   heavyPattern,
   randomLetters,
 } from '../testing/botPayloads';
-import { timed } from '../testing/timing';
+import { medianAloneAndLoaded, timed } from '../testing/timing';
 import { MAX_INCOMING_TEXT, type Trigger } from './match';
 import { DEFAULT_MATCH_POOL, type MatchJob, MatchPool, MatchQueueFull } from './matchPool';
 
@@ -147,30 +147,26 @@ describe('MatchPool', () => {
     async (_label, deadlineMs) => {
       const p = pool({ size: 2, deadlineMs });
       const victim = job('victima', [heavy(1), contiene('hola')], 'hola, ¿hay turnos?');
-      const answerTimes = async () => {
-        const times: number[] = [];
-        for (let i = 0; i < 12; i += 1) {
-          const { result, ms } = await timed(() => p.firstMatch(victim));
-          expect(result.index).toBe(1);
-          times.push(ms);
-          await new Promise((r) => setTimeout(r, 40));
-        }
-        // The second slowest, so one pause of a busy machine is not taken for the neighbours' doing.
-        return times.sort((a, b) => a - b)[times.length - 2];
-      };
       // Threads started and the victim's triggers compiled: what follows times matching only.
       await p.firstMatch(victim);
-      const alone = await answerTimes();
-
-      let attacking = true;
-      const attackers = ['x', 'y'].map(async (key, seed) => {
-        const flood = job(key, [attack, attackB], randomLetters(seed));
-        while (attacking) await Promise.all([p.firstMatch(flood), p.firstMatch(flood)]);
+      const { alone, loaded: underAttack } = await medianAloneAndLoaded({
+        sample: async () => {
+          const { result, ms } = await timed(() => p.firstMatch(victim));
+          expect(result.index).toBe(1);
+          return ms;
+        },
+        load: () => {
+          let attacking = true;
+          const attackers = ['x', 'y'].map(async (key, seed) => {
+            const flood = job(key, [attack, attackB], randomLetters(seed));
+            while (attacking) await Promise.all([p.firstMatch(flood), p.firstMatch(flood)]);
+          });
+          return async () => {
+            attacking = false;
+            await Promise.all(attackers);
+          };
+        },
       });
-      await new Promise((r) => setTimeout(r, 300));
-      const underAttack = await answerTimes();
-      attacking = false;
-      await Promise.all(attackers);
       expect(underAttack).toBeLessThan(alone + 100);
     },
   );

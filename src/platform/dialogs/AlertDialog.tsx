@@ -1,7 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { colors, radius, spacing, typography } from '../../ui/theme';
+import { deferredStyles } from '../../ui/deferredStyles';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 import { type AlertQueue } from './alertQueue';
 import { type DialogButton, type DialogButtonStyle } from './types';
@@ -110,7 +111,7 @@ export function AlertDialog({ queue }: { queue: AlertQueue }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   backdrop: {
     flex: 1,
     alignItems: 'center',
