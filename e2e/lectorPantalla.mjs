@@ -100,6 +100,8 @@ export const lectorPantallaJourneys = [
 
       await openTile(page, 'Chat', 'chat.screen');
       await byId(page, `chat.row.${c.remitente}.abrir`).click();
+      // Drawn once its first load is in: the list there, the cover over it gone.
+      await byId(page, 'chat.mensajes').waitFor({ timeout: TIMEOUT_MS });
       await byId(page, 'chat.conversacion.cubierta').waitFor({
         state: 'detached',
         timeout: TIMEOUT_MS,
@@ -120,6 +122,8 @@ export const lectorPantallaJourneys = [
       }
       await byId(page, 'chat.conversacion.volver').click();
       await byId(page, `chat.row.${c.remitente}.abrir`).click();
+      // Drawn once its first load is in: the list there, the cover over it gone.
+      await byId(page, 'chat.mensajes').waitFor({ timeout: TIMEOUT_MS });
       await byId(page, 'chat.conversacion.cubierta').waitFor({
         state: 'detached',
         timeout: TIMEOUT_MS,
