@@ -16,7 +16,10 @@ import {
   storeLongestChains,
 } from './testing/botPayloads';
 import { startTestService, type TestAccount, type TestService } from './testing/harness';
+import { runsAlone } from './testing/runsAlone';
 import { medianAloneAndLoaded, medianFromDue, timed } from './testing/timing';
+
+runsAlone();
 
 /** Delivers a message to the account over the development endpoint, as its contact. */
 const deliverTo = (
