@@ -10,6 +10,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const PLATFORM_SHARED = [
   '*/types',
   'webView/bridge',
+  // Sign-out's cleanup of the embedded pages: an entry of its own, so start-up loads no view.
+  'webView/cleanup',
   'webView/styleInjection',
   'lifecycle/ownPrompts',
 ];

@@ -2,6 +2,8 @@
  * Creates a benchmark database: the demo, as a fresh stand-in seeds it, and then a crowd on the
  * first member's account, 30,000 contacts with 150,000 messages in their conversations, all
  * older than the demo's own. Every query of the polled account then runs over large tables.
+ * BENCH_CROWD_LONG_CONVERSATION gives the first crowd contact that many more messages, the
+ * newest of the account, so its conversation heads the chat list.
  * Reads the same settings as the stand-in (SERVICE_DB, SERVICE_UPLOADS …).
  *
  *   node --import tsx bench/crowd.ts
@@ -14,6 +16,7 @@ import { readSettings } from '../service/src/settings';
 
 const CONTACTS = Number(process.env.BENCH_CROWD_CONTACTS || 30_000);
 const MESSAGES = Number(process.env.BENCH_CROWD_MESSAGES || 150_000);
+const LONG_CONVERSATION = Number(process.env.BENCH_CROWD_LONG_CONVERSATION || 0);
 const DAY_MS = 86_400_000;
 
 async function main(): Promise<void> {
@@ -61,6 +64,18 @@ async function main(): Promise<void> {
         const tipo = m % 2 === 0 ? 'entrante' : 'saliente';
         mensaje.run(id, remitente, tipo, `Mensaje ${m} de ${nombre}: ¿tienen stock?`, at);
       }
+    }
+    const first = CONTACTS > 0 ? 'cliente-0@lid' : '';
+    const recent = now - LONG_CONVERSATION * 1000;
+    for (let m = 0; first && m < LONG_CONVERSATION; m += 1) {
+      const tipo = m % 2 === 0 ? 'entrante' : 'saliente';
+      mensaje.run(
+        id,
+        first,
+        tipo,
+        `Mensaje largo ${m}: ¿a qué hora abren mañana?`,
+        recent + m * 1000,
+      );
     }
   })();
   db.close();

@@ -1,25 +1,36 @@
 /**
- * The web app on a slow phone: the production build and the blank app (bench/blank-app) in
- * Debian's Chromium with the CPU slowed 4×, median of RUNS runs each.
+ * The web app on a slow phone, like for like: the production build and the blank app
+ * (bench/blank-app) in Debian's Chromium with the CPU slowed 4× and the cache off, both served
+ * by the stand-in, measured in one run with every app sample next to a blank-app sample of the
+ * same kind (which one goes first alternates), and both timed by the same in-page probe: a
+ * screen counts as painted at the frame after its element appears.
  *
- * - gzipped JavaScript fetched until the login screen is painted, and until the home menu is
- *   painted after a stored-token restore; time to each; the blank app's first screen beside them;
- * - against a stand-in filled by bench/crowd.ts: the contacts screen at 10,000 (first rows,
- *   keystroke to painted field, keystroke to filtered rows, long tasks) and the chat list at
- *   2,000 conversations.
+ * Start-up, each against the blank app's figure of the same kind:
+ * - the login's e-mail field painted on a cold load (a new browser context, nothing stored),
+ *   against the blank app's first screen on a cold load; the gzipped JavaScript fetched before;
+ * - the home menu after a restore at a cold start (the browser started anew on a profile with
+ *   the session stored), against the blank app's first screen in a browser started anew; the
+ *   target allows the token check's round trip on top, as the page timed it;
+ * - the home menu after a reload of the same page, against the blank app's own reload.
+ * Opening screens, from a tap on a tile of the home menu (screen modules already fetched):
+ * - Contactos at 10,000 contacts: tap to first rows painted and the longest task in between,
+ *   then a search keystroke (to the painted field and to the filtered rows);
+ * - the chat list at 2,000 conversations, likewise, and a conversation of 5,000 messages from
+ *   a tap on its row.
  *
- * Every figure is printed beside bench/web.baseline.json as a ratio. Not part of CI.
+ * Each figure prints its median with the range over the runs, its target, and its ratio to
+ * bench/web.baseline.json. Not part of CI; takes minutes.
  *
  *   npm run bench:web                  measure and compare
- *   npm run bench:web -- --baseline    measure and store the figures as the baseline
+ *   npm run bench:web -- --baseline    measure and store the medians as the baseline
  *
- * BENCH_WEB_ROOT builds another checkout of the app (its node_modules in place) instead.
+ * BENCH_WEB_RUNS sets the runs (9); BENCH_WEB_ROOT builds another checkout of the app (its
+ * node_modules in place) instead of this one.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -30,12 +41,20 @@ import { freePort, startStandIn } from '../scripts/start.mjs';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(process.env.BENCH_WEB_ROOT || join(HERE, '..'));
 const BASELINE = join(HERE, 'web.baseline.json');
-const RUNS = Number(process.env.BENCH_WEB_RUNS || 5);
+const RUNS = Number(process.env.BENCH_WEB_RUNS || 9);
 const CPU_SLOWDOWN = 4;
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+const VIEWPORT = { width: 412, height: 915 };
 const TIMEOUT_MS = 60_000;
 const MEMBER = 'socio@demo.test';
 const PASSWORD = 'bench-demo';
+
+const SELECTORS = {
+  login: '[data-testid="login.email.field"]',
+  home: '[data-testid="home"]',
+  blank: '[data-testid="blank"]',
+};
 
 function run(command, args, options) {
   return new Promise((resolvePromise, reject) => {
@@ -52,25 +71,6 @@ const exportWeb = (projectDir, outDir, origin) =>
     cwd: projectDir,
     env: { ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: origin, CI: '1' },
   });
-
-/** A static server for the blank app's build, with the index page for every other path. */
-function serveStatic(dir, port) {
-  const types = { '.js': 'text/javascript', '.html': 'text/html', '.css': 'text/css' };
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, 'index.html');
-    }
-    const body = gzipSync(readFileSync(file));
-    response.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Content-Encoding': 'gzip',
-    });
-    response.end(body);
-  });
-  return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
-}
 
 /** `promise`, or a failure naming `what` once TIMEOUT_MS have passed. */
 function within(what, promise) {
@@ -91,69 +91,107 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-// Runs in the page before its scripts: notes when a selector first appears and is painted
-// (the next animation frame after it), and every long task.
-const PROBE = () => {
-  const probe = { marks: {}, longTasks: [] };
+/**
+ * Runs in every page before its scripts, the same for the app and the blank app: from the
+ * document's start it watches for each named selector and marks it at the frame after the
+ * element first appears; it keeps every long task; `tapAt` is the last pointer press.
+ */
+const PROBE = (selectors) => {
+  const probe = { marks: {}, longTasks: [], tapAt: null };
   window.__bench = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
-  probe.watch = (name, selector) =>
-    new Promise((resolveMark) => {
-      const seen = () => {
-        if (!document.querySelector(selector)) return false;
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            probe.marks[name] = performance.now();
-            resolveMark(probe.marks[name]);
-          }, 0),
-        );
-        return true;
-      };
-      if (seen()) return;
-      const observer = new MutationObserver(() => {
-        if (seen()) observer.disconnect();
-      });
-      observer.observe(document.documentElement, { childList: true, subtree: true });
-    });
+  const afterPaint = (note) => requestAnimationFrame(() => setTimeout(note, 0));
+  probe.afterPaint = afterPaint;
+  const pending = new Map(Object.entries(selectors));
+  probe.watch = (name, selector) => {
+    delete probe.marks[name];
+    pending.set(name, selector);
+    check();
+  };
+  const check = () => {
+    for (const [name, selector] of pending) {
+      if (!document.querySelector(selector)) continue;
+      pending.delete(name);
+      afterPaint(() => (probe.marks[name] = performance.now()));
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  addEventListener('pointerdown', () => (probe.tapAt = performance.now()), { capture: true });
 };
 
-async function slowPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
+/** Cache off and the CPU slowed, for every page of `context`; the probe in each document. */
+async function slowDown(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(PROBE);
+}
+
+async function coldContext(browser) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(PROBE, SELECTORS);
+  const page = await context.newPage();
+  await slowDown(context, page);
   return { context, page };
 }
 
-/** Loads `url` and waits for `selector`; the gzipped JS fetched before it was painted and when. */
-async function firstScreen(page, url, selector, webDir) {
-  const scripts = [];
-  const onRequest = (request) => {
-    if (request.resourceType() === 'script') scripts.push({ url: request.url(), at: Date.now() });
-  };
-  page.on('request', onRequest);
-  const started = Date.now();
-  await page.goto(url, { waitUntil: 'commit' });
-  await within(
-    selector,
-    page.evaluate((sel) => window.__bench.watch('screen', sel), selector),
+/** A browser started anew on `profileDir`, whatever was stored there kept. */
+async function freshBrowser(profileDir) {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: CHROMIUM,
+    args: BROWSER_ARGS,
+    viewport: VIEWPORT,
+  });
+  await context.addInitScript(PROBE, SELECTORS);
+  const page = context.pages()[0] ?? (await context.newPage());
+  await slowDown(context, page);
+  return { context, page };
+}
+
+const gzippedSize = (webDir, url) => {
+  const file = join(webDir, decodeURIComponent(new URL(url).pathname));
+  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+};
+
+/**
+ * Waits for the probe's mark `name` in the current document: when it was painted (ms since the
+ * navigation began), the gzipped JavaScript fetched before it, and the token check's round trip.
+ */
+async function painted(page, name, webDir) {
+  const handle = await within(
+    name,
+    page.waitForFunction((n) => window.__bench?.marks[n], name, { timeout: TIMEOUT_MS }),
   );
-  const paintedAt = Date.now();
-  const ms = await page.evaluate(() => window.__bench.marks.screen);
-  page.off('request', onRequest);
-  const fetched = scripts.filter((s) => s.at <= paintedAt && s.at >= started);
-  const bytes = fetched.reduce((total, s) => {
-    const file = join(webDir, decodeURIComponent(new URL(s.url).pathname));
-    return total + (existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
-  }, 0);
-  return { bytes, ms };
+  const at = await handle.jsonValue();
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      type: e.initiatorType,
+      start: e.startTime,
+      took: e.responseEnd - e.startTime,
+    })),
+  );
+  const scripts = entries.filter((e) => e.type === 'script' && e.start <= at);
+  const check = entries.find((e) => e.name.includes('endpoint=auth_validate'));
+  return {
+    ms: at,
+    jsGzip: scripts.reduce((total, e) => total + gzippedSize(webDir, e.name), 0),
+    checkMs: check ? check.took : 0,
+  };
+}
+
+async function open(page, url, name, webDir) {
+  await page.goto(url, { waitUntil: 'commit' });
+  return painted(page, name, webDir);
+}
+
+async function reload(page, name, webDir) {
+  await page.reload({ waitUntil: 'commit' });
+  return painted(page, name, webDir);
 }
 
 async function signIn(page, origin, token) {
@@ -178,23 +216,43 @@ async function memberToken(origin) {
   return answer.usuario.token_api;
 }
 
-/** Opens a list screen by its address; then one keystroke in its search field, timed. */
-async function listScreen(page, url, { rows, field, text }) {
-  await page.goto(url, { waitUntil: 'commit' });
-  const firstRows = await within(
-    `${url} ${rows}`,
-    page.evaluate((sel) => window.__bench.watch('rows', sel), rows),
+/** Waits until the page has fetched no script for a second: the idle prefetch of screens ended. */
+async function scriptsSettled(page) {
+  let count = -1;
+  for (let waited = 0; waited < 20_000; waited += 1000) {
+    const now = await page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script').length,
+    );
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(1000);
+  }
+}
+
+/** Taps `target` and waits for `selector` painted: tap to paint, and the longest task between. */
+async function tapToPaint(page, target, name, selector) {
+  await page.evaluate(({ n, sel }) => window.__bench.watch(n, sel), { n: name, sel: selector });
+  await target.click({ timeout: TIMEOUT_MS });
+  await within(
+    name,
+    page.waitForFunction((n) => window.__bench.marks[n], name, { timeout: TIMEOUT_MS }),
   );
-  const loadTasks = await within(
-    'the long tasks',
-    page.evaluate(() => window.__bench.longTasks.map((t) => t.duration)),
-  );
-  const figures = {
-    firstRowsMs: firstRows,
-    firstRowsLongestTaskMs: Math.max(0, ...loadTasks),
-  };
-  progress(`${url}: first rows painted after ${firstRows.toFixed(0)} ms`);
-  if (!field) return figures;
+  return page.evaluate((n) => {
+    const probe = window.__bench;
+    const end = probe.marks[n];
+    const tasks = probe.longTasks.filter(
+      (t) => t.start + t.duration >= probe.tapAt && t.start <= end,
+    );
+    return {
+      ms: end - probe.tapAt,
+      longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+    };
+  }, name);
+}
+
+/** One keystroke in a search field: to the field painted, to the rows changed and painted. */
+async function keystroke(page, field, rows, text) {
   const input = page.locator(`[data-testid="${field}"]`);
   await input.focus({ timeout: TIMEOUT_MS });
   await page.waitForTimeout(500);
@@ -206,19 +264,20 @@ async function listScreen(page, url, { rows, field, text }) {
       const el = document.querySelector(sel);
       const before = document.querySelectorAll(rowSel).length;
       const firstKey = document.querySelector(rowSel)?.getAttribute('data-testid');
-      const afterPaint = (note) => requestAnimationFrame(() => setTimeout(note, 0));
       let t0 = 0;
-      const field = new Promise((resolveField) =>
-        el.addEventListener('input', () => afterPaint(() => resolveField(performance.now())), {
-          once: true,
-        }),
+      const fieldDone = new Promise((resolveField) =>
+        el.addEventListener(
+          'input',
+          () => probe.afterPaint(() => resolveField(performance.now())),
+          { once: true },
+        ),
       );
       const rowsDone = new Promise((resolveRows) => {
         const observer = new MutationObserver(() => {
           const now = document.querySelectorAll(rowSel);
           if (now.length === before && now[0]?.getAttribute('data-testid') === firstKey) return;
           observer.disconnect();
-          afterPaint(() => resolveRows(performance.now()));
+          probe.afterPaint(() => resolveRows(performance.now()));
         });
         observer.observe(document.body, { childList: true, subtree: true });
       });
@@ -226,7 +285,7 @@ async function listScreen(page, url, { rows, field, text }) {
         once: true,
         capture: true,
       });
-      probe.keystroke = Promise.all([field, rowsDone]).then(([fieldAt, rowsAt]) => ({
+      probe.keystroke = Promise.all([fieldDone, rowsDone]).then(([fieldAt, rowsAt]) => ({
         fieldMs: fieldAt - t0,
         rowsMs: rowsAt - t0,
         longestTaskMs: Math.max(
@@ -238,21 +297,20 @@ async function listScreen(page, url, { rows, field, text }) {
     { sel: `[data-testid="${field}"]`, rowSel: rows },
   );
   await input.press(text);
-  const result = await within(
+  return within(
     `a keystroke in ${field}`,
     page.evaluate(() => window.__bench.keystroke),
   );
-  return { ...figures, ...result };
 }
 
-async function crowdedStandIn(contacts, workDir) {
-  const db = join(workDir, `crowd-${contacts}.sqlite`);
+async function crowdedStandIn(workDir, name, crowd) {
   const settings = {
-    SERVICE_DB: db,
-    SERVICE_UPLOADS: join(workDir, `uploads-${contacts}`),
+    SERVICE_DB: join(workDir, `${name}.sqlite`),
+    SERVICE_UPLOADS: join(workDir, `uploads-${name}`),
     DEMO_PASSWORD: PASSWORD,
-    BENCH_CROWD_CONTACTS: String(contacts),
-    BENCH_CROWD_MESSAGES: String(contacts),
+    BENCH_CROWD_CONTACTS: String(crowd.contacts),
+    BENCH_CROWD_MESSAGES: String(crowd.messages),
+    BENCH_CROWD_LONG_CONVERSATION: String(crowd.longConversation ?? 0),
   };
   await run(process.execPath, ['--import', 'tsx', join('bench', 'crowd.ts')], {
     cwd: join(HERE, '..'),
@@ -261,162 +319,284 @@ async function crowdedStandIn(contacts, workDir) {
   return settings;
 }
 
-async function measureApp(browser, workDir) {
-  const port = await freePort(0);
-  const origin = `http://127.0.0.1:${port}`;
-  const webDir = join(workDir, 'app');
-  await exportWeb(ROOT, webDir, origin);
-  const figures = {};
-  const samples = (key, value) => (figures[key] ??= []).push(value);
+/** The samples of one run, keyed by figure. */
+function collector() {
+  const samples = {};
+  return {
+    samples,
+    add: (key, value) => (samples[key] ??= []).push(value),
+  };
+}
 
-  for (const [contacts, screen] of [
-    [10_000, 'contactos'],
-    [2_000, 'chat'],
-  ]) {
-    const settings = await crowdedStandIn(contacts, workDir);
-    const standIn = await startStandIn({
-      port,
-      settings: { ...settings, SERVICE_WEB_DIR: webDir },
-      stdio: 'ignore',
-    });
+/** Runs `first` and `second` in an order that alternates with `i`. */
+async function interleaved(i, app, blank) {
+  if (i % 2 === 0) {
+    await app();
+    await blank();
+  } else {
+    await blank();
+    await app();
+  }
+}
+
+async function measureStartUp(browser, app, blank, workDir, { add }) {
+  const token = await memberToken(app.origin);
+  const appProfile = join(workDir, 'profile-app');
+  const blankProfile = join(workDir, 'profile-blank');
+  mkdirSync(blankProfile, { recursive: true });
+  {
+    const { context, page } = await freshBrowser(appProfile);
     try {
-      const token = await memberToken(origin);
-      for (let i = 0; i < RUNS; i += 1) {
-        progress(`${screen} at ${contacts}, run ${i + 1} of ${RUNS}`);
-        const { context, page } = await slowPage(browser);
+      await signIn(page, app.origin, token);
+    } finally {
+      await context.close();
+    }
+  }
+  for (let i = 0; i < RUNS; i += 1) {
+    progress(`start-up, run ${i + 1} of ${RUNS}`);
+    await interleaved(
+      i,
+      async () => {
+        const { context, page } = await coldContext(browser);
         try {
-          if (screen === 'contactos') {
-            const login = await firstScreen(page, `${origin}/`, '[data-testid="login"]', webDir);
-            samples('loginJsGzip', login.bytes);
-            samples('loginMs', login.ms);
-            progress(`login painted after ${login.ms.toFixed(0)} ms`);
-            await signIn(page, origin, token);
-            const home = await firstScreen(page, `${origin}/`, '[data-testid="home"]', webDir);
-            samples('homeJsGzip', home.bytes);
-            samples('homeMs', home.ms);
-            progress(`home painted after ${home.ms.toFixed(0)} ms`);
-            const list = await listScreen(page, `${origin}/contactos`, {
-              rows: '[data-testid^="contactos.card."]',
-              field: 'contactos.search.input.field',
-              text: '7',
-            });
-            samples('contacts10kFirstRowsMs', list.firstRowsMs);
-            samples('contacts10kFirstRowsLongestTaskMs', list.firstRowsLongestTaskMs);
-            samples('contacts10kKeyToFieldMs', list.fieldMs);
-            samples('contacts10kKeyToRowsMs', list.rowsMs);
-            samples('contacts10kKeyLongestTaskMs', list.longestTaskMs);
-          } else {
-            await signIn(page, origin, token);
-            const list = await listScreen(page, `${origin}/chat`, {
-              rows: '[data-testid^="chat.row."]',
-              field: 'chat.buscar.input.field',
-              text: '7',
-            });
-            samples('chats2kFirstRowsMs', list.firstRowsMs);
-            samples('chats2kFirstRowsLongestTaskMs', list.firstRowsLongestTaskMs);
-            samples('chats2kKeyToFieldMs', list.fieldMs);
-            samples('chats2kKeyLongestTaskMs', list.longestTaskMs);
-          }
+          const login = await open(page, `${app.origin}/`, 'login', app.webDir);
+          add('loginMs', login.ms);
+          add('loginJsGzip', login.jsGzip);
         } finally {
           await context.close();
         }
-      }
+      },
+      async () => {
+        const { context, page } = await coldContext(browser);
+        try {
+          const first = await open(page, `${blank.origin}/`, 'blank', blank.webDir);
+          add('blankColdMs', first.ms);
+          add('blankJsGzip', first.jsGzip);
+        } finally {
+          await context.close();
+        }
+      },
+    );
+    await interleaved(
+      i,
+      async () => {
+        const { context, page } = await freshBrowser(appProfile);
+        try {
+          const home = await open(page, `${app.origin}/`, 'home', app.webDir);
+          if (home.checkMs === 0) throw new Error('the restore sent no token check');
+          add('homeRestoreMs', home.ms);
+          add('homeRestoreCheckMs', home.checkMs);
+          add('homeRestoreJsGzip', home.jsGzip);
+          add('homeReloadMs', (await reload(page, 'home', app.webDir)).ms);
+        } finally {
+          await context.close();
+        }
+      },
+      async () => {
+        const { context, page } = await freshBrowser(blankProfile);
+        try {
+          add('blankFreshMs', (await open(page, `${blank.origin}/`, 'blank', blank.webDir)).ms);
+          add('blankReloadMs', (await reload(page, 'blank', blank.webDir)).ms);
+        } finally {
+          await context.close();
+        }
+      },
+    );
+  }
+}
+
+async function measureContactos(browser, origin, { add }) {
+  const token = await memberToken(origin);
+  for (let i = 0; i < RUNS; i += 1) {
+    progress(`contactos at 10,000, run ${i + 1} of ${RUNS}`);
+    const { context, page } = await coldContext(browser);
+    try {
+      await signIn(page, origin, token);
+      await scriptsSettled(page);
+      const rows = '[data-testid^="contactos.card."]';
+      const opened = await tapToPaint(
+        page,
+        page.locator('[data-testid="home.tile.Contactos"]'),
+        'contactos',
+        rows,
+      );
+      add('contacts10kOpenMs', opened.ms);
+      add('contacts10kOpenLongestTaskMs', opened.longestTaskMs);
+      const key = await keystroke(page, 'contactos.search.input.field', rows, '7');
+      add('contacts10kKeyToFieldMs', key.fieldMs);
+      add('contacts10kKeyToRowsMs', key.rowsMs);
+      add('contacts10kKeyLongestTaskMs', key.longestTaskMs);
     } finally {
-      await standIn.stop();
+      await context.close();
     }
   }
-  return Object.fromEntries(Object.entries(figures).map(([key, values]) => [key, median(values)]));
 }
 
-async function measureBlank(browser, workDir) {
-  const port = await freePort(0);
-  const webDir = join(workDir, 'blank');
-  await exportWeb(join(HERE, 'blank-app'), webDir, `http://127.0.0.1:${port}`);
-  const server = await serveStatic(webDir, port);
-  const bytes = [];
-  const ms = [];
-  try {
-    for (let i = 0; i < RUNS; i += 1) {
-      progress(`blank app, run ${i + 1} of ${RUNS}`);
-      const { context, page } = await slowPage(browser);
-      try {
-        const first = await firstScreen(page, `http://127.0.0.1:${port}/`, 'body', webDir);
-        await page.getByText('Blank').first().waitFor({ timeout: TIMEOUT_MS });
-        const blank = await page.evaluate(() => window.__bench.watch('blank', 'div[dir]'));
-        bytes.push(first.bytes);
-        ms.push(Math.max(first.ms, blank));
-      } finally {
-        await context.close();
-      }
+async function measureChat(browser, origin, { add }) {
+  const token = await memberToken(origin);
+  for (let i = 0; i < RUNS; i += 1) {
+    progress(`chat at 2,000 and a conversation of 5,000, run ${i + 1} of ${RUNS}`);
+    const { context, page } = await coldContext(browser);
+    try {
+      await signIn(page, origin, token);
+      await scriptsSettled(page);
+      const rows = '[data-testid^="chat.row."]';
+      const list = await tapToPaint(
+        page,
+        page.locator('[data-testid="home.tile.Chat"]'),
+        'chats',
+        rows,
+      );
+      add('chats2kOpenMs', list.ms);
+      add('chats2kOpenLongestTaskMs', list.longestTaskMs);
+      const conversation = await tapToPaint(
+        page,
+        page
+          .locator('[data-testid^="chat.row."][data-testid$=".abrir"]')
+          .filter({ hasText: /Cliente 0(?!\d)/ })
+          .first(),
+        'conversation',
+        '[data-testid^="chat.mensaje."]',
+      );
+      add('conversation5kOpenMs', conversation.ms);
+      add('conversation5kOpenLongestTaskMs', conversation.longestTaskMs);
+      await page.locator('[data-testid="chat.conversacion.volver"]').click();
+      const key = await keystroke(page, 'chat.buscar.input.field', rows, '7');
+      add('chats2kKeyToFieldMs', key.fieldMs);
+      add('chats2kKeyLongestTaskMs', key.longestTaskMs);
+    } finally {
+      await context.close();
     }
-  } finally {
-    server.close();
   }
-  return { firstJsGzip: median(bytes), firstScreenMs: median(ms) };
 }
 
-const TARGETS = {
-  loginJsGzip: 1.15,
-  homeJsGzip: 1.3,
-  loginMs: 1.2,
-  homeMs: 1.3,
-};
-const ABSOLUTE = {
-  contacts10kFirstRowsMs: 300,
-  contacts10kFirstRowsLongestTaskMs: 100,
-  contacts10kKeyToFieldMs: 16,
-  contacts10kKeyLongestTaskMs: 50,
-  chats2kFirstRowsMs: 300,
-  chats2kFirstRowsLongestTaskMs: 100,
-  chats2kKeyToFieldMs: 16,
-  chats2kKeyLongestTaskMs: 50,
-};
+/** What each figure is, its target, and how the target reads it. */
+const FIGURES = [
+  ['loginMs', 'login e-mail field painted, cold load', { blank: 'blankColdMs', ratio: 1.2 }],
+  ['loginJsGzip', 'JavaScript before the login, gzip', { blank: 'blankJsGzip', ratio: 1.15 }],
+  [
+    'homeRestoreMs',
+    'home after a restore, browser started anew',
+    { blank: 'blankFreshMs', ratio: 1.3, plus: 'homeRestoreCheckMs' },
+  ],
+  ['homeRestoreCheckMs', 'the token check’s round trip in that restore', {}],
+  ['homeRestoreJsGzip', 'JavaScript before the restored home, gzip', {}],
+  ['homeReloadMs', 'home after a reload of the same page', { blank: 'blankReloadMs', ratio: 1.3 }],
+  ['blankColdMs', 'blank app: first screen, cold load', {}],
+  ['blankFreshMs', 'blank app: first screen, browser started anew', {}],
+  ['blankReloadMs', 'blank app: first screen after a reload', {}],
+  ['blankJsGzip', 'blank app: JavaScript before its first screen, gzip', {}],
+  ['contacts10kOpenMs', 'Contactos at 10,000: tap to first rows painted', { max: 300 }],
+  ['contacts10kOpenLongestTaskMs', 'Contactos at 10,000: longest task while opening', { max: 50 }],
+  ['contacts10kKeyToFieldMs', 'Contactos at 10,000: keystroke to painted field', { max: 16 }],
+  ['contacts10kKeyToRowsMs', 'Contactos at 10,000: keystroke to filtered rows', {}],
+  ['contacts10kKeyLongestTaskMs', 'Contactos at 10,000: longest task of a keystroke', { max: 50 }],
+  ['chats2kOpenMs', 'chat list at 2,000: tap to first rows painted', { max: 300 }],
+  ['chats2kOpenLongestTaskMs', 'chat list at 2,000: longest task while opening', { max: 50 }],
+  ['chats2kKeyToFieldMs', 'chat list at 2,000: keystroke to painted field', { max: 16 }],
+  ['chats2kKeyLongestTaskMs', 'chat list at 2,000: longest task of a keystroke', { max: 50 }],
+  ['conversation5kOpenMs', 'conversation of 5,000: tap to messages painted', {}],
+  [
+    'conversation5kOpenLongestTaskMs',
+    'conversation of 5,000: longest task while opening',
+    { max: 50 },
+  ],
+];
 
-function report(figures, blank, baseline) {
-  const vsBlank = {
-    loginJsGzip: blank.firstJsGzip,
-    homeJsGzip: blank.firstJsGzip,
-    loginMs: blank.firstScreenMs,
-    homeMs: blank.firstScreenMs,
-  };
-  console.log(
-    `blank app: ${(blank.firstJsGzip / 1024).toFixed(1)} KB gzipped JS, first screen ${blank.firstScreenMs.toFixed(0)} ms`,
-  );
-  for (const [key, value] of Object.entries(figures)) {
-    const shown = key.endsWith('Gzip')
-      ? `${(value / 1024).toFixed(1)} KB`
-      : `${value.toFixed(0)} ms`;
-    const parts = [`${key}: ${shown}`];
-    if (vsBlank[key]) {
-      const ratio = value / vsBlank[key];
+const shown = (key, value) =>
+  key.endsWith('Gzip') ? `${(value / 1024).toFixed(1)} KiB` : `${value.toFixed(0)} ms`;
+
+function report(samples, baseline) {
+  const medians = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, median(v)]));
+  for (const [key, label, target] of FIGURES) {
+    const values = samples[key];
+    if (!values?.length) continue;
+    const value = medians[key];
+    const parts = [
+      `${label}: ${shown(key, value)} (${shown(key, Math.min(...values))}–${shown(key, Math.max(...values))})`,
+    ];
+    if (target.blank) {
+      const ratios = values.map((v, i) => v / samples[target.blank][i]);
+      const ratio = value / medians[target.blank];
+      const allowed = target.plus
+        ? target.ratio * medians[target.blank] + medians[target.plus]
+        : target.ratio * medians[target.blank];
+      const goal = target.plus
+        ? `≤ ${target.ratio}× + the check (${shown(key, allowed)})`
+        : `≤ ${target.ratio}×`;
       parts.push(
-        `${ratio.toFixed(2)}× the blank app (target ≤ ${TARGETS[key]}×${ratio <= TARGETS[key] ? ', holds' : ', over'})`,
+        `${ratio.toFixed(2)}× the blank app (runs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×)`,
+        `target ${goal}, ${value <= allowed ? 'holds' : 'over'}`,
       );
     }
-    if (ABSOLUTE[key] !== undefined) {
-      parts.push(`target ≤ ${ABSOLUTE[key]} ms${value <= ABSOLUTE[key] ? ', holds' : ', over'}`);
+    if (target.max !== undefined) {
+      parts.push(`target ≤ ${target.max} ms, ${value <= target.max ? 'holds' : 'over'}`);
     }
-    const before = baseline?.app?.[key];
+    const before = baseline?.[key];
     if (before) parts.push(`${(value / before).toFixed(2)}× the baseline`);
     console.log(parts.join(' · '));
   }
+  return medians;
 }
 
 async function main() {
   const workDir = mkdtempSync(join(tmpdir(), 'web-bench-'));
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: BROWSER_ARGS });
+  const standIns = [];
   try {
-    const blank = await measureBlank(browser, workDir);
-    const app = await measureApp(browser, workDir);
-    if (process.argv.includes('--baseline')) {
-      writeFileSync(BASELINE, `${JSON.stringify({ blank, app }, null, 2)}\n`);
-    }
+    const [appPort, blankPort] = [await freePort(0), await freePort(0)];
+    const app = { origin: `http://127.0.0.1:${appPort}`, webDir: join(workDir, 'app') };
+    const blank = { origin: `http://127.0.0.1:${blankPort}`, webDir: join(workDir, 'blank') };
+    await exportWeb(ROOT, app.webDir, app.origin);
+    await exportWeb(join(HERE, 'blank-app'), blank.webDir, blank.origin);
+    const { samples, add } = collector();
+
+    const serve = async (port, webDir, settings) => {
+      const standIn = await startStandIn({
+        port,
+        settings: { ...settings, SERVICE_WEB_DIR: webDir },
+        stdio: 'ignore',
+      });
+      standIns.push(standIn);
+      return standIn;
+    };
+    const stop = async (standIn) => {
+      standIns.splice(standIns.indexOf(standIn), 1);
+      await standIn.stop();
+    };
+
+    const contacts = await crowdedStandIn(workDir, 'contactos', {
+      contacts: 10_000,
+      messages: 10_000,
+    });
+    let appServer = await serve(appPort, app.webDir, contacts);
+    const blankServer = await serve(blankPort, blank.webDir, {
+      SERVICE_DB: join(workDir, 'blank.sqlite'),
+      SERVICE_UPLOADS: join(workDir, 'uploads-blank'),
+      DEMO_PASSWORD: PASSWORD,
+    });
+    await measureStartUp(browser, app, blank, workDir, { add });
+    await stop(blankServer);
+    await measureContactos(browser, app.origin, { add });
+    await stop(appServer);
+
+    const chats = await crowdedStandIn(workDir, 'chat', {
+      contacts: 2_000,
+      messages: 2_000,
+      longConversation: 5_000,
+    });
+    appServer = await serve(appPort, app.webDir, chats);
+    await measureChat(browser, app.origin, { add });
+    await stop(appServer);
+
     const baseline = existsSync(BASELINE) ? JSON.parse(readFileSync(BASELINE, 'utf8')) : null;
-    report(app, blank, baseline);
+    console.log(`${RUNS} runs, CPU ${CPU_SLOWDOWN}× slower, cache off; median (range)`);
+    const medians = report(samples, baseline?.figures);
+    if (process.argv.includes('--baseline')) {
+      writeFileSync(BASELINE, `${JSON.stringify({ runs: RUNS, figures: medians }, null, 2)}\n`);
+    }
   } finally {
+    await Promise.all(standIns.map((s) => s.stop()));
     await browser.close();
     rmSync(workDir, { recursive: true, force: true });
   }

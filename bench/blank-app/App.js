@@ -10,7 +10,7 @@ const Stack = createNativeStackNavigator();
 function Home() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Blank</Text>
+      <Text testID="blank">Blank</Text>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { fakeScreenSecurity } from '../platform/screenSecurity/fake';
 
 import { App } from './App';
 import { LOCK_KEY } from '../session/lockSetting';
+import { beginStoredSessionCheck } from '../session/storedSessionCheck';
 
 const TOKEN = 'tok-app-1';
 const miembro = { nombre: 'Ana', email: 'ana@example.com', token_api: TOKEN, rol: 'usuario' };
@@ -82,6 +83,24 @@ describe('start-up', () => {
     expect(await screen.findByTestId('login')).toBeTruthy();
     expect(svc.validations()).toBe(0);
     expect(fakeScreenSecurity.calls).toEqual([]);
+  });
+
+  it('after a boot that found nothing stored: the login is the first screen drawn', async () => {
+    const svc = service({ ok: true, usuario: miembro });
+    expect(await beginStoredSessionCheck()).toBeNull();
+    render(<App />);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('login')).toBeTruthy();
+    expect(svc.validations()).toBe(0);
+  });
+
+  it('after a boot that found a session: the splash until the check answers', async () => {
+    storedSession(miembro, '0');
+    service({ ok: true, usuario: miembro });
+    await beginStoredSessionCheck();
+    render(<App />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(await screen.findByTestId('home')).toBeTruthy();
   });
 
   it('with a session and the lock on: splash until the setting is read, then the lock screen', async () => {

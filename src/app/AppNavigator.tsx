@@ -9,10 +9,11 @@ import {
 } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { MAIN_REGION } from '../ui/a11y';
 import { colors } from '../ui/theme';
+import { deferredStyles } from '../ui/deferredStyles';
 
 import { DialogSessionsProvider } from '../ui/DialogSessions';
 import { useAuth } from '../session/AuthProvider';
@@ -111,7 +112,7 @@ export function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   main: { flex: 1 },
   header: {
     flex: 1,

@@ -49,3 +49,49 @@ describe('starting on Android', () => {
     await waitFor(() => expect(screen.getByTestId('app')).toBeOnTheScreen());
   });
 });
+
+describe('the stored session at start-up', () => {
+  const user = { nombre: 'Ana', email: 'ana@example.com', token_api: 'tok-1', rol: 'usuario' };
+
+  // The app module a test before may have loaded is loaded anew.
+  beforeEach(() => jest.resetModules());
+
+  /**
+   * A fresh start with `stored` in the device store: how many requests had been sent when the
+   * app's modules began to load, and the addresses of all of them.
+   */
+  async function startWith(stored: Record<string, string>) {
+    let sentBeforeApp = -1;
+    let addresses: string[] = [];
+    await jest.isolateModulesAsync(async () => {
+      const { fakeKeyValueStore } = require('../platform/keyValueStore/fake');
+      for (const [key, value] of Object.entries(stored)) fakeKeyValueStore.entries.set(key, value);
+      const { installFetch } = require('../api/testing/fakeFetch');
+      const { mock } = installFetch({ json: { ok: true, usuario: user } });
+      jest.doMock('./App', () => {
+        sentBeforeApp = mock.mock.calls.length;
+        return { App: () => null };
+      });
+      await require('./Boot').prepareApp();
+      addresses = mock.mock.calls.map(([url]: [string]) => url);
+    });
+    return { sentBeforeApp, addresses };
+  }
+
+  it('sends the token check before the app’s modules load', async () => {
+    const { sentBeforeApp, addresses } = await startWith({
+      api_token: 'tok-1',
+      user_data: JSON.stringify(user),
+    });
+    expect(sentBeforeApp).toBe(1);
+    expect(addresses).toEqual([expect.stringContaining('endpoint=auth_validate')]);
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['a token without a record', { api_token: 'tok-1' }],
+    ['a record without a token', { user_data: JSON.stringify(user) }],
+  ])('with %s sends nothing and loads the app', async (_case, stored) => {
+    expect(await startWith(stored)).toEqual({ sentBeforeApp: 0, addresses: [] });
+  });
+});

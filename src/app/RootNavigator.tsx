@@ -23,7 +23,7 @@ import { isLockEnabled, protectScreens } from '../session/lockSetting';
 import { LockScreen } from '../screens/LockScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { SplashScreen } from './SplashScreen';
-import { UpdateChecker } from './UpdateChecker';
+import { LaterUpdateChecker } from './LaterUpdateChecker';
 
 /**
  * The lock setting with the screen protection applied to match, before anything of the
@@ -100,7 +100,7 @@ export function RootNavigator() {
       return (
         <>
           <AppNavigator />
-          <UpdateChecker />
+          <LaterUpdateChecker />
         </>
       );
   }

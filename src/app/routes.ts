@@ -1,8 +1,8 @@
 /**
  * The screens of the stack, by route name: every route of routeTable.ts has its screen here.
- * The home menu is part of the first load; every other screen's module is loaded when its
- * route is first opened (on the web each is a chunk of its own) or fetched ahead by
- * `prefetchScreens` once the home menu is up.
+ * The home menu is part of the first load; the other screens are loaded when the first of
+ * them is opened (on the web one chunk, `lazyScreens`) or fetched ahead by `prefetchScreens`
+ * once the home menu is up.
  */
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType } from 'react';
@@ -19,57 +19,26 @@ export type ScreenComponent<R extends AppRouteName = AppRouteName> = ComponentTy
 type Props<R extends AppRouteName> = NativeStackScreenProps<AppStackParamList, R>;
 type LazyRoute = Exclude<AppRouteName, 'Home'>;
 
-// Each import() names its module literally, so the bundler can split it off.
+// One import() naming its module literally, so the bundler splits the screens off together.
+const screens = () => import('./lazyScreens');
+
 const LAZY: { readonly [R in LazyRoute]: LazyScreen<Props<R>> } = {
-  Dashboard: lazyScreen(
-    () => import('../screens/DashboardScreen').then((m) => m.DashboardScreen),
-    'Dashboard',
-  ),
-  Chat: lazyScreen(() => import('../screens/ChatScreen').then((m) => m.ChatScreen), 'Chat'),
-  Reglas: lazyScreen(() => import('../screens/ReglasScreen').then((m) => m.ReglasScreen), 'Reglas'),
-  Cadenas: lazyScreen(
-    () => import('../screens/CadenasScreen').then((m) => m.CadenasScreen),
-    'Cadenas',
-  ),
-  Flujos: lazyScreen(() => import('../screens/FluiosScreen').then((m) => m.FluiosScreen), 'Flujos'),
-  Contactos: lazyScreen(
-    () => import('../screens/ContactosScreen').then((m) => m.ContactosScreen),
-    'Contactos',
-  ),
-  Horarios: lazyScreen(
-    () => import('../screens/HorariosScreen').then((m) => m.HorariosScreen),
-    'Horarios',
-  ),
-  Aplicaciones: lazyScreen(
-    () => import('../screens/AplicacionesScreen').then((m) => m.AplicacionesScreen),
-    'Aplicaciones',
-  ),
-  Historial: lazyScreen(
-    () => import('../screens/LogsScreen').then((m) => m.LogsScreen),
-    'Historial',
-  ),
-  Calendario: lazyScreen(
-    () => import('../screens/CalendarioScreen').then((m) => m.CalendarioScreen),
-    'Calendario',
-  ),
-  Programados: lazyScreen(
-    () => import('../screens/ProgramadosScreen').then((m) => m.ProgramadosScreen),
-    'Programados',
-  ),
-  Estados: lazyScreen(
-    () => import('../screens/EstadosScreen').then((m) => m.EstadosScreen),
-    'Estados',
-  ),
-  Guardados: lazyScreen(
-    () => import('../screens/GuardadosScreen').then((m) => m.GuardadosScreen),
-    'Guardados',
-  ),
-  PanelWeb: lazyScreen(
-    () => import('../screens/PanelWebScreen').then((m) => m.PanelWebScreen),
-    'PanelWeb',
-  ),
-  Avisos: lazyScreen(() => import('../screens/AvisosScreen').then((m) => m.AvisosScreen), 'Avisos'),
-  Perfil: lazyScreen(() => import('../screens/PerfilScreen').then((m) => m.PerfilScreen), 'Perfil'),
+  Dashboard: lazyScreen(() => screens().then((m) => m.DashboardScreen), 'Dashboard'),
+  Chat: lazyScreen(() => screens().then((m) => m.ChatScreen), 'Chat'),
+  Reglas: lazyScreen(() => screens().then((m) => m.ReglasScreen), 'Reglas'),
+  Cadenas: lazyScreen(() => screens().then((m) => m.CadenasScreen), 'Cadenas'),
+  Flujos: lazyScreen(() => screens().then((m) => m.FluiosScreen), 'Flujos'),
+  Contactos: lazyScreen(() => screens().then((m) => m.ContactosScreen), 'Contactos'),
+  Horarios: lazyScreen(() => screens().then((m) => m.HorariosScreen), 'Horarios'),
+  Aplicaciones: lazyScreen(() => screens().then((m) => m.AplicacionesScreen), 'Aplicaciones'),
+  Historial: lazyScreen(() => screens().then((m) => m.LogsScreen), 'Historial'),
+  Calendario: lazyScreen(() => screens().then((m) => m.CalendarioScreen), 'Calendario'),
+  Programados: lazyScreen(() => screens().then((m) => m.ProgramadosScreen), 'Programados'),
+  Estados: lazyScreen(() => screens().then((m) => m.EstadosScreen), 'Estados'),
+  Guardados: lazyScreen(() => screens().then((m) => m.GuardadosScreen), 'Guardados'),
+  PanelWeb: lazyScreen(() => screens().then((m) => m.PanelWebScreen), 'PanelWeb'),
+  Avisos: lazyScreen(() => screens().then((m) => m.AvisosScreen), 'Avisos'),
+  Perfil: lazyScreen(() => screens().then((m) => m.PerfilScreen), 'Perfil'),
 };
 
 type ScreenTable = { readonly [R in AppRouteName]: ScreenComponent<R> };

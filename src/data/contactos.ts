@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { contactosAPI, perfilAPI } from '../api';
-import { type Contacto, readContactos, sameContacto } from '../lib/contactos';
+import { type Contacto, readContactosInSlices, sameContacto } from '../lib/contactos';
 import { type Grupo } from '../lib/grupos';
 import { inNextTask } from '../lib/nextTask';
 import { syncWaActivo } from '../lib/perfil';
-import { keepUnchanged } from '../lib/records';
+import { keepUnchanged, keepUnchangedInSlices } from '../lib/records';
 
 import { failureText, showError } from './failures';
 import { type LoadOptions, useLoad } from './useLoad';
@@ -18,17 +18,50 @@ export { type Grupo, readGrupos } from '../lib/grupos';
 const NINGUNO: Contacto[] = [];
 const NINGUN_GRUPO: Grupo[] = [];
 
-// Thousands of contacts: the answer is read in a task of its own, after the one that decoded it.
+// Thousands of contacts: the answer is read in tasks of their own, after the one that decoded it.
 const getContactos = () => contactosAPI.getAll().then(inNextTask);
 const getSinNumero = () => contactosAPI.getSinNumero().then(inNextTask);
 
-const keepContactos = (shown: Contacto[], answer: unknown) =>
-  keepUnchanged(shown, readContactos(answer), sameContacto);
+/** A contacts answer as read, and kept against the list that was shown when it came. */
+interface ContactosLeidos {
+  shown: Contacto[];
+  kept: Contacto[];
+}
+
+/** The list kept as read, unless the list shown changed meanwhile: then it is compared anew. */
+const keepLeidos = (shown: Contacto[], leidos: ContactosLeidos) =>
+  shown === leidos.shown ? leidos.kept : keepUnchanged(shown, leidos.kept, sameContacto);
 
 type ContactoListOptions = Pick<
-  LoadOptions<Contacto[], unknown, undefined>,
+  LoadOptions<Contacto[], ContactosLeidos, undefined>,
   'logLabel' | 'failureAlert' | 'coverWhen' | 'loadOnMount'
 >;
+
+/**
+ * A list of contacts loaded with `ask`. Reading 10,000 contacts and comparing them with the
+ * list shown takes longer than a frame, so both run in slices of a frame's budget before the
+ * answer is applied: opening or reloading the list never stalls the page.
+ */
+function useContactosEnTrozos(
+  ask: () => Promise<unknown>,
+  channel: string,
+  options: ContactoListOptions,
+) {
+  const shownNow = useRef<() => Contacto[]>(() => NINGUNO);
+  const load = useLoad(
+    async (): Promise<ContactosLeidos> => {
+      const shown = shownNow.current();
+      const next = await readContactosInSlices(await ask());
+      return { shown, kept: await keepUnchangedInSlices(shown, next, sameContacto) };
+    },
+    { initial: NINGUNO, params: undefined, apply: keepLeidos, channel, ...options },
+  );
+  const { currentData } = load;
+  useLayoutEffect(() => {
+    shownNow.current = currentData;
+  }, [currentData]);
+  return load;
+}
 
 /**
  * The account's contacts, as every screen that lists them loads them: when the screen opens
@@ -36,13 +69,7 @@ type ContactoListOptions = Pick<
  * contacts that did not change, so their rows do not draw again; a failed load keeps the list.
  */
 export function useContactoList(options: ContactoListOptions = {}) {
-  return useLoad(getContactos, {
-    initial: NINGUNO,
-    params: undefined,
-    apply: keepContactos,
-    channel: 'contactos',
-    ...options,
-  });
+  return useContactosEnTrozos(getContactos, 'contactos', options);
 }
 
 /** The account's contact groups; a reload keeps the groups that did not change. */
@@ -71,12 +98,7 @@ export function useContactos() {
     coverWhen: (shown) => shown.length === 0,
   });
   const grupos = useGrupos();
-  const sinNumero = useLoad(getSinNumero, {
-    initial: NINGUNO,
-    params: undefined,
-    apply: keepContactos,
-    channel: 'sin_numero',
-  });
+  const sinNumero = useContactosEnTrozos(getSinNumero, 'sin_numero', {});
   const perfil = useLoad(perfilAPI.get, {
     initial: true,
     params: undefined,

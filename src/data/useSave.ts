@@ -72,8 +72,11 @@ export function useSave(live?: LiveRequests) {
  * closes and `onSaved` runs (the screen loads again); a save finished after the user opened
  * another dialog leaves that one as it is and still runs `onSaved`.
  */
-export function useDialogSave(control: { close(): void }, onSaved: () => void) {
-  const { saving, save } = useSave();
+export function useDialogSave(
+  control: { close(): void; screen?: LiveRequests },
+  onSaved: () => void,
+) {
+  const { saving, save } = useSave(control.screen);
   const { close } = control;
   const saveAndClose = useCallback(
     (send: () => Promise<unknown>, fallback?: string) =>

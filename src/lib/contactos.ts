@@ -4,7 +4,8 @@
  * only compares texts.
  */
 import { toRecord, toText } from './read';
-import { readRecords } from './records';
+import { readRecords, readRecordsInSlices } from './records';
+import { type SliceClock } from './slices';
 
 export type TipoLista = 'whitelist' | 'blacklist';
 
@@ -75,6 +76,11 @@ function readContacto(raw: Record<string, unknown>, id: number, key: string): Co
  */
 export function readContactos(answer: unknown): Contacto[] {
   return readRecords(toRecord(answer).contactos, readContacto, toIntegerId);
+}
+
+/** readContactos for thousands of contacts: the same list, read in slices of a frame's budget. */
+export function readContactosInSlices(answer: unknown, clock?: SliceClock): Promise<Contacto[]> {
+  return readRecordsInSlices(toRecord(answer).contactos, readContacto, toIntegerId, clock);
 }
 
 const TEXTS = [

@@ -1,4 +1,18 @@
-import { keepUnchanged, readRecords } from './records';
+import { keepUnchanged, keepUnchangedInSlices, readRecords, readRecordsInSlices } from './records';
+import { type SliceClock } from './slices';
+
+/** A clock where every reading of the time is 5 ms later, so a slice ends every other item. */
+function busyClock() {
+  let time = 0;
+  let tasks = 0;
+  const clock: SliceClock = {
+    now: () => (time += 5),
+    nextTask: async () => {
+      tasks += 1;
+    },
+  };
+  return { clock, tasks: () => tasks };
+}
 
 const readName = (raw: Record<string, unknown>, id: string | number, key: string) => ({
   id,
@@ -6,23 +20,33 @@ const readName = (raw: Record<string, unknown>, id: string | number, key: string
   nombre: raw.nombre,
 });
 
-describe('readRecords', () => {
+// The whole list at once, and in slices with a clock that cuts a slice every other item: the
+// same records either way.
+const READERS: [string, (list: unknown) => Promise<ReturnType<typeof readName>[]>][] = [
+  ['readRecords', async (list) => readRecords(list, readName)],
+  [
+    'readRecordsInSlices',
+    (list) => readRecordsInSlices(list, readName, undefined, busyClock().clock),
+  ],
+];
+
+describe.each(READERS)('%s', (_name, read) => {
   it.each<[string, unknown]>([
     ['null', null],
     ['a text', 'reglas'],
     ['an object', { id: 1 }],
-  ])('reads %s as no records', (_, list) => {
-    expect(readRecords(list, readName)).toEqual([]);
+  ])('reads %s as no records', async (_, list) => {
+    expect(await read(list)).toEqual([]);
   });
 
-  it('leaves out entries that are not objects or carry no usable identifier', () => {
+  it('leaves out entries that are not objects or carry no usable identifier', async () => {
     const list = [null, 7, 'x', [1], { nombre: 'sin id' }, { id: '' }, { id: NaN }, { id: 3 }];
-    expect(readRecords(list, readName)).toEqual([{ id: 3, key: '3', nombre: undefined }]);
+    expect(await read(list)).toEqual([{ id: 3, key: '3', nombre: undefined }]);
   });
 
-  it('keeps the identifier as the record carries it and keys repeats apart', () => {
+  it('keeps the identifier as the record carries it and keys repeats apart', async () => {
     const list = [{ id: '5' }, { id: 5 }, { id: 'a' }, { id: '5' }];
-    expect(readRecords(list, readName).map(({ id, key }) => [id, key])).toEqual([
+    expect((await read(list)).map(({ id, key }) => [id, key])).toEqual([
       ['5', '5'],
       [5, '5#1'],
       ['a', 'a'],
@@ -31,7 +55,26 @@ describe('readRecords', () => {
   });
 });
 
-describe('keepUnchanged', () => {
+describe('reading in slices', () => {
+  it('lets other tasks run between slices of a long list', async () => {
+    const { clock, tasks } = busyClock();
+    const list = Array.from({ length: 10 }, (_, i) => ({ id: i + 1 }));
+    const records = await readRecordsInSlices(list, readName, undefined, clock);
+    expect(records.map((r) => r.key)).toEqual(list.map((r) => String(r.id)));
+    expect(tasks()).toBeGreaterThanOrEqual(4);
+  });
+});
+
+type Keep = <T extends { id: number; key: string }>(shown: readonly T[], next: T[]) => Promise<T[]>;
+const KEEPERS: [string, Keep][] = [
+  ['keepUnchanged', async (shown, next) => keepUnchanged(shown, next)],
+  [
+    'keepUnchangedInSlices',
+    (shown, next) => keepUnchangedInSlices(shown, next, undefined, busyClock().clock),
+  ],
+];
+
+describe.each(KEEPERS)('%s', (_name, keep) => {
   const rec = (id: number, extra: object = {}) => ({ id, key: String(id), apps: ['wa'], ...extra });
   const shown = [rec(1), rec(2), rec(3)];
 
@@ -49,15 +92,15 @@ describe('keepUnchanged', () => {
       [rec(1, { nombre: undefined }), rec(2), rec(3)],
       [false, true, true],
     ],
-  ])('after %s reuses exactly the unchanged records', (_, next, reused) => {
-    const result = keepUnchanged(shown, next);
+  ])('after %s reuses exactly the unchanged records', async (_, next, reused) => {
+    const result = await keep(shown, next);
     expect(result).toEqual(next);
     expect(result.map((item) => shown.includes(item))).toEqual(reused);
   });
 
-  it('is the shown list itself when nothing changed, and a new one otherwise', () => {
-    expect(keepUnchanged(shown, [rec(1), rec(2), rec(3)])).toBe(shown);
-    expect(keepUnchanged(shown, [rec(1), rec(2)])).not.toBe(shown);
-    expect(keepUnchanged([], [])).toEqual([]);
+  it('is the shown list itself when nothing changed, and a new one otherwise', async () => {
+    expect(await keep(shown, [rec(1), rec(2), rec(3)])).toBe(shown);
+    expect(await keep(shown, [rec(1), rec(2)])).not.toBe(shown);
+    expect(await keep([], [])).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { isRecord, toList, toText } from './read';
+import { type SliceClock, forEachInSlices } from './slices';
 
 /** The service's identifier of a record, as sent (a number or a text). */
 export type Id = string | number;
@@ -16,20 +17,17 @@ function readId(v: unknown): Id | undefined {
   return undefined;
 }
 
-/**
- * Reads the objects of a list member, each under a key unique on screen: `baseKey` names the
- * entry (undefined leaves it out), and a base already used gets the mark and its count
- * ("3#1", "ana~2") so the list still renders each row once. `read` may leave an entry out too.
- */
-export function readKeyed<T>(
-  list: unknown,
-  baseKey: (raw: Record<string, unknown>, index: number) => string | undefined,
+type BaseKey = (raw: Record<string, unknown>, index: number) => string | undefined;
+
+/** One entry at a time into `out`, each under a key unique on screen (see readKeyed). */
+function keyedReader<T>(
+  baseKey: BaseKey,
   read: (raw: Record<string, unknown>, key: string) => T | undefined,
-  mark = '#',
-): T[] {
+  mark: string,
+) {
   const seen = new Map<string, number>();
   const out: T[] = [];
-  toList(list).forEach((raw, index) => {
+  const add = (raw: unknown, index: number) => {
     if (!isRecord(raw)) return;
     const base = baseKey(raw, index);
     if (base === undefined) return;
@@ -37,8 +35,24 @@ export function readKeyed<T>(
     seen.set(base, count + 1);
     const record = read(raw, count === 0 ? base : `${base}${mark}${count}`);
     if (record !== undefined) out.push(record);
-  });
-  return out;
+  };
+  return { add, out };
+}
+
+/**
+ * Reads the objects of a list member, each under a key unique on screen: `baseKey` names the
+ * entry (undefined leaves it out), and a base already used gets the mark and its count
+ * ("3#1", "ana~2") so the list still renders each row once. `read` may leave an entry out too.
+ */
+export function readKeyed<T>(
+  list: unknown,
+  baseKey: BaseKey,
+  read: (raw: Record<string, unknown>, key: string) => T | undefined,
+  mark = '#',
+): T[] {
+  const reader = keyedReader(baseKey, read, mark);
+  toList(list).forEach(reader.add);
+  return reader.out;
 }
 
 /**
@@ -52,13 +66,37 @@ export function readRecords<T extends Keyed, I extends Id = Id>(
   read: (raw: Record<string, unknown>, id: I, key: string) => T,
   readIdOf: (v: unknown) => I | undefined = readId as (v: unknown) => I | undefined,
 ): T[] {
-  return readKeyed(
-    list,
+  const reader = recordReader(read, readIdOf);
+  toList(list).forEach(reader.add);
+  return reader.out;
+}
+
+/**
+ * readRecords for thousands of entries: the same records, read in slices that each stay under
+ * a frame's budget, so the page paints and takes input while a long answer is read.
+ */
+export async function readRecordsInSlices<T extends Keyed, I extends Id = Id>(
+  list: unknown,
+  read: (raw: Record<string, unknown>, id: I, key: string) => T,
+  readIdOf: (v: unknown) => I | undefined = readId as (v: unknown) => I | undefined,
+  clock?: SliceClock,
+): Promise<T[]> {
+  const reader = recordReader(read, readIdOf);
+  await forEachInSlices(toList(list), reader.add, clock);
+  return reader.out;
+}
+
+function recordReader<T extends Keyed, I extends Id>(
+  read: (raw: Record<string, unknown>, id: I, key: string) => T,
+  readIdOf: (v: unknown) => I | undefined,
+) {
+  return keyedReader(
     (raw) => {
       const id = readIdOf(raw.id);
       return id === undefined ? undefined : toText(id);
     },
     (raw, key) => read(raw, readIdOf(raw.id) as I, key),
+    '#',
   );
 }
 
@@ -86,10 +124,32 @@ export function keepUnchanged<T extends Keyed>(
   sameRecord: (a: T, b: T) => boolean = sameData,
 ): T[] {
   const byKey = new Map(shown.map((item) => [item.key, item]));
-  const kept = next.map((item) => {
-    const old = byKey.get(item.key);
-    return old !== undefined && sameRecord(old, item) ? old : item;
-  });
-  const same = kept.length === shown.length && kept.every((item, i) => item === shown[i]);
-  return same ? (shown as T[]) : kept;
+  const kept = next.map((item) => keptRecord(byKey, item, sameRecord));
+  return sameList(kept, shown) ? (shown as T[]) : kept;
 }
+
+/** keepUnchanged for thousands of records, in slices that each stay under a frame's budget. */
+export async function keepUnchangedInSlices<T extends Keyed>(
+  shown: readonly T[],
+  next: T[],
+  sameRecord: (a: T, b: T) => boolean = sameData,
+  clock?: SliceClock,
+): Promise<T[]> {
+  const byKey = new Map<string, T>();
+  await forEachInSlices(shown, (item) => byKey.set(item.key, item), clock);
+  const kept: T[] = [];
+  await forEachInSlices(next, (item) => kept.push(keptRecord(byKey, item, sameRecord)), clock);
+  return sameList(kept, shown) ? (shown as T[]) : kept;
+}
+
+function keptRecord<T extends Keyed>(
+  byKey: ReadonlyMap<string, T>,
+  item: T,
+  sameRecord: (a: T, b: T) => boolean,
+): T {
+  const old = byKey.get(item.key);
+  return old !== undefined && sameRecord(old, item) ? old : item;
+}
+
+const sameList = <T>(kept: readonly T[], shown: readonly T[]) =>
+  kept.length === shown.length && kept.every((item, i) => item === shown[i]);

@@ -13,10 +13,11 @@ import {
   useState,
 } from 'react';
 
-import { clearWebViewData } from '../platform/webView';
+import { clearWebViewData } from '../platform/webView/cleanup';
 
 import { type AuthActions, createAuthSession } from './authSession';
 import { type AuthState, authReducer, initialAuthState } from './authState';
+import { knownSignedOut } from './storedSessionCheck';
 import { type UserRecord } from './roles';
 import { holdSessionToken } from './sessionToken';
 
@@ -38,9 +39,11 @@ type Props = {
 };
 
 export function AuthProvider({ children, initialSession }: Props) {
-  const [state, dispatch] = useReducer(authReducer, initialSession, (seed): AuthState =>
-    seed ? { user: seed.user, token: seed.token, loading: false } : initialAuthState,
-  );
+  // A boot that already found nothing stored has ended the restore: the login comes first.
+  const [state, dispatch] = useReducer(authReducer, initialSession, (seed): AuthState => {
+    if (seed) return { user: seed.user, token: seed.token, loading: false };
+    return knownSignedOut() ? { ...initialAuthState, loading: false } : initialAuthState;
+  });
   const [session] = useState(() => {
     // A new session store holds no token until it restores one, unless it starts signed in.
     holdSessionToken(initialSession?.token ?? null);

@@ -3,13 +3,8 @@
  * the silent refresh and the profile's record replacement. Each one reports to the reducer
  * through `dispatch`; storage writes go out one after another in the order they were asked.
  */
-import {
-  MENSAJE_RESPUESTA_INVALIDA,
-  MENSAJE_SIN_CONEXION,
-  TOKEN_KEY,
-  authAPI,
-  getToken,
-} from '../api';
+import { authAPI } from '../api/auth';
+import { MENSAJE_RESPUESTA_INVALIDA, MENSAJE_SIN_CONEXION, TOKEN_KEY } from '../api/request';
 import { isRecord, toText } from '../lib/read';
 import { keyValueStore } from '../platform/keyValueStore';
 
@@ -18,8 +13,9 @@ import { cachedUserText } from './cachedUser';
 import { describeFailure } from '../lib/diagnostics';
 import { type UserRecord } from './roles';
 import { holdSessionToken, sessionToken } from './sessionToken';
+import { USER_KEY, takeStoredSessionCheck } from './storedSessionCheck';
 
-export const USER_KEY = 'user_data';
+export { USER_KEY };
 const MENSAJE_TOKEN_INVALIDO = 'Token inválido';
 const MENSAJE_CREDENCIALES = 'Email o contraseña incorrectos';
 
@@ -108,12 +104,12 @@ export function createAuthSession(
     if (restoreStarted) return;
     restoreStarted = true;
     try {
-      // Both wait on the one read of the store's key, then open side by side.
-      const [token, cached] = await Promise.all([getToken(), keyValueStore.getItem(USER_KEY)]);
-      if (!token || !cached) return;
+      const stored = await takeStoredSessionCheck();
+      if (!stored) return;
+      const { token, cached } = stored;
       // The service decides first: a token it rejects is removed whatever the cache holds,
       // and a fresh record replaces a cache that can no longer be read.
-      const answer = await authAPI.validateToken(token);
+      const answer = await stored.answer;
       if (answer.ok !== true) {
         await inOrder(forgetStoredSession);
         return;

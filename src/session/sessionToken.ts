@@ -3,7 +3,7 @@
  * a sign-in) and cleared when it ends. The session writes the store on those changes and reads
  * it only at start-up; every request and every page address takes the token from here.
  */
-import { setTokenSource } from '../api';
+import { setTokenSource } from '../api/request';
 
 let held: string | null = null;
 

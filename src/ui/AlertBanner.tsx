@@ -3,13 +3,13 @@ import {
   AccessibilityInfo,
   Platform,
   type StyleProp,
-  StyleSheet,
   Text,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import { radius, spacing } from './theme';
+import { deferredStyles } from './deferredStyles';
 import { type AlertType, alertLook } from './variants';
 
 type Props = {
@@ -60,7 +60,7 @@ export function AlertBanner({ type = 'info', message, style, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',

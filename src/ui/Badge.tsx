@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { FIXED_GLYPH_SCALE } from './a11y';
 
 import { radius } from './theme';
+import { deferredStyles } from './deferredStyles';
 import { type BadgeVariant, badgeFontSize, badgeLook } from './variants';
 
 type Props = {
@@ -27,7 +28,7 @@ export function Badge({ label, variant = 'gray', size = 'sm', testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   // A label of any length stays on one line, cut inside the badge's container.
   pill: {
     alignSelf: 'flex-start',

@@ -1,7 +1,8 @@
 import { type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { colors, radius, spacing } from './theme';
+import { deferredStyles } from './deferredStyles';
 
 type Props = {
   children?: ReactNode;
@@ -18,7 +19,7 @@ export function Card({ children, padded = true, style, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   card: {
     backgroundColor: colors.bg2,
     borderWidth: 1,

@@ -1,7 +1,8 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { colors, spacing, typography } from './theme';
+import { deferredStyles } from './deferredStyles';
 
 type Props = {
   title: string;
@@ -22,7 +23,7 @@ export function CardHeader({ title, icon, right, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { type MciGlyph } from './iconProps';
 import { colors, spacing, typography } from './theme';
+import { deferredStyles } from './deferredStyles';
 
 type Props = {
   testID: string;
@@ -45,7 +46,7 @@ export function CentredNotice({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   centred: {
     flex: 1,
     backgroundColor: colors.bg,

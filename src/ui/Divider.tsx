@@ -1,6 +1,7 @@
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { colors, spacing } from './theme';
+import { deferredStyles } from './deferredStyles';
 
 type Props = { style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -8,6 +9,6 @@ export function Divider({ style, testID }: Props) {
   return <View testID={testID} style={[styles.line, style]} />;
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   line: { height: 1, backgroundColor: colors.border, marginVertical: spacing.md },
 });

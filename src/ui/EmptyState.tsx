@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { colors, radius, typography } from './theme';
+import { deferredStyles } from './deferredStyles';
 
 type Props = {
   icon?: string;
@@ -32,7 +33,7 @@ export function EmptyState({ icon = '📭', title, subtitle, action, actionLabel
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   column: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
   icon: { fontSize: 40, marginBottom: 12 },
   title: { ...typography.displaySm, color: colors.text2, textAlign: 'center', marginBottom: 6 },

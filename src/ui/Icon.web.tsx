@@ -3,11 +3,12 @@
  * CSS @font-face, so the icons need neither the font loader nor a wait for it; the browser
  * fetches a font when the first glyph of its family is drawn.
  */
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ION_GLYPHS, MCI_GLYPHS } from './iconGlyphs';
 import { ICON_FONT_FAMILY, type IconFamily, type IconProps } from './iconProps';
 import { colors } from './theme';
+import { deferredStyles } from './deferredStyles';
 
 export { hasGlyph, type IconFamily, type IonGlyph, type MciGlyph } from './iconProps';
 
@@ -73,4 +74,4 @@ export function Icon({ size = 24, color = colors.text, style, ...glyph }: IconPr
   );
 }
 
-const styles = StyleSheet.create({ glyph: { fontWeight: 'normal', fontStyle: 'normal' } });
+const styles = deferredStyles({ glyph: { fontWeight: 'normal', fontStyle: 'normal' } });

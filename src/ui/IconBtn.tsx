@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { colors } from './theme';
+import { deferredStyles } from './deferredStyles';
 
 type Props = {
   icon: string;
@@ -40,7 +41,7 @@ export function IconBtn({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   button: {
     alignItems: 'center',
     justifyContent: 'center',

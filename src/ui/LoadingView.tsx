@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { colors } from './theme';
+import { deferredStyles } from './deferredStyles';
 
 type Props = { message?: string; testID?: string };
 
@@ -26,7 +27,7 @@ export function LoadingView({ message, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { marginTop: 12, color: colors.text2, fontSize: 14 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 
 import { Grilla } from './Grilla';
 import {
@@ -10,6 +10,7 @@ import {
   runnerPalette,
   runnerRows,
 } from './pixelSprites';
+import { deferredStyles } from './deferredStyles';
 
 const FRAME_MS = 160;
 const RUN_MS = 2600;
@@ -109,7 +110,7 @@ export function PixelRunner({ size = 1, color, width = 260, testID = 'pixelRunne
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   box: { alignItems: 'flex-start' },
   flag: { position: 'absolute', right: 0, bottom: 0 },
   runner: { position: 'absolute', left: 0, bottom: 0 },

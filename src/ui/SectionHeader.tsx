@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { headingProps } from './a11y';
 import { Badge } from './Badge';
 import { colors, spacing, typography } from './theme';
+import { deferredStyles } from './deferredStyles';
 
 type Props = {
   title: string;
@@ -41,7 +42,7 @@ export function SectionHeader({ title, count, action, actionLabel, testID }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { headingProps } from './a11y';
 import { focusDialogTitle, focusSoon } from './focusKeeper';
 import { colors, radius, spacing, typography } from './theme';
+import { deferredStyles } from './deferredStyles';
 
 // In a browser the modal is the dialog: react-native-web gives it the dialog role once it is
 // shown, keeps the keyboard's focus inside it, closes it with Escape (from a field too) and
@@ -264,7 +265,7 @@ const raised = {
   padding: spacing.lg,
 } as const;
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   fill: { flex: 1 },
   // Grows no taller than what it holds, and gives way first when the sheet is bounded.
   scrollBody: { flexGrow: 0, flexShrink: 1 },

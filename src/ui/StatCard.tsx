@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { colors, radius, spacing, typography } from './theme';
+import { deferredStyles } from './deferredStyles';
 
 type Props = {
   label: string;
@@ -20,7 +21,7 @@ export function StatCard({ label, value, sub, valueColor = colors.accent, testID
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   card: {
     flex: 1,
     backgroundColor: colors.bg2,

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { spaceToggles } from './a11y';
 import { colors } from './theme';
+import { deferredStyles } from './deferredStyles';
 
 type Props = {
   value: boolean;
@@ -34,7 +35,7 @@ export function Toggle({ value, onToggle, label, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   track: {
     width: 44,
     height: 24,

@@ -1,5 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { type LiveRequests } from '../lib/liveRequests';
+import { useLiveRequest } from '../lib/useLiveRequest';
+
 import { useDialogSessions } from './DialogSessions';
 
 /** What a screen holds of one dialog; the dialog itself keeps its form (see useDialogForm). */
@@ -11,6 +14,11 @@ export interface DialogControl<R> {
   session: number;
   open(record: R): void;
   close(): void;
+  /**
+   * The life of the screen that holds the control: a save's completion runs while it lasts,
+   * so a dialog that is drawn only while open still reloads the list after it was closed.
+   */
+  screen?: LiveRequests;
 }
 
 /**
@@ -28,6 +36,7 @@ export interface DialogControl<R> {
  */
 export function useDialog<R = null>(): DialogControl<R> {
   const sessions = useDialogSessions();
+  const screen = useLiveRequest();
   const [state, setState] = useState<{ isOpen: boolean; record: R | null; session: number }>({
     isOpen: false,
     record: null,
@@ -47,5 +56,5 @@ export function useDialog<R = null>(): DialogControl<R> {
     setState((current) => (current.isOpen ? { ...current, isOpen: false } : current));
   }, [sessions]);
 
-  return useMemo(() => ({ ...state, open, close }), [state, open, close]);
+  return useMemo(() => ({ ...state, open, close, screen }), [state, open, close, screen]);
 }

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { colors, radius, spacing, typography } from '../../ui/theme';
+import { deferredStyles } from '../../ui/deferredStyles';
 import { type AlertQueue } from './alertQueue';
 import { type DialogButton, type DialogButtonStyle } from './types';
 
@@ -65,7 +66,7 @@ export function AlertDialog({ queue }: { queue: AlertQueue }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   backdrop: {
     flex: 1,
     alignItems: 'center',

@@ -292,5 +292,4 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' 
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-/** Nothing of a framed page is kept by the app itself; the browser holds its own cookies. */
-export async function clearWebViewData(): Promise<void> {}
+export { clearWebViewData } from './cleanup';

@@ -1,6 +1,7 @@
 import {
   type ReactElement,
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -87,7 +88,10 @@ export function ChatScreen() {
   const abrir = useCallback((item: ConversacionItem) => {
     if (item.remitente === '') return;
     setFilaDeVuelta(Math.max(0, Math.floor(desplazamiento.current / ALTO_FILA)));
-    setAbierta({ remitente: item.remitente, nombre: item.nombre, app: item.app });
+    // Drawn as a transition, in slices that leave the tap's own task short.
+    startTransition(() =>
+      setAbierta({ remitente: item.remitente, nombre: item.nombre, app: item.app }),
+    );
   }, []);
 
   /** Another view starts at its top. */

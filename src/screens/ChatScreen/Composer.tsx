@@ -1,6 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import {
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   type TextInputContentSizeChangeEventData,
   type TextInputKeyPressEventData,
@@ -63,6 +64,9 @@ export const Composer = memo(function Composer({ onSend }: Props) {
 
   const enviar = useCallback(() => void handleSend(), [handleSend]);
 
+  // In a browser the field reads its content's height, a forced layout, whenever it is drawn
+  // while it listens for size changes; an empty field is one line high anyway, so it listens
+  // only once there is text, and opening a conversation draws the field without a layout.
   const medir = useCallback(
     (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
       setAlto(altoComposer(e.nativeEvent.contentSize.height)),
@@ -116,7 +120,7 @@ export const Composer = memo(function Composer({ onSend }: Props) {
         returnKeyType="send"
         onSubmitEditing={enviar}
         onKeyPress={tecla}
-        onContentSizeChange={medir}
+        onContentSizeChange={texto === '' && Platform.OS === 'web' ? undefined : medir}
         style={styles.field}
         inputStyle={[styles.input, { height: texto === '' ? ALTO_MINIMO : (alto ?? ALTO_MINIMO) }]}
       />

@@ -60,16 +60,27 @@ type Props = {
   onSaved: () => void;
 };
 
+/**
+ * Each dialog is mounted only while it is open: a closed one costs the screen nothing, and the
+ * screen with 10,000 contacts opens without drawing seven hidden forms and the group's list.
+ */
 export function ContactoDialogs({ controls, contactos, grupos, onSaved }: Props) {
+  const { nuevo, grupo, nombre, numero, identificador, respuesta, asignar } = controls;
   return (
     <>
-      <NuevoContactoDialog control={controls.nuevo} onSaved={onSaved} />
-      <GrupoDialog control={controls.grupo} contactos={contactos} onSaved={onSaved} />
-      <NombreSheet control={controls.nombre} onSaved={onSaved} />
-      <NumeroSheet control={controls.numero} onSaved={onSaved} />
-      <IdentificadorSheet control={controls.identificador} onSaved={onSaved} />
-      <RespuestaDialog control={controls.respuesta} onSaved={onSaved} />
-      <AsignarGruposDialog control={controls.asignar} grupos={grupos} onSaved={onSaved} />
+      {nuevo.isOpen ? <NuevoContactoDialog control={nuevo} onSaved={onSaved} /> : null}
+      {grupo.isOpen ? (
+        <GrupoDialog control={grupo} contactos={contactos} onSaved={onSaved} />
+      ) : null}
+      {nombre.isOpen ? <NombreSheet control={nombre} onSaved={onSaved} /> : null}
+      {numero.isOpen ? <NumeroSheet control={numero} onSaved={onSaved} /> : null}
+      {identificador.isOpen ? (
+        <IdentificadorSheet control={identificador} onSaved={onSaved} />
+      ) : null}
+      {respuesta.isOpen ? <RespuestaDialog control={respuesta} onSaved={onSaved} /> : null}
+      {asignar.isOpen ? (
+        <AsignarGruposDialog control={asignar} grupos={grupos} onSaved={onSaved} />
+      ) : null}
     </>
   );
 }

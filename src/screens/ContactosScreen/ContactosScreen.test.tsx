@@ -337,3 +337,39 @@ describe('delete', () => {
     expect(cardKeys()).toContain('2');
   });
 });
+
+describe('dialogs', () => {
+  // The seven dialogs, by component: none of them is drawn while closed.
+  const { NuevoContactoDialog } = jest.requireActual('./NuevoContactoDialog');
+  const { GrupoDialog } = jest.requireActual('./GrupoDialog');
+  const { NombreSheet, NumeroSheet, IdentificadorSheet } =
+    jest.requireActual('./NombreNumeroSheets');
+  const { RespuestaDialog, AsignarGruposDialog } = jest.requireActual('./EditSheets');
+  const DIALOGS = [
+    NuevoContactoDialog,
+    GrupoDialog,
+    NombreSheet,
+    NumeroSheet,
+    IdentificadorSheet,
+    RespuestaDialog,
+    AsignarGruposDialog,
+  ];
+  // A memo component is found in the tree by the function it wraps.
+  const drawn = () =>
+    DIALOGS.filter((type) => screen.UNSAFE_queryAllByType(type.type ?? type).length > 0);
+
+  it('draws a dialog only while it is open', async () => {
+    await openContactos();
+    expect(drawn()).toEqual([]);
+
+    press('contactos.add');
+    expect(drawn()).toEqual([NuevoContactoDialog]);
+    press('contactos.dialog.cancel');
+    expect(drawn()).toEqual([]);
+
+    press('contactos.card.1.nombre');
+    expect(drawn()).toEqual([NombreSheet]);
+    press('contactos.nombre.cancel');
+    expect(drawn()).toEqual([]);
+  });
+});

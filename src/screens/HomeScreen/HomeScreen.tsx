@@ -1,7 +1,7 @@
 /** The home menu: who is signed in, a sign-out button and the role's tiles, each opening a screen. */
 import { useNavigation } from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, startTransition, useCallback, useMemo } from 'react';
 import {
   Image,
   Pressable,
@@ -17,6 +17,7 @@ import { dialogs } from '../../platform/dialogs';
 import { MAIN_REGION, headingProps } from '../../ui/a11y';
 import { Icon } from '../../ui/Icon';
 import { colors, radius, shadows, spacing, typography, withAlpha } from '../../ui/theme';
+import { deferredStyles } from '../../ui/deferredStyles';
 
 import { useAuth } from '../../session/AuthProvider';
 import { FONDO, LOGO } from '../../ui/brand';
@@ -67,11 +68,13 @@ export function HomeScreen() {
     ]);
   }, [logout]);
 
+  // The screen is drawn as a transition, in slices that leave the tap's own task short.
   const abrir = useCallback(
-    (tile: HomeTile) => {
-      if (tile.screen === 'PanelWeb') navigation.navigate('PanelWeb', tile.params);
-      else navigation.navigate(tile.screen);
-    },
+    (tile: HomeTile) =>
+      startTransition(() => {
+        if (tile.screen === 'PanelWeb') navigation.navigate('PanelWeb', tile.params);
+        else navigation.navigate(tile.screen);
+      }),
     [navigation],
   );
 
@@ -161,7 +164,7 @@ const Tile = memo(function Tile({ tile, onOpen }: TileProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   screen: { flex: 1, backgroundColor: colors.bg, overflow: 'hidden' },
   fondo: { position: 'absolute', top: 40, opacity: 0.16 },
   velo: {

@@ -3,11 +3,13 @@
  * the phone no longer has any owner security, it says so and offers signing out instead.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
 
 import { useLiveRequest } from '../../lib/useLiveRequest';
-import { Button, MAIN_REGION, headingProps } from '../../ui';
+import { MAIN_REGION, headingProps } from '../../ui/a11y';
+import { Button } from '../../ui/Button';
 import { colors, spacing, typography } from '../../ui/theme';
+import { deferredStyles } from '../../ui/deferredStyles';
 
 import { useAuthActions } from '../../session/AuthProvider';
 import { authenticate, deviceHasSecurity } from '../../session/appLock';
@@ -118,7 +120,7 @@ export function LockScreen({ onUnlock }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = deferredStyles({
   screen: {
     flex: 1,
     backgroundColor: colors.bg,

@@ -16,7 +16,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SERVICE_HOST } from '../../config';
 import { useLiveRequest } from '../../lib/useLiveRequest';
-import { AlertBanner, Button, Input, MAIN_REGION, headingProps } from '../../ui';
+import { MAIN_REGION, headingProps } from '../../ui/a11y';
+import { AlertBanner } from '../../ui/AlertBanner';
+import { Button } from '../../ui/Button';
+import { Input } from '../../ui/Input';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 
 import { useAuthActions } from '../../session/AuthProvider';

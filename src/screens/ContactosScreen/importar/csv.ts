@@ -6,7 +6,7 @@
  * a phone header names whose cells read as numbers, the name the full-name column or the
  * given, middle and family names, else the organisation.
  */
-import Papa from 'papaparse';
+import type * as PapaParse from 'papaparse';
 
 import { COLUMNAS } from './exportacion';
 import { type FilaArchivo } from './filaArchivo';
@@ -99,9 +99,14 @@ const sinGuarda = (celda: string) => (FORMULA_GUARDADA.test(celda) ? celda.slice
 const isOwnExport = (encabezados: string[] | null) =>
   encabezados !== null && COLUMNAS.slice(0, 4).every((name, i) => encabezados[i] === name);
 
+// Required on the first file read, not when the screen's modules load: on a phone the library
+// would otherwise be evaluated each time the contacts open.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const papa = (): typeof PapaParse => require('papaparse');
+
 /** The file's rows; refuses a file of more than 10,000 data rows without reading the rest. */
 export function readTabla(text: string): Tabla {
-  const parsed = Papa.parse<string[]>(text, {
+  const parsed = papa().parse<string[]>(text, {
     delimiter: '',
     delimitersToGuess: [',', ';', '\t', '|'],
     skipEmptyLines: 'greedy',
