@@ -3,7 +3,10 @@ import net from 'node:net';
 import { MAX_REGLAS } from './api/reglas';
 import { MAX_INCOMING_TEXT } from './bot/match';
 import { startTestService, type TestService } from './testing/harness';
+import { runsAlone } from './testing/runsAlone';
 import { medianFromDue, timed } from './testing/timing';
+
+runsAlone();
 
 /** A connection that writes `parts` one at a time, `everyMs` apart, and collects the answer. */
 function tricklingRequest(base: string, parts: string[], everyMs: number, localAddress?: string) {

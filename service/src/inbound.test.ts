@@ -16,7 +16,10 @@ import {
   storeLongestChains,
 } from './testing/botPayloads';
 import { startTestService, type TestAccount, type TestService } from './testing/harness';
+import { runsAlone } from './testing/runsAlone';
 import { medianAloneAndLoaded, medianFromDue, timed } from './testing/timing';
+
+runsAlone();
 
 /** Delivers a message to the account over the development endpoint, as its contact. */
 const deliverTo = (
@@ -296,12 +299,14 @@ describe('neighbours that flood the bot', () => {
          VALUES (?, 'hola', 'r', 'whatsapp', 1, 0)`,
       )
       .run(flooder.id);
+    // Spaced so that the account's own answers, which keep their order, do not wait for each other.
     const reply = () => deliver(s.b, 'hola');
-    const alone = await medianFromDue(reply);
+    const spaced = { everyMs: 30 };
+    const alone = await medianFromDue(reply, spaced);
     const flood = Array.from({ length: 3 * MAX_EN_ESPERA }, (_, i) =>
       deliver(flooder, randomLetters(i), `54911000020${i}`),
     );
-    const victim = await medianFromDue(reply, { firstMs: 20 });
+    const victim = await medianFromDue(reply, { ...spaced, firstMs: 20 });
     const answers = await Promise.all(flood);
     const refused = answers.filter((a) => a.status === 429);
     expect(refused.length).toBeGreaterThan(answers.length / 2);

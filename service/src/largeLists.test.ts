@@ -1,7 +1,10 @@
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { startTestService, type TestService } from './testing/harness';
+import { runsAlone } from './testing/runsAlone';
 import { median } from './testing/timing';
+
+runsAlone();
 
 /**
  * Runs `load` while another account asks for something small every 20 ms; how long the

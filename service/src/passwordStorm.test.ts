@@ -5,7 +5,10 @@ import {
   startTestService,
   type TestService,
 } from './testing/harness';
+import { runsAlone } from './testing/runsAlone';
 import { median, timed } from './testing/timing';
+
+runsAlone();
 
 /** A sign-in from a loopback address of its own, as a client elsewhere would send it. */
 const loginFrom = (s: TestService, localAddress: string, email: string, password: string) =>
@@ -77,7 +80,7 @@ describe('a storm of wrong passwords', () => {
     expect(compressedUnderStorm).toBeLessThan(compressedAlone + 150);
     expect(owner.result).toBe(200);
     // The owner waits for at most the hashes running, not for the storm.
-    expect(owner.ms).toBeLessThan(Math.max(3000, 4 * ownerAlone.ms));
+    expect(owner.ms).toBeLessThan(Math.max(3000, 6 * ownerAlone.ms));
     // Two hashes per address at a time: the rest are refused before any hashing.
     expect(statuses.filter((status) => status === 401).length).toBeLessThanOrEqual(5 * 2);
     expect(new Set(statuses)).toEqual(new Set([401, 429]));

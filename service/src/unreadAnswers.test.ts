@@ -2,6 +2,9 @@ import net from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { addContacts, rawHttp, startTestService, type TestService } from './testing/harness';
+import { runsAlone } from './testing/runsAlone';
+
+runsAlone();
 
 /** A request whose client never reads its answer. */
 function unreadRequest(base: string, request: string): Promise<net.Socket> {

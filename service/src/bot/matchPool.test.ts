@@ -4,9 +4,12 @@ import {
   heavyPattern,
   randomLetters,
 } from '../testing/botPayloads';
+import { runsAlone } from '../testing/runsAlone';
 import { medianAloneAndLoaded, timed } from '../testing/timing';
 import { MAX_INCOMING_TEXT, type Trigger } from './match';
 import { DEFAULT_MATCH_POOL, type MatchJob, MatchPool, MatchQueueFull } from './matchPool';
+
+runsAlone();
 
 const contiene = (keyword: string): Trigger => ({
   keyword,
