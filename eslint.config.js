@@ -146,6 +146,16 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'react/no-danger': 'error',
       'import/no-cycle': 'error',
+      // One order everywhere: Node's own modules, packages, this project's files further up,
+      // then those beside; each group alphabetical, a blank line between groups.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       'no-restricted-syntax': [
         'error',
         {

@@ -20,17 +20,18 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
-  startTestService,
-  type TestAccount,
-  type TestService,
-} from '../service/src/testing/harness';
-import {
   ATTACK_PATTERN,
   ATTACK_PATTERN_B,
   heavyPattern,
   randomLetters,
   storeLongestChains,
 } from '../service/src/testing/botPayloads';
+import {
+  startTestService,
+  type TestAccount,
+  type TestService,
+} from '../service/src/testing/harness';
+
 import { percentile, roundMs } from './figures';
 
 /** Only this group of figures (heavy, chains or compile), when set. */

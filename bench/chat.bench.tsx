@@ -10,9 +10,10 @@
  * - search: per keystroke filtering a list of 2,000 conversations, the commit that echoes it in
  *   the field and the longest commit it brings about (the filter and the rows drawn).
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance as clock } from 'node:perf_hooks';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback, type ReactElement } from 'react';
 
 import { renderWithProviders } from '../src/app/testing/renderWithProviders';
@@ -20,6 +21,7 @@ import { ChatScreen } from '../src/screens/ChatScreen';
 import { Conversacion } from '../src/screens/ChatScreen/Conversacion';
 import { ALTO_FILA } from '../src/screens/ChatScreen/FilaConversacion';
 import { ok, pending, stubService } from '../src/screens/shared/testing/serviceStub';
+
 import { percentile, roundMs } from './figures';
 
 performance.now = () => clock.now();

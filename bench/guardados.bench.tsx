@@ -4,14 +4,16 @@
  * bench/guardados.mjs, which prints the figures this writes to BENCH_GUARDADOS_OUT; the checks
  * here fail the run when the contact list stops being virtualised or a tick draws other rows.
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance as clock } from 'node:perf_hooks';
+
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { renderWithProviders } from '../src/app/testing/renderWithProviders';
 import { GuardadosScreen } from '../src/screens/GuardadosScreen';
 import { ok, settle, stubService } from '../src/screens/shared/testing/serviceStub';
+
 import { percentile, roundMs } from './figures';
 
 // The React Native test setup reads time from the faked Date, in whole milliseconds: the

@@ -16,6 +16,7 @@ import { performance } from 'node:perf_hooks';
 import { readContactos } from '../src/lib/contactos';
 import { filasDeLectura, readArchivo } from '../src/screens/ContactosScreen/importar/lectura';
 import { clavesDeCuenta, reviewFilas } from '../src/screens/ContactosScreen/importar/revision';
+
 import { roundMs } from './figures';
 
 const ROWS = 10_000;

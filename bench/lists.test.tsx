@@ -5,9 +5,10 @@
  * here fail the run when a list stops being virtualised or an update draws rows that did not
  * change.
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance as clock } from 'node:perf_hooks';
+
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { renderWithProviders } from '../src/app/testing/renderWithProviders';
@@ -15,6 +16,7 @@ import { ContactosScreen } from '../src/screens/ContactosScreen';
 import { LogsScreen } from '../src/screens/LogsScreen';
 import { ReglasScreen } from '../src/screens/ReglasScreen';
 import { ok, settle, stubService } from '../src/screens/shared/testing/serviceStub';
+
 import { percentile, roundMs } from './figures';
 
 // The React Native test setup reads time from the faked Date, in whole milliseconds: the

@@ -22,6 +22,7 @@ import { openDatabase, type Db } from '../service/src/db/database';
 import { hashPassword } from '../service/src/security/passwords';
 import { createServer } from '../service/src/server';
 import { createAccount } from '../service/src/users';
+
 import { percentile, roundMs } from './figures';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);

@@ -15,9 +15,9 @@
  *   BENCH_INCOMING=0 npm run bench      no incoming messages during the run
  *   npm run bench -- --update-baseline  stores this run's figures as the baseline
  */
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { Buffer } from 'node:buffer';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

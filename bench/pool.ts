@@ -7,11 +7,12 @@
  *
  *   SERVICE_DB=… node --import tsx bench/pool.ts
  */
-import { openDatabase } from '../service/src/db/database';
 import { firstMatch, type Trigger } from '../service/src/bot/match';
 import { MatchPool } from '../service/src/bot/matchPool';
 import { preparado } from '../service/src/bot/prepared';
+import { openDatabase } from '../service/src/db/database';
 import { readSettings } from '../service/src/settings';
+
 import { percentile, roundMs } from './figures';
 
 const MESSAGES = Number(process.env.BENCH_POOL_MESSAGES || 2000);

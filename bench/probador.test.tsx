@@ -4,14 +4,16 @@
  * timed with React's Profiler. Run by bench/lists.mjs beside the list figures (it writes them
  * to BENCH_PROBADOR_OUT); the checks fail the run when the result stops following the text.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance as clock } from 'node:perf_hooks';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { renderWithProviders } from '../src/app/testing/renderWithProviders';
 import { ProbarButton } from '../src/features/probador/ProbarButton';
 import { ok, settle, stubService } from '../src/screens/shared/testing/serviceStub';
+
 import { percentile, roundMs } from './figures';
 
 // The test setup reads time from the faked Date in whole milliseconds; the Profiler gets the

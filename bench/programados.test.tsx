@@ -5,14 +5,16 @@
  * BENCH_PICKER_OUT); the checks fail the run when the picker stops being virtualised or
  * shows other rows than the search finds.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance as clock } from 'node:perf_hooks';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { renderWithProviders } from '../src/app/testing/renderWithProviders';
 import { ProgramadosScreen } from '../src/screens/ProgramadosScreen';
 import { ok, settle, stubService } from '../src/screens/shared/testing/serviceStub';
+
 import { percentile, roundMs } from './figures';
 
 // The test setup reads time from the faked Date in whole milliseconds; the Profiler gets the

@@ -1,4 +1,5 @@
 import { isOn } from '../src/lib/read';
+
 import { sharedStandIn } from './standIn';
 
 const s = sharedStandIn('socio@demo.test');

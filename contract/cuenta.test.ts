@@ -1,4 +1,5 @@
 import { DEFAULT_DEMO_PASSWORD } from '../service/src/demo';
+
 import { sharedStandIn } from './standIn';
 
 const PASSWORD = DEFAULT_DEMO_PASSWORD;

@@ -1,5 +1,6 @@
 import type * as BridgeModule from '../src/api/bridge';
 import type * as ManifestModule from '../src/api/manifest';
+
 import { sharedStandIn } from './standIn';
 
 const s = sharedStandIn();

@@ -4,6 +4,7 @@ import {
   readDisparadoresReglas,
 } from '../src/features/probador/disparadores';
 import { testMessage } from '../src/features/probador/probar';
+
 import { sharedStandIn } from './standIn';
 
 const s = sharedStandIn('socio@demo.test');

@@ -1,6 +1,7 @@
 import { HOME_TILES } from '../src/screens/HomeScreen/homeTiles.ts';
 import { ROL } from '../src/session/roles.ts';
 import { ROUTE_TABLE } from '../src/session/routeTable.ts';
+
 import { axeFindings, structureFindings } from './axe.mjs';
 import {
   JourneyError,

@@ -1,3 +1,14 @@
+import { accesibilidadJourneys } from './accesibilidad.mjs';
+import { adjuntosJourneys } from './adjuntos.mjs';
+import { axeEstadosJourneys } from './axeEstados.mjs';
+import { chatJourneys } from './chat.mjs';
+import { coloresForzadosJourneys } from './coloresForzados.mjs';
+import { configuracionJourneys } from './configuracion.mjs';
+import { consolaJourneys } from './consola.mjs';
+import { contactosJourneys } from './contactos.mjs';
+import { cuentaJourneys } from './cuenta.mjs';
+import { estadosJourneys } from './estados.mjs';
+import { guardadosJourneys } from './guardados.mjs';
 import {
   backInApp,
   check,
@@ -15,17 +26,6 @@ import {
   textOf,
   TIMEOUT_MS,
 } from './helpers.mjs';
-import { accesibilidadJourneys } from './accesibilidad.mjs';
-import { adjuntosJourneys } from './adjuntos.mjs';
-import { axeEstadosJourneys } from './axeEstados.mjs';
-import { chatJourneys } from './chat.mjs';
-import { coloresForzadosJourneys } from './coloresForzados.mjs';
-import { configuracionJourneys } from './configuracion.mjs';
-import { consolaJourneys } from './consola.mjs';
-import { contactosJourneys } from './contactos.mjs';
-import { cuentaJourneys } from './cuenta.mjs';
-import { estadosJourneys } from './estados.mjs';
-import { guardadosJourneys } from './guardados.mjs';
 import { importarJourneys } from './importar.mjs';
 import { lectorPantallaJourneys } from './lectorPantalla.mjs';
 import { movimientoJourneys } from './movimiento.mjs';

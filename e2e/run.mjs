@@ -17,6 +17,7 @@ import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { ensureWebBuild, freePort, portRefusal, ROOT, startStandIn } from '../scripts/start.mjs';
+
 import { journeys } from './journeys.mjs';
 
 const JOURNEY_TIMEOUT_MS = 90_000;

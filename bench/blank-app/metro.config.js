@@ -1,6 +1,7 @@
 // The blank app borrows the project's installed packages: its folder sits inside the project,
 // so Node finds them one level up, and Metro is told to watch there too.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { rawHttp, startTestService, type TestService } from './testing/harness';
 import { APP_INLINE_SCRIPT_HASHES } from './plugins/appShell';
+import { rawHttp, startTestService, type TestService } from './testing/harness';
 
 const BUNDLE = `console.log(${JSON.stringify('la app '.repeat(2000))});\n`;
 const BUNDLE_PATH = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';

@@ -1,4 +1,3 @@
-import { isApp, sameContactIdentifiers } from './domain';
 import {
   aProbar,
   type Contenido,
@@ -15,6 +14,7 @@ import { type Preparado, preparado } from './bot/prepared';
 import { type Clock } from './clock';
 import { ensureConversacion, estaPausada, findConversacion, insertMensaje } from './conversations';
 import { type Db } from './db/database';
+import { isApp, sameContactIdentifiers } from './domain';
 import { ApiError, badRequest } from './http/errors';
 
 export interface Entrante {

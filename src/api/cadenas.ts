@@ -1,5 +1,5 @@
-import { type Id, route } from './route';
 import { type Answer, request } from './request';
+import { type Id, route } from './route';
 import { flag01, opposite } from './wire';
 
 /** The chain form with its steps already split into the two parallel lists. */

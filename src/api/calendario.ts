@@ -1,5 +1,5 @@
-import { route } from './route';
 import { request } from './request';
+import { route } from './route';
 import { orDefault } from './wire';
 
 /** Holiday calendar; days are "YYYY-MM-DD" texts, months 1 to 12. */

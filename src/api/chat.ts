@@ -1,5 +1,5 @@
-import { route } from './route';
 import { request } from './request';
+import { route } from './route';
 import { oneOrOmit, orNull } from './wire';
 
 /** `remitente`: the contact identifier of the conversation partner. */

@@ -1,8 +1,8 @@
 import { type Grupo, readGrupos } from '../lib/grupos';
 import { WA_USER_SUFFIX } from '../lib/identificador';
 
-import { type Id, route } from './route';
 import { request } from './request';
+import { type Id, route } from './route';
 import { orDefault, orNull } from './wire';
 
 export interface ContactoForm {

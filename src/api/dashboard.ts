@@ -1,7 +1,7 @@
 import { readActiveRules, readRecentLogs } from '../lib/dashboard';
 
-import { route } from './route';
 import { request } from './request';
+import { route } from './route';
 
 export const dashboardAPI = {
   getStats: () => request('dashboard_stats'),

@@ -1,5 +1,5 @@
-import { type Id, route } from './route';
 import { apiUrl, currentToken, request } from './request';
+import { type Id, route } from './route';
 
 export const estadosAPI = {
   getTodos: () => request('estados_todos'),

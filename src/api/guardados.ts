@@ -1,5 +1,5 @@
-import { type Id, route } from './route';
 import { request } from './request';
+import { type Id, route } from './route';
 import { orDefault, orNull } from './wire';
 
 export interface GuardadoForm {

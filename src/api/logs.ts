@@ -1,5 +1,5 @@
-import { route } from './route';
 import { request } from './request';
+import { route } from './route';
 
 export const logsAPI = {
   /** One page of the history; the app filter is added only when one is chosen. */

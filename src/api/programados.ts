@@ -1,5 +1,5 @@
-import { type Id, route } from './route';
 import { type Answer, request } from './request';
+import { type Id, route } from './route';
 import { givenNumber, oneOrOmit, opposite, orNull } from './wire';
 
 /** The request record that the scheduled-messages screen builds from its form. */

@@ -1,5 +1,5 @@
-import { type Id, route } from './route';
 import { type Answer, request } from './request';
+import { type Id, route } from './route';
 import { flag01, numberOr, opposite, orNull } from './wire';
 
 /** The rule form as the rules screen holds it, with `apps_str` added for saving. */

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { externalLinks } from '../platform/externalLinks';
 import { keyValueStore } from '../platform/keyValueStore';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { fakeLifecycle } from '../platform/lifecycle/fake';
+import { PROMPT_DEPARTURE_GRACE_MS } from '../platform/lifecycle/ownPrompts';
 import { fakeOwnerAuth } from '../platform/ownerAuth/fake';
 import { photoLibrary } from '../platform/photoLibrary';
-import { externalLinks } from '../platform/externalLinks';
-import { PROMPT_DEPARTURE_GRACE_MS } from '../platform/lifecycle/ownPrompts';
 import { fakeScreenSecurity } from '../platform/screenSecurity/fake';
-
-import { App } from './App';
 import { LOCK_KEY } from '../session/lockSetting';
 import { beginStoredSessionCheck } from '../session/storedSessionCheck';
+
+import { App } from './App';
 
 const TOKEN = 'tok-app-1';
 const miembro = { nombre: 'Ana', email: 'ana@example.com', token_api: TOKEN, rol: 'usuario' };

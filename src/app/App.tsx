@@ -6,10 +6,10 @@ import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialogs';
+import { AuthProvider } from '../session/AuthProvider';
 import { installFocusKeeper } from '../ui/focusKeeper';
 import { colors } from '../ui/theme';
 
-import { AuthProvider } from '../session/AuthProvider';
 import { installFocusRing } from './focusRing';
 import { LINKING, documentTitle, routeForPath } from './linking';
 import { navigationTheme } from './navigationTheme';

@@ -4,28 +4,28 @@
  * Its screens share one record of dialog sessions, so a late save never closes another dialog.
  */
 import {
-  type NativeStackHeaderProps,
-  type NativeStackNavigationOptions,
-  createNativeStackNavigator,
-} from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useMemo } from 'react';
-import {
   Header,
   HeaderBackButton,
   type HeaderBackButtonProps,
   getHeaderTitle,
 } from '@react-navigation/elements';
+import {
+  type NativeStackHeaderProps,
+  type NativeStackNavigationOptions,
+  createNativeStackNavigator,
+} from '@react-navigation/native-stack';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { Platform, View } from 'react-native';
 
-import { MAIN_REGION } from '../ui/a11y';
-import { colors } from '../ui/theme';
-import { deferredStyles } from '../ui/deferredStyles';
-
-import { DialogSessionsProvider } from '../ui/DialogSessions';
+import { tilesFor } from '../screens/HomeScreen/homeTiles';
 import { useAuth } from '../session/AuthProvider';
 import { rolDe } from '../session/roles';
 import { type AppStackParamList, type RouteEntry, routesFor } from '../session/routeTable';
-import { tilesFor } from '../screens/HomeScreen/homeTiles';
+import { MAIN_REGION } from '../ui/a11y';
+import { deferredStyles } from '../ui/deferredStyles';
+import { DialogSessionsProvider } from '../ui/DialogSessions';
+import { colors } from '../ui/theme';
+
 import { prefetchScreens } from './prefetchScreens';
 import { SCREENS, type ScreenComponent } from './routes';
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { TEST_TOKEN, TEST_USER, renderWithProviders } from './testing/renderWithProviders';
 import { ok, settle, stubService } from '../screens/shared/testing/serviceStub';
 
 import { App } from './App';
 import { RENDER_FAILURE_TITLE, RenderBoundary } from './RenderBoundary';
 import { SCREENS } from './routes';
+import { TEST_TOKEN, TEST_USER, renderWithProviders } from './testing/renderWithProviders';
 
 // One rule card that throws while drawing, carrying the session's secrets on the error itself:
 // the log must name the failure without them.

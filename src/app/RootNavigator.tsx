@@ -5,12 +5,15 @@
  */
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
+import { describeFailure } from '../lib/diagnostics';
 import { useLiveRequest } from '../lib/useLiveRequest';
 import { lifecycle } from '../platform/lifecycle';
+import { LockScreen } from '../screens/LockScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { useAuth } from '../session/AuthProvider';
+import { isLockEnabled, protectScreens } from '../session/lockSetting';
 
 import { AppNavigator } from './AppNavigator';
-import { useAuth } from '../session/AuthProvider';
-import { describeFailure } from '../lib/diagnostics';
 import {
   gateReducer,
   gateView,
@@ -19,11 +22,8 @@ import {
   needsLockRead,
   seenSession,
 } from './gate';
-import { isLockEnabled, protectScreens } from '../session/lockSetting';
-import { LockScreen } from '../screens/LockScreen';
-import { LoginScreen } from '../screens/LoginScreen';
-import { SplashScreen } from './SplashScreen';
 import { LaterUpdateChecker } from './LaterUpdateChecker';
+import { SplashScreen } from './SplashScreen';
 
 /**
  * The lock setting with the screen protection applied to match, before anything of the

@@ -2,9 +2,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/theme';
-
 import { LOGO } from '../ui/brand';
+import { colors } from '../ui/theme';
 
 // The browser has no native animation driver; there the same animations run in JavaScript.
 const NATIVE_DRIVER = Platform.OS !== 'web';

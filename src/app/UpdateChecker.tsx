@@ -12,13 +12,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { perfilAPI } from '../api';
 import { fetchManifest } from '../api/manifest';
 import { UPDATE_SOURCE } from '../config';
+import { describeFailure } from '../lib/diagnostics';
 import { useLiveRequest } from '../lib/useLiveRequest';
 import { appInfo } from '../platform/appInfo';
 import { externalLinks } from '../platform/externalLinks';
 import { lifecycle } from '../platform/lifecycle';
 import { Button, Sheet, colors, spacing, typography } from '../ui';
 
-import { describeFailure } from '../lib/diagnostics';
 import {
   CHECK_INTERVAL_MS,
   type Installed,

@@ -1,3 +1,5 @@
+import { type UserRecord } from '../session/roles';
+
 import {
   type GateEvent,
   type GateState,
@@ -7,7 +9,6 @@ import {
   initialGateState,
   isForegroundReturn,
 } from './gate';
-import { type UserRecord } from '../session/roles';
 
 const ana: UserRecord = { nombre: 'Ana', rol: 'usuario' };
 const anaRenamed: UserRecord = { nombre: 'Ana María', rol: 'usuario' };

@@ -3,7 +3,6 @@
  * of the session moves the gate, and which lifecycle change counts as a return to the app.
  */
 import { type AppLifecycleState } from '../platform/lifecycle/types';
-
 import { type UserRecord, rolDe } from '../session/roles';
 
 export type GateView = 'splash' | 'login' | 'lock' | 'main';

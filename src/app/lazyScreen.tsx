@@ -7,8 +7,9 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 
 import { describeFailure } from '../lib/diagnostics';
-import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { LoadingView } from '../ui/LoadingView';
+
+import { ScreenLoadFailure } from './ScreenLoadFailure';
 
 export interface LazyScreen<P extends object> {
   /** The route's component: the screen once loaded, a loading or failure view until then. */

@@ -1,5 +1,6 @@
-import { documentTitle, pathForState, routeForPath, screenPath, stateForPath } from './linking';
 import { ROUTE_TABLE } from '../session/routeTable';
+
+import { documentTitle, pathForState, routeForPath, screenPath, stateForPath } from './linking';
 
 const names = (path: string) => stateForPath(path)?.routes.map((route) => route.name);
 

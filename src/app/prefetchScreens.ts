@@ -3,6 +3,7 @@
  * a tile draws its screen at once without the first load of the page waiting for any of them.
  */
 import { type AppRouteName } from '../session/routeTable';
+
 import { preloadScreen } from './routes';
 
 type Idle = (run: () => void) => () => void;

@@ -1,6 +1,7 @@
 import { tilesFor } from '../screens/HomeScreen/homeTiles';
 import { ROL, type Rol } from '../session/roles';
 import { routesFor } from '../session/routeTable';
+
 import { SCREENS } from './routes';
 
 const ROLES: Rol[] = [ROL.USUARIO, ROL.ADMIN_GRUPO, ROL.SUPERADMIN];

@@ -9,6 +9,7 @@ import { type ComponentType } from 'react';
 
 import { HomeScreen } from '../screens/HomeScreen';
 import { type AppRouteName, type AppStackParamList } from '../session/routeTable';
+
 import { type LazyScreen, lazyScreen } from './lazyScreen';
 import { withRenderBoundary } from './RenderBoundary';
 

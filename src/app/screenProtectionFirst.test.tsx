@@ -3,9 +3,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { installFetch } from '../api/testing/fakeFetch';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { screenSecurity } from '../platform/screenSecurity';
+import { LOCK_KEY } from '../session/lockSetting';
 
 import { App } from './App';
-import { LOCK_KEY } from '../session/lockSetting';
 
 const TOKEN = 'tok-proteccion-1';
 const ana = { nombre: 'Ana', email: 'ana@example.com', token_api: TOKEN, rol: 'usuario' };

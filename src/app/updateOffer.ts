@@ -3,9 +3,9 @@
  * the texts of its dialog. The manifest is outside input: only a whole-number version code
  * above the installed one with an https download address makes an offer.
  */
-import { isRecord, toText } from '../lib/read';
-import { originOf } from '../lib/origin';
 import { openableAddress } from '../lib/openableAddress';
+import { originOf } from '../lib/origin';
+import { isRecord, toText } from '../lib/read';
 import { type InstalledVersion } from '../platform/appInfo/types';
 
 /** At least this long between two checks of one checker. */

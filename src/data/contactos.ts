@@ -8,8 +8,8 @@ import { syncWaActivo } from '../lib/perfil';
 import { keepUnchanged, keepUnchangedInSlices } from '../lib/records';
 
 import { failureText, showError } from './failures';
-import { type LoadOptions, useLoad } from './useLoad';
 import { useChange } from './useChange';
+import { type LoadOptions, useLoad } from './useLoad';
 
 export { COLOR_GRUPO_DEFAULT, contactosAPI, type ContactoForm, type GrupoForm } from '../api';
 export { type Contacto, readContactos } from '../lib/contactos';

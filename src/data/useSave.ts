@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 import { type LiveRequests, useLiveRequest } from '../lib/useLiveRequest';
-
 import { useDialogSessions } from '../ui/DialogSessions';
+
 import { failureText, showError } from './failures';
 
 /** What a finished save tells its completion. */

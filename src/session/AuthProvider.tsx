@@ -17,9 +17,9 @@ import { clearWebViewData } from '../platform/webView/cleanup';
 
 import { type AuthActions, createAuthSession } from './authSession';
 import { type AuthState, authReducer, initialAuthState } from './authState';
-import { knownSignedOut } from './storedSessionCheck';
 import { type UserRecord } from './roles';
 import { holdSessionToken } from './sessionToken';
+import { knownSignedOut } from './storedSessionCheck';
 
 export { type AuthActions, type LoginResult } from './authSession';
 

@@ -5,12 +5,12 @@
  */
 import { authAPI } from '../api/auth';
 import { MENSAJE_RESPUESTA_INVALIDA, MENSAJE_SIN_CONEXION, TOKEN_KEY } from '../api/request';
+import { describeFailure } from '../lib/diagnostics';
 import { isRecord, toText } from '../lib/read';
 import { keyValueStore } from '../platform/keyValueStore';
 
 import { type AuthAction } from './authState';
 import { cachedUserText } from './cachedUser';
-import { describeFailure } from '../lib/diagnostics';
 import { type UserRecord } from './roles';
 import { holdSessionToken, sessionToken } from './sessionToken';
 import { USER_KEY, takeStoredSessionCheck } from './storedSessionCheck';

@@ -4,8 +4,8 @@
  * they are evaluated and drawn; the session store takes the check it finds under way, or
  * begins one itself.
  */
-import { type Answer, getToken } from '../api/request';
 import { authAPI } from '../api/auth';
+import { type Answer, getToken } from '../api/request';
 import { keyValueStore } from '../platform/keyValueStore';
 
 export const USER_KEY = 'user_data';

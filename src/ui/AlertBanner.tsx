@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { radius, spacing } from './theme';
 import { deferredStyles } from './deferredStyles';
+import { radius, spacing } from './theme';
 import { type AlertType, alertLook } from './variants';
 
 type Props = {

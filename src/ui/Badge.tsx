@@ -1,9 +1,8 @@
 import { Text, View } from 'react-native';
 
 import { FIXED_GLYPH_SCALE } from './a11y';
-
-import { radius } from './theme';
 import { deferredStyles } from './deferredStyles';
+import { radius } from './theme';
 import { type BadgeVariant, badgeFontSize, badgeLook } from './variants';
 
 type Props = {

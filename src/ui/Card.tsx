@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from './theme';
 import { deferredStyles } from './deferredStyles';
+import { colors, radius, spacing } from './theme';
 
 type Props = {
   children?: ReactNode;

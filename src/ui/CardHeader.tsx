@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { colors, spacing, typography } from './theme';
 import { deferredStyles } from './deferredStyles';
+import { colors, spacing, typography } from './theme';
 
 type Props = {
   title: string;

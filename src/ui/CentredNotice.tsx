@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
 import { Button } from './Button';
+import { deferredStyles } from './deferredStyles';
 import { Icon } from './Icon';
 import { type MciGlyph } from './iconProps';
 import { colors, spacing, typography } from './theme';
-import { deferredStyles } from './deferredStyles';
 
 type Props = {
   testID: string;

@@ -1,10 +1,10 @@
 import { Children, isValidElement, memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { APP_CHOICES } from '../lib/apps';
+
 import { colors, radius, spaceToggles, spacing } from './';
 import { arrowKeysMove } from './a11y';
-
-import { APP_CHOICES } from '../lib/apps';
 
 type ChipProps = {
   label: string;

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { appColor, etiquetaApp } from '../lib/contactos';
+
 import { Badge } from './';
 
 /** A contact's app: its name in capitals in the app's colour, "WA" in gray when it has none. */

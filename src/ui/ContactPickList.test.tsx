@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { type Contacto, readContactos } from '../lib/contactos';
-import { colors } from './';
 
+import { colors } from './';
 import { ContactPickList } from './ContactPickList';
 
 const CONTACTOS = readContactos({

@@ -3,8 +3,8 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { type Contacto, filterContactos } from '../lib/contactos';
 import { identificadorEnPicker } from '../lib/identificador';
-import { colors, spaceToggles } from './';
 
+import { colors, spaceToggles } from './';
 import { ContactAppBadge } from './ContactAppBadge';
 import { PickBox, pickStyles } from './PickBox';
 import { SearchBox } from './SearchBox';

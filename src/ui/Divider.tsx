@@ -1,7 +1,7 @@
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from './theme';
 import { deferredStyles } from './deferredStyles';
+import { colors, spacing } from './theme';
 
 type Props = { style?: StyleProp<ViewStyle>; testID?: string };
 

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { colors, radius, typography } from './theme';
 import { deferredStyles } from './deferredStyles';
+import { colors, radius, typography } from './theme';
 
 type Props = {
   icon?: string;

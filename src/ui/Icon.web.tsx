@@ -5,10 +5,10 @@
  */
 import { Text } from 'react-native';
 
+import { deferredStyles } from './deferredStyles';
 import { ION_GLYPHS, MCI_GLYPHS } from './iconGlyphs';
 import { ICON_FONT_FAMILY, type IconFamily, type IconProps } from './iconProps';
 import { colors } from './theme';
-import { deferredStyles } from './deferredStyles';
 
 export { hasGlyph, type IconFamily, type IonGlyph, type MciGlyph } from './iconProps';
 

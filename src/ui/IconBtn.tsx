@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
-import { colors } from './theme';
 import { deferredStyles } from './deferredStyles';
+import { colors } from './theme';
 
 type Props = {
   icon: string;

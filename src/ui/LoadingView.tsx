@@ -1,7 +1,7 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { colors } from './theme';
 import { deferredStyles } from './deferredStyles';
+import { colors } from './theme';
 import { useReducedMotion } from './useReducedMotion';
 
 type Props = { message?: string; testID?: string };

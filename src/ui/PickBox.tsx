@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { colors, radius, spacing } from './';
-
 import { ROW_WINDOW } from './listWindow';
 
 /** Every row of a pick list has this height, so the list lays itself out without measuring. */

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
+import { deferredStyles } from './deferredStyles';
 import { Grilla } from './Grilla';
-import { useReducedMotion } from './useReducedMotion';
 import {
   type Frame,
   GROUND_COLOR,
@@ -11,7 +11,7 @@ import {
   runnerPalette,
   runnerRows,
 } from './pixelSprites';
-import { deferredStyles } from './deferredStyles';
+import { useReducedMotion } from './useReducedMotion';
 
 const FRAME_MS = 160;
 const RUN_MS = 2600;

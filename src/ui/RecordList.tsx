@@ -1,10 +1,10 @@
 import { type ReactElement, useMemo } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
-import { colors, spacing } from './';
-
-import { CARD_WINDOW } from './listWindow';
 import { type Keyed, keyOf } from '../lib/records';
+
+import { colors, spacing } from './';
+import { CARD_WINDOW } from './listWindow';
 
 type Props<T extends Keyed> = {
   items: readonly T[];

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from './';
-
 import { SearchBox } from './SearchBox';
 
 function Harness() {

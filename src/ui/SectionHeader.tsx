@@ -2,8 +2,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { headingProps } from './a11y';
 import { Badge } from './Badge';
-import { colors, spacing, typography } from './theme';
 import { deferredStyles } from './deferredStyles';
+import { colors, spacing, typography } from './theme';
 
 type Props = {
   title: string;

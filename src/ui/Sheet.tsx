@@ -13,10 +13,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headingProps } from './a11y';
-import { focusDialogTitle, focusSoon } from './focusKeeper';
-import { useReducedMotion } from './useReducedMotion';
-import { colors, radius, spacing, typography } from './theme';
 import { deferredStyles } from './deferredStyles';
+import { focusDialogTitle, focusSoon } from './focusKeeper';
+import { colors, radius, spacing, typography } from './theme';
+import { useReducedMotion } from './useReducedMotion';
 
 // In a browser the modal is the dialog: react-native-web gives it the dialog role once it is
 // shown, keeps the keyboard's focus inside it, closes it with Escape (from a field too) and

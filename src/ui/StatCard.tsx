@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { colors, radius, spacing, typography } from './theme';
 import { deferredStyles } from './deferredStyles';
+import { colors, radius, spacing, typography } from './theme';
 
 type Props = {
   label: string;

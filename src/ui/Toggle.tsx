@@ -1,8 +1,8 @@
 import { Pressable, View } from 'react-native';
 
 import { spaceToggles } from './a11y';
-import { colors } from './theme';
 import { deferredStyles } from './deferredStyles';
+import { colors } from './theme';
 
 type Props = {
   value: boolean;

@@ -1,8 +1,9 @@
 import { type SetStateAction, useCallback, useState } from 'react';
 
 import { toggleApp } from '../lib/apps';
-import { type DialogControl } from './useDialog';
+
 import { useDialogSessions } from './DialogSessions';
+import { type DialogControl } from './useDialog';
 
 interface Options {
   /**

@@ -5,6 +5,7 @@ import { HashingBusy } from '../security/hashPool';
 import { burnPasswordCheck, verifyPassword } from '../security/passwords';
 import { type RateLimiter } from '../security/rateLimit';
 import { findUserByEmail, findUserByToken, userRecord } from '../users';
+
 import { asyncHandler, type Endpoint, type RequestCtx } from './context';
 
 const WRONG_LOGIN = 'Email o contraseña incorrectos';

@@ -1,8 +1,9 @@
 import { badRequest, notFound } from '../http/errors';
 import { flag, has, intValue, list, queryId, text } from '../http/input';
-import { requireRoom } from './caps';
 import { findCadenaMatch, insertCadena, listCadenas } from '../repositories/cadenas';
 import { deleteOwned, updateOwned } from '../repositories/owned';
+
+import { requireRoom } from './caps';
 import { readApps, readMatch } from './common';
 import { type Ctx, type Endpoint } from './context';
 

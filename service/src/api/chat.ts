@@ -19,6 +19,7 @@ import { optionalAddress, queryText, text } from '../http/input';
 import { localDate, localHourMinute } from '../localTime';
 import { findDestinatario } from '../repositories/contactos';
 import { jsonListInSlices } from '../slices';
+
 import { asyncHandler, type Ctx, type Endpoint } from './context';
 
 const NOT_FOUND = 'Conversación no encontrada';

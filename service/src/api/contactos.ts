@@ -1,10 +1,8 @@
 import { absoluteUrl } from '../addresses';
 import { type Db } from '../db/database';
 import { APPS, foldIdentifier } from '../domain';
-import { jsonListInSlices } from '../slices';
 import { badRequest, notFound } from '../http/errors';
 import { has, idList, oneOf, optionalAddress, queryId, requiredText, text } from '../http/input';
-import { requireMembershipRoom, requireRoom } from './caps';
 import {
   findContactoAddress,
   identifierTaken,
@@ -14,6 +12,9 @@ import {
 } from '../repositories/contactos';
 import { replaceGruposDeContacto } from '../repositories/grupos';
 import { deleteOwned, updateOwned } from '../repositories/owned';
+import { jsonListInSlices } from '../slices';
+
+import { requireMembershipRoom, requireRoom } from './caps';
 import { requireOwned } from './common';
 import { asyncHandler, type Ctx, type Endpoint } from './context';
 

@@ -1,6 +1,7 @@
 import { fromLocal, localParts, startOfLocalDay } from '../localTime';
 import { countLogsBetween } from '../repositories/logs';
 import { countActiveReglas } from '../repositories/reglas';
+
 import { type Endpoint } from './context';
 
 /** Today's and this month's figures, counted from the stored history on the UTC−3 calendar. */

@@ -4,6 +4,7 @@ import { ApiError } from '../http/errors';
 import { text } from '../http/input';
 import { entregarEntrante } from '../inbound';
 import { type ManifestStore } from '../manifest';
+
 import { asyncHandler, type Endpoint, type PublicEndpoint } from './context';
 
 /**

@@ -1,8 +1,9 @@
+import { etiquetaHora } from '../conversations';
 import { notFound } from '../http/errors';
 import { intValue, queryText } from '../http/input';
 import { DAY_MS } from '../localTime';
-import { etiquetaHora } from '../conversations';
 import { estadosDe, marcarVisto, resumenEstados } from '../repositories/estados';
+
 import { type Endpoint } from './context';
 
 /** Statuses live for 24 hours, as on the messaging apps. */

@@ -10,6 +10,7 @@ import {
   propiosDelMes,
   upsertPropio,
 } from '../repositories/feriados';
+
 import { requireRoom } from './caps';
 import { type Endpoint } from './context';
 

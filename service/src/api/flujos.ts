@@ -1,8 +1,9 @@
 import { badRequest, notFound } from '../http/errors';
 import { queryId, requiredText, text } from '../http/input';
-import { requireRoom } from './caps';
 import { insertFlujo, listFlujos } from '../repositories/flujos';
 import { deleteOwned } from '../repositories/owned';
+
+import { requireRoom } from './caps';
 import { readApps, readMatch } from './common';
 import { type Endpoint } from './context';
 

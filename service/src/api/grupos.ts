@@ -1,8 +1,9 @@
 import { notFound, badRequest } from '../http/errors';
 import { type Body, has, idList, intValue, queryId, requiredText, text } from '../http/input';
-import { requireMembershipRoom, requireRoom } from './caps';
 import { insertGrupo, listGrupos, replaceMiembros } from '../repositories/grupos';
 import { deleteOwned, ownsRow, updateOwned } from '../repositories/owned';
+
+import { requireMembershipRoom, requireRoom } from './caps';
 import { requireOwned } from './common';
 import { type Ctx, type Endpoint } from './context';
 

@@ -2,10 +2,11 @@ import { absoluteUrl } from '../addresses';
 import { ensureConversacion, insertMensaje } from '../conversations';
 import { badRequest, notFound } from '../http/errors';
 import { type Body, list, optionalAddress, queryId, text } from '../http/input';
-import { requireRoom } from './caps';
 import { findDestinatario } from '../repositories/contactos';
 import { insertGuardado, listGuardados } from '../repositories/guardados';
 import { deleteOwned, ownsRow, updateOwned } from '../repositories/owned';
+
+import { requireRoom } from './caps';
 import { type Endpoint } from './context';
 
 const NOT_FOUND = 'Mensaje guardado no encontrado';

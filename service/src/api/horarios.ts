@@ -2,6 +2,7 @@ import { badRequest } from '../http/errors';
 import { flag, has, text } from '../http/input';
 import { parseTime } from '../localTime';
 import { readHorarios, TIME_COLUMNS, updateHorarios } from '../repositories/horarios';
+
 import { type Endpoint } from './context';
 
 /** The app sends times as typed: a one-digit hour ("9:00") is taken as "09:00". */

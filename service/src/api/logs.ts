@@ -3,6 +3,7 @@ import { badRequest } from '../http/errors';
 import { queryText, text } from '../http/input';
 import { localDateTime } from '../localTime';
 import { countLogs, deleteLogs, pageOfLogs } from '../repositories/logs';
+
 import { type Endpoint } from './context';
 
 const LOGS_PAGE_SIZE = 20;

@@ -6,6 +6,7 @@ import { flag, has, int, optionalAddress, text } from '../http/input';
 import { HashingBusy } from '../security/hashPool';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { updateUser } from '../users';
+
 import { hashingBusy, takeAccountAttempt } from './auth';
 import { asyncHandler, type Endpoint } from './context';
 

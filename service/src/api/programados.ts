@@ -25,6 +25,7 @@ import {
   updateProgramado,
 } from '../repositories/programados';
 import { type Frecuencia, nextOccurrence } from '../schedule';
+
 import { requireRoom } from './caps';
 import { type Ctx, type Endpoint } from './context';
 

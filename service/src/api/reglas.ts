@@ -1,3 +1,4 @@
+import { absoluteUrl } from '../addresses';
 import { badRequest, notFound } from '../http/errors';
 import {
   type Body,
@@ -9,15 +10,15 @@ import {
   requiredText,
   text,
 } from '../http/input';
-import { CAPS, requireRoom } from './caps';
-import { absoluteUrl } from '../addresses';
+import { deleteOwned, updateOwned } from '../repositories/owned';
 import {
   findRegla as findOwnRegla,
   insertRegla,
   listReglas,
   type ReglaRow,
 } from '../repositories/reglas';
-import { deleteOwned, updateOwned } from '../repositories/owned';
+
+import { CAPS, requireRoom } from './caps';
 import { readApps, readMatch } from './common';
 import { type Ctx, type Endpoint } from './context';
 

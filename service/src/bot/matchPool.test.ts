@@ -6,6 +6,7 @@ import {
 } from '../testing/botPayloads';
 import { runsAlone } from '../testing/runsAlone';
 import { medianAloneAndLoaded, timed } from '../testing/timing';
+
 import { MAX_INCOMING_TEXT, type Trigger } from './match';
 import { DEFAULT_MATCH_POOL, type MatchJob, MatchPool, MatchQueueFull } from './matchPool';
 

@@ -1,4 +1,5 @@
 import { openDatabase, type Db } from '../db/database';
+
 import { preparado } from './prepared';
 
 describe('preparado', () => {

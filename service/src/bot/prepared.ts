@@ -1,4 +1,5 @@
 import { type Db } from '../db/database';
+
 import { type Cadena, type Flujo, type Regla } from './engine';
 import { type Trigger } from './match';
 

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { openDatabase, type Db } from '../db/database';
 import { verifyPassword } from '../security/passwords';
 import { jpegDimensions } from '../web/jpeg';
+
 import { seedDemo } from './seed';
 
 const NOW = Date.UTC(2026, 4, 14, 15, 30);

@@ -4,6 +4,7 @@ import { hashPassword } from '../security/passwords';
 import { demoToken } from '../security/tokens';
 import { createAccount, type Rol } from '../users';
 import { uploadPath } from '../web/files';
+
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_GRUPO_CUENTAS } from './accounts';
 import {
   CHARLAS,

@@ -1,7 +1,8 @@
-import { WA_SUFFIX } from '../domain';
 import { type TipoAdjunto } from '../conversations';
 import { finDePausa } from '../conversations';
+import { WA_SUFFIX } from '../domain';
 import { DAY_MS, fromLocal, localDate, localParts, startOfLocalDay } from '../localTime';
+
 import {
   APELLIDOS,
   CADENAS,

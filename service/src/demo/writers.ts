@@ -1,7 +1,8 @@
-import { diaBloqueado } from '../repositories/feriados';
 import { ensureConversacion, insertMensaje, type TipoAdjunto } from '../conversations';
 import { type Db } from '../db/database';
+import { diaBloqueado } from '../repositories/feriados';
 import { nextOccurrence, type Frecuencia } from '../schedule';
+
 import { type CadenaDemo, type FlujoDemo, type ReglaDemo } from './content';
 
 /** Inserts of one account's demo records; `at` is the creation time of each row. */

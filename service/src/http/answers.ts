@@ -6,6 +6,7 @@ import {
 } from 'fastify';
 
 import { isFullDisk } from '../db/database';
+
 import { ApiError } from './errors';
 import { loggableUrl } from './logging';
 

@@ -7,6 +7,7 @@ import { TOKEN_PATTERN } from '../security/tokens';
 import { findUserById } from '../users';
 import { messagePage } from '../web/html';
 import { panelPage } from '../web/panels';
+
 import { memberOf } from './member';
 import { BRIDGE_PATH, type Service } from './service';
 

@@ -4,6 +4,7 @@ import { type FastifyPluginAsync } from 'fastify';
 import { ENDPOINTS } from '../api/index';
 import { COMPRESSION } from '../http/compression';
 import { type ManifestStore } from '../manifest';
+
 import { dispatchEndpoints } from './endpoints';
 import { MANIFEST_PATH, type Service } from './service';
 import { type UnsentLimits } from './unsentAnswers';

@@ -4,6 +4,7 @@ import { queryText } from '../http/input';
 import { findUserByToken } from '../users';
 import { avisosPage } from '../web/avisos';
 import { messagePage } from '../web/html';
+
 import { AVISOS_PATH, type Service } from './service';
 
 /** The notices page, opened in the app's web view with the account's token in the address. */

@@ -2,6 +2,7 @@ import { type FastifyPluginAsync, type FastifyRequest } from 'fastify';
 
 import { devEndpoints, type DevState } from '../api/dev';
 import { ApiError } from '../http/errors';
+
 import { mountEndpoints } from './endpoints';
 import { type Service } from './service';
 

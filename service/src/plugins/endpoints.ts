@@ -12,10 +12,11 @@ import {
 import { isBusy, isFullDisk, releaseReserve, restoreReserve } from '../db/database';
 import { ApiError, notFound } from '../http/errors';
 import { asBody } from '../http/input';
+
 import { signedInUser, signIn } from './member';
+import { API_PATH, type Service } from './service';
 import { type Encoding, SHARED_FROM_BYTES, sharedAnswers } from './sharedAnswers';
 import { type UnsentLimits, UnsentAnswers } from './unsentAnswers';
-import { API_PATH, type Service } from './service';
 
 export const METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'DELETE'];
 /** Methods the API address answers, with 405 and `Allow` where the endpoint takes none of them. */

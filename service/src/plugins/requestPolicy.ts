@@ -3,6 +3,7 @@ import { type FastifyInstance } from 'fastify';
 import { ApiError } from '../http/errors';
 import { isOwnHost } from '../http/guards';
 import { UPLOADS_PREFIX } from '../web/files';
+
 import { METHODS } from './endpoints';
 import { SERVICE_PREFIX, type Service } from './service';
 

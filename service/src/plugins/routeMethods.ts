@@ -1,6 +1,7 @@
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { answerNotFound } from '../http/answers';
+
 import { requestTarget } from './requestPolicy';
 
 /** A route's address as a pattern: ":name" stands for one path piece. */

@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events';
 import { type ServerResponse } from 'node:http';
 
 import { ApiError } from '../http/errors';
+
 import { UnsentAnswers } from './unsentAnswers';
 
 /** A response and its connection, as far as the accounting looks at them. */

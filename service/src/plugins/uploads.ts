@@ -7,6 +7,7 @@ import { estadoMedia } from '../repositories/estados';
 import { findUserByToken } from '../users';
 import { openUpload, UPLOADS_PREFIX, type UploadFile } from '../web/files';
 import { acceptUpload, DEFAULT_UPLOAD_LIMITS, type UploadLimits } from '../web/upload';
+
 import { refuseOtherMethods } from './endpoints';
 import { signedInUser, signIn } from './member';
 import { API_PATH, UPLOAD_PATH, type Service } from './service';

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 
 import { sampleJpeg, tinyJpeg } from '../testing/harness';
+
 import { decodeStrictBase64, jpegDimensions, jpegScans } from './jpeg';
 
 describe('jpegDimensions', () => {

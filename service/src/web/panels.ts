@@ -2,6 +2,7 @@ import { type Db } from '../db/database';
 import { startOfLocalDay } from '../localTime';
 import { resumenCuentas, resumenGruposCuentas } from '../repositories/cuentas';
 import { type UserRow } from '../users';
+
 import { escapeHtml, renderPage } from './html';
 
 const ROL_LABEL: Record<string, string> = {

@@ -2,8 +2,9 @@ import sharp from 'sharp';
 
 import { type Db } from '../db/database';
 import { ApiError, badRequest } from '../http/errors';
-import { decodeStrictBase64, jpegDimensions, jpegScans } from './jpeg';
+
 import { Gate } from './gate';
+import { decodeStrictBase64, jpegDimensions, jpegScans } from './jpeg';
 import { type Quota, checkQuota, storePicture } from './uploadStore';
 
 const IMAGE_PREFIX = 'data:image/jpeg;base64,';

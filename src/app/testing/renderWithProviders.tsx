@@ -14,15 +14,15 @@ import { type ComponentType } from 'react';
 
 import { toText } from '../../lib/read';
 import { DialogHost } from '../../platform/dialogs';
-import { DialogSessionsProvider } from '../../ui/DialogSessions';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { type AuthActions, AuthProvider, useAuth } from '../../session/AuthProvider';
-import { HEADER_OPTIONS } from '../AppNavigator';
-import { type AuthState } from '../../session/authState';
 import { USER_KEY } from '../../session/authSession';
-import { navigationTheme } from '../navigationTheme';
+import { type AuthState } from '../../session/authState';
 import { type UserRecord } from '../../session/roles';
 import { type AppRouteName } from '../../session/routeTable';
+import { DialogSessionsProvider } from '../../ui/DialogSessions';
+import { HEADER_OPTIONS } from '../AppNavigator';
+import { navigationTheme } from '../navigationTheme';
 
 export const TEST_TOKEN = 'tok-test-0001';
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { type FakeAnswer, installFetch } from '../../api/testing/fakeFetch';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakePhotoLibrary } from '../../platform/photoLibrary/fake';
 
 import { ImagePickerField } from './ImagePickerField';
-import { type FakeAnswer, installFetch } from '../../api/testing/fakeFetch';
 
 const OLD = 'https://svc.example/uploads/old.jpg';
 const NEW = 'https://svc.example/uploads/new.jpg';

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pickAndUpload } from '../../api/imagePick';
 import { toText } from '../../lib/read';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { colors, radius, spacing, typography } from '../../ui';
-
-import { pickAndUpload } from '../../api/imagePick';
 
 export const DEFAULT_IMAGE_LABEL = 'IMAGEN (opcional)';
 

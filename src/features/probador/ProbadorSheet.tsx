@@ -1,10 +1,10 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Badge, Button, Input, Sheet, colors, radius, spacing, typography } from '../../ui';
 import { APP_CHOICES } from '../../lib/apps';
-import { ChipRow, ChoiceChip } from '../../ui/Chips';
+import { Badge, Button, Input, Sheet, colors, radius, spacing, typography } from '../../ui';
 import { announce } from '../../ui/announce';
+import { ChipRow, ChoiceChip } from '../../ui/Chips';
 
 import { CLASE_LABEL, type Disparador } from './disparadores';
 import { FUERA_DE_HORARIO } from './horario';

@@ -1,9 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typography } from '../../ui/theme';
 import { deferredStyles } from '../../ui/deferredStyles';
+import { colors, radius, spacing, typography } from '../../ui/theme';
 import { useReducedMotion } from '../../ui/useReducedMotion';
+
 import { type AlertQueue } from './alertQueue';
 import { type DialogButton, type DialogButtonStyle } from './types';
 

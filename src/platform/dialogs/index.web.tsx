@@ -1,5 +1,5 @@
-import { createAlertQueue } from './alertQueue';
 import { AlertDialog } from './AlertDialog';
+import { createAlertQueue } from './alertQueue';
 import { type Dialogs } from './types';
 
 // react-native-web's Alert does nothing, so the browser build draws its own modal alerts.

@@ -1,6 +1,6 @@
+import { openableAddress } from '../../lib/openableAddress';
 import { openedByApp } from '../lifecycle/ownPrompts';
 
-import { openableAddress } from '../../lib/openableAddress';
 import { type ExternalLinks } from './types';
 
 /** Test controller: the addresses handed to the system, and whether the system takes them. */

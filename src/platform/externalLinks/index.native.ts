@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 
+import { openableAddress } from '../../lib/openableAddress';
 import { openedByApp } from '../lifecycle/ownPrompts';
 
-import { openableAddress } from '../../lib/openableAddress';
 import { type ExternalLinks } from './types';
 
 export const externalLinks: ExternalLinks = {

@@ -1,6 +1,6 @@
+import { openableAddress } from '../../lib/openableAddress';
 import { openedByApp } from '../lifecycle/ownPrompts';
 
-import { openableAddress } from '../../lib/openableAddress';
 import { type ExternalLinks } from './types';
 
 export const externalLinks: ExternalLinks = {

@@ -1,4 +1,5 @@
 import { base64ToBytes, bytesToBase64 } from '../base64';
+
 import { type KeyValueStore } from './types';
 
 /**

@@ -1,8 +1,7 @@
-import { type AppLifecycleState } from './types';
-
 import { lifecycle } from '.';
 import { fakeLifecycle } from './fake';
 import { PROMPT_DEPARTURE_GRACE_MS, openedByApp } from './ownPrompts';
+import { type AppLifecycleState } from './types';
 
 function record() {
   const heard: [AppLifecycleState, boolean][] = [];

@@ -16,6 +16,7 @@
 import { base64ToBytes, bytesToBase64 } from '../base64';
 import { keyValueStore } from '../keyValueStore/index.web';
 import { openedByApp } from '../lifecycle/ownPrompts';
+
 import { type OwnerAuth, type OwnerAuthResult } from './types';
 
 const CREDENTIAL_KEY = 'owner_credential_id';

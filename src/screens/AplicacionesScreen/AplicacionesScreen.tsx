@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppKey, appsAPI, useAppStates } from '../../data/aplicaciones';
+import { failureText, showError } from '../../data/failures';
 import {
   AlertBanner,
   Badge,
@@ -14,7 +15,6 @@ import {
 } from '../../ui';
 import { RefreshScroll } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
-import { failureText, showError } from '../../data/failures';
 
 import { APPS, isAppOn } from './aplicaciones';
 

@@ -8,8 +8,8 @@ import { fakeWebView } from '../../platform/webView/fake';
 import * as sessionTokenModule from '../../session/sessionToken';
 import { settle, stubService } from '../shared/testing/serviceStub';
 
-import { AvisosScreen } from './AvisosScreen';
 import { AVISOS_SCRIPT, AVISOS_STYLE } from './avisosPage';
+import { AvisosScreen } from './AvisosScreen';
 
 const PAGE = `${SERVICE_ORIGIN}/autoresponder/index.php?page=avisos`;
 

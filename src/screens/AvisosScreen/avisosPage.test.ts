@@ -1,7 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
 import { SERVICE_ORIGIN } from '../../config';
-
 import { loadScript } from '../../platform/webView/styleInjection';
 
 import { AVISOS_SCRIPT, AVISOS_STYLE, avisosAddress, isPageError } from './avisosPage';

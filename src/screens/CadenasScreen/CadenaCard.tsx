@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type Cadena } from '../../lib/cadenas';
 import { Badge, Button, Card, Divider, Toggle, colors, spacing, typography } from '../../ui';
 import { AppBadgeRow, EstadoBadge } from '../../ui/CardBits';
 
-import { type Cadena } from '../../lib/cadenas';
 import { pasosLabel } from './cadenaForm';
 
 export type CadenaAction = 'toggle' | 'eliminar';

@@ -2,12 +2,12 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cadenasAPI } from '../../data/cadenas';
+import { showError } from '../../data/failures';
+import { useDialogSave } from '../../data/useSave';
 import { Button, FormCaption, Input, Sheet, colors, radius, spacing } from '../../ui';
 import { AppChoices } from '../../ui/Chips';
-import { showError } from '../../data/failures';
 import { type DialogControl } from '../../ui/useDialog';
 import { useDialogForm } from '../../ui/useDialogForm';
-import { useDialogSave } from '../../data/useSave';
 
 import {
   type Paso,

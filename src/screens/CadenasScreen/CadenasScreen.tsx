@@ -2,9 +2,9 @@ import { useCallback, useMemo } from 'react';
 import { type ListRenderItem } from 'react-native';
 
 import { type Cadena, cadenasAPI, useCadenas } from '../../data/cadenas';
+import { ProbarButton } from '../../features/probador/ProbarButton';
 import { EmptyState } from '../../ui';
 import { NewButtonRow } from '../../ui/NewButtonRow';
-import { ProbarButton } from '../../features/probador/ProbarButton';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { useDialog } from '../../ui/useDialog';

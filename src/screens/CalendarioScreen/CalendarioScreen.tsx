@@ -2,17 +2,16 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { calendarioAPI, fetchMes } from '../../data/calendario';
+import { useChange } from '../../data/useChange';
+import { useLoad } from '../../data/useLoad';
+import { type DiaMap, type Entrada, type Mes } from '../../lib/feriados';
 import { dialogs } from '../../platform/dialogs';
 import { AlertBanner, colors, headingProps, radius, spacing, typography } from '../../ui';
 import { RefreshScroll } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
-import { useChange } from '../../data/useChange';
 import { useDialog } from '../../ui/useDialog';
-import { useLoad } from '../../data/useLoad';
 
 import { type Marca, MarcarDialog } from './MarcarDialog';
-import { MesGrilla } from './MesGrilla';
-import { type DiaMap, type Entrada, type Mes } from '../../lib/feriados';
 import {
   LEYENDA,
   ESTADO_COLORES,
@@ -23,6 +22,7 @@ import {
   mensajeQuitar,
   mesTitulo,
 } from './mes';
+import { MesGrilla } from './MesGrilla';
 
 const T = 'calendario';
 const FALLO_CARGA = 'No se pudo cargar el calendario.';

@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type DiaMap, type Entrada, type Mes } from '../../lib/feriados';
 import { FIXED_GLYPH_SCALE, colors, radius, typography } from '../../ui';
 
-import { type DiaMap, type Entrada, type Mes } from '../../lib/feriados';
 import {
   DIAS_CABECERA,
   ESTADO_COLORES,

@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type MensajeChat } from '../../lib/mensajes';
 import { ReaderOnly, colors, headingProps, radius, spacing, typography } from '../../ui';
 
-import { AdjuntoMensaje } from './adjuntos/AdjuntoMensaje';
 import { type AdjuntoAbierto } from './adjuntos/adjunto';
-import { type MensajeChat } from '../../lib/mensajes';
+import { AdjuntoMensaje } from './adjuntos/AdjuntoMensaje';
 import { idDeFila, lecturaBurbuja, showsTexto } from './mensajes';
 import { truncateTexto } from './textoLargo';
 

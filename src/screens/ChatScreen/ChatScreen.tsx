@@ -18,18 +18,18 @@ import {
   View,
 } from 'react-native';
 
+import { type ConversacionItem } from '../../lib/conversaciones';
 import { EmptyState, spacing } from '../../ui';
 import { ChipRow, ChoiceChip } from '../../ui/Chips';
+import { focusSoon, focusTestId } from '../../ui/focusKeeper';
 import { AccentRefresh } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { SearchBox } from '../../ui/SearchBox';
 import { useFirstRowsFirst } from '../../ui/useFirstRowsFirst';
-import { focusSoon, focusTestId } from '../../ui/focusKeeper';
 
 import { Conversacion } from './Conversacion';
-import { ALTO_FILA, FilaConversacion } from './FilaConversacion';
-import { type ConversacionItem } from '../../lib/conversaciones';
 import { type Vista } from './conversaciones';
+import { ALTO_FILA, FilaConversacion } from './FilaConversacion';
 import { useBusqueda } from './useBusqueda';
 import { useConversaciones } from './useConversaciones';
 

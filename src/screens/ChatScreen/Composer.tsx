@@ -12,8 +12,8 @@ import { useLiveRequest } from '../../lib/useLiveRequest';
 import { IconBtn, Input, colors, spacing } from '../../ui';
 import { useDialog } from '../../ui/useDialog';
 
-import { RespuestasRapidas } from './RespuestasRapidas';
 import { ALTO_MAXIMO, ALTO_MINIMO, altoComposer, enterSends } from './composerTeclado';
+import { RespuestasRapidas } from './RespuestasRapidas';
 import { insertRespuesta } from './respuestasRapidas';
 
 type Props = {

@@ -15,21 +15,21 @@ import {
 } from 'react-native';
 
 import { chatAPI, useEstadoConversacion } from '../../data/chat';
+import { failureText, showError } from '../../data/failures';
+import { requireOk } from '../../data/requireOk';
+import { useSave } from '../../data/useSave';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { EmptyState, PixelRunner, RING_INSIDE, colors, radius, spacing } from '../../ui';
-import { failureText, showError } from '../../data/failures';
 import { announce } from '../../ui/announce';
 import { focusSoon, focusTestId } from '../../ui/focusKeeper';
-import { requireOk } from '../../data/requireOk';
-import { useSave } from '../../data/useSave';
 
+import { type AdjuntoAbierto } from './adjuntos/adjunto';
+import { VisorAdjunto } from './adjuntos/VisorAdjunto';
+import { VisorImagen } from './adjuntos/VisorImagen';
 import { FilaMensaje } from './Burbuja';
 import { BannerPausa, CabeceraConversacion } from './CabeceraConversacion';
 import { Composer } from './Composer';
-import { VisorAdjunto } from './adjuntos/VisorAdjunto';
-import { VisorImagen } from './adjuntos/VisorImagen';
-import { type AdjuntoAbierto } from './adjuntos/adjunto';
 import { type Vista } from './conversaciones';
 import {
   type FilaMensaje as Fila,
@@ -43,8 +43,8 @@ import {
 } from './mensajes';
 import { type Medidas, desplazamientoPorTecla } from './tecladoMensajes';
 import { useEnPantalla } from './useEnPantalla';
-import { useToday } from './useToday';
 import { useMensajes } from './useMensajes';
+import { useToday } from './useToday';
 
 /** Within this many points of the newest end, the newest message counts as in view. */
 const CERCA_DEL_FINAL = 120;

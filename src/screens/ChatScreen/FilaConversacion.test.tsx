@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { readConversaciones } from '../../lib/conversaciones';
+
 import { FilaConversacion } from './FilaConversacion';
 
 const fila = (raw: Record<string, unknown>) =>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type ConversacionItem } from '../../lib/conversaciones';
 import {
   AppBadge,
   Badge,
@@ -11,7 +12,6 @@ import {
   typography,
 } from '../../ui';
 
-import { type ConversacionItem } from '../../lib/conversaciones';
 import { type Vista, contextoFila, ultimaLinea } from './conversaciones';
 
 type Props = {

@@ -1,6 +1,7 @@
 import { readConversaciones } from '../../lib/conversaciones';
-import { contextoFila, filterConversaciones, sinRemitente, ultimaLinea } from './conversaciones';
 import { readRespuestas } from '../../lib/guardados';
+
+import { contextoFila, filterConversaciones, sinRemitente, ultimaLinea } from './conversaciones';
 import { insertRespuesta } from './respuestasRapidas';
 
 const read = (conversaciones: unknown) => readConversaciones({ conversaciones });

@@ -1,6 +1,6 @@
 /** The chat list's search, what archiving leaves of it, and what a row tells readers. */
-import { type ConversacionItem, foldText } from '../../lib/conversaciones';
 import { APP_CHOICES } from '../../lib/apps';
+import { type ConversacionItem, foldText } from '../../lib/conversaciones';
 
 export type Vista = 'activos' | 'archivados';
 

@@ -1,4 +1,5 @@
 import { type MensajeChat, readMensajes } from '../../lib/mensajes';
+
 import {
   autorDe,
   etiquetaFecha,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { type ConversacionItem } from '../../lib/conversaciones';
+
 import { filterConversaciones } from './conversaciones';
 
 /**

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { keepUnchanged } from '../../lib/records';
 import { type MensajeChat, chatAPI, fetchMensajes } from '../../data/chat';
 import { useLoad } from '../../data/useLoad';
+import { keepUnchanged } from '../../lib/records';
 
 import { firmaLista } from './mensajes';
 

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
 import { type Contacto } from '../../lib/contactos';
+import { type Grupo } from '../../lib/grupos';
 import { useDialog } from '../../ui/useDialog';
 
 import { type ContactoAction } from './ContactoCard';
 import { AsignarGruposDialog, RespuestaDialog } from './EditSheets';
 import { GrupoDialog } from './GrupoDialog';
-import { type Grupo } from '../../lib/grupos';
 import { IdentificadorSheet, NombreSheet, NumeroSheet } from './NombreNumeroSheets';
 import { NuevoContactoDialog } from './NuevoContactoDialog';
 

@@ -6,7 +6,6 @@ import { colors } from '../../ui';
 import { expectDeletePrompt } from '../shared/testing/prompts';
 import { expectSent, ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
-import { ContactosScreen } from './ContactosScreen';
 import {
   ANA,
   BRUNO,
@@ -21,6 +20,7 @@ import {
   type,
   valueOf,
 } from './contactosFixture';
+import { ContactosScreen } from './ContactosScreen';
 
 beforeEach(() => jest.useFakeTimers());
 

@@ -3,20 +3,20 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { contactosAPI, useContactos } from '../../data/contactos';
 import { type Contacto, filterContactos } from '../../lib/contactos';
+import { type Grupo } from '../../lib/grupos';
 import { colors, spacing } from '../../ui';
+import { CARD_WINDOW } from '../../ui/listWindow';
 import { AccentRefresh } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { SearchBox } from '../../ui/SearchBox';
-import { CARD_WINDOW } from '../../ui/listWindow';
 import { useFirstRowsFirst } from '../../ui/useFirstRowsFirst';
 
 import { type ContactoAction, ContactoCard, SinNumeroCard } from './ContactoCard';
 import { ContactoDialogs, useContactoDialogs } from './ContactoDialogs';
+import { type Tab } from './contactoForm';
 import { ContactosEmpty } from './ContactosEmpty';
 import { ContactosTop } from './ContactosTop';
-import { type Tab } from './contactoForm';
 import { type GrupoAction, GrupoCard } from './GrupoCard';
-import { type Grupo } from '../../lib/grupos';
 import { ContactosEnBloque } from './importar/ContactosEnBloque';
 import { ImportacionSheet } from './importar/ImportacionSheet';
 import { type ArchivoLeido } from './importar/useImportacion';

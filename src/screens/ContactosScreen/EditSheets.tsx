@@ -2,14 +2,14 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { contactosAPI } from '../../data/contactos';
+import { useDialogSave } from '../../data/useSave';
 import { type Contacto, nombreVisible } from '../../lib/contactos';
+import { type Grupo } from '../../lib/grupos';
 import { Button, Input, Sheet, colors, radius, spacing, typography, spaceToggles } from '../../ui';
 import { type DialogControl } from '../../ui/useDialog';
 import { useDialogForm } from '../../ui/useDialogForm';
-import { useDialogSave } from '../../data/useSave';
 
 import { GrupoDot } from './GrupoCard';
-import { type Grupo } from '../../lib/grupos';
 import { countContactos, toggleId } from './grupoForm';
 
 type Props = {

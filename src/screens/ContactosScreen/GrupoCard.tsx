@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type Grupo } from '../../lib/grupos';
 import { Badge, Button, Card, Divider, colors, spacing, typography } from '../../ui';
 
-import { type Grupo } from '../../lib/grupos';
 import { colorDeGrupo, countContactos } from './grupoForm';
 
 export type GrupoAction = 'editar' | 'eliminar';

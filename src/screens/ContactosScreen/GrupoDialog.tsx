@@ -2,7 +2,10 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { contactosAPI } from '../../data/contactos';
+import { showError } from '../../data/failures';
+import { useDialogSave } from '../../data/useSave';
 import { type Contacto } from '../../lib/contactos';
+import { type Grupo } from '../../lib/grupos';
 import {
   Button,
   FormCaption,
@@ -14,12 +17,9 @@ import {
   spaceToggles,
 } from '../../ui';
 import { ContactPickList } from '../../ui/ContactPickList';
-import { showError } from '../../data/failures';
 import { type DialogControl } from '../../ui/useDialog';
 import { useDialogForm } from '../../ui/useDialogForm';
-import { useDialogSave } from '../../data/useSave';
 
-import { type Grupo } from '../../lib/grupos';
 import {
   GRUPO_OBLIGATORIO,
   PALETA,

@@ -2,6 +2,8 @@ import { type ReactNode, memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { contactosAPI } from '../../data/contactos';
+import { showError } from '../../data/failures';
+import { useDialogSave } from '../../data/useSave';
 import { type Contacto } from '../../lib/contactos';
 import {
   NUMERO_SOLO_DIGITOS,
@@ -11,12 +13,10 @@ import {
   numeroWhatsapp,
 } from '../../lib/identificador';
 import { Input, Sheet, spacing } from '../../ui';
-import { showError } from '../../data/failures';
 import { announce } from '../../ui/announce';
 import { SheetButtons } from '../../ui/SheetButtons';
 import { type DialogControl } from '../../ui/useDialog';
 import { useDialogForm } from '../../ui/useDialogForm';
-import { useDialogSave } from '../../data/useSave';
 
 import { LID_NO_ES_NUMERO } from './contactoForm';
 

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { contactosAPI } from '../../data/contactos';
-import { Button, Input, Sheet, spacing } from '../../ui';
 import { showError } from '../../data/failures';
+import { useDialogSave } from '../../data/useSave';
+import { Button, Input, Sheet, spacing } from '../../ui';
 import { type DialogControl } from '../../ui/useDialog';
 import { useDialogForm } from '../../ui/useDialogForm';
-import { useDialogSave } from '../../data/useSave';
 
 import { AppTipoChips } from './AppTipoChips';
 import {

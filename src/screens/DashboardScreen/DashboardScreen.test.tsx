@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TEST_TOKEN, TEST_USER, renderWithProviders } from '../../app/testing/renderWithProviders';
-import { type UserRecord } from '../../session/roles';
 import { fakeClipboard } from '../../platform/clipboard/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeScreenSecurity } from '../../platform/screenSecurity/fake';
+import { type UserRecord } from '../../session/roles';
 import { ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
 import { DashboardScreen } from './DashboardScreen';

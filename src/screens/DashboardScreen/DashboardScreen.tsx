@@ -2,11 +2,13 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useResumen } from '../../data/dashboard';
+import { readFigures } from '../../lib/dashboard';
 import { describeFailure } from '../../lib/diagnostics';
+import { clipboard } from '../../platform/clipboard';
+import { useAuth } from '../../session/AuthProvider';
 import { type AppStackParamList } from '../../session/routeTable';
 import { useUsuario } from '../../session/usuario';
-import { clipboard } from '../../platform/clipboard';
 import {
   AppBadge,
   Badge,
@@ -22,13 +24,11 @@ import {
 } from '../../ui';
 import { AppBadgeRow } from '../../ui/CardBits';
 import { RefreshScroll } from '../../ui/RefreshScroll';
-import { ScreenRoot } from '../../ui/ScreenRoot';
-import { useResumen } from '../../data/dashboard';
 import { RespondidoBadge } from '../../ui/RespondidoBadge';
-
-import { readFigures } from '../../lib/dashboard';
-import { greetingName } from './dashboard';
+import { ScreenRoot } from '../../ui/ScreenRoot';
 import { useTokenProtection } from '../shared/useTokenProtection';
+
+import { greetingName } from './dashboard';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { estadosAPI } from '../../data/estados';
 import { TEST_TOKEN, renderWithProviders } from '../../app/testing/renderWithProviders';
+import { estadosAPI } from '../../data/estados';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeWebView } from '../../platform/webView/fake';
 import { ok, settle, stubService } from '../shared/testing/serviceStub';

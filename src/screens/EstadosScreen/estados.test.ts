@@ -1,4 +1,5 @@
 import { readEstados } from '../../lib/estados';
+
 import { posicionInicial, splitSecciones, signoDeTipo } from './estados';
 
 describe('splitSecciones', () => {

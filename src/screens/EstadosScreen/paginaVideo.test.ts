@@ -1,4 +1,5 @@
 import { createHash } from 'crypto';
+
 import { JSDOM } from 'jsdom';
 
 import { BRIDGE_SCRIPT_HASH } from '../../platform/webView/bridge';

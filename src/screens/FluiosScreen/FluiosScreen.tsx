@@ -2,9 +2,9 @@ import { useCallback, useMemo } from 'react';
 import { type ListRenderItem, View } from 'react-native';
 
 import { type Flujo, fluiosAPI, useFlujos } from '../../data/flujos';
+import { ProbarButton } from '../../features/probador/ProbarButton';
 import { AlertBanner, EmptyState } from '../../ui';
 import { NewButtonRow } from '../../ui/NewButtonRow';
-import { ProbarButton } from '../../features/probador/ProbarButton';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { useDialog } from '../../ui/useDialog';

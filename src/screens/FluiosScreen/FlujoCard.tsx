@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type Flujo } from '../../lib/flujos';
 import { Badge, Button, Card, Divider, colors, radius, spacing, typography } from '../../ui';
 import { AppBadgeRow } from '../../ui/CardBits';
-
-import { type Flujo } from '../../lib/flujos';
 
 type Props = {
   flujo: Flujo;

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
+import { showError } from '../../data/failures';
 import { fluiosAPI } from '../../data/flujos';
+import { useSave } from '../../data/useSave';
 import { AlertBanner, Button, FormCaption, Input, Sheet, spacing } from '../../ui';
 import { AppChoices } from '../../ui/Chips';
-import { showError } from '../../data/failures';
 import { type DialogControl } from '../../ui/useDialog';
 import { useDialogForm } from '../../ui/useDialogForm';
-import { useSave } from '../../data/useSave';
 
 import { emptyFlujoForm, flujoToRequest, validateFlujo } from './flujoForm';
 

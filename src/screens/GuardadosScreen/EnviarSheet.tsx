@@ -2,16 +2,16 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { guardadosAPI } from '../../data/guardados';
+import { useSave } from '../../data/useSave';
 import { type Contacto } from '../../lib/contactos';
+import { type Guardado } from '../../lib/guardados';
 import { dialogs } from '../../platform/dialogs';
 import { Sheet, colors, spacing, typography } from '../../ui';
 import { ContactPickList } from '../../ui/ContactPickList';
 import { SheetButtons } from '../../ui/SheetButtons';
 import { type DialogControl } from '../../ui/useDialog';
 import { useDialogForm } from '../../ui/useDialogForm';
-import { useSave } from '../../data/useSave';
 
-import { type Guardado } from '../../lib/guardados';
 import { TEXTOS, destinatarios, canReceive, textoEnviado, toggleTick } from './guardados';
 
 type Props = {

@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card, IconBtn, colors, radius, spacing, typography } from '../../ui';
-
 import { type Guardado } from '../../lib/guardados';
+import { Button, Card, IconBtn, colors, radius, spacing, typography } from '../../ui';
 
 export type GuardadoAction = 'enviar' | 'editar' | 'borrar';
 

@@ -1,15 +1,15 @@
 import { memo, useState } from 'react';
 
 import { guardadosAPI } from '../../data/guardados';
+import { useDialogSave } from '../../data/useSave';
 import { ImagePickerField } from '../../features/imagen/ImagePickerField';
+import { type Guardado } from '../../lib/guardados';
 import { dialogs } from '../../platform/dialogs';
 import { Input, Sheet } from '../../ui';
 import { SheetButtons } from '../../ui/SheetButtons';
 import { type DialogControl } from '../../ui/useDialog';
 import { useDialogForm } from '../../ui/useDialogForm';
-import { useDialogSave } from '../../data/useSave';
 
-import { type Guardado } from '../../lib/guardados';
 import {
   emptyGuardadoForm,
   guardadoToForm,

@@ -3,16 +3,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppNavigator } from '../../app/AppNavigator';
+import { TEST_USER, renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { AuthProvider, useAuth } from '../../session/AuthProvider';
+import { ROL, type Rol, type UserRecord } from '../../session/roles';
+import { LOGO } from '../../ui/brand';
 import { spacing } from '../../ui/theme';
 
-import { AppNavigator } from '../../app/AppNavigator';
-import { AuthProvider, useAuth } from '../../session/AuthProvider';
-import { LOGO } from '../../ui/brand';
 import { HomeScreen } from './HomeScreen';
 import { tilesFor } from './homeTiles';
-import { ROL, type Rol, type UserRecord } from '../../session/roles';
-import { TEST_USER, renderWithProviders } from '../../app/testing/renderWithProviders';
 
 const NOTA_ADMIN_GRUPO =
   'Esta cuenta solo administra el grupo. Para usar el bot (reglas, chat, programados) entra con una cuenta de miembro.';

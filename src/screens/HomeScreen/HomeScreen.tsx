@@ -14,19 +14,19 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogs } from '../../platform/dialogs';
-import { MAIN_REGION, headingProps } from '../../ui/a11y';
-import { Icon } from '../../ui/Icon';
-import { colors, radius, shadows, spacing, typography, withAlpha } from '../../ui/theme';
-import { deferredStyles } from '../../ui/deferredStyles';
-
 import { useAuth } from '../../session/AuthProvider';
-import { FONDO, LOGO } from '../../ui/brand';
-import { etiquetaRol, saludo } from './greeting';
-import { type HomeTile, tilesFor } from './homeTiles';
-import { IconoSeccion } from './IconoSeccion';
 import { ROL } from '../../session/roles';
 import { type AppStackParamList } from '../../session/routeTable';
 import { useUsuario } from '../../session/usuario';
+import { MAIN_REGION, headingProps } from '../../ui/a11y';
+import { FONDO, LOGO } from '../../ui/brand';
+import { deferredStyles } from '../../ui/deferredStyles';
+import { Icon } from '../../ui/Icon';
+import { colors, radius, shadows, spacing, typography, withAlpha } from '../../ui/theme';
+
+import { etiquetaRol, saludo } from './greeting';
+import { type HomeTile, tilesFor } from './homeTiles';
+import { IconoSeccion } from './IconoSeccion';
 
 export const NOTA_ADMIN_GRUPO =
   'Esta cuenta solo administra el grupo. Para usar el bot (reglas, chat, programados) entra con una cuenta de miembro.';

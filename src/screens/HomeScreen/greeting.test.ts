@@ -1,6 +1,7 @@
-import { etiquetaRol, saludo } from './greeting';
 import { type UserRecord } from '../../session/roles';
 import { readUsuario } from '../../session/usuario';
+
+import { etiquetaRol, saludo } from './greeting';
 
 // The rows are records as the service may send them; the screen reads them through the reader.
 const read = (user: UserRecord | null) => (user ? readUsuario(user) : null);

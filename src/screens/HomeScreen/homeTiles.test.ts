@@ -1,7 +1,8 @@
-import { HOME_TILES, tilesFor } from './homeTiles';
 import { ROL, type Rol } from '../../session/roles';
 import { ROUTE_TABLE, routesFor } from '../../session/routeTable';
 import { hasGlyph } from '../../ui/Icon';
+
+import { HOME_TILES, tilesFor } from './homeTiles';
 
 const MIEMBRO = [
   'Aplicaciones',

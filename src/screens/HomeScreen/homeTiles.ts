@@ -1,8 +1,8 @@
 /** The home menu's tiles, in their fixed order; each role sees its own rows, never sorted. */
-import { type colors } from '../../ui/theme';
 
 import { ROL, type Rol } from '../../session/roles';
 import { type AppRouteName, type PanelWebParams } from '../../session/routeTable';
+import { type colors } from '../../ui/theme';
 
 export interface HomeTile {
   /** Shown under the glyph; also the tile's identity in the grid. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import { DIAS } from '../../lib/horarios';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
 import { HorariosScreen } from './HorariosScreen';
-import { DIAS } from '../../lib/horarios';
 
 jest.useFakeTimers();
 

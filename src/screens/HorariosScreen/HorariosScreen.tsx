@@ -2,14 +2,14 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { horariosAPI, useHorarios } from '../../data/horarios';
+import { useSave } from '../../data/useSave';
+import { DIAS, type DiaKey, type Franja } from '../../lib/horarios';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
 import { AlertBanner, Button, Card, Input, Toggle, colors, spacing, typography } from '../../ui';
 import { RefreshScroll } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
-import { useSave } from '../../data/useSave';
 
-import { DIAS, type DiaKey, type Franja } from '../../lib/horarios';
 import { INITIAL_FORM, horariosBody, setFranja } from './horarios';
 
 export function HorariosScreen() {

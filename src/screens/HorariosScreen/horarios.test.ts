@@ -1,4 +1,5 @@
 import { formFromHorarios } from '../../lib/horarios';
+
 import { INITIAL_FORM, horariosBody, setFranja } from './horarios';
 
 describe('horariosBody', () => {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { ownerAuth } from '../../platform/ownerAuth';
 import { fakeOwnerAuth } from '../../platform/ownerAuth/fake';
 import { type OwnerAuthResult } from '../../platform/ownerAuth/types';
-
 import { authenticate, deviceHasSecurity } from '../../session/appLock';
+
 import { LockScreen } from './LockScreen';
-import { renderWithProviders } from '../../app/testing/renderWithProviders';
 
 const FALLO = 'No se pudo verificar. Intenta de nuevo.';
 

@@ -5,17 +5,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Text, View } from 'react-native';
 
-import { useLiveRequest } from '../../lib/useLiveRequest';
-import { MAIN_REGION, headingProps } from '../../ui/a11y';
-import { Button } from '../../ui/Button';
-import { colors, spacing, typography } from '../../ui/theme';
-import { deferredStyles } from '../../ui/deferredStyles';
-
-import { useAuthActions } from '../../session/AuthProvider';
-import { authenticate, deviceHasSecurity } from '../../session/appLock';
-import { LOGO } from '../../ui/brand';
 import { describeFailure } from '../../lib/diagnostics';
+import { useLiveRequest } from '../../lib/useLiveRequest';
+import { authenticate, deviceHasSecurity } from '../../session/appLock';
+import { useAuthActions } from '../../session/AuthProvider';
 import { setLockEnabled } from '../../session/lockSetting';
+import { MAIN_REGION, headingProps } from '../../ui/a11y';
+import { LOGO } from '../../ui/brand';
+import { Button } from '../../ui/Button';
+import { deferredStyles } from '../../ui/deferredStyles';
+import { colors, spacing, typography } from '../../ui/theme';
 
 const TEXTOS_BLOQUEO = {
   titulo: 'App bloqueada',

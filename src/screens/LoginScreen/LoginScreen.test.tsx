@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { SERVICE_HOST } from '../../config';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 
 import { LoginScreen } from './LoginScreen';
-import { renderWithProviders } from '../../app/testing/renderWithProviders';
 
 const usuario = { nombre: 'Ana', email: 'ana@example.com', token_api: 'tok-9', rol: 'usuario' };
 

@@ -16,14 +16,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SERVICE_HOST } from '../../config';
 import { useLiveRequest } from '../../lib/useLiveRequest';
+import { useAuthActions } from '../../session/AuthProvider';
 import { MAIN_REGION, headingProps } from '../../ui/a11y';
 import { AlertBanner } from '../../ui/AlertBanner';
+import { LOGO } from '../../ui/brand';
 import { Button } from '../../ui/Button';
 import { Input } from '../../ui/Input';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 
-import { useAuthActions } from '../../session/AuthProvider';
-import { LOGO } from '../../ui/brand';
 import { TEXTOS_LOGIN, loginAttempt } from './login';
 
 const CONTENT_PADDING = spacing.xl;

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { ok, pending, settle, stubService } from '../shared/testing/serviceStub';
-
-import { FlatList } from 'react-native';
 
 import { LogsScreen } from './LogsScreen';
 

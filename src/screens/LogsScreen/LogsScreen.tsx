@@ -1,16 +1,16 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { failureText, showError } from '../../data/failures';
 import { fetchPagina, logsAPI } from '../../data/historial';
+import { useLoad } from '../../data/useLoad';
+import { logKey } from '../../lib/logEntries';
 import { dialogs } from '../../platform/dialogs';
 import { AppBadge, EmptyState, RING_INSIDE, colors, radius, spacing, spaceToggles } from '../../ui';
+import { ROW_WINDOW } from '../../ui/listWindow';
 import { AccentRefresh } from '../../ui/RefreshScroll';
 import { RespondidoBadge } from '../../ui/RespondidoBadge';
 import { ScreenRoot } from '../../ui/ScreenRoot';
-import { useLoad } from '../../data/useLoad';
-import { failureText, showError } from '../../data/failures';
-import { ROW_WINDOW } from '../../ui/listWindow';
-import { logKey } from '../../lib/logEntries';
 
 import {
   FILTROS,

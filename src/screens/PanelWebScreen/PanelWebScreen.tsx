@@ -10,15 +10,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MENSAJE_SIN_CONEXION, failureText } from '../../data/failures';
 import { useBridgePage } from '../../data/panelWeb';
-import { useAuth } from '../../session/AuthProvider';
-import { type AppStackParamList } from '../../session/routeTable';
-import { useUsuario } from '../../session/usuario';
 import { lifecycle } from '../../platform/lifecycle';
 import {
   EmbeddedWebView,
   type EmbeddedWebViewHandle,
   type WebViewNavigation,
 } from '../../platform/webView';
+import { useAuth } from '../../session/AuthProvider';
+import { type AppStackParamList } from '../../session/routeTable';
+import { useUsuario } from '../../session/usuario';
 import { CentredNotice, colors } from '../../ui';
 import { decideServiceNavigation } from '../shared/webNavigation';
 

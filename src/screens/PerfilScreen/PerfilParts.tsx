@@ -2,10 +2,10 @@
 import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type Usuario } from '../../session/usuario';
 import { FIXED_GLYPH_SCALE, colors, radius, spacing, typography } from '../../ui';
 import { Icon } from '../../ui/Icon';
 
-import { type Usuario } from '../../session/usuario';
 import { inicial } from './perfil';
 
 const AVATAR = 64;

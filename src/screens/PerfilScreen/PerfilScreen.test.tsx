@@ -2,17 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TEST_USER, renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeAppInfo } from '../../platform/appInfo/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeOwnerAuth } from '../../platform/ownerAuth/fake';
 import { fakeScreenSecurity } from '../../platform/screenSecurity/fake';
-import { expectSent, pending, settle, stubService } from '../shared/testing/serviceStub';
 import { MCI_GLYPHS } from '../../ui/iconGlyphs';
 import { spacing } from '../../ui/theme';
+import { expectSent, pending, settle, stubService } from '../shared/testing/serviceStub';
 
 import { PerfilScreen } from './PerfilScreen';
-import { TEST_USER, renderWithProviders } from '../../app/testing/renderWithProviders';
 
 const FOTO = 'https://svc.example/autoresponder/uploads/ana.jpg';
 const NUEVA_FOTO = 'https://svc.example/autoresponder/uploads/nueva.jpg';

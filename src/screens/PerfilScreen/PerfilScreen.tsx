@@ -9,15 +9,18 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { perfilAPI } from '../../data/perfil';
+import { requireOk } from '../../data/requireOk';
+import { useSave } from '../../data/useSave';
 import { ImagePickerField } from '../../features/imagen/ImagePickerField';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { appInfo } from '../../platform/appInfo';
 import { dialogs } from '../../platform/dialogs';
-import { requireOk } from '../../data/requireOk';
-import { useSave } from '../../data/useSave';
-import { Button, Card, CardHeader, Input, Toggle, colors, spacing } from '../../ui';
-
 import { useAuth } from '../../session/AuthProvider';
+import { type UserRecord } from '../../session/roles';
+import { useUsuario } from '../../session/usuario';
+import { Button, Card, CardHeader, Input, Toggle, colors, spacing } from '../../ui';
+import { useTokenProtection } from '../shared/useTokenProtection';
+
 import {
   EMPTY_PASSWORDS,
   type PasswordFields,
@@ -37,10 +40,7 @@ import {
   TokenBox,
   Value,
 } from './PerfilParts';
-import { type UserRecord } from '../../session/roles';
-import { useUsuario } from '../../session/usuario';
 import { useLockSwitch } from './useLockSwitch';
-import { useTokenProtection } from '../shared/useTokenProtection';
 
 const showError = (message: string) => dialogs.showAlert('Error', message);
 

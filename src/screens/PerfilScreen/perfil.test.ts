@@ -1,3 +1,5 @@
+import { readUsuario } from '../../session/usuario';
+
 import {
   EMPTY_PASSWORDS,
   cuerpoFoto,
@@ -8,7 +10,6 @@ import {
   validatePassword,
   versionInstalada,
 } from './perfil';
-import { readUsuario } from '../../session/usuario';
 
 describe('validateNombre', () => {
   it.each([

@@ -1,7 +1,6 @@
 /** The profile screen's checks, request bodies and display texts, apart from the screen. */
 import { type Answer, type PasswordForm } from '../../data/perfil';
 import { type InstalledVersion } from '../../platform/appInfo/types';
-
 import { type Usuario } from '../../session/usuario';
 
 export const MIN_PASSWORD = 6;

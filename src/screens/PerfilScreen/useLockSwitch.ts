@@ -5,11 +5,10 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { describeFailure } from '../../lib/diagnostics';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
-
 import { authenticate, deviceHasSecurity } from '../../session/appLock';
-import { describeFailure } from '../../lib/diagnostics';
 import { isLockEnabled, setLockEnabled } from '../../session/lockSetting';
 
 const SIN_SEGURIDAD =

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ChoiceChip } from '../../ui/Chips';
 import { FormCaption, spacing } from '../../ui';
+import { ChoiceChip } from '../../ui/Chips';
 
 import { type Option } from './programado';
 

@@ -2,13 +2,13 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Contacto, filterContactos } from '../../lib/contactos';
+import { type Grupo } from '../../lib/grupos';
 import { identificadorEnPicker } from '../../lib/identificador';
 import { colors, spaceToggles, spacing, typography } from '../../ui';
 import { PickBox, pickStyles } from '../../ui/PickBox';
 import { SearchBox } from '../../ui/SearchBox';
 
 import { ChipSelector } from './ChipSelector';
-import { type Grupo } from '../../lib/grupos';
 import { destinoElegido, filterGrupos } from './destinos';
 import { DESTINOS, type ProgramadoFormState } from './programado';
 

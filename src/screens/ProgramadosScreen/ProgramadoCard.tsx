@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Badge, Button, Card, Divider, Toggle, colors, spacing, typography } from '../../ui';
-
 import { type Programado } from '../../lib/programados';
+import { Badge, Button, Card, Divider, Toggle, colors, spacing, typography } from '../../ui';
 
 export type ProgramadoAction = 'toggle' | 'editar' | 'eliminar';
 

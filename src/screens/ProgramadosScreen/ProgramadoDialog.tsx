@@ -1,9 +1,13 @@
 import { memo, useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { showError } from '../../data/failures';
+import { programadosAPI } from '../../data/programados';
+import { useDialogSave } from '../../data/useSave';
 import { ImagePickerField } from '../../features/imagen/ImagePickerField';
 import { type Contacto } from '../../lib/contactos';
-import { programadosAPI } from '../../data/programados';
+import { type Grupo } from '../../lib/grupos';
+import { type Programado } from '../../lib/programados';
 import {
   Button,
   Divider,
@@ -15,15 +19,11 @@ import {
   typography,
   spaceToggles,
 } from '../../ui';
-import { showError } from '../../data/failures';
 import { type DialogControl } from '../../ui/useDialog';
 import { useDialogForm } from '../../ui/useDialogForm';
-import { useDialogSave } from '../../data/useSave';
 
 import { ChipSelector } from './ChipSelector';
 import { ContactoGrupoSelector } from './ContactoGrupoSelector';
-import { type Grupo } from '../../lib/grupos';
-import { type Programado } from '../../lib/programados';
 import {
   DIAS_SEMANA,
   FORM_EMPTY,

@@ -1,18 +1,18 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useProgramados } from '../../data/programados';
+import { CATEGORIAS, type Categoria, type Programado } from '../../lib/programados';
 import { EmptyState, spacing } from '../../ui';
 import { ChoiceChip } from '../../ui/Chips';
 import { NewButtonRow } from '../../ui/NewButtonRow';
 import { RecordList } from '../../ui/RecordList';
-import { useProgramados } from '../../data/programados';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { useDialog } from '../../ui/useDialog';
 
-import { ProgramadoCard, type ProgramadoAction } from './ProgramadoCard';
-import { CATEGORIAS, type Categoria, type Programado } from '../../lib/programados';
-import { ProgramadoDialog } from './ProgramadoDialog';
 import { countCategorias, enCategoria } from './programado';
+import { ProgramadoCard, type ProgramadoAction } from './ProgramadoCard';
+import { ProgramadoDialog } from './ProgramadoDialog';
 
 export function ProgramadosScreen() {
   const { items, contactos, grupos, loading, refreshing, load, refresh, toggle, remove } =

@@ -1,5 +1,4 @@
 import { mapProgramado } from '../../data/programados';
-
 import { readProgramados } from '../../lib/programados';
 
 import {

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AvisoLine } from '../../features/probador/AvisoLine';
+import { type Regla } from '../../lib/reglas';
 import {
   Badge,
   Button,
@@ -13,9 +15,6 @@ import {
   typography,
 } from '../../ui';
 import { AppBadgeRow, EstadoBadge } from '../../ui/CardBits';
-import { AvisoLine } from '../../features/probador/AvisoLine';
-
-import { type Regla } from '../../lib/reglas';
 
 export type ReglaAction = 'toggle' | 'editar' | 'eliminar';
 

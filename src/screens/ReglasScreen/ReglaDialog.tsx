@@ -1,16 +1,16 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reglasAPI } from '../../data/reglas';
-import { Button, FormCaption, Input, Sheet, Toggle, colors, spacing, typography } from '../../ui';
-import { AppChoices, ChipRow, ChoiceChip } from '../../ui/Chips';
 import { showError } from '../../data/failures';
+import { reglasAPI } from '../../data/reglas';
+import { useDialogSave } from '../../data/useSave';
+import { type Regla } from '../../lib/reglas';
+import { Button, FormCaption, Input, Sheet, Toggle, colors, spacing, typography } from '../../ui';
 import { announce } from '../../ui/announce';
+import { AppChoices, ChipRow, ChoiceChip } from '../../ui/Chips';
 import { type DialogControl } from '../../ui/useDialog';
 import { useDialogForm } from '../../ui/useDialogForm';
-import { useDialogSave } from '../../data/useSave';
 
-import { type Regla } from '../../lib/reglas';
 import {
   MATCH_TYPES,
   emptyReglaForm,

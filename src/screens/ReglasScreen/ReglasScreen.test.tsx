@@ -6,8 +6,8 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { expectDeletePrompt } from '../shared/testing/prompts';
 import { expectSent, ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
-import { ReglasScreen } from './ReglasScreen';
 import { REGEX_HINT } from './reglaForm';
+import { ReglasScreen } from './ReglasScreen';
 
 const REGLA_OBLIGATORIOS = 'Keyword, respuesta y al menos una app son obligatorios.';
 

@@ -2,12 +2,12 @@ import { memo, useCallback, useMemo } from 'react';
 import { type ListRenderItem, StyleSheet, Text } from 'react-native';
 
 import { type Regla, reglasAPI, useReglas } from '../../data/reglas';
-import { EmptyState, colors, typography } from '../../ui';
-import { NewButtonRow } from '../../ui/NewButtonRow';
 import { AvisosRow } from '../../features/probador/AvisosRow';
 import { ProbarButton } from '../../features/probador/ProbarButton';
 import { useAppsEncendidas } from '../../features/probador/useAppsEncendidas';
 import { useAvisosReglas } from '../../features/probador/useAvisosReglas';
+import { EmptyState, colors, typography } from '../../ui';
+import { NewButtonRow } from '../../ui/NewButtonRow';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { useDialog } from '../../ui/useDialog';

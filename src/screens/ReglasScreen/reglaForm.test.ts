@@ -1,6 +1,6 @@
 import { mapRegla } from '../../data/reglas';
-
 import { readReglas } from '../../lib/reglas';
+
 import {
   REGEX_HINT,
   type ReglaFormState,

@@ -1,7 +1,7 @@
 /** The rule record as the screen reads it, the dialog's form, and the way between them. */
 import { type ReglaForm } from '../../data/reglas';
-import { type Regla } from '../../lib/reglas';
 import { joinApps } from '../../lib/apps';
+import { type Regla } from '../../lib/reglas';
 
 /** The match types in the order the form offers them; each is shown as it is. */
 export const MATCH_TYPES = ['contiene', 'exacto', 'empieza_con', 'regex'] as const;

@@ -5,8 +5,8 @@
  * ("https://svc.example.evil") or credentials in front of another host are never the site.
  */
 import { SERVICE_ORIGIN } from '../../config';
-import { originOf } from '../../lib/origin';
 import { openableAddress } from '../../lib/openableAddress';
+import { originOf } from '../../lib/origin';
 import { externalLinks } from '../../platform/externalLinks';
 import { type WebViewLoadRequest } from '../../platform/webView';
 

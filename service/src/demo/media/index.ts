@@ -1,8 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { LINEAS_PRESUPUESTO } from '../content';
 import sharp from 'sharp';
+
+import { LINEAS_PRESUPUESTO } from '../content';
 
 import { encodeH264 } from './h264';
 import { encodeMp4 } from './mp4';

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, radius, spacing, typography } from '../../../ui';
 
-import { openInSystem } from './openInSystem';
 import { type AdjuntoAbierto, type MensajeConAdjunto, readAdjunto } from './adjunto';
+import { openInSystem } from './openInSystem';
 
 type Props = {
   /** The chat message; only its text, attachment address and attachment kind are read. */

@@ -1,15 +1,15 @@
 import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { externalLinks } from '../../../platform/externalLinks';
 import { openableAddress } from '../../../lib/openableAddress';
+import { externalLinks } from '../../../platform/externalLinks';
 import { EmbeddedWebView, type WebViewSource } from '../../../platform/webView';
 import { colors, radius, spacing, typography } from '../../../ui';
 
-import { openInSystem } from './openInSystem';
 import { type AdjuntoAbierto, showsOnWeb } from './adjunto';
 import { buildHtmlMedia } from './htmlMedia';
 import { decisionDeAdjunto } from './navegacion';
+import { openInSystem } from './openInSystem';
 
 type Props = { adjunto: AdjuntoAbierto | null; onClose: () => void };
 

@@ -2,8 +2,8 @@
  * What the attachment part of a chat bubble is, read from the message record: how it is drawn
  * and what a tap on it does. Only absolute http(s) addresses count as attachments at all.
  */
-import { toText } from '../../../lib/read';
 import { openableAddress } from '../../../lib/openableAddress';
+import { toText } from '../../../lib/read';
 
 /** The members of a chat message this part reads; any record with them will do. */
 export interface MensajeConAdjunto {

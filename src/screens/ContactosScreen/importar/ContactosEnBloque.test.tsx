@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../app/testing/renderWithProviders';
@@ -10,8 +11,8 @@ import { fakeFileSaver } from '../../../platform/fileSaver/fake';
 import { fakeKeepAwake } from '../../../platform/keepAwake/fake';
 import { fakeLifecycle } from '../../../platform/lifecycle/fake';
 import { ok, settle, stubService } from '../../shared/testing/serviceStub';
-import { ContactosScreen } from '../ContactosScreen';
 import { byId, openContactos, press } from '../contactosFixture';
+import { ContactosScreen } from '../ContactosScreen';
 
 import { ARCHIVO_BINARIO, ARCHIVO_GRANDE, MAX_BYTES } from './limites';
 

@@ -1,11 +1,11 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { failureText, showError } from '../../../data/failures';
 import { type Contacto } from '../../../lib/contactos';
+import { type Grupo } from '../../../lib/grupos';
 import { fileSaver } from '../../../platform/fileSaver';
 import { Button, spacing } from '../../../ui';
-import { failureText, showError } from '../../../data/failures';
-import { type Grupo } from '../../../lib/grupos';
 
 import { contactosCsv, nombreExportacion } from './exportacion';
 import { type ArchivoLeido } from './useImportacion';

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { contactosAPI } from '../../../data/contactos';
+import { failureText } from '../../../data/failures';
 import { type Contacto, type TipoLista } from '../../../lib/contactos';
 import { type Grupo } from '../../../lib/grupos';
 import { useLiveRequest } from '../../../lib/useLiveRequest';
 import { dialogs } from '../../../platform/dialogs';
 import { keepAwake } from '../../../platform/keepAwake';
 import { lifecycle } from '../../../platform/lifecycle';
-import { failureText } from '../../../data/failures';
 
 import { type Columnas, withNombreColumn } from './csv';
 import { sendFewAtATime } from './envio';
