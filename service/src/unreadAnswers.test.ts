@@ -1,4 +1,6 @@
 import net from 'node:net';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { addContacts, rawHttp, startTestService, type TestService } from './testing/harness';
@@ -28,6 +30,17 @@ function statusOf(socket: net.Socket): Promise<number> {
   });
 }
 
+// What the process still holds once the garbage is collected: the resident size also counts
+// garbage not yet collected and pages not yet given back, which other suites of the same worker
+// and the machine's load make vary by hundreds of megabytes.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+function heldBytes(): number {
+  collectGarbage();
+  const { heapUsed, external } = process.memoryUsage();
+  return heapUsed + external;
+}
+
 // Timed against the clock on a shared machine: a run slowed by others is tried again.
 jest.retryTimes(2);
 
@@ -45,7 +58,7 @@ describe('answers nobody reads, asked for under many addresses and encodings', (
     // A second of its own, so a try is never answered from an earlier one's kept bytes.
     s.clock.advance(1000);
     const host = new URL(s.base).host;
-    const before = process.memoryUsage().rss;
+    const before = heldBytes();
     const sockets = await Promise.all(
       Array.from({ length: 60 }, (_, n) =>
         unreadRequest(
@@ -63,16 +76,16 @@ describe('answers nobody reads, asked for under many addresses and encodings', (
       const started = performance.now();
       expect((await s.api('reglas', { token: s.b.token })).status).toBe(200);
       slowest = Math.max(slowest, performance.now() - started);
-      grown = Math.max(grown, process.memoryUsage().rss - before);
+      grown = Math.max(grown, heldBytes() - before);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     const statuses = await Promise.all(sockets.map(statusOf));
     sockets.forEach((socket) => socket.destroy());
 
     expect(slowest).toBeLessThan(300);
-    // What the service keeps is one copy per content and encoding; the rest is garbage of the
-    // sixty workings-out (the connections' own buffers are the kernel's).
-    expect(grown).toBeLessThan(30 * answerBytes);
+    // What the service keeps is one copy per content and encoding, shared by the sixty unread
+    // answers; sixty answers worked out each for its own connection would hold sixty.
+    expect(grown).toBeLessThan(10 * answerBytes);
     expect(statuses.filter((status) => status === 200).length).toBeGreaterThan(0);
     expect(statuses.every((status) => status === 200 || status === 429)).toBe(true);
   }, 60_000);
