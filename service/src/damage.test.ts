@@ -3,10 +3,11 @@ import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
+import vm from 'node:vm';
 
 import Database from 'better-sqlite3';
 
-import { openDatabase } from './db/database';
+import { isBusy, isFullDisk, openDatabase } from './db/database';
 import { readSettings } from './settings';
 import { startTestService, type TestService } from './testing/harness';
 
@@ -161,6 +162,31 @@ describe('the log', () => {
 
   it('refuses a level it does not know', () => {
     expect(() => readSettings({ SERVICE_LOG: 'verbose' })).toThrow(/SERVICE_LOG/);
+  });
+});
+
+describe('the kind of a storage error', () => {
+  // The driver's native part builds its errors with the error class of the context that loaded
+  // it first, so an error may come from another context's Error.
+  const foreign = (code: unknown) =>
+    vm.runInNewContext('Object.assign(new Error("x"), { code })', { code }) as unknown;
+
+  it.each<[string, unknown, boolean, boolean]>([
+    [
+      'full, from this context',
+      Object.assign(new Error('x'), { code: 'SQLITE_FULL' }),
+      true,
+      false,
+    ],
+    ['full, from another context', foreign('SQLITE_FULL'), true, false],
+    ['no space on the file system', foreign('ENOSPC'), true, false],
+    ['locked, from another context', foreign('SQLITE_BUSY_SNAPSHOT'), false, true],
+    ['another failure', foreign('SQLITE_CORRUPT'), false, false],
+    ['a code that is no text', foreign(13), false, false],
+    ['no error at all', null, false, false],
+  ])('%s', (_name, error, full, busy) => {
+    expect(isFullDisk(error)).toBe(full);
+    expect(isBusy(error)).toBe(busy);
   });
 });
 

@@ -77,14 +77,23 @@ export function restoreReserve(db: Db): void {
 /** How often a transaction that found the file locked past `busy_timeout` is tried again. */
 const BUSY_RETRIES = 3;
 
+/**
+ * The code of an error from SQLite or the file system. Read from the object itself, not through
+ * `instanceof Error`: the driver's native part makes its errors with the error class of the
+ * context that loaded it first, which is not this module's where several contexts share one
+ * process (as test runners do).
+ */
+const codeOf = (error: unknown): string => {
+  const code =
+    typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : '';
+  return typeof code === 'string' ? code : '';
+};
+
 /** SQLite's "database or disk is full", or the file system's. */
-export const isFullDisk = (error: unknown) =>
-  error instanceof Error &&
-  ['SQLITE_FULL', 'ENOSPC'].includes((error as { code?: string }).code ?? '');
+export const isFullDisk = (error: unknown) => ['SQLITE_FULL', 'ENOSPC'].includes(codeOf(error));
 
 /** Whether SQLite gave up waiting for another connection's lock. */
-export const isBusy = (error: unknown) =>
-  error instanceof Error && /^SQLITE_BUSY/.test((error as { code?: string }).code ?? '');
+export const isBusy = (error: unknown) => /^SQLITE_BUSY/.test(codeOf(error));
 
 /**
  * Every transaction takes the write lock when it begins (BEGIN IMMEDIATE). A deferred one that
