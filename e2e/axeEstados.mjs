@@ -4,10 +4,17 @@
  * screen's loading view, in the default look, with more contrast asked for and with forced
  * colours. Along the way a one-button alert must close with Escape.
  */
-import { Buffer } from 'node:buffer';
 
 import { axeFindings, structureFindings } from './axe.mjs';
-import { TIMEOUT_MS, backInApp, byId, check, openTile, signInAsMember } from './helpers.mjs';
+import {
+  TIMEOUT_MS,
+  backInApp,
+  byId,
+  check,
+  openTile,
+  signInAsMember,
+  pickImportFile,
+} from './helpers.mjs';
 
 const first = (page, prefix, suffix) =>
   page.locator(`[data-testid^="${prefix}"][data-testid$="${suffix}"]`).first();
@@ -112,15 +119,7 @@ const STATES = [
     what: 'the import preview',
     async visit(page, audit) {
       await openTile(page, 'Contactos', 'contactos.screen');
-      const chooser = page.waitForEvent('filechooser', { timeout: TIMEOUT_MS });
-      await byId(page, 'contactos.importar').click();
-      await (
-        await chooser
-      ).setFiles({
-        name: 'nuevos.csv',
-        mimeType: 'text/csv',
-        buffer: Buffer.from('nombre,numero\nAna Paz,5491155500001\n'),
-      });
+      await pickImportFile(page, 'nuevos.csv', 'nombre,numero\nAna Paz,5491155500001\n');
       await isTheDialog(page, 'contactos.importacion.cuenta');
       await audit();
       await escapeFrom(page, 'contactos.importacion');

@@ -1,5 +1,4 @@
 /** What a first-time user's browser console shows while going through the app. */
-import { Buffer } from 'node:buffer';
 
 import {
   backInApp,
@@ -12,6 +11,7 @@ import {
   signInWithEmail,
   signOut,
   TIMEOUT_MS,
+  pickImportFile,
 } from './helpers.mjs';
 
 // Time for a console line that a finished load or a closed screen would still bring.
@@ -45,15 +45,7 @@ export const consolaJourneys = [
       await backInApp(page);
       // An import looked at and closed without sending: the screen was never held awake.
       await openTile(page, 'Contactos', 'contactos.screen');
-      const chooser = page.waitForEvent('filechooser', { timeout: TIMEOUT_MS });
-      await byId(page, 'contactos.importar').click();
-      await (
-        await chooser
-      ).setFiles({
-        name: 'nuevos.csv',
-        mimeType: 'text/csv',
-        buffer: Buffer.from('nombre;numero\nLuz;5491155550000\n'),
-      });
+      await pickImportFile(page, 'nuevos.csv', 'nombre;numero\nLuz;5491155550000\n');
       await byId(page, 'contactos.importacion.cuenta').waitFor({ timeout: TIMEOUT_MS });
       await byId(page, 'contactos.importacion.cancelar').click();
       await byId(page, 'contactos.importacion.cuenta').waitFor({

@@ -1,5 +1,7 @@
 /** What the journeys share: the app's screens by their testIDs, and the service's own answers. */
 
+import { Buffer } from 'node:buffer';
+
 export const TIMEOUT_MS = 20_000;
 
 export class JourneyError extends Error {}
@@ -239,4 +241,11 @@ export async function openSheet(page, control, sheet) {
 export async function saveSheet(page, sheet) {
   await byId(page, `${sheet}.save`).click();
   await byId(page, sheet).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+}
+
+/** Picks a file in the browser's chooser that the contacts' "⬆ Importar" opens. */
+export async function pickImportFile(page, name, content, mimeType = 'text/csv') {
+  const chooser = page.waitForEvent('filechooser', { timeout: TIMEOUT_MS });
+  await byId(page, 'contactos.importar').click();
+  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(content) });
 }

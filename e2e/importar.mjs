@@ -1,5 +1,4 @@
 /** Contacts in bulk against the stand-in: a CSV import with its preview, progress and summary, a cancelled import, the export. */
-import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
@@ -19,6 +18,7 @@ import {
   signInAsMember,
   textOf,
   TIMEOUT_MS,
+  pickImportFile,
 } from './helpers.mjs';
 
 const WA_SUFFIX = '@s.whatsapp.net';
@@ -37,9 +37,7 @@ const nuevoNumero = (i) => `54999${String(1_000_000 + i).padStart(8, '0')}`;
 
 /** Picks a file in the browser's chooser that "⬆ Importar" opens. */
 async function pickFile(page, name, content, mimeType = 'text/csv') {
-  const chooser = page.waitForEvent('filechooser', { timeout: TIMEOUT_MS });
-  await byId(page, 'contactos.importar').click();
-  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(content) });
+  await pickImportFile(page, name, content, mimeType);
   await byId(page, `${S}.cuenta`).waitFor({ timeout: TIMEOUT_MS });
 }
 

@@ -4,9 +4,15 @@
  * scrolled to the end with the wheel as a user would, and its last button clicked with the
  * pointer at the point where it is drawn (a locator's click would scroll it into view itself).
  */
-import { Buffer } from 'node:buffer';
 
-import { JourneyError, TIMEOUT_MS, byId, openTile, signInAsMember } from './helpers.mjs';
+import {
+  JourneyError,
+  TIMEOUT_MS,
+  byId,
+  openTile,
+  signInAsMember,
+  pickImportFile,
+} from './helpers.mjs';
 
 const WINDOW = { width: 640, height: 400 };
 const CSV =
@@ -63,15 +69,7 @@ const SHEETS = [
     what: 'the import preview of a wide file',
     tile: ['Contactos', 'contactos.screen'],
     async open(page) {
-      const chooser = page.waitForEvent('filechooser', { timeout: TIMEOUT_MS });
-      await byId(page, 'contactos.importar').click();
-      await (
-        await chooser
-      ).setFiles({
-        name: 'ancho.csv',
-        mimeType: 'text/csv',
-        buffer: Buffer.from(CSV),
-      });
+      await pickImportFile(page, 'ancho.csv', CSV);
     },
     sheet: 'contactos.importacion',
     last: 'contactos.importacion.enviar',

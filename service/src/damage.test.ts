@@ -219,7 +219,8 @@ describe('a full disk', () => {
 
 /**
  * A small file system of its own, to be filled for real: a tmpfs, which only an administrator
- * may mount. Null where that is not allowed (the test below then does not run).
+ * may mount. Null where that is not allowed: the database then lives in a plain folder and is
+ * capped at the pages it holds, which fills it the way SQLite sees a full disk.
  */
 function smallFileSystem(megabytes: number): string | null {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'tarvelo-full-'));
@@ -235,42 +236,42 @@ function smallFileSystem(megabytes: number): string | null {
 }
 
 describe('a file system that fills up', () => {
-  const folder = smallFileSystem(6);
+  const mounted = smallFileSystem(6);
+  const folder = mounted ?? mkdtempSync(path.join(os.tmpdir(), 'tarvelo-capped-'));
   let s: TestService;
   beforeAll(async () => {
-    if (folder) s = await startTestService({ db: openDatabase(path.join(folder, 'lleno.db')) });
+    s = await startTestService({ db: openDatabase(path.join(folder, 'lleno.db')) });
+    if (!mounted) {
+      const pages = s.db.pragma('page_count', { simple: true }) as number;
+      s.db.pragma(`max_page_count = ${pages + 64}`);
+    }
   });
   afterAll(async () => {
-    if (!folder) return;
     await s.close();
-    execFileSync('umount', [folder]);
+    if (mounted) execFileSync('umount', [mounted]);
     rmSync(folder, { recursive: true, force: true });
   });
 
-  (folder ? it : it.skip)(
-    'still takes deletes, so space can be freed from the app',
-    async () => {
-      let refused: { status: number } | undefined;
-      for (let i = 0; i < 5000 && !refused; i += 1) {
-        const answer = await s.api('contactos', {
-          method: 'POST',
-          body: { nombre: `Contacto ${i} ${'n'.repeat(180)}`, identificador: `54911${i}` },
-        });
-        if (answer.status !== 200) refused = answer;
-      }
-      expect(refused?.status).toBe(507);
-      const ids = (
-        s.db.prepare('SELECT id FROM contactos WHERE usuario_id = ? LIMIT 20').all(s.a.id) as {
-          id: number;
-        }[]
-      ).map((row) => row.id);
-      const statuses = [];
-      for (const id of ids) {
-        statuses.push((await s.api(`contactos&id=${id}`, { method: 'DELETE' })).status);
-      }
-      expect(statuses).toEqual(Array(20).fill(200));
-      expect((await s.api('logs_borrar', { method: 'POST', body: {} })).status).toBe(200);
-    },
-    60_000,
-  );
+  it('still takes deletes, so space can be freed from the app', async () => {
+    let refused: { status: number } | undefined;
+    for (let i = 0; i < 5000 && !refused; i += 1) {
+      const answer = await s.api('contactos', {
+        method: 'POST',
+        body: { nombre: `Contacto ${i} ${'n'.repeat(180)}`, identificador: `54911${i}` },
+      });
+      if (answer.status !== 200) refused = answer;
+    }
+    expect(refused?.status).toBe(507);
+    const ids = (
+      s.db.prepare('SELECT id FROM contactos WHERE usuario_id = ? LIMIT 20').all(s.a.id) as {
+        id: number;
+      }[]
+    ).map((row) => row.id);
+    const statuses = [];
+    for (const id of ids) {
+      statuses.push((await s.api(`contactos&id=${id}`, { method: 'DELETE' })).status);
+    }
+    expect(statuses).toEqual(Array(20).fill(200));
+    expect((await s.api('logs_borrar', { method: 'POST', body: {} })).status).toBe(200);
+  }, 60_000);
 });
