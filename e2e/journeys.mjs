@@ -2,6 +2,7 @@ import { accesibilidadJourneys } from './accesibilidad.mjs';
 import { adjuntosJourneys } from './adjuntos.mjs';
 import { axeDialogosJourneys } from './axeDialogos.mjs';
 import { axeEstadosJourneys } from './axeEstados.mjs';
+import { axeFallosJourneys } from './axeFallos.mjs';
 import { chatJourneys } from './chat.mjs';
 import { coloresForzadosJourneys } from './coloresForzados.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
@@ -143,6 +144,7 @@ export const journeys = [
   ...ventanaChicaJourneys,
   ...axeEstadosJourneys,
   ...axeDialogosJourneys,
+  ...axeFallosJourneys,
   ...coloresForzadosJourneys,
   ...movimientoJourneys,
   ...tecladoJourneys,
