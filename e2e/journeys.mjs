@@ -3,6 +3,7 @@ import { adjuntosJourneys } from './adjuntos.mjs';
 import { axeDialogosJourneys } from './axeDialogos.mjs';
 import { axeEstadosJourneys } from './axeEstados.mjs';
 import { axeFallosJourneys } from './axeFallos.mjs';
+import { axeVaciosJourneys } from './axeVacios.mjs';
 import { chatJourneys } from './chat.mjs';
 import { coloresForzadosJourneys } from './coloresForzados.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
@@ -145,6 +146,7 @@ export const journeys = [
   ...axeEstadosJourneys,
   ...axeDialogosJourneys,
   ...axeFallosJourneys,
+  ...axeVaciosJourneys,
   ...coloresForzadosJourneys,
   ...movimientoJourneys,
   ...tecladoJourneys,
