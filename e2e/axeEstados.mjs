@@ -193,7 +193,7 @@ export function statesInEveryMode(title, states, signIn = signInAsMember) {
           const lines = await axeFindings(page, options);
           for (const line of lines) found.push(`${what}${detail ? ` (${detail})` : ''}: ${line}`);
         };
-        await visit(page, audit, { origin, token });
+        await visit(page, audit, { origin, password, token });
       }
       check(found.length === 0, `axe found:\n${found.join('\n')}`);
       check((await structureFindings(page)).length === 0, 'the home menu lost its structure');

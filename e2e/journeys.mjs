@@ -1,5 +1,6 @@
 import { accesibilidadJourneys } from './accesibilidad.mjs';
 import { adjuntosJourneys } from './adjuntos.mjs';
+import { axeCuentasJourneys } from './axeCuentas.mjs';
 import { axeDialogosJourneys } from './axeDialogos.mjs';
 import { axeEstadosJourneys } from './axeEstados.mjs';
 import { axeFallosJourneys } from './axeFallos.mjs';
@@ -147,6 +148,7 @@ export const journeys = [
   ...axeDialogosJourneys,
   ...axeFallosJourneys,
   ...axeVaciosJourneys,
+  ...axeCuentasJourneys,
   ...coloresForzadosJourneys,
   ...movimientoJourneys,
   ...tecladoJourneys,
