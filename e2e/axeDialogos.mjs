@@ -205,6 +205,9 @@ const CONTACTS_AND_SETTINGS = [
       await byId(page, 'perfil.foto').waitFor({ timeout: TIMEOUT_MS });
       await audit('the photo and both forms open');
       await auditAlert(page, audit, byId(page, 'perfil.datos.save'), 'saved alert', 'OK');
+      const cambiar = byId(page, 'perfil.password.save');
+      await auditAlert(page, audit, cambiar, 'a password change left empty', 'OK');
+      await auditAlert(page, audit, byId(page, 'perfil.logout'), 'sign-out alert', 'Cancelar');
       await backInApp(page);
     },
   },
@@ -216,7 +219,7 @@ export const axeDialogosJourneys = [
     RECORDS,
   ),
   ...statesInEveryMode(
-    "the contacts' sheets and tabs, an import's end, a paused conversation and the hours' and profile's saves",
+    "the contacts' sheets and tabs, an import's end, a paused conversation and the hours' and profile's alerts",
     CONTACTS_AND_SETTINGS,
   ),
 ];
