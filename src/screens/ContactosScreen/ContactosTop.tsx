@@ -1,9 +1,13 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, arrowKeysMove, colors, spacing, spaceToggles } from '../../ui';
+import { Button, arrowKeysMove, colors, rovingTabStop, spacing, spaceToggles } from '../../ui';
 
 import { TABS, type Tab } from './contactoForm';
+
+/** The one panel below the tabs, which shows the chosen tab's list. */
+export const PANEL_ID = 'contactos-panel';
+export const tabId = (tab: Tab) => `contactos-tab-${tab}`;
 
 type Props = {
   tab: Tab;
@@ -42,6 +46,9 @@ export const ContactosTop = memo(function ContactosTop({
             <Pressable
               key={key}
               testID={`contactos.tab.${key}`}
+              nativeID={tabId(key)}
+              {...({ 'aria-controls': PANEL_ID } as object)}
+              {...rovingTabStop(active)}
               accessibilityRole="tab"
               accessibilityLabel={label(counts[key])}
               accessibilityState={{ selected: active }}
