@@ -33,6 +33,7 @@ import {
 import { importarJourneys } from './importar.mjs';
 import { lectorPantallaJourneys } from './lectorPantalla.mjs';
 import { movimientoJourneys } from './movimiento.mjs';
+import { ordenTabJourneys } from './ordenTab.mjs';
 import { probadorJourneys } from './probador.mjs';
 import { programadosJourneys } from './programados.mjs';
 import { reglasJourneys } from './reglas.mjs';
@@ -152,6 +153,7 @@ export const journeys = [
   ...coloresForzadosJourneys,
   ...movimientoJourneys,
   ...tecladoJourneys,
+  ...ordenTabJourneys,
   ...lectorPantallaJourneys,
   ...probadorJourneys,
   ...configuracionJourneys,

@@ -25,6 +25,7 @@ export {
   ReaderOnly,
   headingProps,
   arrowKeysMove,
+  rovingTabStop,
   spaceToggles,
   type HeadingLevel,
 } from './a11y';

@@ -6,7 +6,17 @@ import { fetchPagina, logsAPI } from '../../data/historial';
 import { useLoad } from '../../data/useLoad';
 import { logKey } from '../../lib/logEntries';
 import { dialogs } from '../../platform/dialogs';
-import { AppBadge, EmptyState, RING_INSIDE, colors, radius, spacing, spaceToggles } from '../../ui';
+import {
+  AppBadge,
+  EmptyState,
+  RING_INSIDE,
+  arrowKeysMove,
+  colors,
+  radius,
+  rovingTabStop,
+  spacing,
+  spaceToggles,
+} from '../../ui';
 import { ROW_WINDOW } from '../../ui/listWindow';
 import { AccentRefresh } from '../../ui/RefreshScroll';
 import { RespondidoBadge } from '../../ui/RespondidoBadge';
@@ -181,7 +191,7 @@ const HistorialTop = memo(function HistorialTop({
           <Text style={styles.clearText}>🗑️ Borrar</Text>
         </Pressable>
       </View>
-      <View style={styles.chips}>
+      <View style={styles.chips} role="radiogroup" {...arrowKeysMove('radio')}>
         {FILTROS.map(({ label, value }) => (
           <FiltroChip
             key={label}
@@ -209,6 +219,7 @@ const FiltroChip = memo(function FiltroChip({ label, value, selected, onSelect }
   return (
     <Pressable
       testID={`logs.filtro.${value || 'todas'}`}
+      {...rovingTabStop(selected)}
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
