@@ -24,7 +24,7 @@ import { type AppStackParamList, type RouteEntry, routesFor } from '../session/r
 import { MAIN_REGION } from '../ui/a11y';
 import { deferredStyles } from '../ui/deferredStyles';
 import { DialogSessionsProvider } from '../ui/DialogSessions';
-import { colors } from '../ui/theme';
+import { colors, typography } from '../ui/theme';
 
 import { prefetchScreens } from './prefetchScreens';
 import { SCREENS, type ScreenComponent } from './routes';
@@ -72,7 +72,7 @@ export const HEADER_OPTIONS: NativeStackNavigationOptions = {
   headerBackground: HeaderSurface,
   headerShadowVisible: false,
   headerTintColor: colors.accent,
-  headerTitleStyle: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
+  headerTitleStyle: { ...typography.displayMd, color: colors.text, fontWeight: 'bold' },
   // The phone's own header keeps the system's back control; the browser's is drawn here.
   ...(Platform.OS === 'web' ? { headerLeft: BackControl, header: BannerHeader } : null),
 };

@@ -1,6 +1,5 @@
 import { Text, View } from 'react-native';
 
-import { FIXED_GLYPH_SCALE } from './a11y';
 import { deferredStyles } from './deferredStyles';
 import { radius } from './theme';
 import { type BadgeVariant, badgeFontSize, badgeLook } from './variants';
@@ -19,7 +18,6 @@ export function Badge({ label, variant = 'gray', size = 'sm', testID }: Props) {
       <Text
         style={[styles.label, { color: look.foreground, fontSize: badgeFontSize(size) }]}
         numberOfLines={1}
-        {...FIXED_GLYPH_SCALE}
       >
         {label}
       </Text>

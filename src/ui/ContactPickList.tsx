@@ -4,7 +4,7 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 import { type Contacto, filterContactos } from '../lib/contactos';
 import { identificadorEnPicker } from '../lib/identificador';
 
-import { colors, spaceToggles } from './';
+import { colors, spaceToggles, textSize } from './';
 import { ContactAppBadge } from './ContactAppBadge';
 import { PickBox, pickStyles } from './PickBox';
 import { SearchBox } from './SearchBox';
@@ -173,7 +173,7 @@ const PickRow = memo(function PickRow({
 const styles = StyleSheet.create({
   rowOff: { opacity: 0.45 },
   checkEnvio: { width: 22, height: 22 },
-  tickEnvio: { color: colors.bg, fontSize: 13 },
+  tickEnvio: { color: colors.bg, fontSize: textSize(13) },
   // The badge keeps to the top of its own box; this box is centred in the row.
   app: { alignSelf: 'center' },
 });

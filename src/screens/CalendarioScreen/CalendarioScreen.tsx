@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  monthButtonText: { color: colors.text, fontSize: 22, fontWeight: '600' },
+  monthButtonText: { ...typography.displayLg, color: colors.text, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   title: { ...typography.displaySm, color: colors.text },
   legend: { marginTop: spacing.lg, gap: spacing.sm },

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type DiaMap, type Entrada, type Mes } from '../../lib/feriados';
-import { FIXED_GLYPH_SCALE, colors, radius, typography } from '../../ui';
+import { colors, FIXED_GLYPH_SCALE, fixedGlyphSize, radius, typography } from '../../ui';
 
 import {
   DIAS_CABECERA,
@@ -101,6 +101,7 @@ const styles = StyleSheet.create({
   // The headings read as written ("Lu" … "Do"), not in the label style's capitals.
   heading: {
     ...typography.label,
+    fontSize: fixedGlyphSize(11),
     textTransform: 'none',
     flex: 1,
     textAlign: 'center',
@@ -109,6 +110,6 @@ const styles = StyleSheet.create({
   cell: { flex: 1, aspectRatio: 1 },
   day: { borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   today: { borderWidth: 2, borderColor: colors.accent },
-  number: { fontSize: 14, fontWeight: '600' },
+  number: { fontSize: fixedGlyphSize(14), fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

@@ -20,7 +20,16 @@ import { requireOk } from '../../data/requireOk';
 import { useSave } from '../../data/useSave';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
-import { EmptyState, PixelRunner, RING_INSIDE, colors, radius, spacing } from '../../ui';
+import {
+  colors,
+  EmptyState,
+  PixelRunner,
+  radius,
+  RING_INSIDE,
+  spacing,
+  textSize,
+  typography,
+} from '../../ui';
 import { announce } from '../../ui/announce';
 import { focusSoon, focusTestId } from '../../ui/focusKeeper';
 
@@ -331,7 +340,7 @@ const styles = StyleSheet.create({
   content: { paddingVertical: spacing.sm },
   cargando: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   cubre: { ...StyleSheet.absoluteFill, backgroundColor: colors.bg },
-  cargandoText: { color: colors.text2, fontSize: 14 },
+  cargandoText: { ...typography.bodyMd, color: colors.text2 },
   nuevos: {
     position: 'absolute',
     right: spacing.lg,
@@ -343,5 +352,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nuevosText: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  nuevosText: { color: '#fff', fontWeight: 'bold', fontSize: textSize(18) },
 });

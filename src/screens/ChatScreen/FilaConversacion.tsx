@@ -5,10 +5,12 @@ import { type ConversacionItem } from '../../lib/conversaciones';
 import {
   AppBadge,
   Badge,
-  FIXED_GLYPH_SCALE,
-  ReaderOnly,
   colors,
+  FIXED_GLYPH_SCALE,
+  fixedGlyphSize,
+  ReaderOnly,
   spacing,
+  textSize,
   typography,
 } from '../../ui';
 
@@ -148,7 +150,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  inicial: { color: colors.accent, fontSize: 18, fontWeight: '700' },
+  inicial: { color: colors.accent, fontSize: fixedGlyphSize(18), fontWeight: '700' },
   middle: { flex: 1, gap: 4 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // A long name is cut, never the app's badge beside it.
@@ -156,7 +158,7 @@ const styles = StyleSheet.create({
   nombre: { ...typography.displaySm, fontWeight: '700', color: colors.text, flexShrink: 1 },
   mensaje: { ...typography.bodySm, color: colors.text2 },
   right: { alignItems: 'flex-end', gap: 4, maxWidth: 90 },
-  hora: { ...typography.bodySm, fontSize: 11, color: colors.text3 },
+  hora: { ...typography.bodySm, fontSize: textSize(11), color: colors.text3 },
   archivar: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
-  archivarText: { fontSize: 18 },
+  archivarText: { fontSize: textSize(18) },
 });

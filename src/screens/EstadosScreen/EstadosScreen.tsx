@@ -11,7 +11,15 @@ import {
 
 import { type Resumen, useResumenes } from '../../data/estados';
 import { openableAddress } from '../../lib/openableAddress';
-import { EmptyState, ReaderOnly, colors, headingProps, spacing, typography } from '../../ui';
+import {
+  colors,
+  EmptyState,
+  headingProps,
+  ReaderOnly,
+  spacing,
+  textSize,
+  typography,
+} from '../../ui';
 import { AccentRefresh } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 
@@ -148,7 +156,7 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 48, height: 48, borderRadius: 24 },
   signo: { backgroundColor: colors.bg3, alignItems: 'center', justifyContent: 'center' },
-  signoText: { fontSize: 22 },
+  signoText: { fontSize: textSize(22) },
   texts: { flex: 1 },
   nombre: { ...typography.displaySm, color: colors.text },
   linea: { ...typography.bodySm, color: colors.text3, marginTop: 2 },

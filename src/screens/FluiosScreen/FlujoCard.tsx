@@ -2,7 +2,17 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Flujo } from '../../lib/flujos';
-import { Badge, Button, Card, Divider, colors, radius, spacing, typography } from '../../ui';
+import {
+  Badge,
+  Button,
+  Card,
+  colors,
+  Divider,
+  radius,
+  spacing,
+  textSize,
+  typography,
+} from '../../ui';
 import { AppBadgeRow } from '../../ui/CardBits';
 
 type Props = {
@@ -58,7 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileIcon: { fontSize: 18 },
+  tileIcon: { fontSize: textSize(18) },
   heading: { flex: 1 },
   title: { ...typography.displaySm, color: colors.text },
   descripcion: { ...typography.bodySm, color: colors.text2, marginTop: 2 },

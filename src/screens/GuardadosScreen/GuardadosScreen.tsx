@@ -3,7 +3,7 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { useContactoList } from '../../data/contactos';
 import { type Guardado, guardadosAPI, useGuardados } from '../../data/guardados';
-import { EmptyState, colors, shadows } from '../../ui';
+import { colors, EmptyState, shadows, textSize } from '../../ui';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { useDialog } from '../../ui/useDialog';
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
     ...shadows.glow,
   },
   pressed: { opacity: 0.8 },
-  fabPlus: { color: colors.bg, fontSize: 28, fontWeight: '700', marginTop: -2 },
+  fabPlus: { color: colors.bg, fontSize: textSize(28), fontWeight: '700', marginTop: -2 },
 });

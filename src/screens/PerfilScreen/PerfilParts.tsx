@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Usuario } from '../../session/usuario';
-import { FIXED_GLYPH_SCALE, colors, radius, spacing, typography } from '../../ui';
+import { colors, FIXED_GLYPH_SCALE, fixedGlyphSize, radius, spacing, typography } from '../../ui';
 import { Icon } from '../../ui/Icon';
 
 import { inicial } from './perfil';
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { ...typography.displayLg, color: colors.accent },
+  initial: { fontSize: fixedGlyphSize(22), fontWeight: '700', color: colors.accent },
   badge: {
     position: 'absolute',
     right: -2,

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openableAddress } from '../../../lib/openableAddress';
 import { externalLinks } from '../../../platform/externalLinks';
 import { EmbeddedWebView, type WebViewSource } from '../../../platform/webView';
-import { colors, radius, spacing, typography } from '../../../ui';
+import { colors, radius, spacing, textSize, typography } from '../../../ui';
 
 import { type AdjuntoAbierto, showsOnWeb } from './adjunto';
 import { buildHtmlMedia } from './htmlMedia';
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.bg3,
   },
-  headerSign: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  headerSign: { color: '#fff', fontSize: textSize(16), fontWeight: '700' },
   pressed: { opacity: 0.7 },
   body: { flex: 1, backgroundColor: '#000' },
   web: { flex: 1, backgroundColor: '#000' },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openableAddress } from '../../../lib/openableAddress';
-import { colors, radius, spacing, typography } from '../../../ui';
+import { colors, radius, spacing, textSize, typography } from '../../../ui';
 
 import { openInSystem } from './openInSystem';
 
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#fff', fontSize: 18, fontWeight: '700' },
+  closeText: { color: '#fff', fontSize: textSize(18), fontWeight: '700' },
   failed: { alignItems: 'center', gap: spacing.md, padding: spacing.xl },
   failedText: { ...typography.bodyLg, color: colors.text2, textAlign: 'center' },
   download: {

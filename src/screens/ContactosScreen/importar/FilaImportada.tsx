@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Badge, type BadgeVariant, colors, spacing } from '../../../ui';
+import { Badge, type BadgeVariant, colors, spacing, typography } from '../../../ui';
 
 import { ESTADOS, type Estado, type FilaRevisada } from './revision';
 
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   texts: { flex: 1 },
-  nombre: { color: colors.text, fontSize: 14, fontWeight: '600' },
-  numero: { color: colors.text2, fontSize: 12 },
-  motivo: { color: colors.danger, fontSize: 12 },
+  nombre: { ...typography.bodyMd, color: colors.text, fontWeight: '600' },
+  numero: { ...typography.bodySm, color: colors.text2 },
+  motivo: { ...typography.bodySm, color: colors.danger },
 });
