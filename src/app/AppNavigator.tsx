@@ -7,6 +7,7 @@ import {
   Header,
   HeaderBackButton,
   type HeaderBackButtonProps,
+  HeaderTitle,
   getHeaderTitle,
 } from '@react-navigation/elements';
 import {
@@ -50,9 +51,15 @@ function BackControl(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
   return canGoBack ? <HeaderBackButton {...button} accessibilityLabel="Volver" /> : null;
 }
 
+/** The browser's header title: at a large text size a long one takes a second line. */
+function WrappingTitle(props: Parameters<typeof HeaderTitle>[0]) {
+  return <HeaderTitle {...props} numberOfLines={2} />;
+}
+
 /**
  * The browser's header, the stack's own inside the page's banner landmark, so that its back
- * control and title are not content outside every landmark.
+ * control and title are not content outside every landmark. It is as tall as its title needs,
+ * never less than the stack's own header.
  */
 function BannerHeader({ back, options, route }: NativeStackHeaderProps) {
   const { header: _header, headerShown: _shown, ...headerOptions } = options;
@@ -60,6 +67,8 @@ function BannerHeader({ back, options, route }: NativeStackHeaderProps) {
     <View role="banner">
       <Header
         {...(headerOptions as object)}
+        headerStyle={[options.headerStyle, styles.bannerHeight]}
+        headerTitle={WrappingTitle}
         back={back}
         title={getHeaderTitle(options, route.name)}
       />
@@ -137,6 +146,8 @@ export function AppNavigator() {
 
 const styles = deferredStyles({
   main: { flex: 1 },
+  // The stack's header height in a browser, kept as the least a two-line title may need.
+  bannerHeight: { height: 'auto', minHeight: 64 },
   header: {
     flex: 1,
     backgroundColor: colors.bg2,

@@ -8,6 +8,7 @@ import { colors, spaceToggles, textSize } from './';
 import { ContactAppBadge } from './ContactAppBadge';
 import { PickBox, pickStyles } from './PickBox';
 import { SearchBox } from './SearchBox';
+import { truncatedTo } from './truncated';
 import { useFirstRowsFirst } from './useFirstRowsFirst';
 
 type Props = {
@@ -154,11 +155,11 @@ const PickRow = memo(function PickRow({
         {selected ? <Text style={[pickStyles.tick, envio && styles.tickEnvio]}>✓</Text> : null}
       </View>
       <View style={pickStyles.who}>
-        <Text style={[pickStyles.nombre, selected && pickStyles.nombreOn]} numberOfLines={1}>
+        <Text style={[pickStyles.nombre, selected && pickStyles.nombreOn]} {...truncatedTo(1)}>
           {nombre}
         </Text>
         {identificador !== '' ? (
-          <Text style={pickStyles.detalle} numberOfLines={1}>
+          <Text style={pickStyles.detalle} {...truncatedTo(1)}>
             {identificador}
           </Text>
         ) : null}

@@ -37,3 +37,4 @@ export {
   spaceToggles,
   type HeadingLevel,
 } from './a11y';
+export { truncatedTo } from './truncated';

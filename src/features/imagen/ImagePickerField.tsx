@@ -5,7 +5,7 @@ import { pickAndUpload } from '../../api/imagePick';
 import { toText } from '../../lib/read';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
-import { colors, radius, spacing, textSize, typography } from '../../ui';
+import { colors, radius, spacing, textSize, truncatedTo, typography } from '../../ui';
 
 export const DEFAULT_IMAGE_LABEL = 'IMAGEN (opcional)';
 
@@ -123,7 +123,7 @@ export function ImagePickerField({
               accessibilityIgnoresInvertColors
             />
             <View style={styles.addressRow}>
-              <Text testID={`${testID}.address`} style={styles.address} numberOfLines={1}>
+              <Text testID={`${testID}.address`} style={styles.address} {...truncatedTo(1)}>
                 {url}
               </Text>
               <Pressable

@@ -1,7 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBadge, colors, headingProps, spacing, textSize, typography } from '../../ui';
+import {
+  AppBadge,
+  colors,
+  headingProps,
+  spacing,
+  textSize,
+  truncatedTo,
+  typography,
+} from '../../ui';
 
 import { textoPausa } from './mensajes';
 
@@ -49,7 +57,7 @@ export const CabeceraConversacion = memo(function CabeceraConversacion({
         <Text
           testID="chat.conversacion.nombre"
           style={styles.nombre}
-          numberOfLines={1}
+          {...truncatedTo(1)}
           {...(sinNombre ? null : headingProps(2))}
         >
           {nombre}
@@ -57,7 +65,7 @@ export const CabeceraConversacion = memo(function CabeceraConversacion({
         <Text
           testID="chat.conversacion.remitente"
           style={styles.remitente}
-          numberOfLines={1}
+          {...truncatedTo(1)}
           {...(sinNombre ? headingProps(2) : null)}
         >
           {remitente}

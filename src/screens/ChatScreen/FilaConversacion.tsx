@@ -11,6 +11,7 @@ import {
   ReaderOnly,
   spacing,
   textSize,
+  truncatedTo,
   typography,
 } from '../../ui';
 
@@ -67,19 +68,19 @@ export const FilaConversacion = memo(function FilaConversacion({
       >
         <View style={styles.middle}>
           <View style={styles.nameLine}>
-            <Text style={styles.nombre} numberOfLines={1}>
+            <Text style={styles.nombre} {...truncatedTo(1)}>
               {item.nombre}
             </Text>
             <View style={styles.app}>
               <AppBadge app={item.app} testID={`${id}.app`} />
             </View>
           </View>
-          <Text style={styles.mensaje} numberOfLines={1}>
+          <Text style={styles.mensaje} {...truncatedTo(1)}>
             {ultimaLinea(item)}
           </Text>
         </View>
         <View style={styles.right}>
-          <Text style={styles.hora} numberOfLines={1}>
+          <Text style={styles.hora} {...truncatedTo(1)}>
             {item.pausado ? '🌙 ' : ''}
             {item.hora}
           </Text>

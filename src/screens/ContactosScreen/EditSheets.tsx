@@ -14,6 +14,7 @@ import {
   spaceToggles,
   spacing,
   textSize,
+  truncatedTo,
   typography,
 } from '../../ui';
 import { type DialogControl } from '../../ui/useDialog';
@@ -163,7 +164,7 @@ export const AsignarGruposDialog = memo(function AsignarGruposDialog({
             >
               <GrupoDot color={grupo.color} />
               <View style={styles.rowText}>
-                <Text style={[styles.grupo, on && styles.grupoOn]} numberOfLines={1}>
+                <Text style={[styles.grupo, on && styles.grupoOn]} {...truncatedTo(1)}>
                   {grupo.nombre}
                 </Text>
                 <Text style={styles.total}>{countContactos(grupo.total_contactos)}</Text>

@@ -18,6 +18,7 @@ import {
   ReaderOnly,
   spacing,
   textSize,
+  truncatedTo,
   typography,
 } from '../../ui';
 import { AccentRefresh } from '../../ui/RefreshScroll';
@@ -115,10 +116,10 @@ const FilaResumen = memo(function FilaResumen({ resumen, onOpen }: FilaProps) {
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.nombre} numberOfLines={1}>
+        <Text style={styles.nombre} {...truncatedTo(1)}>
           {resumen.nombre}
         </Text>
-        <Text style={styles.linea} numberOfLines={1}>
+        <Text style={styles.linea} {...truncatedTo(1)}>
           {lineaResumen(resumen)}
         </Text>
       </View>

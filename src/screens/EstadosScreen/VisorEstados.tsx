@@ -14,7 +14,7 @@ import { type Estado, estadosAPI, useEstadosDe, useMediaEstado } from '../../dat
 import { isInlinePageAddress } from '../../lib/html';
 import { dialogs } from '../../platform/dialogs';
 import { EmbeddedWebView, type WebViewMessage } from '../../platform/webView';
-import { colors, textSize, typography } from '../../ui';
+import { colors, textSize, truncatedTo, typography } from '../../ui';
 
 import { posicionInicial } from './estados';
 import { buildPaginaVideo, isFinDelVideo } from './paginaVideo';
@@ -119,10 +119,10 @@ export function VisorEstados({ remitente, nombre, onClose }: Props) {
           <>
             <Barras estados={estados} pos={pos} />
             <View style={styles.header}>
-              <Text style={styles.nombre} numberOfLines={1}>
+              <Text style={styles.nombre} {...truncatedTo(1)}>
                 {nombre}
               </Text>
-              <Text testID="estados.visor.hora" style={styles.hora} numberOfLines={1}>
+              <Text testID="estados.visor.hora" style={styles.hora} {...truncatedTo(1)}>
                 {estado.hora}
               </Text>
               <Pressable

@@ -15,6 +15,7 @@ import {
   spaceToggles,
   spacing,
   textSize,
+  truncatedTo,
   typography,
 } from '../../ui';
 import { ROW_WINDOW } from '../../ui/listWindow';
@@ -237,18 +238,18 @@ const EntryRow = memo(function EntryRow({ entry }: { entry: HistorialEntry }) {
       <View style={styles.rowTop}>
         <AppBadge app={entry.app} />
         <View style={styles.who}>
-          <Text style={styles.remitente} numberOfLines={1}>
+          <Text style={styles.remitente} {...truncatedTo(1)}>
             {entry.remitente}
           </Text>
           <Text style={styles.date}>{entry.fecha}</Text>
         </View>
         <RespondidoBadge respondido={entry.respondido} />
       </View>
-      <Text style={styles.recibido} numberOfLines={2}>
+      <Text style={styles.recibido} {...truncatedTo(2)}>
         📩 {entry.mensajeRecibido}
       </Text>
       {entry.respuestaEnviada !== '' ? (
-        <Text style={styles.enviada} numberOfLines={2}>
+        <Text style={styles.enviada} {...truncatedTo(2)}>
           📤 {entry.respuestaEnviada}
         </Text>
       ) : null}

@@ -43,10 +43,10 @@ export function PerfilHeader({ usuario, onAvatar }: HeaderProps) {
         </View>
       </Pressable>
       <View style={styles.who}>
-        <Text testID="perfil.nombre" style={styles.name} numberOfLines={1}>
+        <Text testID="perfil.nombre" style={styles.name}>
           {usuario?.nombre}
         </Text>
-        <Text testID="perfil.email" style={styles.email} numberOfLines={1}>
+        <Text testID="perfil.email" style={styles.email}>
           {usuario?.email}
         </Text>
       </View>
@@ -95,7 +95,7 @@ export function Note({ children }: { children: ReactNode }) {
 export function TokenBox({ token }: { token: string }) {
   return (
     <View style={styles.tokenBox}>
-      <Text testID="perfil.token.valor" style={styles.token} selectable numberOfLines={3}>
+      <Text testID="perfil.token.valor" style={styles.token} selectable>
         {token}
       </Text>
     </View>

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openableAddress } from '../../../lib/openableAddress';
 import { externalLinks } from '../../../platform/externalLinks';
 import { EmbeddedWebView, type WebViewSource } from '../../../platform/webView';
-import { colors, radius, spacing, textSize, typography } from '../../../ui';
+import { colors, radius, spacing, textSize, truncatedTo, typography } from '../../../ui';
 
 import { type AdjuntoAbierto, showsOnWeb } from './adjunto';
 import { buildHtmlMedia } from './htmlMedia';
@@ -60,7 +60,7 @@ function Contenido({ adjunto, onClose }: { adjunto: AdjuntoAbierto; onClose: () 
   return (
     <View testID="chat.visorAdjunto" style={styles.screen}>
       <View style={styles.header}>
-        <Text testID="chat.visorAdjunto.title" style={styles.title} numberOfLines={1}>
+        <Text testID="chat.visorAdjunto.title" style={styles.title} {...truncatedTo(1)}>
           {adjunto.titulo || 'Archivo'}
         </Text>
         {descargar ? (

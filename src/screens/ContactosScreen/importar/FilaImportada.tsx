@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Badge, type BadgeVariant, colors, spacing, typography } from '../../../ui';
+import { Badge, type BadgeVariant, colors, spacing, truncatedTo, typography } from '../../../ui';
 
 import { ESTADOS, type Estado, type FilaRevisada } from './revision';
 
@@ -32,11 +32,11 @@ export const FilaImportada = memo(function FilaImportada({
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.texts}>
-        <Text style={styles.nombre} numberOfLines={1}>
+        <Text style={styles.nombre} {...truncatedTo(1)}>
           {fila.nombre || '—'}
         </Text>
         {detalle !== '' && (
-          <Text style={fila.motivo ? styles.motivo : styles.numero} numberOfLines={2}>
+          <Text style={fila.motivo ? styles.motivo : styles.numero} {...truncatedTo(2)}>
             {detalle}
           </Text>
         )}

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { colors, FormCaption, spacing, typography } from '../../../ui';
+import { colors, FormCaption, spacing, truncatedTo, typography } from '../../../ui';
 import { ChipRow, ChoiceChip } from '../../../ui/Chips';
 import { SheetButtons } from '../../../ui/SheetButtons';
 import { AppTipoChips } from '../AppTipoChips';
@@ -77,7 +77,7 @@ const CabeceraRevision = memo(function CabeceraRevision({ imp }: { imp: Importac
 
   return (
     <View>
-      <Text testID={`${T}.archivo`} style={styles.archivo} numberOfLines={1}>
+      <Text testID={`${T}.archivo`} style={styles.archivo} {...truncatedTo(1)}>
         {imp.archivo}
       </Text>
       <Text testID={`${T}.cuenta`} style={styles.cuenta}>

@@ -1,4 +1,4 @@
-import { scaleFromRootFontSize } from './textScale';
+import { scaleFromRootFontSize } from './rootFontSize';
 import type * as Theme from './theme';
 
 describe('the text scale from the root font size', () => {
