@@ -4,7 +4,7 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 import { type Contacto, filterContactos } from '../lib/contactos';
 import { identificadorEnPicker } from '../lib/identificador';
 
-import { colors, spaceToggles, textSize } from './';
+import { colors, FIXED_GLYPH_SCALE, fixedGlyphSize, spaceToggles } from './';
 import { ContactAppBadge } from './ContactAppBadge';
 import { PickBox, pickStyles } from './PickBox';
 import { SearchBox } from './SearchBox';
@@ -152,7 +152,11 @@ const PickRow = memo(function PickRow({
           selected && pickStyles.markOn,
         ]}
       >
-        {selected ? <Text style={[pickStyles.tick, envio && styles.tickEnvio]}>✓</Text> : null}
+        {selected ? (
+          <Text style={[pickStyles.tick, envio && styles.tickEnvio]} {...FIXED_GLYPH_SCALE}>
+            ✓
+          </Text>
+        ) : null}
       </View>
       <View style={pickStyles.who}>
         <Text style={[pickStyles.nombre, selected && pickStyles.nombreOn]} {...truncatedTo(1)}>
@@ -174,7 +178,7 @@ const PickRow = memo(function PickRow({
 const styles = StyleSheet.create({
   rowOff: { opacity: 0.45 },
   checkEnvio: { width: 22, height: 22 },
-  tickEnvio: { color: colors.bg, fontSize: textSize(13) },
+  tickEnvio: { color: colors.bg, fontSize: fixedGlyphSize(13) },
   // The badge keeps to the top of its own box; this box is centred in the row.
   app: { alignSelf: 'center' },
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, spacing, textSize, typography } from './';
+import { colors, fixedGlyphSize, radius, spacing, textSize, typography } from './';
 import { ROW_WINDOW } from './listWindow';
 
 /** Every row of a pick list has this height, so the list lays itself out without measuring. */
@@ -125,7 +125,7 @@ export const pickStyles = StyleSheet.create({
   },
   round: { borderRadius: 10 },
   markOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  tick: { color: '#fff', fontSize: textSize(12), fontWeight: '800' },
+  tick: { color: '#fff', fontSize: fixedGlyphSize(12), fontWeight: '800' },
   who: { flex: 1 },
   nombre: { ...typography.bodyMd, color: colors.text, fontWeight: '500' },
   nombreOn: { color: colors.accent },

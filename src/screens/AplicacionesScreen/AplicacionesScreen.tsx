@@ -7,9 +7,10 @@ import {
   Badge,
   Card,
   colors,
+  FIXED_GLYPH_SCALE,
+  fixedGlyphSize,
   radius,
   spacing,
-  textSize,
   Toggle,
   typography,
   withAlpha,
@@ -55,7 +56,9 @@ export function AplicacionesScreen() {
             <Card key={app.key} testID={`apps.${app.key}`}>
               <View style={styles.row}>
                 <View style={[styles.tile, { backgroundColor: withAlpha(app.color, '22') }]}>
-                  <Text style={styles.glyph}>{app.glyph}</Text>
+                  <Text style={styles.glyph} {...FIXED_GLYPH_SCALE}>
+                    {app.glyph}
+                  </Text>
                 </View>
                 <View style={styles.texts}>
                   <Text style={styles.nombre}>{app.nombre}</Text>
@@ -102,7 +105,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glyph: { fontSize: textSize(28) },
+  glyph: { fontSize: fixedGlyphSize(28) },
   texts: { flex: 1 },
   nombre: { ...typography.displaySm, color: colors.text },
   descripcion: { ...typography.bodySm, color: colors.text2, marginTop: 2 },

@@ -23,11 +23,12 @@ import { dialogs } from '../../platform/dialogs';
 import {
   colors,
   EmptyState,
+  FIXED_GLYPH_SCALE,
+  fixedGlyphSize,
   PixelRunner,
   radius,
   RING_INSIDE,
   spacing,
-  textSize,
   typography,
 } from '../../ui';
 import { announce } from '../../ui/announce';
@@ -303,7 +304,9 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
                 onPress={irAlFinal}
                 style={styles.nuevos}
               >
-                <Text style={styles.nuevosText}>↓</Text>
+                <Text style={styles.nuevosText} {...FIXED_GLYPH_SCALE}>
+                  ↓
+                </Text>
               </Pressable>
             ) : null}
           </>
@@ -352,5 +355,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nuevosText: { color: '#fff', fontWeight: 'bold', fontSize: textSize(18) },
+  nuevosText: { color: '#fff', fontWeight: 'bold', fontSize: fixedGlyphSize(18) },
 });

@@ -14,10 +14,11 @@ import { openableAddress } from '../../lib/openableAddress';
 import {
   colors,
   EmptyState,
+  FIXED_GLYPH_SCALE,
+  fixedGlyphSize,
   headingProps,
   ReaderOnly,
   spacing,
-  textSize,
   truncatedTo,
   typography,
 } from '../../ui';
@@ -111,7 +112,9 @@ const FilaResumen = memo(function FilaResumen({ resumen, onOpen }: FilaProps) {
             importantForAccessibility="no-hide-descendants"
             aria-hidden
           >
-            <Text style={styles.signoText}>{signoDeTipo(resumen.ultimoTipo)}</Text>
+            <Text style={styles.signoText} {...FIXED_GLYPH_SCALE}>
+              {signoDeTipo(resumen.ultimoTipo)}
+            </Text>
           </View>
         )}
       </View>
@@ -157,7 +160,7 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 48, height: 48, borderRadius: 24 },
   signo: { backgroundColor: colors.bg3, alignItems: 'center', justifyContent: 'center' },
-  signoText: { fontSize: textSize(22) },
+  signoText: { fontSize: fixedGlyphSize(22) },
   texts: { flex: 1 },
   nombre: { ...typography.displaySm, color: colors.text },
   linea: { ...typography.bodySm, color: colors.text3, marginTop: 2 },

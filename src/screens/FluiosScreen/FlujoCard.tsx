@@ -8,9 +8,10 @@ import {
   Card,
   colors,
   Divider,
+  FIXED_GLYPH_SCALE,
+  fixedGlyphSize,
   radius,
   spacing,
-  textSize,
   typography,
 } from '../../ui';
 import { AppBadgeRow } from '../../ui/CardBits';
@@ -27,7 +28,9 @@ export const FlujoCard = memo(function FlujoCard({ flujo, onDelete }: Props) {
     <Card testID={id}>
       <View style={styles.top}>
         <View style={styles.tile}>
-          <Text style={styles.tileIcon}>🔀</Text>
+          <Text style={styles.tileIcon} {...FIXED_GLYPH_SCALE}>
+            🔀
+          </Text>
         </View>
         <View style={styles.heading}>
           <Text style={styles.title}>{flujo.nombre}</Text>
@@ -68,7 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileIcon: { fontSize: textSize(18) },
+  tileIcon: { fontSize: fixedGlyphSize(18) },
   heading: { flex: 1 },
   title: { ...typography.displaySm, color: colors.text },
   descripcion: { ...typography.bodySm, color: colors.text2, marginTop: 2 },

@@ -4,7 +4,14 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 import { type Contacto, filterContactos } from '../../lib/contactos';
 import { type Grupo } from '../../lib/grupos';
 import { identificadorEnPicker } from '../../lib/identificador';
-import { colors, spaceToggles, spacing, truncatedTo, typography } from '../../ui';
+import {
+  colors,
+  FIXED_GLYPH_SCALE,
+  spaceToggles,
+  spacing,
+  truncatedTo,
+  typography,
+} from '../../ui';
 import { PickBox, pickStyles } from '../../ui/PickBox';
 import { SearchBox } from '../../ui/SearchBox';
 
@@ -157,7 +164,11 @@ const CandidatoRow = memo(function CandidatoRow({ testID, candidato, selected, o
       style={[pickStyles.row, selected && pickStyles.rowOn]}
     >
       <View style={[pickStyles.mark, pickStyles.round, selected && pickStyles.markOn]}>
-        {selected ? <Text style={pickStyles.tick}>✓</Text> : null}
+        {selected ? (
+          <Text style={pickStyles.tick} {...FIXED_GLYPH_SCALE}>
+            ✓
+          </Text>
+        ) : null}
       </View>
       <View style={pickStyles.who}>
         <Text
