@@ -36,7 +36,7 @@ const ENOUGH = 20;
 
 export const coloresForzadosJourneys = [
   {
-    name: 'forced colours: the switches, the calendar marks and the legend squares stay visible and tell their states apart',
+    name: "forced colours: the switches (the contacts' sync switch too), the calendar marks and the legend squares stay visible and tell their states apart",
     async run({ page, origin, password }) {
       await page.emulateMedia({ forcedColors: 'active' });
       await signInAsMember(page, origin, password);
@@ -51,6 +51,30 @@ export const coloresForzadosJourneys = [
       if (drawn(swOn) < ENOUGH) out.push(`a switch that is on draws ${drawn(swOn)} pixels`);
       if (drawn(swOff) < ENOUGH) out.push(`a switch that is off draws ${drawn(swOff)} pixels`);
       if (apart(swOn, swOff) < ENOUGH) out.push('a switch looks the same on and off');
+      await backInApp(page);
+
+      // The contacts' WhatsApp sync chip draws a small switch of its own beside its words.
+      await openTile(page, 'Contactos', 'contactos.screen');
+      const sync = byId(page, 'contactos.sync');
+      const syncShot = async (checked) => {
+        await page
+          .locator(`[data-testid="contactos.sync"][aria-checked="${checked}"]`)
+          .waitFor({ timeout: TIMEOUT_MS });
+        return pixels(byId(page, 'contactos.sync.track'));
+      };
+      const syncWas = await sync.getAttribute('aria-checked');
+      const syncFirst = await syncShot(syncWas);
+      await sync.click();
+      const syncThen = await syncShot(syncWas === 'true' ? 'false' : 'true');
+      for (const [shot, state] of [
+        [syncFirst, syncWas],
+        [syncThen, 'the other'],
+      ]) {
+        if (drawn(shot) < ENOUGH)
+          out.push(`the sync switch draws ${drawn(shot)} pixels (${state})`);
+      }
+      if (apart(syncFirst, syncThen) < ENOUGH)
+        out.push('the sync switch looks the same on and off');
       await backInApp(page);
 
       await openTile(page, 'Calendario', 'calendario.screen');

@@ -1,5 +1,6 @@
 import { accesibilidadJourneys } from './accesibilidad.mjs';
 import { adjuntosJourneys } from './adjuntos.mjs';
+import { axeDialogosJourneys } from './axeDialogos.mjs';
 import { axeEstadosJourneys } from './axeEstados.mjs';
 import { chatJourneys } from './chat.mjs';
 import { coloresForzadosJourneys } from './coloresForzados.mjs';
@@ -29,6 +30,7 @@ import {
 import { importarJourneys } from './importar.mjs';
 import { lectorPantallaJourneys } from './lectorPantalla.mjs';
 import { movimientoJourneys } from './movimiento.mjs';
+import { ordenTabJourneys } from './ordenTab.mjs';
 import { probadorJourneys } from './probador.mjs';
 import { programadosJourneys } from './programados.mjs';
 import { reglasJourneys } from './reglas.mjs';
@@ -141,9 +143,11 @@ export const journeys = [
   ...accesibilidadJourneys,
   ...ventanaChicaJourneys,
   ...axeEstadosJourneys,
+  ...axeDialogosJourneys,
   ...coloresForzadosJourneys,
   ...movimientoJourneys,
   ...tecladoJourneys,
+  ...ordenTabJourneys,
   ...lectorPantallaJourneys,
   ...probadorJourneys,
   ...configuracionJourneys,

@@ -122,17 +122,69 @@ async function tidy(page, sheet) {
   }
 }
 
+/**
+ * Sheets a keyboard user walks through: the screen, how it opens, its root, and whether it is
+ * so long that the walk must scroll its body.
+ */
+const LONG_SHEETS = [
+  {
+    what: 'a new rule',
+    tile: ['Reglas', 'reglas.screen'],
+    open: 'reglas.new',
+    sheet: 'reglas.dialog',
+  },
+  {
+    what: 'a new scheduled message',
+    tile: ['Programados', 'programados.screen'],
+    open: 'programados.new',
+    sheet: 'programados.dialog',
+    long: true,
+  },
+  {
+    what: 'a new contact',
+    tile: ['Contactos', 'contactos.screen'],
+    open: 'contactos.add',
+    sheet: 'contactos.dialog',
+  },
+];
+
+/**
+ * Where the focused control is drawn: its test id, and a problem when it is not wholly in the
+ * window or when, at its centre, something else is drawn over it (the body clipped it).
+ */
+const focusedPlace = (page) =>
+  page.evaluate((win) => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return { problem: 'the focus is on the page' };
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName;
+    const r = el.getBoundingClientRect();
+    if (r.top < 0 || r.left < 0 || r.bottom > win.height + 0.5 || r.right > win.width + 0.5) {
+      return { id, problem: `lies at ${Math.round(r.top)}–${Math.round(r.bottom)}, outside` };
+    }
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (!hit || !(el.contains(hit) || hit.contains(el))) return { id, problem: 'is covered' };
+    return { id };
+  }, WINDOW);
+
+/** How far the sheet's body is scrolled. */
+const bodyScroll = (page, sheet) => byId(page, `${sheet}.body`).evaluate((el) => el.scrollTop);
+
+/** A 640×400 window at device scale 2, as a 1280×800 screen zoomed to 200 %. */
+async function smallWindow(page) {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Emulation.setDeviceMetricsOverride', {
+    ...WINDOW,
+    deviceScaleFactor: 2,
+    mobile: false,
+  });
+  await page.setViewportSize(WINDOW);
+}
+
 export const ventanaChicaJourneys = [
   {
     name: 'small window: at 640×400 and device scale 2 every sheet keeps its last button in reach of the pointer',
     async run({ page, origin, password }) {
-      const devtools = await page.context().newCDPSession(page);
-      await devtools.send('Emulation.setDeviceMetricsOverride', {
-        ...WINDOW,
-        deviceScaleFactor: 2,
-        mobile: false,
-      });
-      await page.setViewportSize(WINDOW);
+      await smallWindow(page);
       await signInAsMember(page, origin, password);
       const out = [];
       for (const { what, tile, open, sheet, last, shows } of SHEETS) {
@@ -160,6 +212,39 @@ export const ventanaChicaJourneys = [
           if (!reacted) out.push(`${what}: a click on ${last} did nothing`);
         }
         await tidy(page, sheet);
+        await page.getByRole('link', { name: 'Volver', exact: true }).first().click();
+        await byId(page, 'home').waitFor({ timeout: TIMEOUT_MS });
+      }
+      if (out.length > 0) throw new JourneyError(out.join('\n'));
+    },
+  },
+  {
+    name: 'small window: at 640×400 and device scale 2, Tab through a long sheet keeps each focused control in sight',
+    async run({ page, origin, password }) {
+      await smallWindow(page);
+      await signInAsMember(page, origin, password);
+      const out = [];
+      for (const { what, tile, open, sheet, long } of LONG_SHEETS) {
+        await openTile(page, ...tile);
+        await byId(page, open).click();
+        await byId(page, sheet).waitFor({ timeout: TIMEOUT_MS });
+        await page.waitForTimeout(400);
+        // Round the sheet once: the focus stays inside it, so the walk ends where it began.
+        const seen = new Set();
+        let scrolled = 0;
+        for (let i = 0; i < 40; i++) {
+          await page.keyboard.press('Tab');
+          const place = await focusedPlace(page);
+          scrolled = Math.max(scrolled, await bodyScroll(page, sheet));
+          if (place.problem) out.push(`${what}, Tab ${i + 1}: ${place.id ?? ''} ${place.problem}`);
+          if (seen.has(place.id)) break;
+          seen.add(place.id);
+        }
+        if (seen.size < 5) out.push(`${what}: Tab reached only ${[...seen].join(', ')}`);
+        if (long && scrolled === 0)
+          out.push(`${what}: its body never scrolled, so nothing was tried`);
+        await page.keyboard.press('Escape');
+        await byId(page, sheet).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
         await page.getByRole('link', { name: 'Volver', exact: true }).first().click();
         await byId(page, 'home').waitFor({ timeout: TIMEOUT_MS });
       }

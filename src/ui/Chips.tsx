@@ -1,10 +1,10 @@
-import { Children, isValidElement, memo, type ReactNode } from 'react';
+import { Children, createContext, isValidElement, memo, type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_CHOICES } from '../lib/apps';
 
 import { colors, radius, spaceToggles, spacing, textSize } from './';
-import { arrowKeysMove } from './a11y';
+import { arrowKeysMove, rovingTabStop } from './a11y';
 
 type ChipProps = {
   label: string;
@@ -19,6 +19,9 @@ type ChipProps = {
   testID?: string;
 };
 
+/** The value of the one chip of a radio row that the Tab key stops at. */
+const TabStopValue = createContext<string | undefined>(undefined);
+
 /** A pill-shaped option; selected ones are drawn in the accent colour. */
 export const ChoiceChip = memo(function ChoiceChip({
   label,
@@ -29,9 +32,11 @@ export const ChoiceChip = memo(function ChoiceChip({
   boldWhenSelected = false,
   testID,
 }: ChipProps) {
+  const tabStop = useContext(TabStopValue);
   return (
     <Pressable
       testID={testID}
+      {...(role === 'radio' && tabStop !== undefined ? rovingTabStop(tabStop === value) : null)}
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
@@ -58,15 +63,19 @@ export const ChoiceChip = memo(function ChoiceChip({
   );
 });
 
+type ChipChild = { role?: string; value?: string; selected?: boolean };
+
 /**
- * A row of chips. A row of radio chips is a radio group: in a browser the arrow keys move to
- * the next or previous choice (round the row) and choose it, as in any radio group.
+ * A row of chips. A row of radio chips is a radio group: in a browser it is one Tab stop (the
+ * chosen chip, or the first while none is), and the arrow keys move to the next or previous
+ * choice (round the row) and choose it, as in any radio group.
  */
 export function ChipRow({ children, label }: { children: ReactNode; label?: string }) {
-  const radios = Children.toArray(children).some(
-    (child) => isValidElement<{ role?: string }>(child) && child.props.role === 'radio',
-  );
-  if (!radios) return <View style={styles.row}>{children}</View>;
+  const radios = Children.toArray(children)
+    .filter((child) => isValidElement<ChipChild>(child) && child.props.role === 'radio')
+    .map((child) => (child as { props: ChipChild }).props);
+  if (radios.length === 0) return <View style={styles.row}>{children}</View>;
+  const stop = (radios.find((radio) => radio.selected) ?? radios[0]).value;
   return (
     <View
       style={styles.row}
@@ -74,7 +83,7 @@ export function ChipRow({ children, label }: { children: ReactNode; label?: stri
       accessibilityLabel={label}
       {...arrowKeysMove('radio')}
     >
-      {children}
+      <TabStopValue.Provider value={stop}>{children}</TabStopValue.Provider>
     </View>
   );
 }

@@ -53,27 +53,45 @@ type KeyEvent = {
 
 const STEP: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
+/** Where a key sends the focus from member `at` of `count`, or -1 for a key that moves nothing. */
+function arrowTarget(key: string, at: number, count: number): number {
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  const step = STEP[key];
+  return step ? (at + step + count) % count : -1;
+}
+
 /**
  * For a radio group or a tab list: in a browser the arrow keys move the focus to the next or
- * previous radio button or tab of the group (round it) and choose it, as a native group does.
- * Nothing on the phone.
+ * previous radio button or tab of the group (round it), Home and End to the first and last,
+ * and choose it, as a native group does. Nothing on the phone.
  */
 export function arrowKeysMove(role: 'radio' | 'tab'): object {
   if (Platform.OS !== 'web') return {};
   return {
     onKeyDown: (event: KeyEvent) => {
-      const step = STEP[event.key ?? event.nativeEvent?.key ?? ''];
       const group = event.currentTarget as HTMLElement | undefined;
-      if (!step || !group?.querySelectorAll) return;
+      if (!group?.querySelectorAll) return;
       const members = Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`));
       const at = members.findIndex((member) => member === group.ownerDocument.activeElement);
       if (at < 0) return;
+      const to = arrowTarget(event.key ?? event.nativeEvent?.key ?? '', at, members.length);
+      if (to < 0) return;
       event.preventDefault?.();
-      const next = members[(at + step + members.length) % members.length];
-      next.focus();
-      next.click();
+      members[to].focus();
+      members[to].click();
     },
   };
+}
+
+/**
+ * For each member of a radio group or tab list: in a browser the group is one Tab stop, its
+ * chosen member (or the first, while none is chosen); the arrow keys move inside. Nothing on
+ * the phone, where TalkBack reaches every member by itself.
+ */
+export function rovingTabStop(isStop: boolean): { tabIndex?: 0 | -1 } {
+  if (Platform.OS !== 'web') return {};
+  return { tabIndex: isStop ? 0 : -1 };
 }
 
 /**

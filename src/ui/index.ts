@@ -34,6 +34,7 @@ export {
   ReaderOnly,
   headingProps,
   arrowKeysMove,
+  rovingTabStop,
   spaceToggles,
   type HeadingLevel,
 } from './a11y';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { opacityInCard } from '../shared/testing/dimming';
 import { expectDeletePrompt } from '../shared/testing/prompts';
 import { expectSent, ok, settle, stubService } from '../shared/testing/serviceStub';
 
@@ -51,13 +51,11 @@ describe('list', () => {
     expect(card(5).getByText('? pasos')).toBeTruthy();
     expect(card(5).getByRole('switch')).toBeChecked();
     expect(card(6).getByText('○ Pausada')).toBeTruthy();
-    expect(screen.getByTestId('cadenas.card.6.texto')).toHaveStyle({ opacity: 0.55 });
+    expect(opacityInCard(card(6).getByText('Pausada'), 'cadenas.card.6')).toBe(0.55);
+    expect(opacityInCard(card(6).getByText('○ Pausada'), 'cadenas.card.6')).toBe(0.55);
     // Its switch and delete button still work: nothing around them is dimmed.
     for (const control of ['cadenas.card.6.delete', 'cadenas.card.6.toggle']) {
-      for (let node = screen.getByTestId(control); node; node = node.parent!) {
-        expect(StyleSheet.flatten(node.props.style)?.opacity ?? 1).toBe(1);
-        if (node.props.testID === 'cadenas.card.6') break;
-      }
+      expect(opacityInCard(screen.getByTestId(control), 'cadenas.card.6')).toBe(1);
     }
     expect(card(4).getByRole('button', { name: 'Eliminar cadena Bienvenida' })).toBeTruthy();
     expect(service.received).toEqual([{ method: 'GET', endpoint: 'cadenas', body: undefined }]);

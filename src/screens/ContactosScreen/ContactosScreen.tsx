@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { contactosAPI, useContactos } from '../../data/contactos';
 import { type Contacto, filterContactos } from '../../lib/contactos';
@@ -15,7 +15,7 @@ import { type ContactoAction, ContactoCard, SinNumeroCard } from './ContactoCard
 import { ContactoDialogs, useContactoDialogs } from './ContactoDialogs';
 import { type Tab } from './contactoForm';
 import { ContactosEmpty } from './ContactosEmpty';
-import { ContactosTop } from './ContactosTop';
+import { ContactosTop, PANEL_ID, tabId } from './ContactosTop';
 import { type GrupoAction, GrupoCard } from './GrupoCard';
 import { ContactosEnBloque } from './importar/ContactosEnBloque';
 import { ImportacionSheet } from './importar/ImportacionSheet';
@@ -139,23 +139,30 @@ export function ContactosScreen() {
         onToggleSync={data.handleToggleSyncWa}
         onNuevo={handleNuevo}
       />
-      {tab === 'contactos' && (
-        <ContactosEnBloque contactos={contactos} grupos={grupos} onLeido={setImportando} />
-      )}
-      <FlatList
-        testID="contactos.list"
-        data={filas}
-        keyExtractor={keyOfFila}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        keyboardShouldPersistTaps="handled"
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        {...CARD_WINDOW}
-        maxToRenderPerBatch={CARDS_PER_FRAME}
-        refreshControl={refreshControl}
-      />
+      <View
+        style={styles.panel}
+        role="tabpanel"
+        nativeID={PANEL_ID}
+        {...({ 'aria-labelledby': tabId(tab) } as object)}
+      >
+        {tab === 'contactos' && (
+          <ContactosEnBloque contactos={contactos} grupos={grupos} onLeido={setImportando} />
+        )}
+        <FlatList
+          testID="contactos.list"
+          data={filas}
+          keyExtractor={keyOfFila}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          {...CARD_WINDOW}
+          maxToRenderPerBatch={CARDS_PER_FRAME}
+          refreshControl={refreshControl}
+        />
+      </View>
       <ContactoDialogs
         controls={dialogs.controls}
         contactos={contactos}
@@ -174,6 +181,7 @@ const CARDS_PER_FRAME = 1;
 const SCREENFUL = 4;
 
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   list: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
 });

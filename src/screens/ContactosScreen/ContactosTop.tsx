@@ -2,16 +2,21 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
-  arrowKeysMove,
   Button,
+  arrowKeysMove,
   colors,
-  spaceToggles,
+  rovingTabStop,
   spacing,
+  spaceToggles,
   textSize,
   typography,
 } from '../../ui';
 
 import { TABS, type Tab } from './contactoForm';
+
+/** The one panel below the tabs, which shows the chosen tab's list. */
+export const PANEL_ID = 'contactos-panel';
+export const tabId = (tab: Tab) => `contactos-tab-${tab}`;
 
 type Props = {
   tab: Tab;
@@ -50,6 +55,9 @@ export const ContactosTop = memo(function ContactosTop({
             <Pressable
               key={key}
               testID={`contactos.tab.${key}`}
+              nativeID={tabId(key)}
+              {...({ 'aria-controls': PANEL_ID } as object)}
+              {...rovingTabStop(active)}
               accessibilityRole="tab"
               accessibilityLabel={label(counts[key])}
               accessibilityState={{ selected: active }}
@@ -79,7 +87,10 @@ export const ContactosTop = memo(function ContactosTop({
           style={[styles.chip, syncBusy && styles.busy]}
         >
           <Text style={styles.chipText}>Sync WA</Text>
-          <View style={[styles.track, syncOn ? styles.trackOn : styles.trackOff]}>
+          <View
+            testID="contactos.sync.track"
+            style={[styles.track, syncOn ? styles.trackOn : styles.trackOff]}
+          >
             <View style={[styles.knob, syncOn ? styles.knobOn : styles.knobOff]} />
           </View>
           <Text testID="contactos.sync.state" style={syncOn ? styles.on : styles.off}>
@@ -131,9 +142,18 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.5 },
   chipText: { ...typography.bodySm, color: colors.text2, fontWeight: '600' },
   track: { width: 28, height: 16, borderRadius: 8, paddingHorizontal: 2, justifyContent: 'center' },
-  trackOn: { backgroundColor: colors.accent },
-  trackOff: { backgroundColor: colors.border2 },
-  knob: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#fff' },
+  // As on the other switches, borders in the fills' own colours: with forced colours the
+  // browser drops the fills and keeps the borders, so the track and the knob's side still show.
+  trackOn: { backgroundColor: colors.accent, borderWidth: 1, borderColor: colors.accent },
+  trackOff: { backgroundColor: colors.border2, borderWidth: 1, borderColor: colors.border2 },
+  knob: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 6,
+    borderColor: '#fff',
+    backgroundColor: '#fff',
+  },
   knobOn: { alignSelf: 'flex-end' },
   knobOff: { alignSelf: 'flex-start' },
   on: { color: colors.accent, fontSize: textSize(11), fontWeight: '700' },

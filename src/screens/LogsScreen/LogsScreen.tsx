@@ -8,12 +8,14 @@ import { logKey } from '../../lib/logEntries';
 import { dialogs } from '../../platform/dialogs';
 import {
   AppBadge,
-  colors,
   EmptyState,
-  radius,
   RING_INSIDE,
-  spaceToggles,
+  arrowKeysMove,
+  colors,
+  radius,
+  rovingTabStop,
   spacing,
+  spaceToggles,
   textSize,
   truncatedTo,
   typography,
@@ -191,7 +193,7 @@ const HistorialTop = memo(function HistorialTop({
           <Text style={styles.clearText}>🗑️ Borrar</Text>
         </Pressable>
       </View>
-      <View style={styles.chips}>
+      <View style={styles.chips} role="radiogroup" {...arrowKeysMove('radio')}>
         {FILTROS.map(({ label, value }) => (
           <FiltroChip
             key={label}
@@ -219,6 +221,7 @@ const FiltroChip = memo(function FiltroChip({ label, value, selected, onSelect }
   return (
     <Pressable
       testID={`logs.filtro.${value || 'todas'}`}
+      {...rovingTabStop(selected)}
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}

@@ -33,10 +33,13 @@ export const ProgramadoCard = memo(function ProgramadoCard({ programado: p, onAc
   const id = `programados.card.${p.key}`;
   let mensaje = p.mensaje;
   if (mensaje === '') mensaje = p.imagen_url ? '🖼️ Sin texto — solo imagen' : '(sin mensaje)';
+  // An inactive message's text and badges are dimmed; its switch and buttons still work, so
+  // they keep an active control's contrast.
+  const dim = !p.activo && styles.off;
   return (
-    <Card testID={id} style={!p.activo && styles.off}>
+    <Card testID={id}>
       <View style={styles.top}>
-        <View style={styles.heading}>
+        <View style={[styles.heading, dim]}>
           <Text style={styles.title} {...truncatedTo(1)}>
             {p.nombre}
           </Text>
@@ -57,10 +60,10 @@ export const ProgramadoCard = memo(function ProgramadoCard({ programado: p, onAc
           onToggle={() => onAction('toggle', p)}
         />
       </View>
-      <Text style={[styles.mensaje, p.mensaje === '' && styles.sinTexto]} {...truncatedTo(2)}>
+      <Text style={[styles.mensaje, p.mensaje === '' && styles.sinTexto, dim]} {...truncatedTo(2)}>
         {mensaje}
       </Text>
-      <View style={styles.details}>
+      <View style={[styles.details, dim]}>
         <Text testID={`${id}.fecha`} style={styles.detail}>
           {p.fechaTexto}
         </Text>

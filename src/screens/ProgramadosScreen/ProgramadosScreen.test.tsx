@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { opacityInCard } from '../shared/testing/dimming';
 import { expectDeletePrompt } from '../shared/testing/prompts';
 import { expectSent, ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
@@ -135,8 +136,6 @@ describe('list', () => {
     expect(card(2).getByText('📅 —')).toBeTruthy();
     expect(card(2).getByText('🔄 semanal · 08:00 · 1,2,3,4,5')).toBeTruthy();
     expect(card(2).queryByText('✓ Enviado')).toBeNull();
-    expect(screen.getByTestId('programados.card.2')).toHaveStyle({ opacity: 0.55 });
-    expect(screen.getByTestId('programados.card.1')).not.toHaveStyle({ opacity: 0.55 });
     expect(card(3).getByText('📁 Grupo')).toBeTruthy();
     expect(card(3).getByText('(sin mensaje)')).toBeTruthy();
     expect(card(3).getByText('📅 not a date')).toBeTruthy();
@@ -146,6 +145,25 @@ describe('list', () => {
       'GET grupos',
       'GET programados',
     ]);
+  });
+
+  it("dims an inactive message's text and badges, never its switch and buttons", async () => {
+    await openScreen();
+    const inCard = (id: number, node: Parameters<typeof opacityInCard>[0]) =>
+      opacityInCard(node, `programados.card.${id}`);
+    for (const text of [
+      'Buenos días',
+      '🔄 Repetición',
+      '📁 Ventas',
+      '🖼️ Sin texto — solo imagen',
+    ]) {
+      expect(inCard(2, card(2).getByText(text))).toBe(0.55);
+    }
+    expect(inCard(2, screen.getByTestId('programados.card.2.repeticion'))).toBe(0.55);
+    for (const control of ['toggle', 'edit', 'delete']) {
+      expect(inCard(2, screen.getByTestId(`programados.card.2.${control}`))).toBe(1);
+    }
+    expect(inCard(1, card(1).getByText('Aviso Ana'))).toBe(1);
   });
 
   it('counts the categories and lists only the active one', async () => {
@@ -478,7 +496,7 @@ describe('switching and deleting', () => {
     ]);
     reload.resolve(ok({ programados: [{ ...SEMANAL, activo: 1 }] }));
     await settle();
-    expect(screen.getByTestId('programados.card.2')).not.toHaveStyle({ opacity: 0.55 });
+    expect(opacityInCard(card(2).getByText('Buenos días'), 'programados.card.2')).toBe(1);
     fireEvent.press(screen.getByTestId('programados.card.2.toggle'));
     await settle();
     expect(service.changes()[1].body).toEqual({ id: 2, activo: 0 });

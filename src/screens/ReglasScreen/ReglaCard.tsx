@@ -30,10 +30,13 @@ type Props = {
 export const ReglaCard = memo(function ReglaCard({ regla, aviso, onAction }: Props) {
   const { titulo } = regla;
   const id = `reglas.card.${regla.key}`;
+  // A paused rule's text, badges and state are dimmed; its switch and buttons still work, so
+  // they keep an active control's contrast.
+  const dim = !regla.activo && styles.paused;
   return (
-    <Card testID={id} style={!regla.activo && styles.paused}>
+    <Card testID={id}>
       <View style={styles.top}>
-        <View style={styles.heading}>
+        <View style={[styles.heading, dim]}>
           <Text style={styles.title} {...truncatedTo(1)}>
             {titulo}
           </Text>
@@ -56,17 +59,21 @@ export const ReglaCard = memo(function ReglaCard({ regla, aviso, onAction }: Pro
           onToggle={() => onAction('toggle', regla)}
         />
       </View>
-      <View style={styles.apps}>
-        <AppBadgeRow apps={regla.apps} unknownWhenEmpty />
+      <View style={dim}>
+        <View style={styles.apps}>
+          <AppBadgeRow apps={regla.apps} unknownWhenEmpty />
+        </View>
+        <Text style={styles.respuesta} {...truncatedTo(2)}>
+          {regla.respuesta}
+        </Text>
+        {regla.imagen_url !== '' ? <Text style={styles.imagen}>🖼️ Con imagen adjunta</Text> : null}
+        {aviso !== undefined ? <AvisoLine text={aviso} testID={`${id}.aviso`} /> : null}
       </View>
-      <Text style={styles.respuesta} {...truncatedTo(2)}>
-        {regla.respuesta}
-      </Text>
-      {regla.imagen_url !== '' ? <Text style={styles.imagen}>🖼️ Con imagen adjunta</Text> : null}
-      {aviso !== undefined ? <AvisoLine text={aviso} testID={`${id}.aviso`} /> : null}
       <Divider />
       <View style={styles.bottom}>
-        <EstadoBadge activo={regla.activo} />
+        <View style={dim}>
+          <EstadoBadge activo={regla.activo} />
+        </View>
         <View style={styles.actions}>
           <Button
             testID={`${id}.edit`}

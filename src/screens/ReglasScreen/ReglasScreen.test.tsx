@@ -3,6 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { opacityInCard } from '../shared/testing/dimming';
 import { expectDeletePrompt } from '../shared/testing/prompts';
 import { expectSent, ok, pending, settle, stubService } from '../shared/testing/serviceStub';
 
@@ -85,11 +86,25 @@ describe('list', () => {
     expect(card(2).queryByText('🖼️ Con imagen adjunta')).toBeNull();
     expect(card(7).getByText('○ Pausada')).toBeTruthy();
     expect(card(7).queryByText(/^P\d/)).toBeNull();
-    expect(screen.getByTestId('reglas.card.7')).toHaveStyle({ opacity: 0.55 });
     expect(service.received).toEqual([
       { method: 'GET', endpoint: 'reglas', body: undefined },
       { method: 'GET', endpoint: 'config_apps', body: undefined },
     ]);
+  });
+
+  it("dims a paused rule's text, badges and state, never its switch and buttons", async () => {
+    stubService({ 'GET reglas': ok(LISTA), 'GET config_apps': APPS_ON });
+    renderWithProviders(ReglasScreen, { routeName: 'Reglas' });
+    await settle();
+    const inCard = (id: string, node: Parameters<typeof opacityInCard>[0]) =>
+      opacityInCard(node, `reglas.card.${id}`);
+    for (const text of ['Pausada', 'k', '?', '○ Pausada']) {
+      expect(inCard('7', card(7).getByText(text))).toBe(0.55);
+    }
+    for (const control of ['toggle', 'edit', 'delete']) {
+      expect(inCard('7', screen.getByTestId(`reglas.card.7.${control}`))).toBe(1);
+    }
+    expect(inCard('1', card(1).getByText('Saludo'))).toBe(1);
   });
 
   it('shows the empty state, and no alert, when the first load fails', async () => {
