@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type StyleProp,
   type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
@@ -56,7 +57,7 @@ export function HomeScreen() {
   // The phone's font scale, or in a browser the text size its settings give the page.
   const porFila = tilesPerRow(width - 2 * spacing.lg, fontScale * TEXT_SCALE);
   const filas = useMemo(() => enFilas(tilesFor(rol), porFila), [rol, porFila]);
-  const forma = useMemo(() => formaDeTile(porFila), [porFila]);
+  const forma = formaDeTile(porFila);
   const foto = usuario?.foto ?? null;
   // Edge to edge, the grid and the note scroll clear of the navigation bar's inset.
   const { bottom } = useSafeAreaInsets();
@@ -141,14 +142,23 @@ export function HomeScreen() {
   );
 }
 
-/** A tile's width in its row; square while several share a row, as tall as it needs alone. */
-function formaDeTile(porFila: number): ViewStyle {
-  return porFila > 1
-    ? { width: tileWidth(porFila), aspectRatio: 1 }
-    : { width: tileWidth(1), paddingVertical: spacing.lg };
-}
+/**
+ * A tile's width in its row by the tiles to a row (one, two, three): square while several
+ * share a row, as tall as it needs alone. Made once, as the grid's other styles.
+ */
+const FORMAS = deferredStyles({
+  uno: { width: tileWidth(1), paddingVertical: spacing.lg },
+  dos: { width: tileWidth(2), aspectRatio: 1 },
+  tres: { width: tileWidth(3), aspectRatio: 1 },
+});
+const formaDeTile = (porFila: number) =>
+  porFila >= 3 ? FORMAS.tres : porFila === 2 ? FORMAS.dos : FORMAS.uno;
 
-type TileProps = { tile: HomeTile; forma: ViewStyle; onOpen: (tile: HomeTile) => void };
+type TileProps = {
+  tile: HomeTile;
+  forma: StyleProp<ViewStyle>;
+  onOpen: (tile: HomeTile) => void;
+};
 
 const Tile = memo(function Tile({ tile, forma, onOpen }: TileProps) {
   const color = colors[tile.color];
