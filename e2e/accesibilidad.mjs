@@ -24,7 +24,7 @@ import { clippedTexts, medianRatio, settledTypeSizes, sidewaysScroll } from './t
 // Every screen a member has, from the route table, opened by its home tile. A screen's root
 // carries the test id "<route in lower case>.screen"; the two older names are listed.
 const ROOT_IDS = { Aplicaciones: 'apps.screen', Historial: 'logs.screen' };
-const MEMBER_SCREENS = ROUTE_TABLE.filter(
+export const MEMBER_SCREENS = ROUTE_TABLE.filter(
   (route) => route.name !== 'Home' && route.roles.includes(ROL.USUARIO),
 ).map(({ name }) => {
   const tile = HOME_TILES.find((t) => t.screen === name && t.roles.includes(ROL.USUARIO));

@@ -139,7 +139,8 @@ export function LogsScreen() {
         // Its rows hold nothing to focus: the list itself takes the keyboard, so arrows scroll it.
         focusable
         {...RING_INSIDE}
-        role="list"
+        // A list holds only its items: the empty state is no item, so it stands in a group.
+        role={pagina.entries.length > 0 ? 'list' : 'group'}
         accessibilityLabel="Mensajes del historial"
         data={pagina.entries}
         keyExtractor={logKey}
