@@ -16,19 +16,19 @@ import {
   pickImportFile,
 } from './helpers.mjs';
 
-const first = (page, prefix, suffix) =>
+export const first = (page, prefix, suffix) =>
   page.locator(`[data-testid^="${prefix}"][data-testid$="${suffix}"]`).first();
 
 // With forced colours the browser draws the user's system colours, not the app's: axe's
 // contrast check, which reads the app's colours, says nothing of what is seen there. What
 // forced colours may erase (a state drawn by a fill alone) is checked on its own.
-const MODES = [
+export const MODES = [
   { name: 'the default look', media: {}, options: {} },
   { name: 'more contrast', media: { contrast: 'more' }, options: { excusedColours: [] } },
   { name: 'forced colours', media: { forcedColors: 'active' }, options: { skipContrast: true } },
 ];
 
-async function escapeFrom(page, id) {
+export async function escapeFrom(page, id) {
   // A modal takes Escape once it has faded or slid in.
   await page.waitForTimeout(350);
   await page.keyboard.press('Escape');
@@ -36,13 +36,13 @@ async function escapeFrom(page, id) {
 }
 
 /** Waits until the modal holding `id` is the page's dialog: it becomes one once shown. */
-const isTheDialog = (page, id) =>
+export const isTheDialog = (page, id) =>
   page
     .locator(`[role="dialog"]:has([data-testid="${id}"]), [role="dialog"][data-testid="${id}"]`)
     .first()
     .waitFor({ timeout: TIMEOUT_MS });
 
-async function openAlert(page, control) {
+export async function openAlert(page, control) {
   await control.click();
   await isTheDialog(page, 'dialog');
 }
@@ -176,23 +176,32 @@ const loadingJourney = {
   },
 };
 
-export const axeEstadosJourneys = [
-  loadingJourney,
-  ...MODES.map(({ name, media, options }) => ({
-    name: `accessibility: every alert, the tester, the import preview and the status viewer pass axe in ${name}`,
+/**
+ * One journey per mode over a list of states, signed in once: `signIn(page, origin, password)`
+ * leaves the home menu; each state's `visit(page, audit, context)` reaches it from there, calls
+ * `audit(detail)` where axe should look, and leaves for the home menu again.
+ */
+export function statesInEveryMode(title, states, signIn = signInAsMember) {
+  return MODES.map(({ name, media, options }) => ({
+    name: `accessibility: ${title} pass axe in ${name}`,
     async run({ page, origin, password }) {
       await page.emulateMedia(media);
-      await signInAsMember(page, origin, password);
+      const token = await signIn(page, origin, password);
       const found = [];
-      for (const { what, visit } of STATES) {
+      for (const { what, visit } of states) {
         const audit = async (detail = '') => {
           const lines = await axeFindings(page, options);
           for (const line of lines) found.push(`${what}${detail ? ` (${detail})` : ''}: ${line}`);
         };
-        await visit(page, audit);
+        await visit(page, audit, { origin, token });
       }
       check(found.length === 0, `axe found:\n${found.join('\n')}`);
       check((await structureFindings(page)).length === 0, 'the home menu lost its structure');
     },
-  })),
+  }));
+}
+
+export const axeEstadosJourneys = [
+  loadingJourney,
+  ...statesInEveryMode('every alert, the tester, the import preview and the status viewer', STATES),
 ];

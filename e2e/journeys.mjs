@@ -1,5 +1,6 @@
 import { accesibilidadJourneys } from './accesibilidad.mjs';
 import { adjuntosJourneys } from './adjuntos.mjs';
+import { axeDialogosJourneys } from './axeDialogos.mjs';
 import { axeEstadosJourneys } from './axeEstados.mjs';
 import { chatJourneys } from './chat.mjs';
 import { coloresForzadosJourneys } from './coloresForzados.mjs';
@@ -142,6 +143,7 @@ export const journeys = [
   ...accesibilidadJourneys,
   ...ventanaChicaJourneys,
   ...axeEstadosJourneys,
+  ...axeDialogosJourneys,
   ...coloresForzadosJourneys,
   ...movimientoJourneys,
   ...tecladoJourneys,

@@ -11,6 +11,7 @@ import {
   MEMBER,
   TIMEOUT_MS,
   byId,
+  eventually,
   JourneyError,
   serviceGet,
   serviceLogin,
@@ -22,11 +23,22 @@ const SETTLE_MS = 1_000;
 // A tab stop a reader cannot tell what it is.
 const ROLELESS = new Set(['generic', 'none', 'presentation', '']);
 
+// The focused element, inside a framed page of the app's origin (the web panels, the notices)
+// when the focus is on a control of that page; a framed page with nothing focused in it leaves
+// the frame itself, named by its title, as what has the focus.
+const FOCUSED = `(() => {
+  let el = document.activeElement;
+  while (el && el.tagName === 'IFRAME') {
+    const inner = el.contentDocument?.activeElement;
+    if (!inner || inner === el.contentDocument.body) break;
+    el = inner;
+  }
+  return el;
+})()`;
+
 /** What the browser's accessibility tree says of the focused element. */
 async function focusInfo(page, devtools) {
-  const { result } = await devtools.send('Runtime.evaluate', {
-    expression: 'document.activeElement',
-  });
+  const { result } = await devtools.send('Runtime.evaluate', { expression: FOCUSED });
   const testId = await page.evaluate(
     () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
   );
@@ -194,19 +206,52 @@ async function deleteFirst(page, user, prefix) {
   }
 }
 
+/** Signs in with e-mail and password typed into the login screen. */
+async function signIn(page, user, email, password) {
+  await user.tabTo('login.email.field');
+  await user.type(email);
+  await user.tabTo('login.password.field');
+  await user.type(password);
+  await submit(page, user, 'login.submit', (timeout) => byId(page, 'home').waitFor({ timeout }));
+}
+
+const SIGN_IN = {
+  name: 'sign in',
+  run: ({ page, user, password }) => signIn(page, user, MEMBER, password),
+};
+
+/** Space on the focused switch, and its state must change. */
+async function flipSwitch(page, user) {
+  const before = await page.evaluate(() => document.activeElement?.getAttribute('aria-checked'));
+  await user.press('Space', () =>
+    page.waitForFunction(
+      (was) => document.activeElement?.getAttribute('aria-checked') !== was,
+      before,
+      { timeout: TIMEOUT_MS },
+    ),
+  );
+}
+
+/** Enter on a save that answers with an alert, then "OK" on the alert. */
+async function saveAndConfirm(page, user, button) {
+  await user.tabTo(button);
+  await user.press('Enter', opened(page, 'dialog'));
+  await user.tabTo('dialog.button.OK');
+  await user.press('Enter', gone(page, 'dialog'));
+}
+
+/** The focus must be back on the tile that opened the screen just left. */
+async function backOnTile(page, tile) {
+  const now = await page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+  );
+  if (now !== `home.tile.${tile}`) {
+    throw new JourneyError(`back from ${tile} the focus is on ${now || 'the page'}, not its tile`);
+  }
+}
+
 const TASKS = [
-  {
-    name: 'sign in',
-    async run({ page, user, password }) {
-      await user.tabTo('login.email.field');
-      await user.type(MEMBER);
-      await user.tabTo('login.password.field');
-      await user.type(password);
-      await submit(page, user, 'login.submit', (timeout) =>
-        byId(page, 'home').waitFor({ timeout }),
-      );
-    },
-  },
+  SIGN_IN,
   {
     name: 'create a rule',
     async run({ page, user }) {
@@ -302,16 +347,7 @@ const TASKS = [
     async run({ page, user }) {
       await openScreen(page, user, 'Cadenas', 'cadenas.screen');
       await user.tabTo((info) => info.role === 'switch', "a chain's switch");
-      const before = await page.evaluate(() =>
-        document.activeElement?.getAttribute('aria-checked'),
-      );
-      await user.press('Space', () =>
-        page.waitForFunction(
-          (was) => document.activeElement?.getAttribute('aria-checked') !== was,
-          before,
-          { timeout: TIMEOUT_MS },
-        ),
-      );
+      await flipSwitch(page, user);
       await backHome(page, user);
     },
   },
@@ -413,6 +449,147 @@ const TASKS = [
   },
 ];
 
+/** The member's screens the tasks above leave out. */
+const MORE_TASKS = [
+  SIGN_IN,
+  {
+    name: 'copy the token on the dashboard',
+    async run({ page, user, token }) {
+      await openScreen(page, user, 'Dashboard', 'dashboard.screen');
+      await user.tabTo('dashboard.token.copy');
+      await user.press('Enter');
+      await eventually(
+        () => page.evaluate(() => navigator.clipboard.readText()),
+        token,
+        'the clipboard after "Copiar token"',
+      );
+      await backHome(page, user);
+    },
+  },
+  {
+    name: 'create a flow',
+    async run({ page, user, origin, token }) {
+      const D = 'flujos.dialog';
+      await openScreen(page, user, 'Flujos', 'flujos.screen');
+      await user.tabTo('flujos.new');
+      await user.press('Enter', opened(page, D));
+      await user.tabTo(`${D}.nombre.field`);
+      await user.type('Flujo por teclado');
+      await user.tabTo(`${D}.keyword.field`);
+      await user.type('tecladoflujo');
+      await user.tabTo(`${D}.apps.whatsapp`);
+      await user.press('Space');
+      await user.tabTo(`${D}.save`);
+      await user.press('Enter', gone(page, D));
+      const { flujos } = await serviceGet(origin, token, 'flujos');
+      if (!flujos?.some((f) => f.nombre === 'Flujo por teclado')) {
+        throw new JourneyError('the flow made with the keyboard is not in the service');
+      }
+      await backHome(page, user);
+    },
+  },
+  {
+    name: "change Monday's hours and save them",
+    async run({ page, user, origin, token }) {
+      await openScreen(page, user, 'Horarios', 'horarios.screen');
+      await user.tabTo('horarios.dia.lunes.inicio.field');
+      await page.keyboard.press('ControlOrMeta+A');
+      await user.type('08:30');
+      await saveAndConfirm(page, user, 'horarios.save');
+      const saved = JSON.stringify(await serviceGet(origin, token, 'horarios'));
+      if (!saved.includes('08:30')) throw new JourneyError(`the hours saved are ${saved}`);
+      await backHome(page, user);
+    },
+  },
+  {
+    name: 'write a notice',
+    async run({ page, user }) {
+      await openScreen(page, user, 'Avisos', 'avisos.screen');
+      await byId(page, 'avisos.loading').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+      // The framed page's own controls, which carry no test ids of the app.
+      await user.tabTo((info) => info.name === 'Título', "the notice's title");
+      await user.type('Cerramos el lunes');
+      await user.tabTo((info) => info.name === 'Generar aviso', '"Generar aviso"');
+      await user.press('Enter', () =>
+        page
+          .frameLocator('[data-testid="avisos.view"] iframe')
+          .getByText('Vista previa')
+          .waitFor({ timeout: TIMEOUT_MS }),
+      );
+      await backHome(page, user);
+    },
+  },
+  {
+    name: 'rename oneself on the profile',
+    async run({ page, user }) {
+      await openScreen(page, user, 'Mi Perfil', 'perfil.screen');
+      await user.tabTo('perfil.datos.toggle');
+      await user.press('Enter', shown(page, 'perfil.datos.nombre.field'));
+      await user.tabTo('perfil.datos.nombre.field');
+      await page.keyboard.press('ControlOrMeta+A');
+      await user.type('Sofía por teclado');
+      await saveAndConfirm(page, user, 'perfil.datos.save');
+      await backHome(page, user);
+    },
+  },
+];
+
+/** An administrator's own sections, each opened from its tile, read, and left for its tile. */
+const ADMINISTRATORS = [
+  { email: 'super@demo.test', tiles: ['Grupos', 'Panel Admin'] },
+  { email: 'grupo@demo.test', tiles: ['Mis cuentas', 'Mi Perfil'] },
+];
+
+const ADMIN_TASKS = ADMINISTRATORS.flatMap(({ email, tiles }) => [
+  {
+    name: `${email} signs in`,
+    run: ({ page, user, password }) => signIn(page, user, email, password),
+  },
+  ...tiles.map((tile) => ({
+    name: `${email} reads ${tile}`,
+    async run({ page, user }) {
+      await openScreen(page, user, tile, 'panelweb.screen');
+      await page
+        .frameLocator('[data-testid="panelweb.view"] iframe')
+        .locator('h2')
+        .waitFor({ timeout: TIMEOUT_MS });
+      await backHome(page, user);
+      await backOnTile(page, tile);
+    },
+  })),
+  {
+    name: `${email} signs out`,
+    async run({ page, user }) {
+      await user.tabTo('home.logout');
+      await user.press('Enter', opened(page, 'dialog'));
+      await user.tabTo('dialog.button.Salir');
+      await user.press('Enter', shown(page, 'login'));
+    },
+  },
+]);
+
+/** Runs the tasks in order with one keyboard user; fails on any stop that was not a named control. */
+async function runTasks(page, tasks, context, what) {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Accessibility.enable');
+  await page.goto(`${context.origin}/`);
+  await byId(page, 'login').waitFor({ timeout: TIMEOUT_MS });
+  const user = keyboardUser(page, devtools);
+  const counts = [];
+  for (const task of tasks) {
+    user.begin(task.name);
+    await task.run({ page, user, ...context });
+    counts.push(`${task.name}: ${user.presses}`);
+  }
+  console.log(`    Tab presses${what}: ${counts.join(', ')}`);
+  if (user.findings.length > 0) {
+    throw new JourneyError(
+      `the focus was not on a named control:\n${user.findings.slice(0, 30).join('\n')}` +
+        `\n(${user.findings.length} in all)`,
+    );
+  }
+}
+
 /** Tomorrow's date on the UTC−3 clock the scheduled message's form is typed in. */
 const manana = () => new Date(Date.now() + 21 * 3600_000).toISOString().slice(0, 10);
 
@@ -420,8 +597,6 @@ export const tecladoJourneys = [
   {
     name: 'keyboard: a member does a task on each of ten screens with the keyboard alone, the focus always on a named control',
     async run({ page, origin, password }) {
-      const devtools = await page.context().newCDPSession(page);
-      await devtools.send('Accessibility.enable');
       const token = (await serviceLogin(origin, MEMBER, password)).usuario.token_api;
       const { contactos } = await serviceGet(origin, token, 'contactos');
       // Enough rules that the tenth is some way down the list.
@@ -438,22 +613,21 @@ export const tecladoJourneys = [
         });
       }
       const contacto = contactos.find((c) => typeof c.nombre === 'string' && c.nombre !== '');
-      await page.goto(`${origin}/`);
-      await byId(page, 'login').waitFor({ timeout: TIMEOUT_MS });
-      const user = keyboardUser(page, devtools);
-      const counts = [];
-      for (const task of TASKS) {
-        user.begin(task.name);
-        await task.run({ page, user, password, contacto, fecha: manana() });
-        counts.push(`${task.name}: ${user.presses}`);
-      }
-      console.log(`    Tab presses: ${counts.join(', ')}`);
-      if (user.findings.length > 0) {
-        throw new JourneyError(
-          `the focus was not on a named control:\n${user.findings.slice(0, 30).join('\n')}` +
-            `\n(${user.findings.length} in all)`,
-        );
-      }
+      await runTasks(page, TASKS, { origin, password, contacto, fecha: manana() }, '');
+    },
+  },
+  {
+    name: 'keyboard: a member copies the token, creates a flow, changes the hours, writes a notice, and renames herself with the keyboard alone',
+    async run({ page, origin, password }) {
+      const token = (await serviceLogin(origin, MEMBER, password)).usuario.token_api;
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+      await runTasks(page, MORE_TASKS, { origin, password, token }, ' (more screens)');
+    },
+  },
+  {
+    name: "keyboard: each administrator signs in, reads each of their sections and signs out with the keyboard alone, the focus back on the section's tile",
+    async run({ page, origin, password }) {
+      await runTasks(page, ADMIN_TASKS, { origin, password }, ' (administrators)');
     },
   },
 ];
