@@ -96,6 +96,17 @@ export const ordenTabJourneys = [
         out.push(`End went to ${JSON.stringify(end)}`);
       }
 
+      // On the groups tab, "+ Agregar" opens the group sheet with its colour swatches.
+      await byId(page, 'contactos.tab.grupos').click();
+      await byId(page, 'contactos.add').click();
+      await byId(page, 'contactos.grupoDialog').waitFor({ timeout: TIMEOUT_MS });
+      await page.waitForTimeout(300);
+      if ((await stopsPerGroup(page, 14, 'the group sheet', out)) === 0) {
+        out.push('Tab never reached the group sheet’s colours');
+      }
+      await page.keyboard.press('Escape');
+      await byId(page, 'contactos.grupoDialog').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+
       // The rule sheet holds the match-type radio group among its fields.
       await backControl(page).click();
       await openTile(page, 'Reglas', 'reglas.screen');
