@@ -96,6 +96,11 @@ export const ordenTabJourneys = [
         if (grupos?.controls !== panel.id) {
           out.push(`the shown tab controls "${grupos?.controls}", the panel is "${panel.id}"`);
         }
+        // What a screen reader hears: the panel named by the tab's own words.
+        const name = await byId(page, 'contactos.tab.grupos').getAttribute('aria-label');
+        if ((await page.getByRole('tabpanel', { name, exact: true }).count()) !== 1) {
+          out.push(`no tab panel is named "${name}"`);
+        }
       }
       const after = await pressAndRead(page, 'Tab');
       if (after?.role === 'tab') out.push(`Tab from the shown tab went to the tab ${after.testId}`);
