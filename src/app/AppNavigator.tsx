@@ -25,6 +25,7 @@ import { type AppStackParamList, type RouteEntry, routesFor } from '../session/r
 import { MAIN_REGION } from '../ui/a11y';
 import { deferredStyles } from '../ui/deferredStyles';
 import { DialogSessionsProvider } from '../ui/DialogSessions';
+import { HeaderHeading } from '../ui/HeaderHeading';
 import { colors, typography } from '../ui/theme';
 
 import { prefetchScreens } from './prefetchScreens';
@@ -76,14 +77,22 @@ function BannerHeader({ back, options, route }: NativeStackHeaderProps) {
   );
 }
 
+const TITLE_STYLE = { ...typography.displayMd, color: colors.text, fontWeight: 'bold' } as const;
+
+/** On Android the title is the app's own heading, which takes TalkBack's focus on opening. */
+const headingTitle = ({ children }: { children: string }) => (
+  <HeaderHeading style={TITLE_STYLE}>{children}</HeaderHeading>
+);
+
 export const HEADER_OPTIONS: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.bg2 },
   headerBackground: HeaderSurface,
   headerShadowVisible: false,
   headerTintColor: colors.accent,
-  headerTitleStyle: { ...typography.displayMd, color: colors.text, fontWeight: 'bold' },
+  headerTitleStyle: TITLE_STYLE,
   // The phone's own header keeps the system's back control; the browser's is drawn here.
   ...(Platform.OS === 'web' ? { headerLeft: BackControl, header: BannerHeader } : null),
+  ...(Platform.OS === 'android' ? { headerTitle: headingTitle } : null),
 };
 
 function optionsFor(entry: RouteEntry) {

@@ -12,6 +12,8 @@ import {
   FormCaption,
   Input,
   Sheet,
+  arrowKeysMove,
+  rovingTabStop,
   spaceToggles,
   spacing,
   textSize,
@@ -101,13 +103,21 @@ export const GrupoDialog = memo(function GrupoDialog({ control, contactos, onSav
         onChangeText={(v) => setField('descripcion', v)}
       />
       <FormCaption text="COLOR" />
-      <View style={styles.swatches}>
-        {PALETA.map((color) => {
+      <View
+        style={styles.swatches}
+        role="radiogroup"
+        accessibilityLabel="Color"
+        {...arrowKeysMove('radio')}
+      >
+        {PALETA.map((color, i) => {
           const on = isColor(color, form.color);
+          // One Tab stop: the chosen swatch, or the first when the colour is none of them.
+          const stop = on || (i === 0 && !PALETA.some((swatch) => isColor(swatch, form.color)));
           return (
             <Pressable
               key={color}
               testID={`${T}.color.${color}`}
+              {...rovingTabStop(stop)}
               accessibilityRole="radio"
               accessibilityLabel={`Color ${color}`}
               accessibilityState={{ checked: on }}
