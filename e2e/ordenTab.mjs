@@ -47,6 +47,18 @@ async function stopsPerGroup(page, presses, where, out) {
 // The header's back control, the first stop before each screen's own controls.
 const backControl = (page) => page.getByRole('link', { name: 'Volver', exact: true }).first();
 
+/** Opens a sheet, Tabs through it (see `stopsPerGroup`) and closes it with Escape. */
+async function walkSheet(page, control, sheet, presses, what, out) {
+  await byId(page, control).click();
+  await byId(page, sheet).waitFor({ timeout: TIMEOUT_MS });
+  await page.waitForTimeout(300);
+  if ((await stopsPerGroup(page, presses, what, out)) === 0) {
+    out.push(`Tab never reached a group in ${what}`);
+  }
+  await page.keyboard.press('Escape');
+  await byId(page, sheet).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+}
+
 async function pressAndRead(page, key) {
   await page.keyboard.press(key);
   return focusedControl(page);
@@ -84,6 +96,11 @@ export const ordenTabJourneys = [
         if (grupos?.controls !== panel.id) {
           out.push(`the shown tab controls "${grupos?.controls}", the panel is "${panel.id}"`);
         }
+        // What a screen reader hears: the panel named by the tab's own words.
+        const name = await byId(page, 'contactos.tab.grupos').getAttribute('aria-label');
+        if ((await page.getByRole('tabpanel', { name, exact: true }).count()) !== 1) {
+          out.push(`no tab panel is named "${name}"`);
+        }
       }
       const after = await pressAndRead(page, 'Tab');
       if (after?.role === 'tab') out.push(`Tab from the shown tab went to the tab ${after.testId}`);
@@ -96,17 +113,14 @@ export const ordenTabJourneys = [
         out.push(`End went to ${JSON.stringify(end)}`);
       }
 
+      // On the groups tab, "+ Agregar" opens the group sheet with its colour swatches.
+      await byId(page, 'contactos.tab.grupos').click();
+      await walkSheet(page, 'contactos.add', 'contactos.grupoDialog', 14, 'the group sheet', out);
+
       // The rule sheet holds the match-type radio group among its fields.
       await backControl(page).click();
       await openTile(page, 'Reglas', 'reglas.screen');
-      await byId(page, 'reglas.new').click();
-      await byId(page, 'reglas.dialog').waitFor({ timeout: TIMEOUT_MS });
-      await page.waitForTimeout(300);
-      if ((await stopsPerGroup(page, 16, 'the rule sheet', out)) === 0) {
-        out.push('Tab never reached the rule sheet’s match types');
-      }
-      await page.keyboard.press('Escape');
-      await byId(page, 'reglas.dialog').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+      await walkSheet(page, 'reglas.new', 'reglas.dialog', 16, 'the rule sheet', out);
       await backControl(page).click();
 
       await openTile(page, 'Historial', 'logs.screen');

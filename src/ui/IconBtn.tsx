@@ -1,7 +1,8 @@
 import { Pressable, Text } from 'react-native';
 
+import { FIXED_GLYPH_SCALE } from './a11y';
 import { deferredStyles } from './deferredStyles';
-import { colors } from './theme';
+import { colors, textSize } from './theme';
 
 type Props = {
   icon: string;
@@ -23,6 +24,8 @@ export function IconBtn({
   label,
   testID,
 }: Props) {
+  // In a browser the round button grows with the text size, so its glyph stays inside.
+  const box = textSize(size);
   return (
     <Pressable
       testID={testID}
@@ -31,12 +34,17 @@ export function IconBtn({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { width: size, height: size, borderRadius: size / 2 },
+        { width: box, height: box, borderRadius: box / 2 },
         danger && styles.danger,
         pressed && styles.pressed,
       ]}
     >
-      <Text style={{ fontSize: size * 0.45, color: danger ? colors.danger : color }}>{icon}</Text>
+      <Text
+        style={{ fontSize: textSize(size * 0.45), color: danger ? colors.danger : color }}
+        {...FIXED_GLYPH_SCALE}
+      >
+        {icon}
+      </Text>
     </Pressable>
   );
 }

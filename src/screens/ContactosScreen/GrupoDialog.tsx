@@ -8,13 +8,16 @@ import { type Contacto } from '../../lib/contactos';
 import { type Grupo } from '../../lib/grupos';
 import {
   Button,
+  colors,
   FormCaption,
   Input,
   Sheet,
-  colors,
-  spacing,
-  typography,
+  arrowKeysMove,
+  rovingTabStop,
   spaceToggles,
+  spacing,
+  textSize,
+  typography,
 } from '../../ui';
 import { ContactPickList } from '../../ui/ContactPickList';
 import { type DialogControl } from '../../ui/useDialog';
@@ -100,13 +103,21 @@ export const GrupoDialog = memo(function GrupoDialog({ control, contactos, onSav
         onChangeText={(v) => setField('descripcion', v)}
       />
       <FormCaption text="COLOR" />
-      <View style={styles.swatches}>
-        {PALETA.map((color) => {
+      <View
+        style={styles.swatches}
+        role="radiogroup"
+        accessibilityLabel="Color"
+        {...arrowKeysMove('radio')}
+      >
+        {PALETA.map((color, i) => {
           const on = isColor(color, form.color);
+          // One Tab stop: the chosen swatch, or the first when the colour is none of them.
+          const stop = on || (i === 0 && !PALETA.some((swatch) => isColor(swatch, form.color)));
           return (
             <Pressable
               key={color}
               testID={`${T}.color.${color}`}
+              {...rovingTabStop(stop)}
               accessibilityRole="radio"
               accessibilityLabel={`Color ${color}`}
               accessibilityState={{ checked: on }}
@@ -196,7 +207,7 @@ const styles = StyleSheet.create({
   caption: { ...typography.label, color: colors.text2, marginBottom: spacing.sm },
   count: { color: colors.accent, fontWeight: '700', textTransform: 'none', letterSpacing: 0 },
   bulk: { flexDirection: 'row', gap: spacing.lg, marginBottom: spacing.md },
-  small: { color: colors.accent, fontSize: 13, fontWeight: '600' },
+  small: { color: colors.accent, fontSize: textSize(13), fontWeight: '600' },
   note: { ...typography.bodySm, color: colors.warn, marginBottom: spacing.md },
   save: { marginTop: spacing.sm },
 });
