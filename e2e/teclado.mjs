@@ -513,7 +513,7 @@ const MORE_TASKS = [
       await user.press('Enter', () =>
         page
           .frameLocator('[data-testid="avisos.view"] iframe')
-          .getByText('Vista previa')
+          .locator('.aviso', { hasText: 'Cerramos el lunes' })
           .waitFor({ timeout: TIMEOUT_MS }),
       );
       await backHome(page, user);
@@ -529,6 +529,8 @@ const MORE_TASKS = [
       await page.keyboard.press('ControlOrMeta+A');
       await user.type('Sofía por teclado');
       await saveAndConfirm(page, user, 'perfil.datos.save');
+      const nombre = await byId(page, 'perfil.nombre').innerText();
+      if (nombre !== 'Sofía por teclado') throw new JourneyError(`the profile shows "${nombre}"`);
       await backHome(page, user);
     },
   },
