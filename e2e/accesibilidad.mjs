@@ -189,9 +189,7 @@ export const accesibilidadJourneys = [
             // A web panel's text is the framed page's; its screen holds none of its own.
             if (kind === 'body' && base.body.length === 0 && grown.body.length === 0) continue;
             if (!(ratio > 1.9 && ratio < 2.1)) {
-              faults.push(
-                `${what}: the ${kind} text grew ${ratio}×, not 2× ${JSON.stringify(base.body)} ${JSON.stringify(grown.body)}`,
-              );
+              faults.push(`${what}: the ${kind} text grew ${ratio}×, not 2×`);
             }
           }
           for (const line of await clippedTexts(page)) faults.push(`${what}: cut off: ${line}`);
