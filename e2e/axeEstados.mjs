@@ -28,19 +28,26 @@ export const MODES = [
   { name: 'forced colours', media: { forcedColors: 'active' }, options: { skipContrast: true } },
 ];
 
-export async function escapeFrom(page, id) {
-  // A modal takes Escape once it has faded or slid in.
-  await page.waitForTimeout(350);
-  await page.keyboard.press('Escape');
-  await byId(page, id).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-}
-
 /** Waits until the modal holding `id` is the page's dialog: it becomes one once shown. */
 export const isTheDialog = (page, id) =>
   page
     .locator(`[role="dialog"]:has([data-testid="${id}"]), [role="dialog"][data-testid="${id}"]`)
     .first()
     .waitFor({ timeout: TIMEOUT_MS });
+
+export async function escapeFrom(page, id) {
+  // A modal takes Escape once it is the dialog, from an effect of that render: two frames and
+  // a task later the effect has run.
+  await isTheDialog(page, id);
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+  await page.keyboard.press('Escape');
+  await byId(page, id).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+}
 
 export async function openAlert(page, control) {
   await control.click();
