@@ -1,6 +1,8 @@
-import { Pressable, Text } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, Text, type View } from 'react-native';
 
 import { deferredStyles } from './deferredStyles';
+import { notePressed } from './sheetOpener';
 import { colors } from './theme';
 
 type Props = {
@@ -23,12 +25,20 @@ export function IconBtn({
   label,
   testID,
 }: Props) {
+  const node = useRef<View>(null);
   return (
     <Pressable
+      ref={node}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label || icon || 'Botón'}
-      onPress={onPress}
+      onPress={
+        onPress &&
+        (() => {
+          notePressed(node);
+          onPress();
+        })
+      }
       style={({ pressed }) => [
         styles.button,
         { width: size, height: size, borderRadius: size / 2 },
