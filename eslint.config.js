@@ -16,6 +16,25 @@ const PLATFORM_SHARED = [
   'lifecycle/ownPrompts',
 ];
 
+const LOGGING_RULES = [
+  {
+    selector:
+      "CallExpression[callee.object.name='console'] Identifier[name=/token|password|contrase|secret|credential|user_?data|cached/i]",
+    message: 'Never log tokens, passwords, secrets or the cached user record.',
+  },
+  {
+    // An alias of console would slip past the rule above.
+    selector: "VariableDeclarator[init.name='console']",
+    message: 'Call console directly, so that what it logs can be checked.',
+  },
+];
+
+// A size in pixels would stay put when the person's text size grows.
+const TEXT_SIZE_RULE = {
+  selector: "Property[key.name=/^(fontSize|lineHeight)$/][value.type='Literal']",
+  message: 'Take a text size from typography, or pass it through textSize() (src/ui/theme).',
+};
+
 // Device modules are reached only through src/platform, and never through one of its
 // implementation files; `extra` adds names of react-native that a folder must not use. Tests
 // may also import a facility's fake (and the shared test helpers of src/platform/testing).
@@ -156,19 +175,7 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='console'] Identifier[name=/token|password|contrase|secret|credential|user_?data|cached/i]",
-          message: 'Never log tokens, passwords, secrets or the cached user record.',
-        },
-        {
-          // An alias of console would slip past the rule above.
-          selector: "VariableDeclarator[init.name='console']",
-          message: 'Call console directly, so that what it logs can be checked.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...LOGGING_RULES],
     },
   },
   {
@@ -186,6 +193,11 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', restrictedImports([])] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, 'src/ui/theme.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...LOGGING_RULES, TEXT_SIZE_RULE] },
   },
   {
     files: TEST_FILES,

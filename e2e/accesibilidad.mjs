@@ -19,11 +19,12 @@ import {
   signInWithEmail,
   TIMEOUT_MS,
 } from './helpers.mjs';
+import { clippedTexts, medianRatio, settledTypeSizes, sidewaysScroll } from './tamanoTexto.mjs';
 
 // Every screen a member has, from the route table, opened by its home tile. A screen's root
 // carries the test id "<route in lower case>.screen"; the two older names are listed.
 const ROOT_IDS = { Aplicaciones: 'apps.screen', Historial: 'logs.screen' };
-const MEMBER_SCREENS = ROUTE_TABLE.filter(
+export const MEMBER_SCREENS = ROUTE_TABLE.filter(
   (route) => route.name !== 'Home' && route.roles.includes(ROL.USUARIO),
 ).map(({ name }) => {
   const tile = HOME_TILES.find((t) => t.screen === name && t.roles.includes(ROL.USUARIO));
@@ -40,6 +41,10 @@ const MAIN_DIALOGS = [
   ['Guardados', 'guardados.screen', 'guardados.new', 'guardados.dialog'],
   ['Programados', 'programados.screen', 'programados.new', 'programados.dialog'],
 ];
+
+const NARROW = { width: 320, height: 640 };
+// The administrators' tiles open the profile or a web panel.
+const ADMIN_SCREEN_ROOTS = '[data-testid="panelweb.screen"], [data-testid="perfil.screen"]';
 
 const ADMIN_ROLES = [
   ['super@demo.test', ['Panel Admin', 'Grupos']],
@@ -164,28 +169,69 @@ export const accesibilidadJourneys = [
     },
   },
   {
-    name: 'accessibility: 320 pixels wide with the text at 200 %, no screen scrolls sideways',
-    async run({ page, origin, password }) {
-      await page.setViewportSize({ width: 320, height: 640 });
-      await signInAsMember(page, origin, password);
-      await page.evaluate(() => {
-        document.documentElement.style.fontSize = '200%';
-      });
-      const wide = [];
-      const measure = async (what) => {
-        const overflow = await page.evaluate(() => {
-          const root = document.scrollingElement;
-          return root.scrollWidth - root.clientWidth;
-        });
-        if (overflow > 0) wide.push(`${what}: ${overflow} px wider than the window`);
-      };
-      await measure('home');
-      for (const [label, id] of MEMBER_SCREENS) {
-        await openTile(page, label, id);
-        await measure(label);
-        await backInApp(page);
+    name: "accessibility: with the browser's text at 32 px, every screen's text is twice as big, nothing is cut off and nothing scrolls sideways at 320 pixels wide",
+    defaultFontSize: 32,
+    async run({ page, origin, password, browser }) {
+      // The same steps in a browser left at its default text size give the sizes to compare.
+      const plainContext = await browser.newContext({ viewport: NARROW });
+      try {
+        const plain = await plainContext.newPage();
+        await page.setViewportSize(NARROW);
+        const both = (step) => Promise.all([step(plain), step(page)]);
+        const faults = [];
+        const visit = async (what, rootId) => {
+          const [base, grown] = await settledTypeSizes([plain, page], rootId);
+          const ratios = [
+            ['heading', base.heading && grown.heading ? grown.heading / base.heading : null],
+            ['body', medianRatio(base.body, grown.body)],
+          ];
+          for (const [kind, ratio] of ratios) {
+            // A web panel's text is the framed page's; its screen holds none of its own.
+            if (kind === 'body' && base.body.length === 0 && grown.body.length === 0) continue;
+            if (!(ratio > 1.9 && ratio < 2.1)) {
+              faults.push(
+                `${what}: the ${kind} text grew ${ratio}×, not 2× ${JSON.stringify(base.body)} ${JSON.stringify(grown.body)}`,
+              );
+            }
+          }
+          for (const line of await clippedTexts(page)) faults.push(`${what}: cut off: ${line}`);
+          const wide = await sidewaysScroll(page);
+          if (wide > 0) faults.push(`${what}: ${wide} px wider than the window`);
+        };
+
+        await both((p) => openApp(p, origin));
+        await visit('login', 'login');
+        await both((p) => signInAsMember(p, origin, password));
+        await visit('home', 'home');
+        for (const [label, id] of MEMBER_SCREENS) {
+          await both((p) => openTile(p, label, id));
+          await visit(label, id);
+          await both((p) => backInApp(p));
+        }
+        for (const [email, tiles] of ADMIN_ROLES) {
+          await both(async (p) => {
+            await p.evaluate(() => localStorage.clear());
+            await openApp(p, origin);
+            await signInWithEmail(p, email, password);
+            await screens.home(p).waitFor({ timeout: TIMEOUT_MS });
+          });
+          await visit(`${email} home`, 'home');
+          for (const tile of tiles) {
+            await both(async (p) => {
+              await byId(p, `home.tile.${tile}`).click();
+              await p.locator(ADMIN_SCREEN_ROOTS).first().waitFor({ timeout: TIMEOUT_MS });
+            });
+            const id = (await byId(page, 'perfil.screen').count())
+              ? 'perfil.screen'
+              : 'panelweb.screen';
+            await visit(`${email} ${tile}`, id);
+            await both((p) => backInApp(p));
+          }
+        }
+        check(faults.length === 0, faults.join('\n'));
+      } finally {
+        await plainContext.close();
       }
-      check(wide.length === 0, wide.join('\n'));
     },
   },
   {

@@ -100,8 +100,27 @@ const RECORDS = [
     what: 'the calendar',
     async visit(page, audit) {
       await openTile(page, 'Calendario', 'calendario.screen');
-      const libre = page.locator('[data-testid^="calendario.dia."][aria-label$="sin marca"]');
-      await auditSheet(page, audit, libre.first(), 'calendario.dialog', 'a free day');
+      const dia = (estado) =>
+        page.locator(`[data-testid^="calendario.dia."][aria-label*="${estado}"]`).first();
+      await dia('sin marca').click();
+      await isTheDialog(page, 'calendario.dialog');
+      await audit('a free day');
+      await fillField(page, 'calendario.dialog.motivo', 'Inventario');
+      await byId(page, 'calendario.dialog.save').click();
+      await byId(page, 'calendario.dialog').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+      await dia('marcado por vos').waitFor({ timeout: TIMEOUT_MS });
+      await auditAlert(page, audit, dia('marcado por vos'), 'unmarking a day', 'Cancelar');
+      // Some months hold no holiday of the platform; one of the next three does.
+      const feriado = dia('feriado de la plataforma');
+      for (let step = 0; step < 3 && (await feriado.count()) === 0; step++) {
+        const month = page.waitForResponse(
+          (r) => new URL(r.url()).searchParams.get('endpoint') === 'feriados_mes',
+        );
+        await byId(page, 'calendario.next').click();
+        await month;
+        await feriado.waitFor({ timeout: 1_000 }).catch(() => undefined);
+      }
+      await auditAlert(page, audit, feriado, 'a holiday', 'Cancelar');
       await backInApp(page);
     },
   },
@@ -182,8 +201,13 @@ const CONTACTS_AND_SETTINGS = [
       await byId(page, 'perfil.datos.toggle').click();
       await byId(page, 'perfil.password.toggle').click();
       await byId(page, 'perfil.password.save').waitFor({ timeout: TIMEOUT_MS });
-      await audit('both forms open');
+      await byId(page, 'perfil.avatar').click();
+      await byId(page, 'perfil.foto').waitFor({ timeout: TIMEOUT_MS });
+      await audit('the photo and both forms open');
       await auditAlert(page, audit, byId(page, 'perfil.datos.save'), 'saved alert', 'OK');
+      const cambiar = byId(page, 'perfil.password.save');
+      await auditAlert(page, audit, cambiar, 'a password change left empty', 'OK');
+      await auditAlert(page, audit, byId(page, 'perfil.logout'), 'sign-out alert', 'Cancelar');
       await backInApp(page);
     },
   },
@@ -195,7 +219,7 @@ export const axeDialogosJourneys = [
     RECORDS,
   ),
   ...statesInEveryMode(
-    "the contacts' sheets and tabs, an import's end, a paused conversation and the hours' and profile's saves",
+    "the contacts' sheets and tabs, an import's end, a paused conversation and the hours' and profile's alerts",
     CONTACTS_AND_SETTINGS,
   ),
 ];

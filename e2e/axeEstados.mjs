@@ -135,11 +135,20 @@ const LOADING = [
   ['Chat', 'chat.screen', 'chat_lista'],
   ['Historial', 'logs.screen', 'logs'],
   ['Dashboard', 'dashboard.screen', 'dashboard'],
+  ['Cadenas', 'cadenas.screen', 'cadenas'],
+  ['Flujos', 'flujos.screen', 'flujos'],
+  ['Calendario', 'calendario.screen', 'feriados_mes'],
+  ['Guardados', 'guardados.screen', 'guardados'],
+  ['Estados', 'estados.screen', 'estados_todos'],
+  ['Programados', 'programados.screen', 'programados'],
+  ['Horarios', 'horarios.screen', 'horarios'],
+  ['Aplicaciones', 'apps.screen', 'config_apps'],
 ];
 
-const loadingJourney = {
-  name: 'accessibility: the loading views of Reglas, Contactos, Chat, Historial and Dashboard are the main region with the level-one heading, and the header is a landmark',
+const loadingJourneys = MODES.map(({ name, media, options }) => ({
+  name: `accessibility: the loading view of every screen that loads a list or a form is the main region with the level-one heading, and the header is a landmark, in ${name}`,
   async run({ page, origin, password }) {
+    await page.emulateMedia(media);
     await signInAsMember(page, origin, password);
     const found = [];
     for (const [tile, screenId, endpoint] of LOADING) {
@@ -158,7 +167,7 @@ const loadingJourney = {
         await openTile(page, tile, screenId);
         await byId(page, `${screenId}.loading`).waitFor({ timeout: TIMEOUT_MS });
         const lines = [
-          ...(await axeFindings(page, { extraRules: ['region'] })),
+          ...(await axeFindings(page, { ...options, extraRules: ['region'] })),
           ...(await structureFindings(page)),
         ];
         for (const line of lines) found.push(`${tile} loading: ${line}`);
@@ -167,14 +176,14 @@ const loadingJourney = {
         await page.unroute(matcher, { behavior: 'ignoreErrors' });
       }
       await byId(page, `${screenId}.loading`).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-      for (const line of await axeFindings(page, { extraRules: ['region'] })) {
+      for (const line of await axeFindings(page, { ...options, extraRules: ['region'] })) {
         found.push(`${tile}: ${line}`);
       }
       await backInApp(page);
     }
     check(found.length === 0, `axe found:\n${found.join('\n')}`);
   },
-};
+}));
 
 /**
  * One journey per mode over a list of states, signed in once: `signIn(page, origin, password)`
@@ -193,7 +202,7 @@ export function statesInEveryMode(title, states, signIn = signInAsMember) {
           const lines = await axeFindings(page, options);
           for (const line of lines) found.push(`${what}${detail ? ` (${detail})` : ''}: ${line}`);
         };
-        await visit(page, audit, { origin, token });
+        await visit(page, audit, { origin, password, token });
       }
       check(found.length === 0, `axe found:\n${found.join('\n')}`);
       check((await structureFindings(page)).length === 0, 'the home menu lost its structure');
@@ -202,6 +211,6 @@ export function statesInEveryMode(title, states, signIn = signInAsMember) {
 }
 
 export const axeEstadosJourneys = [
-  loadingJourney,
+  ...loadingJourneys,
   ...statesInEveryMode('every alert, the tester, the import preview and the status viewer', STATES),
 ];

@@ -1,7 +1,10 @@
 import { accesibilidadJourneys } from './accesibilidad.mjs';
 import { adjuntosJourneys } from './adjuntos.mjs';
+import { axeCuentasJourneys } from './axeCuentas.mjs';
 import { axeDialogosJourneys } from './axeDialogos.mjs';
 import { axeEstadosJourneys } from './axeEstados.mjs';
+import { axeFallosJourneys } from './axeFallos.mjs';
+import { axeVaciosJourneys } from './axeVacios.mjs';
 import { chatJourneys } from './chat.mjs';
 import { coloresForzadosJourneys } from './coloresForzados.mjs';
 import { configuracionJourneys } from './configuracion.mjs';
@@ -144,6 +147,9 @@ export const journeys = [
   ...ventanaChicaJourneys,
   ...axeEstadosJourneys,
   ...axeDialogosJourneys,
+  ...axeFallosJourneys,
+  ...axeVaciosJourneys,
+  ...axeCuentasJourneys,
   ...coloresForzadosJourneys,
   ...movimientoJourneys,
   ...tecladoJourneys,

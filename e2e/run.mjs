@@ -9,8 +9,11 @@
  *   E2E_CPU_SLOWDOWN=6 npm run test:e2e   pages run six times slower, as on a busy machine
  *   E2E_PORT=8795 npm run test:e2e   the stand-in on that port (refused at once when taken), so
  *                                    two checkouts run their journeys side by side
+ *
+ * A journey with `defaultFontSize` runs in a browser of its own whose profile sets that default
+ * text size, as a person's settings do; it also gets the shared `browser` to compare with.
  */
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
@@ -95,6 +98,21 @@ function findChromium() {
   );
 }
 
+const VIEWPORT = { width: 412, height: 915 };
+
+/** A browser on a scratch profile whose preferences set the default text size to `px`. */
+function launchWithTextSize(px, executablePath, work) {
+  const profile = mkdtempSync(join(work, 'profile-'));
+  mkdirSync(join(profile, 'Default'));
+  const preferences = { webkit: { webprefs: { default_font_size: px } } };
+  writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify(preferences));
+  return chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: CHROMIUM_ARGS,
+    viewport: VIEWPORT,
+  });
+}
+
 function withTimeout(promise, ms) {
   let timer;
   const timeout = new Promise((_, reject) => {
@@ -142,7 +160,9 @@ async function main() {
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     for (const journey of selected) {
       const started = Date.now();
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const context = journey.defaultFontSize
+        ? await launchWithTextSize(journey.defaultFontSize, executablePath, work)
+        : await browser.newContext({ viewport: VIEWPORT });
       const page = await context.newPage();
       if (slowdown > 1) {
         const devtools = await context.newCDPSession(page);
@@ -152,7 +172,7 @@ async function main() {
       page.on('pageerror', (error) => pageErrors.push(error.message));
       try {
         await resetService(origin);
-        await withTimeout(journey.run({ page, origin, password }), JOURNEY_TIMEOUT_MS);
+        await withTimeout(journey.run({ page, origin, password, browser }), JOURNEY_TIMEOUT_MS);
         passed++;
         console.log(`✓ ${journey.name} (${Date.now() - started} ms)`);
       } catch (error) {

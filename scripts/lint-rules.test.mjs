@@ -91,3 +91,41 @@ describe('the import rules', () => {
     });
   }
 });
+
+/** The text-size rule's messages for `code` as if it were the file at `path`. */
+async function textSizeFindings(path, code) {
+  const [result] = await eslint.lintText(code, { filePath: join(ROOT, path) });
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-syntax' && /textSize/.test(m.message))
+    .map((m) => `${m.line}: ${m.message}`);
+}
+
+describe('the text-size rule', () => {
+  const cases = [
+    [
+      'a size in pixels in a screen',
+      'src/screens/ReglasScreen/estilos.ts',
+      'export const s = { fontSize: 13 };\n',
+      1,
+    ],
+    [
+      'a line height in pixels in a widget',
+      'src/ui/Nota.tsx',
+      'export const s = { lineHeight: 18 };\n',
+      1,
+    ],
+    [
+      'sizes through the helper and the tokens',
+      'src/ui/Nota.tsx',
+      "import { textSize, typography } from './theme';\nexport const s = { ...typography.bodySm, fontSize: textSize(13), lineHeight: textSize(18) };\n",
+      0,
+    ],
+    ['the type scale itself', 'src/ui/theme.ts', 'export const s = { fontSize: 13 };\n', 0],
+    ["a test's expectation", 'src/ui/Nota.test.tsx', 'export const s = { fontSize: 13 };\n', 0],
+  ];
+  for (const [name, path, code, count] of cases) {
+    it(`${count ? 'refuses' : 'allows'} ${name}`, async () => {
+      assert.equal((await textSizeFindings(path, code)).length, count);
+    });
+  }
+});

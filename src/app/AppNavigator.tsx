@@ -7,6 +7,7 @@ import {
   Header,
   HeaderBackButton,
   type HeaderBackButtonProps,
+  HeaderTitle,
   getHeaderTitle,
 } from '@react-navigation/elements';
 import {
@@ -25,7 +26,7 @@ import { MAIN_REGION } from '../ui/a11y';
 import { deferredStyles } from '../ui/deferredStyles';
 import { DialogSessionsProvider } from '../ui/DialogSessions';
 import { HeaderHeading } from '../ui/HeaderHeading';
-import { colors } from '../ui/theme';
+import { colors, typography } from '../ui/theme';
 
 import { prefetchScreens } from './prefetchScreens';
 import { SCREENS, type ScreenComponent } from './routes';
@@ -51,9 +52,15 @@ function BackControl(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
   return canGoBack ? <HeaderBackButton {...button} accessibilityLabel="Volver" /> : null;
 }
 
+/** The browser's header title: at a large text size a long one takes a second line. */
+function WrappingTitle(props: Parameters<typeof HeaderTitle>[0]) {
+  return <HeaderTitle {...props} numberOfLines={2} />;
+}
+
 /**
  * The browser's header, the stack's own inside the page's banner landmark, so that its back
- * control and title are not content outside every landmark.
+ * control and title are not content outside every landmark. It is as tall as its title needs,
+ * never less than the stack's own header.
  */
 function BannerHeader({ back, options, route }: NativeStackHeaderProps) {
   const { header: _header, headerShown: _shown, ...headerOptions } = options;
@@ -61,6 +68,8 @@ function BannerHeader({ back, options, route }: NativeStackHeaderProps) {
     <View role="banner">
       <Header
         {...(headerOptions as object)}
+        headerStyle={[options.headerStyle, styles.bannerHeight]}
+        headerTitle={WrappingTitle}
         back={back}
         title={getHeaderTitle(options, route.name)}
       />
@@ -68,7 +77,7 @@ function BannerHeader({ back, options, route }: NativeStackHeaderProps) {
   );
 }
 
-const TITLE_STYLE = { color: colors.text, fontSize: 17, fontWeight: 'bold' } as const;
+const TITLE_STYLE = { ...typography.displayMd, color: colors.text, fontWeight: 'bold' } as const;
 
 /** On Android the title is the app's own heading, which takes TalkBack's focus on opening. */
 const headingTitle = ({ children }: { children: string }) => (
@@ -146,6 +155,8 @@ export function AppNavigator() {
 
 const styles = deferredStyles({
   main: { flex: 1 },
+  // The stack's header height in a browser, kept as the least a two-line title may need.
+  bannerHeight: { height: 'auto', minHeight: 64 },
   header: {
     flex: 1,
     backgroundColor: colors.bg2,

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { LOGO } from '../ui/brand';
-import { colors } from '../ui/theme';
+import { colors, textSize } from '../ui/theme';
 
 // The browser has no native animation driver; there the same animations run in JavaScript.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   logo: { width: 200, height: 200 },
   tagline: {
     color: colors.text3,
-    fontSize: 14,
+    fontSize: textSize(14),
     fontWeight: '500',
     letterSpacing: 2,
     textTransform: 'uppercase',

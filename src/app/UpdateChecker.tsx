@@ -17,7 +17,7 @@ import { useLiveRequest } from '../lib/useLiveRequest';
 import { appInfo } from '../platform/appInfo';
 import { externalLinks } from '../platform/externalLinks';
 import { lifecycle } from '../platform/lifecycle';
-import { Button, Sheet, colors, spacing, typography } from '../ui';
+import { Button, colors, Sheet, spacing, textSize, typography } from '../ui';
 
 import {
   CHECK_INTERVAL_MS,
@@ -153,7 +153,7 @@ function InstalledAppChecker() {
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center', flexShrink: 1 },
-  rocket: { fontSize: 40, marginBottom: spacing.sm },
+  rocket: { fontSize: textSize(40), marginBottom: spacing.sm },
   version: {
     ...typography.displaySm,
     color: colors.accent,

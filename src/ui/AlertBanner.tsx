@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { deferredStyles } from './deferredStyles';
-import { radius, spacing } from './theme';
+import { radius, spacing, textSize } from './theme';
 import { type AlertType, alertLook } from './variants';
 
 type Props = {
@@ -70,6 +70,6 @@ const styles = deferredStyles({
     borderWidth: 1,
     marginBottom: spacing.md,
   },
-  icon: { fontSize: 14 },
-  message: { flex: 1, fontSize: 13, lineHeight: 18 },
+  icon: { fontSize: textSize(14) },
+  message: { flex: 1, fontSize: textSize(13), lineHeight: textSize(18) },
 });

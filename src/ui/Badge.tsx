@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { FIXED_GLYPH_SCALE } from './a11y';
 import { deferredStyles } from './deferredStyles';
 import { radius } from './theme';
+import { truncatedTo } from './truncated';
 import { type BadgeVariant, badgeFontSize, badgeLook } from './variants';
 
 type Props = {
@@ -18,8 +18,7 @@ export function Badge({ label, variant = 'gray', size = 'sm', testID }: Props) {
     <View testID={testID} style={[styles.pill, { backgroundColor: look.background }]}>
       <Text
         style={[styles.label, { color: look.foreground, fontSize: badgeFontSize(size) }]}
-        numberOfLines={1}
-        {...FIXED_GLYPH_SCALE}
+        {...truncatedTo(1)}
       >
         {label}
       </Text>
@@ -28,7 +27,8 @@ export function Badge({ label, variant = 'gray', size = 'sm', testID }: Props) {
 }
 
 const styles = deferredStyles({
-  // A label of any length stays on one line, cut inside the badge's container.
+  // A label of any length stays on one line, cut inside the badge's container; what it
+  // names (a group, an app) reads in full where the record is edited.
   pill: {
     alignSelf: 'flex-start',
     flexShrink: 1,

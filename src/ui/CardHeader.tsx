@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { deferredStyles } from './deferredStyles';
-import { colors, spacing, typography } from './theme';
+import { colors, spacing, textSize, typography } from './theme';
 
 type Props = {
   title: string;
@@ -31,7 +31,7 @@ const styles = deferredStyles({
     marginBottom: spacing.md,
   },
   start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  icon: { fontSize: 16, color: colors.accent },
+  icon: { fontSize: textSize(16), color: colors.accent },
   title: { ...typography.displaySm, color: colors.text, flexShrink: 1 },
   titleAfterIcon: { marginLeft: 8 },
 });

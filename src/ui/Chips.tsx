@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_CHOICES } from '../lib/apps';
 
-import { colors, radius, spaceToggles, spacing } from './';
+import { colors, radius, spaceToggles, spacing, textSize } from './';
 import { arrowKeysMove, rovingTabStop } from './a11y';
 
 type ChipProps = {
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   },
   chipOn: { borderColor: colors.accent, backgroundColor: colors.accentBg },
   chipOff: { borderColor: colors.border2, backgroundColor: colors.bg3 },
-  label: { fontSize: 13, fontWeight: '500' },
+  label: { fontSize: textSize(13), fontWeight: '500' },
   labelOn: { color: colors.accent },
   labelOff: { color: colors.text2 },
   labelBold: { fontWeight: '700' },

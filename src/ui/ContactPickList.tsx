@@ -4,10 +4,11 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 import { type Contacto, filterContactos } from '../lib/contactos';
 import { identificadorEnPicker } from '../lib/identificador';
 
-import { colors, spaceToggles } from './';
+import { colors, FIXED_GLYPH_SCALE, fixedGlyphSize, spaceToggles } from './';
 import { ContactAppBadge } from './ContactAppBadge';
 import { PickBox, pickStyles } from './PickBox';
 import { SearchBox } from './SearchBox';
+import { truncatedTo } from './truncated';
 import { useFirstRowsFirst } from './useFirstRowsFirst';
 
 type Props = {
@@ -151,14 +152,18 @@ const PickRow = memo(function PickRow({
           selected && pickStyles.markOn,
         ]}
       >
-        {selected ? <Text style={[pickStyles.tick, envio && styles.tickEnvio]}>✓</Text> : null}
+        {selected ? (
+          <Text style={[pickStyles.tick, envio && styles.tickEnvio]} {...FIXED_GLYPH_SCALE}>
+            ✓
+          </Text>
+        ) : null}
       </View>
       <View style={pickStyles.who}>
-        <Text style={[pickStyles.nombre, selected && pickStyles.nombreOn]} numberOfLines={1}>
+        <Text style={[pickStyles.nombre, selected && pickStyles.nombreOn]} {...truncatedTo(1)}>
           {nombre}
         </Text>
         {identificador !== '' ? (
-          <Text style={pickStyles.detalle} numberOfLines={1}>
+          <Text style={pickStyles.detalle} {...truncatedTo(1)}>
             {identificador}
           </Text>
         ) : null}
@@ -173,7 +178,7 @@ const PickRow = memo(function PickRow({
 const styles = StyleSheet.create({
   rowOff: { opacity: 0.45 },
   checkEnvio: { width: 22, height: 22 },
-  tickEnvio: { color: colors.bg, fontSize: 13 },
+  tickEnvio: { color: colors.bg, fontSize: fixedGlyphSize(13) },
   // The badge keeps to the top of its own box; this box is centred in the row.
   app: { alignSelf: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { deferredStyles } from './deferredStyles';
-import { colors, radius, typography } from './theme';
+import { colors, radius, textSize, typography } from './theme';
 
 type Props = {
   icon?: string;
@@ -35,7 +35,7 @@ export function EmptyState({ icon = '📭', title, subtitle, action, actionLabel
 
 const styles = deferredStyles({
   column: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
-  icon: { fontSize: 40, marginBottom: 12 },
+  icon: { fontSize: textSize(40), marginBottom: 12 },
   title: { ...typography.displaySm, color: colors.text2, textAlign: 'center', marginBottom: 6 },
   subtitle: { ...typography.bodyMd, color: colors.text3, textAlign: 'center', marginBottom: 16 },
   action: {
@@ -46,6 +46,6 @@ const styles = deferredStyles({
     borderWidth: 1,
     borderColor: colors.accentDim,
   },
-  actionLabel: { color: colors.accent, fontSize: 14, fontWeight: '600' },
+  actionLabel: { ...typography.bodyMd, color: colors.accent, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import { Pressable, Text, type View } from 'react-native';
 
+import { FIXED_GLYPH_SCALE } from './a11y';
 import { deferredStyles } from './deferredStyles';
 import { notePressed } from './sheetOpener';
-import { colors } from './theme';
+import { colors, textSize } from './theme';
 
 type Props = {
   icon: string;
@@ -26,6 +27,8 @@ export function IconBtn({
   testID,
 }: Props) {
   const node = useRef<View>(null);
+  // In a browser the round button grows with the text size, so its glyph stays inside.
+  const box = textSize(size);
   return (
     <Pressable
       ref={node}
@@ -41,12 +44,17 @@ export function IconBtn({
       }
       style={({ pressed }) => [
         styles.button,
-        { width: size, height: size, borderRadius: size / 2 },
+        { width: box, height: box, borderRadius: box / 2 },
         danger && styles.danger,
         pressed && styles.pressed,
       ]}
     >
-      <Text style={{ fontSize: size * 0.45, color: danger ? colors.danger : color }}>{icon}</Text>
+      <Text
+        style={{ fontSize: textSize(size * 0.45), color: danger ? colors.danger : color }}
+        {...FIXED_GLYPH_SCALE}
+      >
+        {icon}
+      </Text>
     </Pressable>
   );
 }

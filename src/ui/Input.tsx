@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, spacing, typography } from './theme';
+import { colors, radius, spacing, textSize, typography } from './theme';
 
 type Props = {
   label?: string;
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingHorizontal: spacing.md,
     paddingVertical: 10,
-    fontSize: 14,
+    fontSize: textSize(14),
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   readOnly: { opacity: 0.6 },

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { deferredStyles } from './deferredStyles';
-import { colors } from './theme';
+import { colors, typography } from './theme';
 import { useReducedMotion } from './useReducedMotion';
 
 type Props = { message?: string; testID?: string };
@@ -34,5 +34,5 @@ export function LoadingView({ message, testID }: Props) {
 
 const styles = deferredStyles({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { marginTop: 12, color: colors.text2, fontSize: 14 },
+  message: { ...typography.bodyMd, marginTop: 12, color: colors.text2 },
 });

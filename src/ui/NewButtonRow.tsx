@@ -38,8 +38,23 @@ const NewButton = memo(function NewButton({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
+  // With large text the buttons wrap under one another rather than run past the window.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.md,
+  },
   alone: { justifyContent: 'flex-end' },
   beside: { justifyContent: 'space-between' },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginLeft: 'auto',
+  },
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, spacing } from './';
+import { colors, fixedGlyphSize, radius, spacing, textSize, typography } from './';
 import { ROW_WINDOW } from './listWindow';
 
 /** Every row of a pick list has this height, so the list lays itself out without measuring. */
@@ -103,7 +103,7 @@ export const pickStyles = StyleSheet.create({
     marginBottom: spacing.md,
     overflow: 'hidden',
   },
-  empty: { color: colors.text3, fontSize: 13, padding: spacing.lg, textAlign: 'center' },
+  empty: { color: colors.text3, fontSize: textSize(13), padding: spacing.lg, textAlign: 'center' },
   row: {
     height: PICK_ROW_HEIGHT,
     flexDirection: 'row',
@@ -125,9 +125,9 @@ export const pickStyles = StyleSheet.create({
   },
   round: { borderRadius: 10 },
   markOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  tick: { color: '#fff', fontSize: 12, fontWeight: '800' },
+  tick: { color: '#fff', fontSize: fixedGlyphSize(12), fontWeight: '800' },
   who: { flex: 1 },
-  nombre: { color: colors.text, fontSize: 14, fontWeight: '500' },
+  nombre: { ...typography.bodyMd, color: colors.text, fontWeight: '500' },
   nombreOn: { color: colors.accent },
-  detalle: { color: colors.text3, fontSize: 12, marginTop: 2 },
+  detalle: { ...typography.bodySm, color: colors.text3, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Input, colors, radius, spacing } from './';
+import { colors, Input, radius, spacing, textSize } from './';
 
 type Props = {
   value: string;
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   boxFocused: { borderColor: colors.accent },
-  glyph: { fontSize: 14 },
+  glyph: { fontSize: textSize(14) },
   field: { flex: 1, marginBottom: 0 },
   // A browser would draw its focus ring around the bare field, inside the box.
   input: {
@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  clear: { color: colors.text3, fontSize: 14, paddingHorizontal: spacing.xs },
+  clear: { color: colors.text3, fontSize: textSize(14), paddingHorizontal: spacing.xs },
 });

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { headingProps } from './a11y';
 import { Badge } from './Badge';
 import { deferredStyles } from './deferredStyles';
-import { colors, spacing, typography } from './theme';
+import { colors, spacing, textSize, typography } from './theme';
 
 type Props = {
   title: string;
@@ -53,6 +53,6 @@ const styles = deferredStyles({
   start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   title: { ...typography.displaySm, color: colors.text, flexShrink: 1 },
   count: { marginLeft: 8 },
-  link: { color: colors.accent, fontSize: 13, fontWeight: '600' },
+  link: { color: colors.accent, fontSize: textSize(13), fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

@@ -311,7 +311,7 @@ const styles = deferredStyles({
     borderBottomColor: colors.border,
   },
   fullTitle: { ...typography.displayMd, color: colors.text },
-  fullCancel: { color: colors.danger, fontSize: 14, fontWeight: '600' },
+  fullCancel: { ...typography.bodyMd, color: colors.danger, fontWeight: '600' },
   fullBody: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
   fullFooter: {
     paddingHorizontal: spacing.lg,

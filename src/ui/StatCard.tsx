@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { deferredStyles } from './deferredStyles';
-import { colors, radius, spacing, typography } from './theme';
+import { colors, radius, spacing, textSize, typography } from './theme';
 
 type Props = {
   label: string;
@@ -31,6 +31,6 @@ const styles = deferredStyles({
     padding: spacing.lg,
   },
   label: { ...typography.label, color: colors.text2, marginBottom: 6 },
-  value: { ...typography.displayXl, lineHeight: 34 },
+  value: { ...typography.displayXl, lineHeight: textSize(34) },
   sub: { ...typography.bodySm, color: colors.text3, marginTop: 4 },
 });

@@ -1,5 +1,7 @@
 import { Platform, Text, type TextProps, type ViewProps } from 'react-native';
 
+import { FIXED_GLYPH_MAX_SCALE } from './theme';
+
 export type HeadingLevel = 1 | 2 | 3;
 
 /**
@@ -36,11 +38,11 @@ const readerOnly = {
 } as const;
 
 /**
- * For the few glyphs drawn in a box of fixed size (avatars, calendar cells, badges): they grow
- * with the system's text size only this far, so the box never clips them. Running text is
- * never capped.
+ * For the few glyphs drawn in a box of fixed size (avatars, calendar cells, a round button's
+ * glyph): on a phone they grow with the system's text size only this far, as `fixedGlyphSize`
+ * caps them in a browser.
  */
-export const FIXED_GLYPH_SCALE = { maxFontSizeMultiplier: 1.3 } as const;
+export const FIXED_GLYPH_SCALE = { maxFontSizeMultiplier: FIXED_GLYPH_MAX_SCALE } as const;
 
 type KeyEvent = {
   key?: string;

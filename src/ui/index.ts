@@ -16,7 +16,16 @@ export { StatCard } from './StatCard';
 export { Toggle } from './Toggle';
 export { Grilla } from './Grilla';
 export { PixelRunner } from './PixelRunner';
-export { colors, radius, shadows, spacing, typography, withAlpha } from './theme';
+export {
+  colors,
+  fixedGlyphSize,
+  radius,
+  shadows,
+  spacing,
+  textSize,
+  typography,
+  withAlpha,
+} from './theme';
 export type { AlertType, BadgeVariant, ButtonSize, ButtonVariant } from './variants';
 export {
   FIXED_GLYPH_SCALE,
@@ -29,3 +38,4 @@ export {
   spaceToggles,
   type HeadingLevel,
 } from './a11y';
+export { truncatedTo } from './truncated';

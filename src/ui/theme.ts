@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { moreContrastAsked } from './contrastPreference';
+import { TEXT_SCALE } from './textScale';
 
 /** The app's single dark look: every widget and screen takes its colours from here by name. */
 const PALETTE = {
@@ -68,18 +69,43 @@ export const radius = {
   full: 999,
 } as const;
 
+/**
+ * A text size (or a line height) as drawn, grown by the person's own text size. Every size in
+ * the app goes through here or through `typography`, so a browser's larger default text reaches
+ * every line; on a phone it is the size as given, which the system scales itself.
+ */
+export function textSize(px: number): number {
+  return px * TEXT_SCALE;
+}
+
+/**
+ * How far a glyph drawn in a box of fixed size (an avatar's initial, a calendar day) grows
+ * with the text size, so the box never clips it. Running text is never capped.
+ */
+export const FIXED_GLYPH_MAX_SCALE = 1.3;
+
+/** A glyph's size in a box of fixed size: grown with the text, up to `FIXED_GLYPH_MAX_SCALE`. */
+export function fixedGlyphSize(px: number): number {
+  return px * Math.min(TEXT_SCALE, FIXED_GLYPH_MAX_SCALE);
+}
+
 /** Text styles carry no colour: whoever uses one adds it. */
 export const typography = {
-  displayXl: { fontSize: 28, fontWeight: '800', letterSpacing: -0.5 },
-  displayLg: { fontSize: 22, fontWeight: '700' },
-  displayMd: { fontSize: 17, fontWeight: '700' },
-  displaySm: { fontSize: 15, fontWeight: '600' },
-  bodyLg: { fontSize: 15, fontWeight: '400' },
-  bodyMd: { fontSize: 14, fontWeight: '400' },
-  bodySm: { fontSize: 12, fontWeight: '400' },
-  label: { fontSize: 11, fontWeight: '600', letterSpacing: 0.8, textTransform: 'uppercase' },
+  displayXl: { fontSize: textSize(28), fontWeight: '800', letterSpacing: -0.5 },
+  displayLg: { fontSize: textSize(22), fontWeight: '700' },
+  displayMd: { fontSize: textSize(17), fontWeight: '700' },
+  displaySm: { fontSize: textSize(15), fontWeight: '600' },
+  bodyLg: { fontSize: textSize(15), fontWeight: '400' },
+  bodyMd: { fontSize: textSize(14), fontWeight: '400' },
+  bodySm: { fontSize: textSize(12), fontWeight: '400' },
+  label: {
+    fontSize: textSize(11),
+    fontWeight: '600',
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+  },
   code: {
-    fontSize: 12,
+    fontSize: textSize(12),
     fontWeight: '400',
     fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
   },

@@ -1,4 +1,4 @@
-import { colors } from './theme';
+import { colors, textSize } from './theme';
 
 /** Looks a name up in a table of own entries only, so "toString" or "__proto__" find nothing. */
 function pick<T>(table: Record<string, T>, name: unknown, fallback: string): T {
@@ -32,9 +32,9 @@ export type ButtonMetrics = {
 };
 
 const buttonSizes = {
-  sm: { paddingHorizontal: 10, paddingVertical: 6, fontSize: 12 },
-  md: { paddingHorizontal: 16, paddingVertical: 10, fontSize: 14 },
-  lg: { paddingHorizontal: 20, paddingVertical: 14, fontSize: 16 },
+  sm: { paddingHorizontal: 10, paddingVertical: 6, fontSize: textSize(12) },
+  md: { paddingHorizontal: 16, paddingVertical: 10, fontSize: textSize(14) },
+  lg: { paddingHorizontal: 20, paddingVertical: 14, fontSize: textSize(16) },
 } satisfies Record<string, ButtonMetrics>;
 
 export type ButtonSize = keyof typeof buttonSizes;
@@ -66,7 +66,7 @@ export function badgeLook(variant: unknown): BadgeLook {
 }
 
 export function badgeFontSize(size: unknown): number {
-  return size === 'xs' ? 10 : 11;
+  return textSize(size === 'xs' ? 10 : 11);
 }
 
 export type AlertLook = { background: string; foreground: string; icon: string };

@@ -5,7 +5,7 @@ import { pickAndUpload } from '../../api/imagePick';
 import { toText } from '../../lib/read';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
-import { colors, radius, spacing, typography } from '../../ui';
+import { colors, radius, spacing, textSize, truncatedTo, typography } from '../../ui';
 
 export const DEFAULT_IMAGE_LABEL = 'IMAGEN (opcional)';
 
@@ -123,7 +123,7 @@ export function ImagePickerField({
               accessibilityIgnoresInvertColors
             />
             <View style={styles.addressRow}>
-              <Text testID={`${testID}.address`} style={styles.address} numberOfLines={1}>
+              <Text testID={`${testID}.address`} style={styles.address} {...truncatedTo(1)}>
                 {url}
               </Text>
               <Pressable
@@ -210,9 +210,9 @@ const styles = StyleSheet.create({
   },
   address: { ...typography.bodySm, color: colors.text3, flex: 1 },
   smallButton: { paddingHorizontal: spacing.sm, paddingVertical: 4 },
-  remove: { color: colors.danger, fontSize: 12, fontWeight: '600' },
+  remove: { ...typography.bodySm, color: colors.danger, fontWeight: '600' },
   changeButton: { alignSelf: 'flex-start', paddingVertical: spacing.sm },
-  change: { color: colors.accent, fontSize: 13, fontWeight: '600' },
+  change: { color: colors.accent, fontSize: textSize(13), fontWeight: '600' },
   empty: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.bg3,
   },
-  emptyIcon: { fontSize: 32, marginBottom: spacing.sm },
+  emptyIcon: { fontSize: textSize(32), marginBottom: spacing.sm },
   emptyText: { ...typography.bodyMd, color: colors.text2 },
   hint: { ...typography.bodySm, color: colors.text3, marginTop: 4 },
   uploading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm },

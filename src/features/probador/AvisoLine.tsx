@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, spacing, typography } from '../../ui';
+import { colors, spacing, truncatedTo, typography } from '../../ui';
 
 /** A card's warning on one line; a tap shows the whole text, another folds it again. */
 export const AvisoLine = memo(function AvisoLine({
@@ -20,7 +20,7 @@ export const AvisoLine = memo(function AvisoLine({
       accessibilityState={{ expanded: whole }}
       onPress={() => setWhole((shown) => !shown)}
     >
-      <Text style={styles.text} numberOfLines={whole ? undefined : 1}>
+      <Text style={styles.text} {...(whole ? null : truncatedTo(1))}>
         {`⚠️ ${text}`}
       </Text>
     </Pressable>

@@ -2,7 +2,17 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { APP_CHOICES } from '../../lib/apps';
-import { Badge, Button, Input, Sheet, colors, radius, spacing, typography } from '../../ui';
+import {
+  Badge,
+  Button,
+  colors,
+  Input,
+  radius,
+  Sheet,
+  spacing,
+  truncatedTo,
+  typography,
+} from '../../ui';
 import { announce } from '../../ui/announce';
 import { ChipRow, ChoiceChip } from '../../ui/Chips';
 
@@ -67,7 +77,7 @@ export function ProbadorSheet({ onClose }: { onClose: () => void }) {
         <View testID={`${T}.fuera`} style={styles.fuera}>
           <Text style={styles.fueraTitle}>{FUERA_DE_HORARIO}</Text>
           {fuera !== '' ? (
-            <Text style={styles.fueraText} numberOfLines={1}>
+            <Text style={styles.fueraText} {...truncatedTo(1)}>
               {fuera}
             </Text>
           ) : null}
@@ -198,7 +208,7 @@ const Entrada = memo(function Entrada({
     <View testID={testID} style={styles.entry}>
       <View style={styles.entryTop}>
         <Badge label={CLASE_LABEL[item.clase]} variant="gray" size="xs" />
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} {...truncatedTo(1)}>
           {item.nombre}
         </Text>
         {item.prioridad > 0 ? (
@@ -206,7 +216,7 @@ const Entrada = memo(function Entrada({
         ) : null}
       </View>
       {item.resumen !== '' ? (
-        <Text style={styles.resumen} numberOfLines={1}>
+        <Text style={styles.resumen} {...truncatedTo(1)}>
           {item.resumen}
         </Text>
       ) : null}
@@ -216,7 +226,7 @@ const Entrada = memo(function Entrada({
         </Text>
       ) : null}
       {motivo !== undefined ? (
-        <Text style={styles.motivo} numberOfLines={1}>
+        <Text style={styles.motivo} {...truncatedTo(1)}>
           {motivo}
         </Text>
       ) : null}

@@ -6,10 +6,12 @@ import {
   AlertBanner,
   Badge,
   Card,
-  Toggle,
   colors,
+  FIXED_GLYPH_SCALE,
+  fixedGlyphSize,
   radius,
   spacing,
+  Toggle,
   typography,
   withAlpha,
 } from '../../ui';
@@ -54,7 +56,9 @@ export function AplicacionesScreen() {
             <Card key={app.key} testID={`apps.${app.key}`}>
               <View style={styles.row}>
                 <View style={[styles.tile, { backgroundColor: withAlpha(app.color, '22') }]}>
-                  <Text style={styles.glyph}>{app.glyph}</Text>
+                  <Text style={styles.glyph} {...FIXED_GLYPH_SCALE}>
+                    {app.glyph}
+                  </Text>
                 </View>
                 <View style={styles.texts}>
                   <Text style={styles.nombre}>{app.nombre}</Text>
@@ -101,7 +105,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glyph: { fontSize: 28 },
+  glyph: { fontSize: fixedGlyphSize(28) },
   texts: { flex: 1 },
   nombre: { ...typography.displaySm, color: colors.text },
   descripcion: { ...typography.bodySm, color: colors.text2, marginTop: 2 },

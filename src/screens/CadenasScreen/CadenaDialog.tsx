@@ -4,7 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cadenasAPI } from '../../data/cadenas';
 import { showError } from '../../data/failures';
 import { useDialogSave } from '../../data/useSave';
-import { Button, FormCaption, Input, Sheet, colors, radius, spacing } from '../../ui';
+import {
+  Button,
+  colors,
+  FormCaption,
+  Input,
+  radius,
+  Sheet,
+  spacing,
+  textSize,
+  typography,
+} from '../../ui';
 import { AppChoices } from '../../ui/Chips';
 import { type DialogControl } from '../../ui/useDialog';
 import { useDialogForm } from '../../ui/useDialogForm';
@@ -171,8 +181,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: spacing.sm,
   },
-  pasoTitle: { color: colors.accent, fontWeight: '700', fontSize: 13 },
-  remove: { color: colors.danger, fontSize: 12, fontWeight: '600' },
+  pasoTitle: { color: colors.accent, fontWeight: '700', fontSize: textSize(13) },
+  remove: { ...typography.bodySm, color: colors.danger, fontWeight: '600' },
   lastField: { marginBottom: 0 },
   add: {
     borderWidth: 1,
@@ -183,6 +193,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: spacing.lg,
   },
-  addText: { color: colors.accent, fontWeight: '600', fontSize: 14 },
+  addText: { ...typography.bodyMd, color: colors.accent, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

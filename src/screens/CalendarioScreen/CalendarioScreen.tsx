@@ -6,7 +6,16 @@ import { useChange } from '../../data/useChange';
 import { useLoad } from '../../data/useLoad';
 import { type DiaMap, type Entrada, type Mes } from '../../lib/feriados';
 import { dialogs } from '../../platform/dialogs';
-import { AlertBanner, colors, headingProps, radius, spacing, typography } from '../../ui';
+import {
+  AlertBanner,
+  colors,
+  FIXED_GLYPH_SCALE,
+  fixedGlyphSize,
+  headingProps,
+  radius,
+  spacing,
+  typography,
+} from '../../ui';
 import { RefreshScroll } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { useDialog } from '../../ui/useDialog';
@@ -156,7 +165,9 @@ function MesBoton({
       hitSlop={6}
       style={({ pressed }) => [styles.monthButton, pressed && styles.pressed]}
     >
-      <Text style={styles.monthButtonText}>{label}</Text>
+      <Text style={styles.monthButtonText} {...FIXED_GLYPH_SCALE}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -178,7 +189,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  monthButtonText: { color: colors.text, fontSize: 22, fontWeight: '600' },
+  monthButtonText: { fontSize: fixedGlyphSize(22), color: colors.text, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   title: { ...typography.displaySm, color: colors.text },
   legend: { marginTop: spacing.lg, gap: spacing.sm },

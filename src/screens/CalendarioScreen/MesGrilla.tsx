@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type DiaMap, type Entrada, type Mes } from '../../lib/feriados';
-import { FIXED_GLYPH_SCALE, colors, radius, typography } from '../../ui';
+import { colors, radius, typography } from '../../ui';
 
 import {
   DIAS_CABECERA,
@@ -28,7 +28,7 @@ export const MesGrilla = memo(function MesGrilla({ mes, dias, hoy, onDia }: Prop
     <View testID="calendario.grid">
       <View style={styles.row}>
         {DIAS_CABECERA.map((dia) => (
-          <Text key={dia} style={styles.heading} {...FIXED_GLYPH_SCALE}>
+          <Text key={dia} style={styles.heading}>
             {dia}
           </Text>
         ))}
@@ -89,9 +89,7 @@ const DiaCelda = memo(function DiaCelda({ clave, dia, entrada, isHoy, onDia }: C
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.number, { color: look.texto }]} {...FIXED_GLYPH_SCALE}>
-        {dia}
-      </Text>
+      <Text style={[styles.number, { color: look.texto }]}>{dia}</Text>
     </Pressable>
   );
 });
@@ -109,6 +107,6 @@ const styles = StyleSheet.create({
   cell: { flex: 1, aspectRatio: 1 },
   day: { borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   today: { borderWidth: 2, borderColor: colors.accent },
-  number: { fontSize: 14, fontWeight: '600' },
+  number: { ...typography.bodyMd, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type MensajeChat } from '../../lib/mensajes';
-import { ReaderOnly, colors, headingProps, radius, spacing, typography } from '../../ui';
+import { colors, headingProps, radius, ReaderOnly, spacing, textSize, typography } from '../../ui';
 
 import { type AdjuntoAbierto } from './adjuntos/adjunto';
 import { AdjuntoMensaje } from './adjuntos/AdjuntoMensaje';
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginVertical: spacing.sm,
   },
-  separadorTexto: { color: colors.text3, fontSize: 11.5, fontWeight: '600' },
+  separadorTexto: { color: colors.text3, fontSize: textSize(11.5), fontWeight: '600' },
   burbuja: {
     maxWidth: '80%',
     borderRadius: radius.md,
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   leerMas: { ...typography.bodyMd, color: colors.accent, fontWeight: '600', marginTop: 2 },
   hora: {
     ...typography.bodySm,
-    fontSize: 10.5,
+    fontSize: textSize(10.5),
     color: colors.text3,
     textAlign: 'right',
     marginTop: 2,

@@ -1,7 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBadge, colors, headingProps, spacing, typography } from '../../ui';
+import {
+  AppBadge,
+  colors,
+  headingProps,
+  spacing,
+  textSize,
+  truncatedTo,
+  typography,
+} from '../../ui';
 
 import { textoPausa } from './mensajes';
 
@@ -49,7 +57,7 @@ export const CabeceraConversacion = memo(function CabeceraConversacion({
         <Text
           testID="chat.conversacion.nombre"
           style={styles.nombre}
-          numberOfLines={1}
+          {...truncatedTo(1)}
           {...(sinNombre ? null : headingProps(2))}
         >
           {nombre}
@@ -57,7 +65,7 @@ export const CabeceraConversacion = memo(function CabeceraConversacion({
         <Text
           testID="chat.conversacion.remitente"
           style={styles.remitente}
-          numberOfLines={1}
+          {...truncatedTo(1)}
           {...(sinNombre ? headingProps(2) : null)}
         >
           {remitente}
@@ -119,16 +127,16 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   back: { paddingRight: spacing.xs },
-  backText: { color: colors.accent, fontSize: 28, lineHeight: 30 },
+  backText: { color: colors.accent, fontSize: textSize(28), lineHeight: textSize(30) },
   who: { flex: 1 },
   nombre: { ...typography.displaySm, color: colors.text },
   remitente: { ...typography.bodySm, color: colors.text3 },
   action: { padding: spacing.xs },
-  actionText: { fontSize: 20 },
+  actionText: { fontSize: textSize(20) },
   banner: {
     backgroundColor: 'rgba(220,38,38,0.22)',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  bannerText: { color: '#ff6b6b', fontSize: 13, fontWeight: '600' },
+  bannerText: { color: '#ff6b6b', fontSize: textSize(13), fontWeight: '600' },
 });

@@ -20,7 +20,17 @@ import { requireOk } from '../../data/requireOk';
 import { useSave } from '../../data/useSave';
 import { useLiveRequest } from '../../lib/useLiveRequest';
 import { dialogs } from '../../platform/dialogs';
-import { EmptyState, PixelRunner, RING_INSIDE, colors, radius, spacing } from '../../ui';
+import {
+  colors,
+  EmptyState,
+  FIXED_GLYPH_SCALE,
+  fixedGlyphSize,
+  PixelRunner,
+  radius,
+  RING_INSIDE,
+  spacing,
+  typography,
+} from '../../ui';
 import { announce } from '../../ui/announce';
 import { focusSoon, focusTestId } from '../../ui/focusKeeper';
 
@@ -294,7 +304,9 @@ export function Conversacion({ remitente, nombre, app, vista, onBack }: Props) {
                 onPress={irAlFinal}
                 style={styles.nuevos}
               >
-                <Text style={styles.nuevosText}>↓</Text>
+                <Text style={styles.nuevosText} {...FIXED_GLYPH_SCALE}>
+                  ↓
+                </Text>
               </Pressable>
             ) : null}
           </>
@@ -331,7 +343,7 @@ const styles = StyleSheet.create({
   content: { paddingVertical: spacing.sm },
   cargando: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   cubre: { ...StyleSheet.absoluteFill, backgroundColor: colors.bg },
-  cargandoText: { color: colors.text2, fontSize: 14 },
+  cargandoText: { ...typography.bodyMd, color: colors.text2 },
   nuevos: {
     position: 'absolute',
     right: spacing.lg,
@@ -343,5 +355,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nuevosText: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  nuevosText: { color: '#fff', fontWeight: 'bold', fontSize: fixedGlyphSize(18) },
 });

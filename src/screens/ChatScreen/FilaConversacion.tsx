@@ -5,10 +5,13 @@ import { type ConversacionItem } from '../../lib/conversaciones';
 import {
   AppBadge,
   Badge,
-  FIXED_GLYPH_SCALE,
-  ReaderOnly,
   colors,
+  FIXED_GLYPH_SCALE,
+  fixedGlyphSize,
+  ReaderOnly,
   spacing,
+  textSize,
+  truncatedTo,
   typography,
 } from '../../ui';
 
@@ -65,19 +68,19 @@ export const FilaConversacion = memo(function FilaConversacion({
       >
         <View style={styles.middle}>
           <View style={styles.nameLine}>
-            <Text style={styles.nombre} numberOfLines={1}>
+            <Text style={styles.nombre} {...truncatedTo(1)}>
               {item.nombre}
             </Text>
             <View style={styles.app}>
               <AppBadge app={item.app} testID={`${id}.app`} />
             </View>
           </View>
-          <Text style={styles.mensaje} numberOfLines={1}>
+          <Text style={styles.mensaje} {...truncatedTo(1)}>
             {ultimaLinea(item)}
           </Text>
         </View>
         <View style={styles.right}>
-          <Text style={styles.hora} numberOfLines={1}>
+          <Text style={styles.hora} {...truncatedTo(1)}>
             {item.pausado ? '🌙 ' : ''}
             {item.hora}
           </Text>
@@ -148,7 +151,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  inicial: { color: colors.accent, fontSize: 18, fontWeight: '700' },
+  inicial: { color: colors.accent, fontSize: fixedGlyphSize(18), fontWeight: '700' },
   middle: { flex: 1, gap: 4 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // A long name is cut, never the app's badge beside it.
@@ -156,7 +159,7 @@ const styles = StyleSheet.create({
   nombre: { ...typography.displaySm, fontWeight: '700', color: colors.text, flexShrink: 1 },
   mensaje: { ...typography.bodySm, color: colors.text2 },
   right: { alignItems: 'flex-end', gap: 4, maxWidth: 90 },
-  hora: { ...typography.bodySm, fontSize: 11, color: colors.text3 },
+  hora: { ...typography.bodySm, fontSize: textSize(11), color: colors.text3 },
   archivar: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
-  archivarText: { fontSize: 18 },
+  archivarText: { fontSize: textSize(18) },
 });

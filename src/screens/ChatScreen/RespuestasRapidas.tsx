@@ -2,7 +2,7 @@ import { memo, useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { type RespuestaRapida, useRespuestasRapidas } from '../../data/guardados';
-import { EmptyState, Sheet, colors, radius, spacing, typography } from '../../ui';
+import { colors, EmptyState, radius, Sheet, spacing, truncatedTo, typography } from '../../ui';
 import { type DialogControl } from '../../ui/useDialog';
 
 type Props = {
@@ -56,11 +56,11 @@ const Opcion = memo(function Opcion({ respuesta, onElegir }: OpcionProps) {
       style={({ pressed }) => [styles.opcion, pressed && styles.pressed]}
     >
       {respuesta.titulo !== '' ? (
-        <Text style={styles.titulo} numberOfLines={1}>
+        <Text style={styles.titulo} {...truncatedTo(1)}>
           {respuesta.titulo}
         </Text>
       ) : null}
-      <Text style={styles.mensaje} numberOfLines={3}>
+      <Text style={styles.mensaje} {...truncatedTo(3)}>
         {respuesta.mensaje}
       </Text>
     </Pressable>

@@ -7,10 +7,12 @@ import {
   Badge,
   Button,
   Card,
+  colors,
   Divider,
   FIXED_GLYPH_SCALE,
-  colors,
+  fixedGlyphSize,
   spacing,
+  truncatedTo,
   typography,
 } from '../../ui';
 import { ContactAppBadge } from '../../ui/ContactAppBadge';
@@ -29,7 +31,7 @@ type Props = {
 /** The name line of a card: the name as stored, an empty line for a contact without one (its avatar reads "U"). */
 function NombreLinea({ nombre }: { nombre: string }) {
   return (
-    <Text style={styles.nombre} numberOfLines={1}>
+    <Text style={styles.nombre} {...truncatedTo(1)}>
       {nombre}
     </Text>
   );
@@ -57,7 +59,7 @@ export const ContactoCard = memo(function ContactoCard({ contacto, onAction }: P
         <Avatar nombre={contacto.nombre} />
         <View style={styles.who}>
           <NombreLinea nombre={contacto.nombre} />
-          <Text style={styles.identificador} numberOfLines={1}>
+          <Text style={styles.identificador} {...truncatedTo(1)}>
             {contacto.identificador}
           </Text>
         </View>
@@ -68,12 +70,12 @@ export const ContactoCard = memo(function ContactoCard({ contacto, onAction }: P
       </View>
       <Divider />
       {contacto.grupos_nombres !== '' ? (
-        <Text style={styles.grupos} numberOfLines={2}>
+        <Text style={styles.grupos} {...truncatedTo(2)}>
           {`📁 ${contacto.grupos_nombres}`}
         </Text>
       ) : null}
       {conRespuesta ? (
-        <Text style={styles.respuesta} numberOfLines={1}>
+        <Text style={styles.respuesta} {...truncatedTo(1)}>
           {`💬 ${contacto.respuesta_personalizada}`}
         </Text>
       ) : null}
@@ -136,7 +138,7 @@ export const SinNumeroCard = memo(function SinNumeroCard({ contacto, onAction }:
         <Avatar nombre={contacto.nombre} danger />
         <View style={styles.who}>
           <NombreLinea nombre={contacto.nombre} />
-          <Text style={styles.falta} numberOfLines={1}>
+          <Text style={styles.falta} {...truncatedTo(1)}>
             {sinNumeroTexto(contacto.identificador)}
           </Text>
         </View>
@@ -186,7 +188,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarDanger: { backgroundColor: colors.danger },
-  initial: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  initial: { color: colors.text, fontSize: fixedGlyphSize(16), fontWeight: '700' },
   who: { flex: 1 },
   nombre: { ...typography.displaySm, color: colors.text },
   identificador: { ...typography.bodySm, color: colors.text2, marginTop: 2 },

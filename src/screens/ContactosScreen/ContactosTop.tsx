@@ -1,7 +1,16 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, arrowKeysMove, colors, rovingTabStop, spacing, spaceToggles } from '../../ui';
+import {
+  Button,
+  arrowKeysMove,
+  colors,
+  rovingTabStop,
+  spacing,
+  spaceToggles,
+  textSize,
+  typography,
+} from '../../ui';
 
 import { TABS, type Tab } from './contactoForm';
 
@@ -109,7 +118,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabOn: { borderBottomColor: colors.accent },
-  tabText: { color: colors.text2, fontSize: 13, fontWeight: '500' },
+  tabText: { color: colors.text2, fontSize: textSize(13), fontWeight: '500' },
   tabTextOn: { color: colors.accent, fontWeight: '700' },
   tabAlerta: { color: colors.danger },
   actions: {
@@ -131,7 +140,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   busy: { opacity: 0.5 },
-  chipText: { color: colors.text2, fontSize: 12, fontWeight: '600' },
+  chipText: { ...typography.bodySm, color: colors.text2, fontWeight: '600' },
   track: { width: 28, height: 16, borderRadius: 8, paddingHorizontal: 2, justifyContent: 'center' },
   // As on the other switches, borders in the fills' own colours: with forced colours the
   // browser drops the fills and keeps the borders, so the track and the knob's side still show.
@@ -147,6 +156,6 @@ const styles = StyleSheet.create({
   },
   knobOn: { alignSelf: 'flex-end' },
   knobOff: { alignSelf: 'flex-start' },
-  on: { color: colors.accent, fontSize: 11, fontWeight: '700' },
-  off: { color: colors.text3, fontSize: 11, fontWeight: '700' },
+  on: { color: colors.accent, fontSize: textSize(11), fontWeight: '700' },
+  off: { color: colors.text3, fontSize: textSize(11), fontWeight: '700' },
 });

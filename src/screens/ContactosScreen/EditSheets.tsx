@@ -5,7 +5,18 @@ import { contactosAPI } from '../../data/contactos';
 import { useDialogSave } from '../../data/useSave';
 import { type Contacto, nombreVisible } from '../../lib/contactos';
 import { type Grupo } from '../../lib/grupos';
-import { Button, Input, Sheet, colors, radius, spacing, typography, spaceToggles } from '../../ui';
+import {
+  Button,
+  colors,
+  Input,
+  radius,
+  Sheet,
+  spaceToggles,
+  spacing,
+  textSize,
+  truncatedTo,
+  typography,
+} from '../../ui';
 import { type DialogControl } from '../../ui/useDialog';
 import { useDialogForm } from '../../ui/useDialogForm';
 
@@ -153,7 +164,7 @@ export const AsignarGruposDialog = memo(function AsignarGruposDialog({
             >
               <GrupoDot color={grupo.color} />
               <View style={styles.rowText}>
-                <Text style={[styles.grupo, on && styles.grupoOn]} numberOfLines={1}>
+                <Text style={[styles.grupo, on && styles.grupoOn]} {...truncatedTo(1)}>
                   {grupo.nombre}
                 </Text>
                 <Text style={styles.total}>{countContactos(grupo.total_contactos)}</Text>
@@ -179,7 +190,7 @@ const styles = StyleSheet.create({
   intro: { ...typography.bodyMd, color: colors.text2, marginBottom: spacing.lg },
   bold: { fontWeight: '700', color: colors.text },
   borrar: { marginBottom: spacing.lg },
-  borrarText: { color: colors.danger, fontSize: 13, fontWeight: '600' },
+  borrarText: { color: colors.danger, fontSize: textSize(13), fontWeight: '600' },
   none: { ...typography.bodyMd, color: colors.text3, marginBottom: spacing.lg },
   row: {
     flexDirection: 'row',
@@ -194,9 +205,9 @@ const styles = StyleSheet.create({
   },
   rowOn: { borderColor: colors.accent, backgroundColor: colors.accentBg },
   rowText: { flex: 1 },
-  grupo: { color: colors.text, fontSize: 14 },
+  grupo: { ...typography.bodyMd, color: colors.text },
   grupoOn: { color: colors.accent, fontWeight: '700' },
-  total: { color: colors.text3, fontSize: 12, marginTop: 2 },
-  check: { color: colors.accent, fontSize: 16, fontWeight: '700' },
+  total: { ...typography.bodySm, color: colors.text3, marginTop: 2 },
+  check: { color: colors.accent, fontSize: textSize(16), fontWeight: '700' },
   save: { marginTop: spacing.md },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Grupo } from '../../lib/grupos';
-import { Badge, Button, Card, Divider, colors, spacing, typography } from '../../ui';
+import { Badge, Button, Card, colors, Divider, spacing, truncatedTo, typography } from '../../ui';
 
 import { colorDeGrupo, countContactos } from './grupoForm';
 
@@ -24,14 +24,14 @@ export const GrupoCard = memo(function GrupoCard({ grupo, onAction }: Props) {
     <Card testID={id}>
       <View style={styles.top}>
         <GrupoDot testID={`${id}.dot`} color={grupo.color} />
-        <Text style={styles.nombre} numberOfLines={1}>
+        <Text style={styles.nombre} {...truncatedTo(1)}>
           {grupo.nombre}
         </Text>
         <Badge label={countContactos(grupo.total_contactos)} variant="gray" />
       </View>
       {grupo.descripcion !== '' ? (
         // Two lines on the card; the whole text is in the group's dialog.
-        <Text testID={`${id}.descripcion`} style={styles.descripcion} numberOfLines={2}>
+        <Text testID={`${id}.descripcion`} style={styles.descripcion} {...truncatedTo(2)}>
           {grupo.descripcion}
         </Text>
       ) : null}

@@ -8,15 +8,16 @@ import { type Contacto } from '../../lib/contactos';
 import { type Grupo } from '../../lib/grupos';
 import {
   Button,
+  colors,
   FormCaption,
   Input,
   Sheet,
   arrowKeysMove,
-  colors,
   rovingTabStop,
-  spacing,
-  typography,
   spaceToggles,
+  spacing,
+  textSize,
+  typography,
 } from '../../ui';
 import { ContactPickList } from '../../ui/ContactPickList';
 import { type DialogControl } from '../../ui/useDialog';
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   caption: { ...typography.label, color: colors.text2, marginBottom: spacing.sm },
   count: { color: colors.accent, fontWeight: '700', textTransform: 'none', letterSpacing: 0 },
   bulk: { flexDirection: 'row', gap: spacing.lg, marginBottom: spacing.md },
-  small: { color: colors.accent, fontSize: 13, fontWeight: '600' },
+  small: { color: colors.accent, fontSize: textSize(13), fontWeight: '600' },
   note: { ...typography.bodySm, color: colors.warn, marginBottom: spacing.md },
   save: { marginTop: spacing.sm },
 });

@@ -14,12 +14,14 @@ import {
   Badge,
   Card,
   CardHeader,
-  EmptyState,
-  SectionHeader,
-  StatCard,
   colors,
+  EmptyState,
   radius,
+  SectionHeader,
   spacing,
+  StatCard,
+  textSize,
+  truncatedTo,
   typography,
 } from '../../ui';
 import { AppBadgeRow } from '../../ui/CardBits';
@@ -65,7 +67,7 @@ export function DashboardScreen() {
       <RefreshScroll testID="dashboard.scroll" refreshing={refreshing} onRefresh={refresh}>
         <View style={styles.header}>
           <View style={styles.greeting}>
-            <Text testID="dashboard.greeting" style={styles.hello} numberOfLines={1}>
+            <Text testID="dashboard.greeting" style={styles.hello} {...truncatedTo(1)}>
               Hola, {greetingName(usuario?.nombre)} 👋
             </Text>
             <Text style={styles.subtitle}>Aquí está el resumen de hoy</Text>
@@ -136,10 +138,10 @@ export function DashboardScreen() {
             <>
               <AppBadge app={entry.app} />
               <View style={styles.rowText}>
-                <Text style={styles.primary} numberOfLines={1}>
+                <Text style={styles.primary} {...truncatedTo(1)}>
                   {entry.remitente}
                 </Text>
-                <Text style={styles.secondary} numberOfLines={1}>
+                <Text style={styles.secondary} {...truncatedTo(1)}>
                   {entry.mensajeRecibido}
                 </Text>
               </View>
@@ -169,7 +171,7 @@ export function DashboardScreen() {
           }
           renderRow={(regla) => (
             <>
-              <Text style={styles.keyword} numberOfLines={1}>
+              <Text style={styles.keyword} {...truncatedTo(1)}>
                 {regla.keyword}
               </Text>
               <View style={styles.badges}>
@@ -196,7 +198,12 @@ export function DashboardScreen() {
             }
           />
           <View style={styles.tokenBox}>
-            <Text testID="dashboard.token.value" style={styles.token} numberOfLines={2} selectable>
+            <Text
+              testID="dashboard.token.value"
+              style={styles.token}
+              {...truncatedTo(2)}
+              selectable
+            >
               {token || '—'}
             </Text>
           </View>
@@ -260,8 +267,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   statRow: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
+  // With large text a row's badges go to a line of their own rather than squeeze.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.sm,
     paddingHorizontal: spacing.lg,
@@ -269,19 +278,20 @@ const styles = StyleSheet.create({
   },
   rowDivider: { borderTopWidth: 1, borderTopColor: colors.border },
   rowText: { flex: 1 },
-  primary: { color: colors.text, fontSize: 14, fontWeight: '500' },
-  secondary: { color: colors.text2, fontSize: 12, marginTop: 2 },
+  primary: { ...typography.bodyMd, color: colors.text, fontWeight: '500' },
+  secondary: { ...typography.bodySm, color: colors.text2, marginTop: 2 },
+  // A share of the row, not a width in points: larger text still leaves the badges room.
   keyword: {
-    maxWidth: 110,
+    maxWidth: '40%',
     color: colors.text,
     backgroundColor: colors.bg3,
     borderRadius: radius.sm,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    fontSize: 12,
+    fontSize: textSize(12),
     overflow: 'hidden',
   },
-  badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  badges: { flexGrow: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   copy: {
     backgroundColor: colors.bg3,
     borderWidth: 1,
@@ -290,7 +300,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  copyText: { color: colors.text2, fontSize: 12, fontWeight: '600' },
+  copyText: { ...typography.bodySm, color: colors.text2, fontWeight: '600' },
   tokenBox: { backgroundColor: colors.bg3, borderRadius: radius.md, padding: spacing.md },
   token: { ...typography.code, color: colors.text2 },
   tokenHint: { ...typography.bodySm, color: colors.text3, marginTop: spacing.sm },

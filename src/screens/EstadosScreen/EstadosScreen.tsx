@@ -11,7 +11,17 @@ import {
 
 import { type Resumen, useResumenes } from '../../data/estados';
 import { openableAddress } from '../../lib/openableAddress';
-import { EmptyState, ReaderOnly, colors, headingProps, spacing, typography } from '../../ui';
+import {
+  colors,
+  EmptyState,
+  FIXED_GLYPH_SCALE,
+  fixedGlyphSize,
+  headingProps,
+  ReaderOnly,
+  spacing,
+  truncatedTo,
+  typography,
+} from '../../ui';
 import { AccentRefresh } from '../../ui/RefreshScroll';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 
@@ -102,15 +112,17 @@ const FilaResumen = memo(function FilaResumen({ resumen, onOpen }: FilaProps) {
             importantForAccessibility="no-hide-descendants"
             aria-hidden
           >
-            <Text style={styles.signoText}>{signoDeTipo(resumen.ultimoTipo)}</Text>
+            <Text style={styles.signoText} {...FIXED_GLYPH_SCALE}>
+              {signoDeTipo(resumen.ultimoTipo)}
+            </Text>
           </View>
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.nombre} numberOfLines={1}>
+        <Text style={styles.nombre} {...truncatedTo(1)}>
           {resumen.nombre}
         </Text>
-        <Text style={styles.linea} numberOfLines={1}>
+        <Text style={styles.linea} {...truncatedTo(1)}>
           {lineaResumen(resumen)}
         </Text>
       </View>
@@ -148,7 +160,7 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 48, height: 48, borderRadius: 24 },
   signo: { backgroundColor: colors.bg3, alignItems: 'center', justifyContent: 'center' },
-  signoText: { fontSize: 22 },
+  signoText: { fontSize: fixedGlyphSize(22) },
   texts: { flex: 1 },
   nombre: { ...typography.displaySm, color: colors.text },
   linea: { ...typography.bodySm, color: colors.text3, marginTop: 2 },

@@ -14,7 +14,7 @@ import { type Estado, estadosAPI, useEstadosDe, useMediaEstado } from '../../dat
 import { isInlinePageAddress } from '../../lib/html';
 import { dialogs } from '../../platform/dialogs';
 import { EmbeddedWebView, type WebViewMessage } from '../../platform/webView';
-import { colors, typography } from '../../ui';
+import { colors, textSize, truncatedTo, typography } from '../../ui';
 
 import { posicionInicial } from './estados';
 import { buildPaginaVideo, isFinDelVideo } from './paginaVideo';
@@ -119,10 +119,10 @@ export function VisorEstados({ remitente, nombre, onClose }: Props) {
           <>
             <Barras estados={estados} pos={pos} />
             <View style={styles.header}>
-              <Text style={styles.nombre} numberOfLines={1}>
+              <Text style={styles.nombre} {...truncatedTo(1)}>
                 {nombre}
               </Text>
-              <Text testID="estados.visor.hora" style={styles.hora} numberOfLines={1}>
+              <Text testID="estados.visor.hora" style={styles.hora} {...truncatedTo(1)}>
                 {estado.hora}
               </Text>
               <Pressable
@@ -250,17 +250,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  nombre: { color: WHITE, fontWeight: '700', fontSize: 15, maxWidth: '50%' },
-  hora: { color: WHITE, opacity: 0.7, fontSize: 12, flexShrink: 1 },
+  nombre: { ...typography.bodyLg, color: WHITE, fontWeight: '700', maxWidth: '50%' },
+  hora: { ...typography.bodySm, color: WHITE, opacity: 0.7, flexShrink: 1 },
   closeButton: { marginLeft: 'auto', padding: 4 },
-  close: { color: WHITE, fontSize: 20, fontWeight: '700' },
+  close: { color: WHITE, fontSize: textSize(20), fontWeight: '700' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Stretched to the content's width, so a long unbroken word wraps instead of running off
   // both edges of the centred column.
   texto: {
     alignSelf: 'stretch',
     color: WHITE,
-    fontSize: 26,
+    fontSize: textSize(26),
     fontWeight: '600',
     textAlign: 'center',
     padding: 24,

@@ -2,7 +2,18 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Flujo } from '../../lib/flujos';
-import { Badge, Button, Card, Divider, colors, radius, spacing, typography } from '../../ui';
+import {
+  Badge,
+  Button,
+  Card,
+  colors,
+  Divider,
+  FIXED_GLYPH_SCALE,
+  fixedGlyphSize,
+  radius,
+  spacing,
+  typography,
+} from '../../ui';
 import { AppBadgeRow } from '../../ui/CardBits';
 
 type Props = {
@@ -17,7 +28,9 @@ export const FlujoCard = memo(function FlujoCard({ flujo, onDelete }: Props) {
     <Card testID={id}>
       <View style={styles.top}>
         <View style={styles.tile}>
-          <Text style={styles.tileIcon}>🔀</Text>
+          <Text style={styles.tileIcon} {...FIXED_GLYPH_SCALE}>
+            🔀
+          </Text>
         </View>
         <View style={styles.heading}>
           <Text style={styles.title}>{flujo.nombre}</Text>
@@ -58,7 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileIcon: { fontSize: 18 },
+  tileIcon: { fontSize: fixedGlyphSize(18) },
   heading: { flex: 1 },
   title: { ...typography.displaySm, color: colors.text },
   descripcion: { ...typography.bodySm, color: colors.text2, marginTop: 2 },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type Guardado } from '../../lib/guardados';
-import { Button, Card, IconBtn, colors, radius, spacing, typography } from '../../ui';
+import { Button, Card, colors, IconBtn, radius, spacing, truncatedTo, typography } from '../../ui';
 
 export type GuardadoAction = 'enviar' | 'editar' | 'borrar';
 
@@ -27,11 +27,11 @@ export const GuardadoCard = memo(function GuardadoCard({ guardado, onAction }: P
           />
         ) : null}
         <View style={styles.texts}>
-          <Text style={styles.titulo} numberOfLines={2}>
+          <Text style={styles.titulo} {...truncatedTo(2)}>
             {titulo}
           </Text>
           {guardado.mensaje !== '' ? (
-            <Text style={styles.mensaje} numberOfLines={3}>
+            <Text style={styles.mensaje} {...truncatedTo(3)}>
               {guardado.mensaje}
             </Text>
           ) : null}

@@ -3,7 +3,7 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { useContactoList } from '../../data/contactos';
 import { type Guardado, guardadosAPI, useGuardados } from '../../data/guardados';
-import { EmptyState, colors, shadows } from '../../ui';
+import { colors, EmptyState, FIXED_GLYPH_SCALE, fixedGlyphSize, shadows } from '../../ui';
 import { RecordList } from '../../ui/RecordList';
 import { ScreenRoot } from '../../ui/ScreenRoot';
 import { useDialog } from '../../ui/useDialog';
@@ -96,7 +96,9 @@ export function GuardadosScreen() {
         onPress={openCrear}
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
       >
-        <Text style={styles.fabPlus}>+</Text>
+        <Text style={styles.fabPlus} {...FIXED_GLYPH_SCALE}>
+          +
+        </Text>
       </Pressable>
       <GuardadoDialog control={editor} onSaved={load} />
       <EnviarSheet control={envio} contactos={contactos} />
@@ -121,5 +123,5 @@ const styles = StyleSheet.create({
     ...shadows.glow,
   },
   pressed: { opacity: 0.8 },
-  fabPlus: { color: colors.bg, fontSize: 28, fontWeight: '700', marginTop: -2 },
+  fabPlus: { color: colors.bg, fontSize: fixedGlyphSize(28), fontWeight: '700', marginTop: -2 },
 });

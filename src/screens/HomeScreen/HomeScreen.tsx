@@ -9,6 +9,8 @@ import {
   StyleSheet,
   Text,
   View,
+  type StyleProp,
+  type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,25 +24,25 @@ import { MAIN_REGION, headingProps } from '../../ui/a11y';
 import { FONDO, LOGO } from '../../ui/brand';
 import { deferredStyles } from '../../ui/deferredStyles';
 import { Icon } from '../../ui/Icon';
+import { TEXT_SCALE } from '../../ui/textScale';
 import { colors, radius, shadows, spacing, typography, withAlpha } from '../../ui/theme';
 
 import { etiquetaRol, saludo } from './greeting';
 import { type HomeTile, tilesFor } from './homeTiles';
 import { IconoSeccion } from './IconoSeccion';
+import { tileWidth, tilesPerRow } from './tileGrid';
 
 export const NOTA_ADMIN_GRUPO =
   'Esta cuenta solo administra el grupo. Para usar el bot (reglas, chat, programados) entra con una cuenta de miembro.';
 
-const POR_FILA = 3;
-
 type Navigation = NativeStackNavigationProp<AppStackParamList>;
 
-/** Rows of three; a short last row is padded so its tiles keep their columns. */
-function enFilas(tiles: HomeTile[]): (HomeTile | null)[][] {
+/** Rows of `porFila`; a short last row is padded so its tiles keep their columns. */
+function enFilas(tiles: HomeTile[], porFila: number): (HomeTile | null)[][] {
   const filas: (HomeTile | null)[][] = [];
-  for (let i = 0; i < tiles.length; i += POR_FILA) {
-    const fila: (HomeTile | null)[] = tiles.slice(i, i + POR_FILA);
-    while (fila.length < POR_FILA) fila.push(null);
+  for (let i = 0; i < tiles.length; i += porFila) {
+    const fila: (HomeTile | null)[] = tiles.slice(i, i + porFila);
+    while (fila.length < porFila) fila.push(null);
     filas.push(fila);
   }
   return filas;
@@ -50,9 +52,12 @@ export function HomeScreen() {
   const { logout } = useAuth();
   const usuario = useUsuario();
   const navigation = useNavigation<Navigation>();
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const rol = usuario?.rol ?? null;
-  const filas = useMemo(() => enFilas(tilesFor(rol)), [rol]);
+  // The phone's font scale, or in a browser the text size its settings give the page.
+  const porFila = tilesPerRow(width - 2 * spacing.lg, fontScale * TEXT_SCALE);
+  const filas = useMemo(() => enFilas(tilesFor(rol), porFila), [rol, porFila]);
+  const forma = formaDeTile(porFila);
   const foto = usuario?.foto ?? null;
   // Edge to edge, the grid and the note scroll clear of the navigation bar's inset.
   const { bottom } = useSafeAreaInsets();
@@ -97,10 +102,10 @@ export function HomeScreen() {
             <Image testID="home.avatar" source={LOGO} style={styles.avatar} resizeMode="contain" />
           )}
           <View style={styles.who}>
-            <Text testID="home.saludo" style={styles.saludo} numberOfLines={1} {...headingProps(1)}>
+            <Text testID="home.saludo" style={styles.saludo} {...headingProps(1)}>
               {saludo(usuario)}
             </Text>
-            <Text testID="home.rol" style={styles.rol} numberOfLines={1}>
+            <Text testID="home.rol" style={styles.rol}>
               {etiquetaRol(usuario)}
             </Text>
           </View>
@@ -120,9 +125,9 @@ export function HomeScreen() {
           <View key={fila.map((tile) => tile?.label ?? '').join('|')} style={styles.fila}>
             {fila.map((tile, i) =>
               tile ? (
-                <Tile key={tile.label} tile={tile} onOpen={abrir} />
+                <Tile key={tile.label} tile={tile} forma={forma} onOpen={abrir} />
               ) : (
-                <View key={`hueco-${i}`} style={styles.hueco} />
+                <View key={`hueco-${i}`} style={forma} />
               ),
             )}
           </View>
@@ -137,9 +142,25 @@ export function HomeScreen() {
   );
 }
 
-type TileProps = { tile: HomeTile; onOpen: (tile: HomeTile) => void };
+/**
+ * A tile's width in its row by the tiles to a row (one, two, three): square while several
+ * share a row, as tall as it needs alone. Made once, as the grid's other styles.
+ */
+const FORMAS = deferredStyles({
+  uno: { width: tileWidth(1), paddingVertical: spacing.lg },
+  dos: { width: tileWidth(2), aspectRatio: 1 },
+  tres: { width: tileWidth(3), aspectRatio: 1 },
+});
+const formaDeTile = (porFila: number) =>
+  porFila >= 3 ? FORMAS.tres : porFila === 2 ? FORMAS.dos : FORMAS.uno;
 
-const Tile = memo(function Tile({ tile, onOpen }: TileProps) {
+type TileProps = {
+  tile: HomeTile;
+  forma: StyleProp<ViewStyle>;
+  onOpen: (tile: HomeTile) => void;
+};
+
+const Tile = memo(function Tile({ tile, forma, onOpen }: TileProps) {
   const color = colors[tile.color];
   return (
     <Pressable
@@ -147,7 +168,7 @@ const Tile = memo(function Tile({ tile, onOpen }: TileProps) {
       accessibilityRole="button"
       accessibilityLabel={tile.label}
       onPress={() => onOpen(tile)}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, forma, pressed && styles.pressed]}
     >
       <View
         style={[
@@ -207,10 +228,7 @@ const styles = deferredStyles({
   },
   grid: { padding: spacing.lg, paddingBottom: spacing.xxl },
   fila: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.md },
-  hueco: { width: '31%' },
   tile: {
-    width: '31%',
-    aspectRatio: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.sm,

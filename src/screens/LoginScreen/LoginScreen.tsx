@@ -22,7 +22,7 @@ import { AlertBanner } from '../../ui/AlertBanner';
 import { LOGO } from '../../ui/brand';
 import { Button } from '../../ui/Button';
 import { Input } from '../../ui/Input';
-import { colors, radius, spacing, typography } from '../../ui/theme';
+import { colors, radius, spacing, textSize, typography } from '../../ui/theme';
 
 import { TEXTOS_LOGIN, loginAttempt } from './login';
 
@@ -207,8 +207,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  infoIcon: { fontSize: 14 },
-  infoText: { ...typography.bodySm, flex: 1, color: colors.text2, lineHeight: 18 },
+  infoIcon: { fontSize: textSize(14) },
+  infoText: { ...typography.bodySm, flex: 1, color: colors.text2, lineHeight: textSize(18) },
   host: { color: colors.accent, fontWeight: '600' },
   footer: { ...typography.bodySm, color: colors.text3, textAlign: 'center', marginTop: spacing.xs },
   footerFirst: { marginTop: spacing.xl },

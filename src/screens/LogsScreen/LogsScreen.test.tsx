@@ -61,6 +61,7 @@ describe('list', () => {
     expect(row('2').getByText('Sin match')).toBeTruthy();
     expect(row('2').queryByText(/📤/)).toBeNull();
     expect(row('2').queryByText(/\d\d\/\d\d/)).toBeNull();
+    expect(screen.getByTestId('logs.list').props.role).toBe('list');
   });
 
   it.each([
@@ -77,6 +78,7 @@ describe('list', () => {
     warn.mockRestore();
     expect(screen.getByText('Sin registros')).toBeTruthy();
     expect(screen.getByText('0 entradas')).toBeTruthy();
+    expect(screen.getByTestId('logs.list').props.role).toBe('group');
     endOfList();
     await settle();
     expect(gets(service)).toEqual(['logs&page=1']);

@@ -16,6 +16,9 @@ import {
   rovingTabStop,
   spacing,
   spaceToggles,
+  textSize,
+  truncatedTo,
+  typography,
 } from '../../ui';
 import { ROW_WINDOW } from '../../ui/listWindow';
 import { AccentRefresh } from '../../ui/RefreshScroll';
@@ -136,7 +139,8 @@ export function LogsScreen() {
         // Its rows hold nothing to focus: the list itself takes the keyboard, so arrows scroll it.
         focusable
         {...RING_INSIDE}
-        role="list"
+        // A list holds only its items: the empty state is no item, so it stands in a group.
+        role={pagina.entries.length > 0 ? 'list' : 'group'}
         accessibilityLabel="Mensajes del historial"
         data={pagina.entries}
         keyExtractor={logKey}
@@ -238,18 +242,18 @@ const EntryRow = memo(function EntryRow({ entry }: { entry: HistorialEntry }) {
       <View style={styles.rowTop}>
         <AppBadge app={entry.app} />
         <View style={styles.who}>
-          <Text style={styles.remitente} numberOfLines={1}>
+          <Text style={styles.remitente} {...truncatedTo(1)}>
             {entry.remitente}
           </Text>
           <Text style={styles.date}>{entry.fecha}</Text>
         </View>
         <RespondidoBadge respondido={entry.respondido} />
       </View>
-      <Text style={styles.recibido} numberOfLines={2}>
+      <Text style={styles.recibido} {...truncatedTo(2)}>
         📩 {entry.mensajeRecibido}
       </Text>
       {entry.respuestaEnviada !== '' ? (
-        <Text style={styles.enviada} numberOfLines={2}>
+        <Text style={styles.enviada} {...truncatedTo(2)}>
           📤 {entry.respuestaEnviada}
         </Text>
       ) : null}
@@ -267,7 +271,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: spacing.md,
   },
-  total: { color: colors.text2, fontWeight: '600', fontSize: 14 },
+  total: { ...typography.bodyMd, color: colors.text2, fontWeight: '600' },
   clear: {
     borderWidth: 1,
     borderColor: colors.danger,
@@ -276,14 +280,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  clearText: { color: colors.danger, fontSize: 12, fontWeight: '600' },
+  clearText: { ...typography.bodySm, color: colors.danger, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: { borderWidth: 1, borderRadius: radius.full, paddingHorizontal: 12, paddingVertical: 6 },
   chipOn: { borderColor: colors.accent, backgroundColor: colors.accentBg },
   chipOff: { borderColor: colors.border2, backgroundColor: colors.bg2 },
-  chipTextOn: { color: colors.accent, fontSize: 12, fontWeight: '600' },
-  chipTextOff: { color: colors.text2, fontSize: 12, fontWeight: '500' },
+  chipTextOn: { ...typography.bodySm, color: colors.accent, fontWeight: '600' },
+  chipTextOff: { ...typography.bodySm, color: colors.text2, fontWeight: '500' },
   row: {
     backgroundColor: colors.bg2,
     borderBottomWidth: 1,
@@ -293,8 +297,8 @@ const styles = StyleSheet.create({
   },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, marginBottom: 6 },
   who: { flex: 1 },
-  remitente: { color: colors.text, fontWeight: '600', fontSize: 14 },
-  date: { color: colors.text3, fontSize: 11, marginTop: 2 },
-  recibido: { color: colors.text2, fontSize: 13 },
-  enviada: { color: colors.accent, fontSize: 13, marginTop: 4 },
+  remitente: { ...typography.bodyMd, color: colors.text, fontWeight: '600' },
+  date: { color: colors.text3, fontSize: textSize(11), marginTop: 2 },
+  recibido: { color: colors.text2, fontSize: textSize(13) },
+  enviada: { color: colors.accent, fontSize: textSize(13), marginTop: 4 },
 });

@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Usuario } from '../../session/usuario';
-import { FIXED_GLYPH_SCALE, colors, radius, spacing, typography } from '../../ui';
+import { colors, FIXED_GLYPH_SCALE, fixedGlyphSize, radius, spacing, typography } from '../../ui';
 import { Icon } from '../../ui/Icon';
 
 import { inicial } from './perfil';
@@ -43,10 +43,10 @@ export function PerfilHeader({ usuario, onAvatar }: HeaderProps) {
         </View>
       </Pressable>
       <View style={styles.who}>
-        <Text testID="perfil.nombre" style={styles.name} numberOfLines={1}>
+        <Text testID="perfil.nombre" style={styles.name}>
           {usuario?.nombre}
         </Text>
-        <Text testID="perfil.email" style={styles.email} numberOfLines={1}>
+        <Text testID="perfil.email" style={styles.email}>
           {usuario?.email}
         </Text>
       </View>
@@ -95,7 +95,7 @@ export function Note({ children }: { children: ReactNode }) {
 export function TokenBox({ token }: { token: string }) {
   return (
     <View style={styles.tokenBox}>
-      <Text testID="perfil.token.valor" style={styles.token} selectable numberOfLines={3}>
+      <Text testID="perfil.token.valor" style={styles.token} selectable>
         {token}
       </Text>
     </View>
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { ...typography.displayLg, color: colors.accent },
+  initial: { fontSize: fixedGlyphSize(22), fontWeight: '700', color: colors.accent },
   badge: {
     position: 'absolute',
     right: -2,

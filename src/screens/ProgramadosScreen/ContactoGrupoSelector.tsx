@@ -4,7 +4,14 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 import { type Contacto, filterContactos } from '../../lib/contactos';
 import { type Grupo } from '../../lib/grupos';
 import { identificadorEnPicker } from '../../lib/identificador';
-import { colors, spaceToggles, spacing, typography } from '../../ui';
+import {
+  colors,
+  FIXED_GLYPH_SCALE,
+  spaceToggles,
+  spacing,
+  truncatedTo,
+  typography,
+} from '../../ui';
 import { PickBox, pickStyles } from '../../ui/PickBox';
 import { SearchBox } from '../../ui/SearchBox';
 
@@ -116,7 +123,7 @@ export const ContactoGrupoSelector = memo(function ContactoGrupoSelector({
         placeholder={`Buscar ${isGrupo ? 'grupo' : 'contacto'}...`}
       />
       {elegido ? (
-        <Text testID={`${testID}.elegido`} style={styles.elegido} numberOfLines={1}>
+        <Text testID={`${testID}.elegido`} style={styles.elegido} {...truncatedTo(1)}>
           {elegido.texto}
         </Text>
       ) : null}
@@ -157,17 +164,21 @@ const CandidatoRow = memo(function CandidatoRow({ testID, candidato, selected, o
       style={[pickStyles.row, selected && pickStyles.rowOn]}
     >
       <View style={[pickStyles.mark, pickStyles.round, selected && pickStyles.markOn]}>
-        {selected ? <Text style={pickStyles.tick}>✓</Text> : null}
+        {selected ? (
+          <Text style={pickStyles.tick} {...FIXED_GLYPH_SCALE}>
+            ✓
+          </Text>
+        ) : null}
       </View>
       <View style={pickStyles.who}>
         <Text
           style={[pickStyles.nombre, selected && pickStyles.nombreOn, selected && styles.bold]}
-          numberOfLines={1}
+          {...truncatedTo(1)}
         >
           {nombre}
         </Text>
         {candidato.detalle !== '' ? (
-          <Text style={pickStyles.detalle} numberOfLines={1}>
+          <Text style={pickStyles.detalle} {...truncatedTo(1)}>
             {candidato.detalle}
           </Text>
         ) : null}

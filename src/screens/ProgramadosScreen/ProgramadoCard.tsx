@@ -2,7 +2,17 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Programado } from '../../lib/programados';
-import { Badge, Button, Card, Divider, Toggle, colors, spacing, typography } from '../../ui';
+import {
+  Badge,
+  Button,
+  Card,
+  colors,
+  Divider,
+  spacing,
+  Toggle,
+  truncatedTo,
+  typography,
+} from '../../ui';
 
 export type ProgramadoAction = 'toggle' | 'editar' | 'eliminar';
 
@@ -30,7 +40,7 @@ export const ProgramadoCard = memo(function ProgramadoCard({ programado: p, onAc
     <Card testID={id}>
       <View style={styles.top}>
         <View style={[styles.heading, dim]}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} {...truncatedTo(1)}>
             {p.nombre}
           </Text>
           <View style={styles.badges}>
@@ -50,7 +60,7 @@ export const ProgramadoCard = memo(function ProgramadoCard({ programado: p, onAc
           onToggle={() => onAction('toggle', p)}
         />
       </View>
-      <Text style={[styles.mensaje, p.mensaje === '' && styles.sinTexto, dim]} numberOfLines={2}>
+      <Text style={[styles.mensaje, p.mensaje === '' && styles.sinTexto, dim]} {...truncatedTo(2)}>
         {mensaje}
       </Text>
       <View style={[styles.details, dim]}>

@@ -10,14 +10,14 @@ import { type Grupo } from '../../lib/grupos';
 import { type Programado } from '../../lib/programados';
 import {
   Button,
+  colors,
   Divider,
   FormCaption,
   Input,
   Sheet,
-  colors,
+  spaceToggles,
   spacing,
   typography,
-  spaceToggles,
 } from '../../ui';
 import { type DialogControl } from '../../ui/useDialog';
 import { useDialogForm } from '../../ui/useDialogForm';
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   diaOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  diaLabel: { fontSize: 12, color: colors.text2 },
+  diaLabel: { ...typography.bodySm, color: colors.text2 },
   diaLabelOn: { color: '#000', fontWeight: '700' },
   elegidos: { ...typography.bodySm, color: colors.text2, marginTop: spacing.sm },
   save: { marginTop: spacing.sm },

@@ -7,11 +7,12 @@ import {
   Badge,
   Button,
   Card,
-  Divider,
-  Toggle,
   colors,
+  Divider,
   radius,
   spacing,
+  Toggle,
+  truncatedTo,
   typography,
 } from '../../ui';
 import { AppBadgeRow, EstadoBadge } from '../../ui/CardBits';
@@ -36,12 +37,12 @@ export const ReglaCard = memo(function ReglaCard({ regla, aviso, onAction }: Pro
     <Card testID={id}>
       <View style={styles.top}>
         <View style={[styles.heading, dim]}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} {...truncatedTo(1)}>
             {titulo}
           </Text>
           <View style={styles.wrapRow}>
             <View style={styles.keywordChip}>
-              <Text style={styles.keyword} numberOfLines={2}>
+              <Text style={styles.keyword} {...truncatedTo(2)}>
                 {regla.keyword}
               </Text>
             </View>
@@ -62,7 +63,7 @@ export const ReglaCard = memo(function ReglaCard({ regla, aviso, onAction }: Pro
         <View style={styles.apps}>
           <AppBadgeRow apps={regla.apps} unknownWhenEmpty />
         </View>
-        <Text style={styles.respuesta} numberOfLines={2}>
+        <Text style={styles.respuesta} {...truncatedTo(2)}>
           {regla.respuesta}
         </Text>
         {regla.imagen_url !== '' ? <Text style={styles.imagen}>🖼️ Con imagen adjunta</Text> : null}

@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radius, spacing, typography } from '../../../ui';
+import { colors, radius, spacing, textSize, truncatedTo, typography } from '../../../ui';
 
 import { type AdjuntoAbierto, type MensajeConAdjunto, readAdjunto } from './adjunto';
 import { openInSystem } from './openInSystem';
@@ -47,7 +47,7 @@ export const AdjuntoMensaje = memo(function AdjuntoMensaje({
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Text style={styles.sign}>{adjunto.signo}</Text>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} {...truncatedTo(1)}>
         {adjunto.texto}
       </Text>
       <Text style={styles.end}>{adjunto.fin}</Text>
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   pressed: { opacity: 0.7 },
-  sign: { fontSize: 20 },
+  sign: { fontSize: textSize(20) },
   name: { ...typography.bodyMd, color: colors.text, flexShrink: 1 },
   end: { ...typography.displaySm, color: colors.accent, marginLeft: 'auto' },
   thumb: {

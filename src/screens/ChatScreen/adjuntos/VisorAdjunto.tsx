@@ -4,7 +4,15 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openableAddress } from '../../../lib/openableAddress';
 import { externalLinks } from '../../../platform/externalLinks';
 import { EmbeddedWebView, type WebViewSource } from '../../../platform/webView';
-import { colors, radius, spacing, typography } from '../../../ui';
+import {
+  colors,
+  FIXED_GLYPH_SCALE,
+  fixedGlyphSize,
+  radius,
+  spacing,
+  truncatedTo,
+  typography,
+} from '../../../ui';
 
 import { type AdjuntoAbierto, showsOnWeb } from './adjunto';
 import { buildHtmlMedia } from './htmlMedia';
@@ -60,7 +68,7 @@ function Contenido({ adjunto, onClose }: { adjunto: AdjuntoAbierto; onClose: () 
   return (
     <View testID="chat.visorAdjunto" style={styles.screen}>
       <View style={styles.header}>
-        <Text testID="chat.visorAdjunto.title" style={styles.title} numberOfLines={1}>
+        <Text testID="chat.visorAdjunto.title" style={styles.title} {...truncatedTo(1)}>
           {adjunto.titulo || 'Archivo'}
         </Text>
         {descargar ? (
@@ -119,7 +127,9 @@ function HeaderButton({ id, label, sign, onPress }: HeaderButtonProps) {
       hitSlop={8}
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
     >
-      <Text style={styles.headerSign}>{sign}</Text>
+      <Text style={styles.headerSign} {...FIXED_GLYPH_SCALE}>
+        {sign}
+      </Text>
     </Pressable>
   );
 }
@@ -165,7 +175,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.bg3,
   },
-  headerSign: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  headerSign: { color: '#fff', fontSize: fixedGlyphSize(16), fontWeight: '700' },
   pressed: { opacity: 0.7 },
   body: { flex: 1, backgroundColor: '#000' },
   web: { flex: 1, backgroundColor: '#000' },

@@ -2,7 +2,14 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openableAddress } from '../../../lib/openableAddress';
-import { colors, radius, spacing, typography } from '../../../ui';
+import {
+  colors,
+  FIXED_GLYPH_SCALE,
+  fixedGlyphSize,
+  radius,
+  spacing,
+  typography,
+} from '../../../ui';
 
 import { openInSystem } from './openInSystem';
 
@@ -68,7 +75,9 @@ function Contenido({ url, onClose }: { url: string; onClose: () => void }) {
         onPress={onClose}
         style={styles.close}
       >
-        <Text style={styles.closeText}>✕</Text>
+        <Text style={styles.closeText} {...FIXED_GLYPH_SCALE}>
+          ✕
+        </Text>
       </Pressable>
     </Pressable>
   );
@@ -93,7 +102,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#fff', fontSize: 18, fontWeight: '700' },
+  closeText: { color: '#fff', fontSize: fixedGlyphSize(18), fontWeight: '700' },
   failed: { alignItems: 'center', gap: spacing.md, padding: spacing.xl },
   failedText: { ...typography.bodyLg, color: colors.text2, textAlign: 'center' },
   download: {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors, radius, spacing } from '../../../ui';
+import { Button, colors, radius, spacing, textSize, typography } from '../../../ui';
 import { announce } from '../../../ui/announce';
 
 import { T } from './RevisionImportacion';
@@ -109,7 +109,12 @@ export function ResumenImportacion({ imp }: { imp: Importacion }) {
 }
 
 const styles = StyleSheet.create({
-  progreso: { color: colors.text, fontSize: 14, fontWeight: '600', marginBottom: spacing.sm },
+  progreso: {
+    ...typography.bodyMd,
+    color: colors.text,
+    fontWeight: '600',
+    marginBottom: spacing.sm,
+  },
   track: {
     height: 8,
     borderRadius: radius.full,
@@ -119,11 +124,16 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', backgroundColor: colors.accent },
   resumenBox: { flexShrink: 1 },
-  resumen: { color: colors.text, fontSize: 16, fontWeight: '700', marginBottom: spacing.sm },
-  nota: { color: colors.text2, fontSize: 13, marginBottom: spacing.sm },
+  resumen: {
+    color: colors.text,
+    fontSize: textSize(16),
+    fontWeight: '700',
+    marginBottom: spacing.sm,
+  },
+  nota: { color: colors.text2, fontSize: textSize(13), marginBottom: spacing.sm },
   list: { flexGrow: 0, flexShrink: 1 },
-  fallido: { color: colors.danger, fontSize: 12, paddingVertical: spacing.xs },
-  incompleto: { color: colors.text2, fontSize: 12, paddingVertical: spacing.xs },
+  fallido: { ...typography.bodySm, color: colors.danger, paddingVertical: spacing.xs },
+  incompleto: { ...typography.bodySm, color: colors.text2, paddingVertical: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   button: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Badge, type BadgeVariant, colors, spacing } from '../../../ui';
+import { Badge, type BadgeVariant, colors, spacing, truncatedTo, typography } from '../../../ui';
 
 import { ESTADOS, type Estado, type FilaRevisada } from './revision';
 
@@ -32,11 +32,11 @@ export const FilaImportada = memo(function FilaImportada({
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.texts}>
-        <Text style={styles.nombre} numberOfLines={1}>
+        <Text style={styles.nombre} {...truncatedTo(1)}>
           {fila.nombre || '—'}
         </Text>
         {detalle !== '' && (
-          <Text style={fila.motivo ? styles.motivo : styles.numero} numberOfLines={2}>
+          <Text style={fila.motivo ? styles.motivo : styles.numero} {...truncatedTo(2)}>
             {detalle}
           </Text>
         )}
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   texts: { flex: 1 },
-  nombre: { color: colors.text, fontSize: 14, fontWeight: '600' },
-  numero: { color: colors.text2, fontSize: 12 },
-  motivo: { color: colors.danger, fontSize: 12 },
+  nombre: { ...typography.bodyMd, color: colors.text, fontWeight: '600' },
+  numero: { ...typography.bodySm, color: colors.text2 },
+  motivo: { ...typography.bodySm, color: colors.danger },
 });

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { FormCaption, colors, spacing } from '../../../ui';
+import { colors, FormCaption, spacing, truncatedTo, typography } from '../../../ui';
 import { ChipRow, ChoiceChip } from '../../../ui/Chips';
 import { SheetButtons } from '../../../ui/SheetButtons';
 import { AppTipoChips } from '../AppTipoChips';
@@ -77,7 +77,7 @@ const CabeceraRevision = memo(function CabeceraRevision({ imp }: { imp: Importac
 
   return (
     <View>
-      <Text testID={`${T}.archivo`} style={styles.archivo} numberOfLines={1}>
+      <Text testID={`${T}.archivo`} style={styles.archivo} {...truncatedTo(1)}>
         {imp.archivo}
       </Text>
       <Text testID={`${T}.cuenta`} style={styles.cuenta}>
@@ -172,8 +172,8 @@ function ColumnChips({
 }
 
 const styles = StyleSheet.create({
-  archivo: { color: colors.text, fontSize: 14, fontWeight: '600' },
-  cuenta: { color: colors.text2, fontSize: 12, marginBottom: spacing.md },
+  archivo: { ...typography.bodyMd, color: colors.text, fontWeight: '600' },
+  cuenta: { ...typography.bodySm, color: colors.text2, marginBottom: spacing.md },
   columnas: { marginBottom: -spacing.sm },
   list: { flexShrink: 1, minHeight: 0 },
 });
