@@ -99,6 +99,7 @@ export function Sheet({ variant, visible, onClose, ...frame }: Props) {
 }
 
 type FrameProps = Omit<Props, 'variant' | 'visible' | 'onClose'>;
+
 /**
  * On Android, a sheet opened by a tap on a shared button gives TalkBack's focus back to that
  * button once it has closed (a browser's modal does it by itself). Not when the sheet goes
