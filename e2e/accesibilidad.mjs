@@ -169,7 +169,7 @@ export const accesibilidadJourneys = [
     },
   },
   {
-    name: "accessibility: with the browser's text at 32 px, every screen's text is twice as big, nothing is cut off and nothing scrolls sideways at 320 pixels wide",
+    name: "accessibility: with the browser's text at 32 px, every screen's text is twice as big, nothing on it or in its main sheet is cut off and nothing scrolls sideways at 320 pixels wide",
     defaultFontSize: 32,
     async run({ page, origin, password, browser }) {
       // The same steps in a browser left at its default text size give the sizes to compare.
@@ -189,9 +189,7 @@ export const accesibilidadJourneys = [
             // A web panel's text is the framed page's; its screen holds none of its own.
             if (kind === 'body' && base.body.length === 0 && grown.body.length === 0) continue;
             if (!(ratio > 1.9 && ratio < 2.1)) {
-              faults.push(
-                `${what}: the ${kind} text grew ${ratio}×, not 2× ${JSON.stringify(base.body)} ${JSON.stringify(grown.body)}`,
-              );
+              faults.push(`${what}: the ${kind} text grew ${ratio}×, not 2×`);
             }
           }
           for (const line of await clippedTexts(page)) faults.push(`${what}: cut off: ${line}`);
@@ -207,6 +205,20 @@ export const accesibilidadJourneys = [
           await both((p) => openTile(p, label, id));
           await visit(label, id);
           await both((p) => backInApp(p));
+        }
+        // Each screen's main sheet, in the larger text alone: nothing cut off, nothing wider.
+        for (const [label, id, control, dialog] of MAIN_DIALOGS) {
+          await openTile(page, label, id);
+          await byId(page, control).click();
+          await page.locator('[role="dialog"]').waitFor({ timeout: TIMEOUT_MS });
+          for (const line of await clippedTexts(page)) {
+            faults.push(`${label} sheet: cut off: ${line}`);
+          }
+          const wide = await sidewaysScroll(page);
+          if (wide > 0) faults.push(`${label} sheet: ${wide} px wider than the window`);
+          await page.keyboard.press('Escape');
+          await byId(page, dialog).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+          await backInApp(page);
         }
         for (const [email, tiles] of ADMIN_ROLES) {
           await both(async (p) => {

@@ -146,6 +146,12 @@ const LONG_SHEETS = [
     open: 'contactos.add',
     sheet: 'contactos.dialog',
   },
+  {
+    what: 'the send sheet',
+    tile: ['Guardados', 'guardados.screen'],
+    open: (page) => first(page, 'guardados.card.', '.enviar'),
+    sheet: 'guardados.enviar',
+  },
 ];
 
 /**
@@ -226,7 +232,7 @@ export const ventanaChicaJourneys = [
       const out = [];
       for (const { what, tile, open, sheet, long } of LONG_SHEETS) {
         await openTile(page, ...tile);
-        await byId(page, open).click();
+        await (typeof open === 'string' ? byId(page, open) : open(page)).click();
         await byId(page, sheet).waitFor({ timeout: TIMEOUT_MS });
         await page.waitForTimeout(400);
         // Round the sheet once: the focus stays inside it, so the walk ends where it began.

@@ -1,12 +1,15 @@
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   type StyleProp,
   StyleSheet,
   Text,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
+import { notePressed } from './sheetOpener';
 import { radius } from './theme';
 import { type ButtonSize, type ButtonVariant, buttonLook, buttonMetrics } from './variants';
 
@@ -40,9 +43,11 @@ export function Button({
   const metrics = buttonMetrics(size);
   const inactive = disabled || loading;
   const textStyle = [styles.label, { color: look.foreground, fontSize: metrics.fontSize }];
+  const node = useRef<View>(null);
 
   return (
     <Pressable
+      ref={node}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel || label || icon || 'Botón'}
@@ -50,7 +55,13 @@ export function Button({
       // react-native-web reads only the aria form of the busy state.
       aria-busy={loading}
       disabled={inactive}
-      onPress={onPress}
+      onPress={
+        onPress &&
+        (() => {
+          notePressed(node);
+          onPress();
+        })
+      }
       style={({ pressed }) => [
         styles.button,
         {

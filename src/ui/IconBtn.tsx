@@ -1,7 +1,9 @@
-import { Pressable, Text } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, Text, type View } from 'react-native';
 
 import { FIXED_GLYPH_SCALE } from './a11y';
 import { deferredStyles } from './deferredStyles';
+import { notePressed } from './sheetOpener';
 import { colors, textSize } from './theme';
 
 type Props = {
@@ -24,14 +26,22 @@ export function IconBtn({
   label,
   testID,
 }: Props) {
+  const node = useRef<View>(null);
   // In a browser the round button grows with the text size, so its glyph stays inside.
   const box = textSize(size);
   return (
     <Pressable
+      ref={node}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label || icon || 'Botón'}
-      onPress={onPress}
+      onPress={
+        onPress &&
+        (() => {
+          notePressed(node);
+          onPress();
+        })
+      }
       style={({ pressed }) => [
         styles.button,
         { width: box, height: box, borderRadius: box / 2 },

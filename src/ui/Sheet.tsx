@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import {
   type DimensionValue,
   KeyboardAvoidingView,
@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { headingProps } from './a11y';
 import { deferredStyles } from './deferredStyles';
 import { focusDialogTitle, focusSoon } from './focusKeeper';
+import { focusOpenerSoon, takeOpener } from './sheetOpener';
 import { colors, radius, spacing, typography } from './theme';
 import { useReducedMotion } from './useReducedMotion';
 
@@ -75,6 +76,7 @@ export function Sheet({ variant, visible, onClose, ...frame }: Props) {
     () => (visible ? focusSoon(() => focusDialogTitle(testID, `${testID}.title`)) : undefined),
     [visible, testID],
   );
+  useOpenerRefocus(visible);
   return (
     <Modal
       visible={visible}
@@ -97,6 +99,25 @@ export function Sheet({ variant, visible, onClose, ...frame }: Props) {
 }
 
 type FrameProps = Omit<Props, 'variant' | 'visible' | 'onClose'>;
+
+/**
+ * On Android, a sheet opened by a tap on a shared button gives TalkBack's focus back to that
+ * button once it has closed (a browser's modal does it by itself). Not when the sheet goes
+ * with its screen: the button is gone too.
+ */
+function useOpenerRefocus(visible: boolean) {
+  const opener = useRef<ReturnType<typeof takeOpener>>(null);
+  useEffect(() => {
+    if (visible) {
+      opener.current = takeOpener();
+      return undefined;
+    }
+    const node = opener.current;
+    opener.current = null;
+    return node ? focusOpenerSoon(node) : undefined;
+  }, [visible]);
+}
+
 type BodyMode = 'scroll' | 'list';
 
 function Body({
