@@ -11,6 +11,7 @@ import {
   backInApp,
   byId,
   check,
+  fillField,
   openApp,
   openTile,
   screens,
@@ -71,7 +72,6 @@ const EMPTY_VIEWS = [
   ['Flujos', 'flujos.screen', 'flujos.empty'],
   ['Guardados', 'guardados.screen', 'guardados.empty'],
   ['Historial', 'logs.screen', 'logs.empty'],
-  ['Chat', 'chat.screen', 'chat.empty'],
   ['Estados', 'estados.screen', 'estados.empty'],
   ['Dashboard', 'dashboard.screen', 'dashboard.reglas.empty'],
 ];
@@ -96,6 +96,21 @@ const STATES = [
       await isTheDialog(page, 'probador.sheet');
       await audit('the tester');
       await escapeFrom(page, 'probador.sheet');
+      await backInApp(page);
+    },
+  },
+  {
+    what: 'the chats, all archived',
+    async visit(page, audit) {
+      await openTile(page, 'Chat', 'chat.screen');
+      await byId(page, 'chat.empty').waitFor({ timeout: TIMEOUT_MS });
+      await audit();
+      await byId(page, 'chat.vista.archivados').click();
+      await page.locator('[data-testid^="chat.row."]').first().waitFor({ timeout: TIMEOUT_MS });
+      await audit('the archived ones');
+      await fillField(page, 'chat.buscar.input', 'zzzz-nadie');
+      await byId(page, 'chat.sinResultados').waitFor({ timeout: TIMEOUT_MS });
+      await audit('a search that finds none');
       await backInApp(page);
     },
   },
