@@ -148,6 +148,8 @@ const CONTACTS_AND_SETTINGS = [
       await auditSheet(page, audit, nuevo, 'contactos.grupoDialog', 'new group');
       const editar = first(page, 'contactos.grupo.', '.edit');
       await auditSheet(page, audit, editar, 'contactos.grupoDialog', 'edit group');
+      const borrar = first(page, 'contactos.grupo.', '.delete');
+      await auditAlert(page, audit, borrar, "a group's delete alert");
       await byId(page, 'contactos.tab.sin_numero').click();
       // The demo's contacts without a number are all on WhatsApp: each is offered a number.
       const asignar = first(page, 'contactos.sinNumero.', '.numero');
