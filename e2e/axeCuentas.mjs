@@ -8,6 +8,7 @@
 import { MEMBER_SCREENS } from './accesibilidad.mjs';
 import { axeFindings } from './axe.mjs';
 import { MODES, statesInEveryMode } from './axeEstados.mjs';
+import { FAILURES } from './axeFallos.mjs';
 import {
   MEMBER,
   TIMEOUT_MS,
@@ -21,20 +22,6 @@ import {
   signInWithEmail,
   signOut,
 } from './helpers.mjs';
-
-/** The two ways the service fails a request of the page: a 500 with its envelope, no answer. */
-const FAILURES = [
-  {
-    how: 'a 500',
-    answer: (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'application/json',
-        body: JSON.stringify({ ok: false, error: 'Error interno del servidor.' }),
-      }),
-  },
-  { how: 'no service', answer: (route) => route.abort('connectionrefused') },
-];
 
 /** Runs `act` with the page's requests that `matcher` picks failing the way given. */
 async function whileFailing(page, matcher, failure, act) {

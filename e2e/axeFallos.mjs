@@ -39,7 +39,7 @@ const LOADS = [
 ];
 
 /** The two ways the service fails: an answer of 500 with its envelope, and no answer at all. */
-const FAILURES = [
+export const FAILURES = [
   {
     how: 'a 500',
     answer: (route) =>
