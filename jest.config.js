@@ -6,6 +6,10 @@ const withEsmPackages = expoIgnore.map((pattern, i) =>
 
 /** Four projects: app code as on Android, the browser adapters, the stand-in service on Node, and the app's service client against a live stand-in. */
 module.exports = {
+  // The stand-in's timed suites measure how long another account waits and how long the event
+  // loop is held; with a worker on every core, the other suites' work takes the CPU from them and
+  // they time the machine instead. On fifteen cores the whole run takes as long either way (47–49 s).
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
