@@ -126,6 +126,13 @@ const RECORDS = [
   },
 ];
 
+/** Where the service lists a contact of another app as missing a number. */
+const sinNumeroEnTelegram = (url) => url.searchParams.get('endpoint') === 'contactos_sin_numero';
+const TELEGRAM_SIN_NUMERO = JSON.stringify({
+  ok: true,
+  contactos: [{ id: 9001, nombre: 'Caro Vidal', identificador: 'caro.vidal', app: 'telegram' }],
+});
+
 const CONTACTS_AND_SETTINGS = [
   {
     what: 'the contacts',
@@ -172,6 +179,23 @@ const CONTACTS_AND_SETTINGS = [
       await audit("the import's end");
       await byId(page, 'contactos.importacion.cerrar').click();
       await byId(page, 'contactos.importacion').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+      await backInApp(page);
+    },
+  },
+  {
+    what: 'a contact of another app without a number',
+    async visit(page, audit) {
+      // The stand-in lists only WhatsApp contacts as missing a number; the service may list a
+      // contact of another app there, whose identifier is then edited as free text.
+      await page.route(sinNumeroEnTelegram, (route) =>
+        route.fulfill({ contentType: 'application/json', body: TELEGRAM_SIN_NUMERO }),
+      );
+      await openTile(page, 'Contactos', 'contactos.screen');
+      await byId(page, 'contactos.tab.sin_numero').click();
+      const editar = first(page, 'contactos.sinNumero.', '.identificador');
+      await editar.waitFor({ timeout: TIMEOUT_MS });
+      await auditSheet(page, audit, editar, 'contactos.identificador', 'its identifier');
+      await page.unroute(sinNumeroEnTelegram);
       await backInApp(page);
     },
   },
