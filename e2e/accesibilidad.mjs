@@ -77,6 +77,17 @@ async function tokenOf(_page, origin, password) {
   return answer.usuario.token_api;
 }
 
+/** Signs in as the member and audits the home menu and each of the member's screens. */
+export async function auditMemberScreens(page, origin, password, audit) {
+  await signInAsMember(page, origin, password);
+  await audit('home');
+  for (const [label, id] of MEMBER_SCREENS) {
+    await openTile(page, label, id);
+    await audit(label);
+    await backInApp(page);
+  }
+}
+
 function auditor(page, found) {
   return async (what) => {
     const lines = [...(await axeFindings(page)), ...(await structureFindings(page))];
@@ -94,13 +105,7 @@ export const accesibilidadJourneys = [
       const lang = await page.evaluate(() => document.documentElement.lang);
       check(lang === 'es', `the page says its language is "${lang}", not Spanish`);
       await audit('login');
-      await signInAsMember(page, origin, password);
-      await audit('home');
-      for (const [label, id] of MEMBER_SCREENS) {
-        await openTile(page, label, id);
-        await audit(label);
-        await backInApp(page);
-      }
+      await auditMemberScreens(page, origin, password, audit);
       check(found.length === 0, `axe found:\n${found.join('\n')}`);
     },
   },

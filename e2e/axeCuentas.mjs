@@ -5,7 +5,7 @@
  * every screen of a member in forced colours, the one mode the first views lacked.
  */
 
-import { MEMBER_SCREENS } from './accesibilidad.mjs';
+import { auditMemberScreens } from './accesibilidad.mjs';
 import { axeFindings } from './axe.mjs';
 import { MODES, statesInEveryMode } from './axeEstados.mjs';
 import { FAILURES } from './axeFallos.mjs';
@@ -18,7 +18,6 @@ import {
   openApp,
   openTile,
   screens,
-  signInAsMember,
   signInWithEmail,
   signOut,
 } from './helpers.mjs';
@@ -113,13 +112,7 @@ export const axeCuentasJourneys = [
       };
       await openApp(page, origin);
       await audit('login');
-      await signInAsMember(page, origin, password);
-      await audit('home');
-      for (const [label, id] of MEMBER_SCREENS) {
-        await openTile(page, label, id);
-        await audit(label);
-        await backInApp(page);
-      }
+      await auditMemberScreens(page, origin, password, audit);
       check(found.length === 0, `axe found:\n${found.join('\n')}`);
     },
   },

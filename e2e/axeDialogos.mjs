@@ -48,24 +48,18 @@ const RECORDS = [
       await backInApp(page);
     },
   },
-  {
-    what: 'the chains',
+  ...[
+    ['the chains', 'Cadenas', 'cadenas'],
+    ['the flows', 'Flujos', 'flujos'],
+  ].map(([what, tile, prefix]) => ({
+    what,
     async visit(page, audit) {
-      await openTile(page, 'Cadenas', 'cadenas.screen');
-      await auditSheet(page, audit, byId(page, 'cadenas.new'), 'cadenas.dialog', 'new');
-      await auditAlert(page, audit, first(page, 'cadenas.card.', '.delete'), 'delete alert');
+      await openTile(page, tile, `${prefix}.screen`);
+      await auditSheet(page, audit, byId(page, `${prefix}.new`), `${prefix}.dialog`, 'new');
+      await auditAlert(page, audit, first(page, `${prefix}.card.`, '.delete'), 'delete alert');
       await backInApp(page);
     },
-  },
-  {
-    what: 'the flows',
-    async visit(page, audit) {
-      await openTile(page, 'Flujos', 'flujos.screen');
-      await auditSheet(page, audit, byId(page, 'flujos.new'), 'flujos.dialog', 'new');
-      await auditAlert(page, audit, first(page, 'flujos.card.', '.delete'), 'delete alert');
-      await backInApp(page);
-    },
-  },
+  })),
   {
     what: 'the saved messages',
     async visit(page, audit) {
