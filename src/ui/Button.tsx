@@ -1,15 +1,13 @@
-import { useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   type StyleProp,
   StyleSheet,
   Text,
-  type View,
   type ViewStyle,
 } from 'react-native';
 
-import { notePressed } from './sheetOpener';
+import { useNotedPress } from './sheetOpener';
 import { radius } from './theme';
 import { type ButtonSize, type ButtonVariant, buttonLook, buttonMetrics } from './variants';
 
@@ -43,11 +41,11 @@ export function Button({
   const metrics = buttonMetrics(size);
   const inactive = disabled || loading;
   const textStyle = [styles.label, { color: look.foreground, fontSize: metrics.fontSize }];
-  const node = useRef<View>(null);
+  const [pressableRef, notedPress] = useNotedPress(onPress);
 
   return (
     <Pressable
-      ref={node}
+      ref={pressableRef}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel || label || icon || 'Botón'}
@@ -55,13 +53,7 @@ export function Button({
       // react-native-web reads only the aria form of the busy state.
       aria-busy={loading}
       disabled={inactive}
-      onPress={
-        onPress &&
-        (() => {
-          notePressed(node);
-          onPress();
-        })
-      }
+      onPress={notedPress}
       style={({ pressed }) => [
         styles.button,
         {

@@ -1,9 +1,8 @@
-import { useRef } from 'react';
-import { Pressable, Text, type View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { FIXED_GLYPH_SCALE } from './a11y';
 import { deferredStyles } from './deferredStyles';
-import { notePressed } from './sheetOpener';
+import { useNotedPress } from './sheetOpener';
 import { colors, textSize } from './theme';
 
 type Props = {
@@ -26,22 +25,16 @@ export function IconBtn({
   label,
   testID,
 }: Props) {
-  const node = useRef<View>(null);
+  const [pressableRef, notedPress] = useNotedPress(onPress);
   // In a browser the round button grows with the text size, so its glyph stays inside.
   const box = textSize(size);
   return (
     <Pressable
-      ref={node}
+      ref={pressableRef}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label || icon || 'Botón'}
-      onPress={
-        onPress &&
-        (() => {
-          notePressed(node);
-          onPress();
-        })
-      }
+      onPress={notedPress}
       style={({ pressed }) => [
         styles.button,
         { width: box, height: box, borderRadius: box / 2 },

@@ -1,4 +1,5 @@
-import { AccessibilityInfo, Platform, findNodeHandle } from 'react-native';
+import { type RefObject, useRef } from 'react';
+import { AccessibilityInfo, Platform, type View, findNodeHandle } from 'react-native';
 
 type Node = Parameters<typeof findNodeHandle>[0];
 /** A control's ref: empty once the control has gone from the screen. */
@@ -15,8 +16,25 @@ let last: { opener: Opener; at: number } | null = null;
  * On Android, notes the shared button that a tap has just pressed. TalkBack leaves its focus
  * where the closed sheet was; the sheet that the tap opened puts it back on that button.
  */
-export function notePressed(opener: Opener): void {
+function notePressed(opener: Opener): void {
   if (Platform.OS === 'android') last = { opener, at: Date.now() };
+}
+
+/**
+ * For a shared button: the ref to give its pressable, and its press, which first notes the
+ * button as the opener of any sheet the press opens.
+ */
+export function useNotedPress(
+  onPress: (() => void) | undefined,
+): [RefObject<View | null>, (() => void) | undefined] {
+  const ref = useRef<View>(null);
+  const press =
+    onPress &&
+    (() => {
+      notePressed(ref);
+      onPress();
+    });
+  return [ref, press];
 }
 
 /** The control that opened a sheet opening now: the last one pressed, if it was just now. */
